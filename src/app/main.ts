@@ -1,0 +1,27 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { createAppRegistry } from './services';
+import { readPagePlaceholders } from '../framework/placeholders';
+import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
+import { installRootContext } from '../framework/context';
+import './styles.css';
+
+const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
+document.body.classList.add(
+  ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
+);
+
+const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
+
+installRootContext(registry.get('ApplicationContext'));
+
+const events = registry.get('EventDispatcher');
+events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
+
+registry.get('I18nService').applyDefaultLanguage();
+registry.get('SettingsManager').init();
+
+const app = createApp(App);
+app.provide('registry', registry);
+app.config.errorHandler = (err) => console.error(err);
+app.mount('#app');

@@ -1,0 +1,11 @@
+import { ServiceRegistry } from '../../framework/registry';
+import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
+
+/** Every shared service of the app, by name. */
+export type AppServices = FrameworkServices;
+
+export type AppRegistry = ServiceRegistry<AppServices>;
+
+export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
+  return new ServiceRegistry<AppServices>({ ...frameworkFactories(env) });
+}

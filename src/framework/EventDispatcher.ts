@@ -1,0 +1,143 @@
+import { Config } from './Config';
+import type { EventMap, EventName } from './events';
+
+export const EVENT_MODES = Object.freeze({ MULTIPLE: 0, SINGLE: 1 } as const);
+export type EventMode = (typeof EVENT_MODES)[keyof typeof EVENT_MODES];
+export const PRIORITY = Object.freeze({ SYSTEM_CRITICAL: -1 } as const);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Listener = (...args: any[]) => unknown;
+
+interface ListenerRecord {
+  action: Listener | undefined;
+  mode: EventMode;
+  priority: number;
+  actionId: string | undefined;
+}
+
+interface WaitForAllSet {
+  listOfEvents: string[];
+  action: Listener | undefined;
+}
+
+export interface CallbackOptions {
+  mode?: EventMode;
+  priority?: number;
+  actionId?: string;
+}
+
+type ActionFor<K> = K extends EventName ? (...args: EventMap[K]) => unknown : Listener;
+
+/**
+ * The named-event hub. Firing is synchronous; listeners run in ascending
+ * priority, ties in order of registration. A history of fired names lets late
+ * listeners act at once.
+ */
+export class EventDispatcher {
+  private readonly lists = new Map<string, ListenerRecord[]>();
+  private readonly sets: WaitForAllSet[] = [];
+  private readonly history = new Set<string>();
+  private verbose: boolean;
+
+  constructor(verbose: boolean = Config.DeveloperMode.active) {
+    this.verbose = verbose;
+  }
+
+  callback<K extends EventName>(
+    eventOrEventsArray: K | K[],
+    action: ActionFor<K> | null | false,
+    options: CallbackOptions = {},
+  ): void {
+    const names = Array.isArray(eventOrEventsArray) ? eventOrEventsArray : [eventOrEventsArray];
+    const { mode = EVENT_MODES.MULTIPLE, priority = 1, actionId } = options;
+    for (const name of names) {
+      if (typeof action === 'function') {
+        let list = this.lists.get(name);
+        if (actionId !== undefined && list?.some((r) => r.actionId === actionId)) continue;
+        if (!list) {
+          list = [];
+          this.lists.set(name, list);
+        }
+        list.push({ action: action as Listener, mode, priority, actionId });
+      } else if (action === null || action === false) {
+        this.lists.delete(name);
+      }
+    }
+  }
+
+  waitUntil<K extends EventName>(event: K, action: ActionFor<K>): void {
+    this.callback(event, action, { mode: EVENT_MODES.SINGLE });
+  }
+
+  /** Runs `action` at once (without arguments) when `event` has fired before, else at its next firing. */
+  assureTriggered<K extends EventName>(event: K, action: ActionFor<K> | (() => unknown)): void {
+    if (this.history.has(event)) (action as Listener)();
+    else this.waitUntil(event, action as ActionFor<K>);
+  }
+
+  /** Runs `action` once, after the firing that has brought the last of the events into the history. */
+  assureTriggeredAll(listOfEvents: EventName[], action: () => unknown): void {
+    this.sets.push({ listOfEvents: [...listOfEvents], action });
+  }
+
+  trigger<K extends EventName>(
+    event: K,
+    ...rest: EventMap[K] extends [] ? [args?: []] : [args: EventMap[K]]
+  ): void {
+    const args = (rest[0] ?? []) as unknown[];
+    this.history.add(event);
+    if (this.verbose) console.log(`EventDispatcher: ${event}`, safeCopy(args));
+    const list = this.lists.get(event);
+    if (list) {
+      list.sort((a, b) => a.priority - b.priority);
+      for (let i = 0; i < list.length; i++) {
+        const record = list[i];
+        const action = record.action;
+        if (!action) continue;
+        action(...args);
+        if (record.mode === EVENT_MODES.SINGLE) record.action = undefined;
+      }
+    }
+    for (let i = 0; i < this.sets.length; i++) {
+      const set = this.sets[i];
+      const action = set.action;
+      if (!action || !set.listOfEvents.every((n) => this.history.has(n))) continue;
+      // Spent before it runs, so a firing from inside it cannot run it again; armed again if it fails.
+      set.action = undefined;
+      try {
+        action();
+      } catch (e) {
+        set.action = action;
+        throw e;
+      }
+    }
+  }
+
+  /** Spends every listener record and wait-for-all set whose action is this very function. */
+  cancel(action: Listener): void {
+    for (const list of this.lists.values())
+      for (const r of list) if (r.action === action) r.action = undefined;
+    for (const s of this.sets) if (s.action === action) s.action = undefined;
+  }
+
+  setVerbose(verbose: boolean): void {
+    this.verbose = verbose;
+  }
+
+  /** Whether the event has fired since start. */
+  hasFired(event: EventName): boolean {
+    return this.history.has(event);
+  }
+}
+
+function safeCopy(args: unknown[]): unknown {
+  try {
+    return JSON.parse(JSON.stringify(args)) as unknown;
+  } catch {
+    return '[arguments not serialisable]';
+  }
+}
+
+export function createEventDispatcher(verbose?: boolean): EventDispatcher {
+  return new EventDispatcher(verbose);
+}

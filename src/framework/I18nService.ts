@@ -1,0 +1,130 @@
+import { markupPattern } from './Config';
+import { Config } from './Config';
+import { type ApplicationContextRecord, safeApply as defaultSafeApply, type TFunction } from './context';
+import { escapeHtml } from './domain';
+import type { EventDispatcher } from './EventDispatcher';
+
+export type TextTable = Record<string, string>;
+
+export interface LocalizedFunctions {
+  pluralize(number: number, syntax?: string, forms?: string[]): string;
+  ordinal(n: number): number | string;
+  formatDecimalNumber(number: number): string;
+  [name: string]: unknown;
+}
+
+export interface I18nDeps {
+  context: ApplicationContextRecord;
+  events: EventDispatcher;
+  localizedStrings: Record<string, TextTable>;
+  localizedFunctions: Record<string, LocalizedFunctions>;
+  /** The host's interface language (`globalLanguage`). */
+  globalLanguage: string;
+  setDateLocale?: (languageCode: string) => void;
+  developerMode?: boolean;
+  safeApply?: (fn: () => void) => void;
+}
+
+const EMPTY_FUNCTIONS: LocalizedFunctions = {
+  pluralize: (n, syntax = 'N S') => syntax.replace('N', String(n)),
+  ordinal: (n) => n,
+  formatDecimalNumber: (n) => String(n),
+};
+
+/** Fills the placeholders "{n}" and "{n|form|form/syntax}" of a text in one pass. */
+export function fillPlaceholders(
+  text: string,
+  args: readonly unknown[],
+  functions: LocalizedFunctions,
+  mapArgument: (value: string) => string = (v) => v,
+): string {
+  return text.replace(markupPattern(), (span) => {
+    const content = span.slice(1, -1);
+    const [head, syntax] = content.split('/');
+    const [indexText, ...forms] = head.split('|');
+    const n = Number(indexText);
+    if (!Number.isInteger(n) || n < 1) return span;
+    const arg = args[n - 1];
+    if (forms.length > 0) return mapArgument(functions.pluralize(Number(arg), syntax, forms));
+    return mapArgument(arg === undefined ? '' : String(arg));
+  });
+}
+
+/** Chooses the interface language and installs `t`, `tf` and `tForeign` on the root context. */
+export class I18nService {
+  private language: string | null = null;
+  private table: TextTable = {};
+  private functions: LocalizedFunctions = EMPTY_FUNCTIONS;
+  private usedKeys = new Set<string>();
+  private available: Array<{ languageCode: string; languageName: string }> | undefined;
+
+  constructor(private readonly deps: I18nDeps) {}
+
+  applyLanguage(language: string, additionalLogicBeforeFinishing: () => void = () => {}): void {
+    const later = this.deps.safeApply ?? defaultSafeApply;
+    later(() => {
+      const { localizedStrings, localizedFunctions, context } = this.deps;
+      const code = localizedStrings[language] ? language : 'en';
+      this.language = code;
+      this.table = localizedStrings[code] ?? localizedStrings.en ?? {};
+      this.functions = localizedFunctions[code] ?? localizedFunctions.en ?? EMPTY_FUNCTIONS;
+      this.usedKeys = new Set();
+      context.t = this.t;
+      context.tf = this.functions;
+      context.tForeign = this.tForeign;
+      this.deps.setDateLocale?.(this.table.languageCode ?? code);
+      if (this.isDeveloperMode()) context.doUnusedI18nStringsCheck = () => this.warnUnusedKeys();
+      additionalLogicBeforeFinishing();
+      this.deps.events.trigger('I18nService.languageApplied', [code]);
+    });
+  }
+
+  applyDefaultLanguage(): void {
+    this.applyLanguage(this.deps.globalLanguage);
+  }
+
+  getLanguage(): string | null {
+    return this.language;
+  }
+
+  getAvailableAppLanguages(): Array<{ languageCode: string; languageName: string }> {
+    this.available ??= Object.values(this.deps.localizedStrings).map((table) => ({
+      languageCode: table.languageCode,
+      languageName: table.languageName,
+    }));
+    return this.available;
+  }
+
+  /** Text lookup with placeholders; a missing key is its own text. */
+  readonly t: TFunction = (key = '', ...args) => {
+    if (this.isDeveloperMode()) this.usedKeys.add(key);
+    const text = Object.prototype.hasOwnProperty.call(this.table, key) ? this.table[key] : key;
+    return fillPlaceholders(text, args, this.functions);
+  };
+
+  /** The same lookup for a rich-text sink: the arguments are escaped, the table's own markup is kept. */
+  readonly tHtml: TFunction = (key = '', ...args) => {
+    const text = Object.prototype.hasOwnProperty.call(this.table, key) ? this.table[key] : escapeHtml(key);
+    return fillPlaceholders(text, args, this.functions, escapeHtml);
+  };
+
+  readonly tForeign = (languageCode: string, key: string): string | undefined => {
+    const table = this.deps.localizedStrings[languageCode];
+    if (!table) throw new Error(`No text table for the language "${languageCode}".`);
+    return table[key];
+  };
+
+  private isDeveloperMode(): boolean {
+    return this.deps.developerMode ?? Config.DeveloperMode.active;
+  }
+
+  private warnUnusedKeys(): void {
+    for (const key of Object.keys(this.table)) {
+      if (!this.usedKeys.has(key)) console.warn(`Text key not used since the language was applied: ${key}`);
+    }
+  }
+}
+
+export function createI18nService(deps: I18nDeps): I18nService {
+  return new I18nService(deps);
+}

@@ -1,0 +1,130 @@
+import { Config } from './Config';
+import { safeApply as defaultSafeApply } from './context';
+import { EventDispatcher, PRIORITY } from './EventDispatcher';
+import type { PersistentStorePort, VolatileStorePort } from './storagePorts';
+
+export const MODES = Object.freeze({ BY_USER: 1, BY_DEVICE: 2 } as const);
+export type StorageMode = (typeof MODES)[keyof typeof MODES];
+
+export type UserId = string | number | null | undefined;
+
+/** JSON text of a value; absent members and members named "$$…" are left out. */
+export function toStoredText(value: unknown): string {
+  return JSON.stringify(value, (name, v: unknown) => (name.startsWith('$$') ? undefined : v)) ?? 'null';
+}
+
+/** A stored text read back: parsed JSON, or the text itself when it is not JSON. */
+export function fromStoredText(text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export interface StorageServiceDeps {
+  events: EventDispatcher;
+  persistent: PersistentStorePort;
+  volatile: VolatileStorePort;
+  safeApply?: (fn: () => void) => void;
+}
+
+export interface PersistentStore {
+  set(key: string, value: unknown): void;
+  get<T = unknown>(key: string, fn?: (value: T | undefined) => void, deviceWide?: boolean): void;
+  delete(key: string): void;
+}
+
+export interface VolatileStore {
+  set(key: string, value: unknown): void;
+  get<T = unknown>(key: string): T | undefined;
+  delete(key: string): void;
+}
+
+/**
+ * Values of any shape as JSON text under keys of the form
+ * "vexra::" + key (+ "--" + user id in per-user mode), in the host's persistent
+ * store P and the page's volatile store V.
+ */
+export class StorageService {
+  readonly MODES = MODES;
+  private mode: StorageMode = MODES.BY_USER;
+  private userId: UserId = undefined;
+  readonly P: PersistentStore;
+  readonly V: VolatileStore;
+
+  constructor(private readonly deps: StorageServiceDeps) {
+    const later = deps.safeApply ?? defaultSafeApply;
+    deps.events.callback(
+      'AuthUserServicesProvider.User.change',
+      (user: unknown) => {
+        const id = (user as { id?: UserId } | null | undefined)?.id;
+        this.userId = user ? id : undefined;
+      },
+      { priority: PRIORITY.SYSTEM_CRITICAL },
+    );
+    this.P = {
+      set: (key, value) => deps.persistent.set(this.resolve(key), toStoredText(value)),
+      get: (key, fn, deviceWide = false) => {
+        const resolved = this.resolve(key, deviceWide);
+        deps.persistent.get(resolved, (text) => {
+          const value = fromStoredText(text);
+          if (fn) later(() => fn(value as never));
+        });
+      },
+      delete: (key) => deps.persistent.delete(this.resolve(key)),
+    };
+    this.V = {
+      set: (key, value) => deps.volatile.setItem(this.resolve(key), toStoredText(value)),
+      get: <T>(key: string) => fromStoredText(deps.volatile.getItem(this.resolve(key))) as T | undefined,
+      delete: (key) => deps.volatile.removeItem(this.resolve(key)),
+    };
+  }
+
+  /** The stored key for `key` under the mode and user in force now. */
+  resolve(key: string, deviceWide = false): string {
+    const base = `${Config.ProductNameDBFormat}::${key}`;
+    if (deviceWide || this.mode === MODES.BY_DEVICE) return base;
+    const id = this.userId === null || this.userId === undefined || this.userId === '' ? 0 : this.userId;
+    return `${base}--${id}`;
+  }
+
+  getMode(): StorageMode {
+    return this.mode;
+  }
+
+  getUserId(): UserId {
+    return this.userId;
+  }
+
+  setOnDevice(set = true): void {
+    this.mode = set ? MODES.BY_DEVICE : MODES.BY_USER;
+  }
+
+  /** Runs `action` with device-wide keys, then restores the mode that was in force before. */
+  onThisDevice<T>(action: () => T): T {
+    const before = this.mode;
+    this.mode = MODES.BY_DEVICE;
+    try {
+      return action();
+    } finally {
+      this.mode = before;
+    }
+  }
+
+  /** Runs `action` with the keys of another user (0 for the learner without an account). */
+  forDifferentUser<T>(differentUserId: UserId, action: () => T): T {
+    const before = this.userId;
+    this.userId = differentUserId;
+    try {
+      return action();
+    } finally {
+      this.userId = before;
+    }
+  }
+}
+
+export function createStorageService(deps: StorageServiceDeps): StorageService {
+  return new StorageService(deps);
+}

@@ -1,0 +1,14 @@
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { pl } from 'date-fns/locale/pl';
+
+const LOCALES: Record<string, Locale> = { en: enUS, es, pl };
+
+/** The date library's locale, switched with the interface language. */
+export const DateLocale = { current: enUS as Locale, code: 'en' };
+
+export function setDateLocale(languageCode: string): void {
+  DateLocale.current = LOCALES[languageCode] ?? enUS;
+  DateLocale.code = LOCALES[languageCode] ? languageCode : 'en';
+}

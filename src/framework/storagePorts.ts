@@ -1,0 +1,44 @@
+/**
+ * The host's persistent key-value storage as the storage service sees it.
+ * The host bridge implements it; reads always answer on a later turn.
+ */
+export interface PersistentStorePort {
+  get(key: string, answer: (text: string | null | undefined) => void): void;
+  set(key: string, text: string): void;
+  delete(key: string): void;
+}
+
+/** The page's volatile key-value storage (`localStorage` in the page). */
+export interface VolatileStorePort {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** A persistent store in memory that answers reads on a later turn, for tests and early start-up. */
+export class MemoryPersistentStore implements PersistentStorePort {
+  readonly data = new Map<string, string>();
+  get(key: string, answer: (text: string | null | undefined) => void): void {
+    const value = this.data.get(key);
+    setTimeout(() => answer(value), 0);
+  }
+  set(key: string, text: string): void {
+    this.data.set(key, text);
+  }
+  delete(key: string): void {
+    this.data.delete(key);
+  }
+}
+
+export class MemoryVolatileStore implements VolatileStorePort {
+  readonly data = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  setItem(key: string, value: string): void {
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+}
