@@ -339,6 +339,16 @@ describe('verbs with given forms of their own', () => {
     ]);
   });
 
+  it('a verb built on sein keeps its prefix in the present participle taken from sein', () => {
+    const c = conjugate('dasein');
+    expect([c.present[0], c.imperative[0], c.presentParticiple, c.pastParticiple]).toEqual([
+      'bin da',
+      'sei da',
+      'daseiend',
+      'dagewesen',
+    ]);
+  });
+
   it('a given gehört for gehören is not doubled to gegehört', () => {
     expect(conjugate(verb('gehören', { participle: 'gehört' })).pastParticiple).toBe('gehört');
   });

@@ -183,7 +183,13 @@ export function createConjugation(deps: ConjugationDeps) {
         pastParticiple = givenParticiple;
         participleGiven = true;
       }
-      presentParticiple = textAt(source, 5, 0) ?? presentParticiple;
+      // A base verb's present participle is the base's own (seiend): the verb's prefixes go in front (daseiend).
+      const givenPresentParticiple = textAt(source, 5, 0);
+      if (givenPresentParticiple !== undefined) {
+        presentParticiple = ownSource
+          ? givenPresentParticiple
+          : separableString + inseparable + givenPresentParticiple;
+      }
     }
 
     const personal = (forms: string[][], complete: boolean[][]) =>
