@@ -19,13 +19,15 @@ installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
 installRootContext(registry.get('ApplicationContext'));
+// Read the installation fingerprint at once, so the first signed request can carry it.
+registry.get('DeviceFingerprintProvider');
 
 const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
 registry.get('I18nService').applyDefaultLanguage();
+registry.get('AuthUserServicesProvider').init();
 registry.get('SettingsManager').init();
-registry.get('DeviceFingerprintProvider');
 registry.get('Logger').init();
 installTestHook(registry);
 
