@@ -11,7 +11,7 @@ interface Registry {
 }
 
 interface TestWindow {
-  __vexra: Registry;
+  __vexra: { registry: Registry };
   back: { action(): void };
   screenBacks: number;
   hacked?: boolean;
@@ -28,14 +28,16 @@ async function open(page: Page) {
 async function goTo(page: Page, name: string) {
   await page.evaluate((target) => {
     const w = window as unknown as TestWindow;
-    const views = w.__vexra.get('ViewsOrchestrator');
+    const views = w.__vexra.registry.get('ViewsOrchestrator');
     views.goTo(target);
-    w.__vexra.get('PauseBackSuspendService').setCurrentBackFunction(() => views.back());
+    w.__vexra.registry.get('PauseBackSuspendService').setCurrentBackFunction(() => views.back());
   }, name);
 }
 
 const history = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__vexra.get('ViewsOrchestrator').getHistory());
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__vexra.registry.get('ViewsOrchestrator').getHistory(),
+  );
 
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).back.action());
 
@@ -73,8 +75,8 @@ test('a queued pair of messages: the button closes the first, the second follows
   await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     w.screenBacks = 0;
-    w.__vexra.get('PauseBackSuspendService').setCurrentBackFunction(() => (w.screenBacks += 1));
-    const windows = w.__vexra.get('ModalWindowProvider');
+    w.__vexra.registry.get('PauseBackSuspendService').setCurrentBackFunction(() => (w.screenBacks += 1));
+    const windows = w.__vexra.registry.get('ModalWindowProvider');
     windows.showTextMessage('First <b>message</b><img src="x" onerror="window.hacked = true">');
     windows.showTextMessage('Second message', {
       buttons: [{ label: 'Fine' }, { label: 'Later', className: 'tertiary' }],
