@@ -375,6 +375,22 @@ describe('linking e after chn', () => {
   });
 });
 
+describe('no linking e after hm, lm and rm', () => {
+  it.each([
+    ['formen', ['forme', 'formst', 'formt'], 'geformt'],
+    ['wärmen', ['wärme', 'wärmst', 'wärmt'], 'gewärmt'],
+    ['rühmen', ['rühme', 'rühmst', 'rühmt'], 'gerühmt'],
+    ['filmen', ['filme', 'filmst', 'filmt'], 'gefilmt'],
+  ])('%s takes no linking e (not formest, geformet)', (word, singular, participle) => {
+    const c = conjugate(word);
+    expect([c.present.slice(0, 3), c.past[0], c.pastParticiple]).toEqual([
+      singular,
+      `${singular[0].slice(0, -1)}te`,
+      participle,
+    ]);
+  });
+});
+
 describe('common verbs that only look prefixed stay whole', () => {
   it.each([
     ['teilen', 'teile', 'geteilt', 'zu teilen'],
