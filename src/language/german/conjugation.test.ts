@@ -349,6 +349,32 @@ describe('verbs with given forms of their own', () => {
     ]);
   });
 
+  it.each([
+    [
+      verb('anerkennen', { past: 'kannte', participle: 'anerkannt' }),
+      'erkannte an',
+      'anerkannt',
+      'anzuerkennen',
+    ],
+    [
+      verb('miteinbeziehen', { participle: 'miteinbezogen' }),
+      'beziehte mit ein',
+      'miteinbezogen',
+      'miteinzubeziehen',
+    ],
+  ])(
+    'a given participle with the inseparable prefix behind the separable one stays whole (not eranerkannt)',
+    (definition, past, participle, zu) => {
+      const c = conjugate(definition);
+      expect([c.past[0], c.pastParticiple, c.perfect[2], c.zuInfinitive]).toEqual([
+        past,
+        participle,
+        `hat ${participle}`,
+        zu,
+      ]);
+    },
+  );
+
   it('a given gehört for gehören is not doubled to gegehört', () => {
     expect(conjugate(verb('gehören', { participle: 'gehört' })).pastParticiple).toBe('gehört');
   });

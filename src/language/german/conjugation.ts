@@ -231,8 +231,13 @@ export function createConjugation(deps: ConjugationDeps) {
       if (addGe) addGe = false;
       else participleCore = participleCore.slice(2);
     }
+    // A participle of the verb's own definition may already hold the inseparable prefix, also behind
+    // the separable one (verstanden, anerkannt, miteinbezogen): it is not put in front once more.
     const inseparableOfParticiple =
-      participleGiven && ownSource && inseparable !== '' && participleCore.startsWith(inseparable)
+      participleGiven &&
+      ownSource &&
+      inseparable !== '' &&
+      (participleCore.startsWith(inseparable) || participleCore.startsWith(separableString + inseparable))
         ? ''
         : inseparable;
     const participle =
