@@ -430,6 +430,12 @@ describe('common verbs that only look prefixed stay whole', () => {
     ['dampfen', 'dampfe', 'gedampft', 'zu dampfen'],
     ['festigen', 'festige', 'gefestigt', 'zu festigen'],
     ['wehren', 'wehre', 'gewehrt', 'zu wehren'],
+    ['reinigen', 'reinige', 'gereinigt', 'zu reinigen'],
+    ['rauschen', 'rausche', 'gerauscht', 'zu rauschen'],
+    ['analysieren', 'analysiere', 'analysiert', 'zu analysieren'],
+    ['datieren', 'datiere', 'datiert', 'zu datieren'],
+    ['abonnieren', 'abonniere', 'abonniert', 'zu abonnieren'],
+    ['darben', 'darbe', 'gedarbt', 'zu darben'],
   ])('%s', (word, ich, participle, zu) => {
     const c = conjugate(word);
     expect([c.present[0], c.pastParticiple, c.zuInfinitive]).toEqual([ich, participle, zu]);
@@ -444,6 +450,7 @@ describe('common verbs that only look prefixed stay whole', () => {
     ['beantworten', 'beantworte', 'beantwortet'],
     ['verhindern', 'verhindere', 'verhindert'],
     ['abwehren', 'wehre ab', 'abgewehrt'],
+    ['darstellen', 'stelle dar', 'dargestellt'],
   ])('%s still splits off its real prefix', (word, ich, participle) => {
     const c = conjugate(word);
     expect([c.present[0], c.pastParticiple]).toEqual([ich, participle]);
