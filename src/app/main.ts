@@ -17,17 +17,17 @@ document.body.classList.add(
 
 // The language corpora load before any service exists. Texts are looked up once a language is
 // applied; faults go to the app log once the registry exists, to the console until then.
-let registryForLog: ReturnType<typeof createAppRegistry> | undefined;
+const logTarget: { registry?: ReturnType<typeof createAppRegistry> } = {};
 loadLanguageCorpora({
   t: (key) => ApplicationContext.t?.(key) ?? key,
-  log: corpusAppLog(() => registryForLog?.get('Logger')),
+  log: corpusAppLog(() => logTarget.registry?.get('Logger')),
 });
 
 // The emulated host is always on the page; the bridge takes it only without a native host.
 installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
-registryForLog = registry;
+logTarget.registry = registry;
 
 installRootContext(registry.get('ApplicationContext'));
 // Read the installation fingerprint at once, so the first signed request can carry it.

@@ -9,12 +9,12 @@ describe('the app log of the language corpora', () => {
         ({ action, extras, created_at: 'now', force: false }) as const,
       registerEvent: (event: unknown) => registered.push(event),
     };
-    let available: typeof logger | undefined;
+    const target: { logger?: typeof logger } = {};
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const log = corpusAppLog(() => available);
+    const log = corpusAppLog(() => target.logger);
 
     log('early', { verb: 'x' });
-    available = logger;
+    target.logger = logger;
     log('germanVerbWithUnknownPerfectAuxiliary', { verb: 'gehen' });
 
     expect(warn).toHaveBeenCalledTimes(1);
