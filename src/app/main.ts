@@ -4,6 +4,7 @@ import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { installRootContext } from '../framework/context';
+import { publishGradingGlobals } from '../language/grading';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -14,6 +15,7 @@ document.body.classList.add(
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
 installRootContext(registry.get('ApplicationContext'));
+publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 
 const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));

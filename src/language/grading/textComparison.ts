@@ -41,7 +41,8 @@ function pushTrimmed(sentences: string[], sentence: string): void {
 
 /** Three decimals, halves rounded up. */
 export function roundToThreeDecimals(value: number): number {
-  return Math.round(value * 1000) / 1000;
+  // Adding 0 turns a negative zero into 0.
+  return Math.round(value * 1000) / 1000 + 0;
 }
 
 function mergeSentenceResults(results: SentenceResult[]): TextResult {
