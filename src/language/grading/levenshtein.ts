@@ -9,17 +9,18 @@ import { foldedUnitCode } from './folding';
  * bit for bit what the whole table gives.
  */
 
-let row = new Float64Array(64);
-let codes1 = new Int32Array(64);
-let folded1 = new Int32Array(64);
+// Scratch rows, reused from call to call (grown when a longer text comes).
+let rowBuffer = new Float64Array(64);
+let codes1Buffer = new Int32Array(64);
+let folded1Buffer = new Int32Array(64);
 
 function reserve(length: number): void {
-  if (row.length >= length) return;
-  let size = row.length;
+  if (rowBuffer.length >= length) return;
+  let size = rowBuffer.length;
   while (size < length) size *= 2;
-  row = new Float64Array(size);
-  codes1 = new Int32Array(size);
-  folded1 = new Int32Array(size);
+  rowBuffer = new Float64Array(size);
+  codes1Buffer = new Int32Array(size);
+  folded1Buffer = new Int32Array(size);
 }
 
 /** Lengths of the common prefix and, after it, of the common suffix. */
@@ -37,8 +38,8 @@ function commonEnds(s1: string, s2: string): [number, number] {
 function loadFirst(s1: string, start: number, n1: number): void {
   for (let c = 0; c < n1; c++) {
     const code = s1.charCodeAt(start + c);
-    codes1[c] = code;
-    folded1[c] = foldedUnitCode(code);
+    codes1Buffer[c] = code;
+    folded1Buffer[c] = foldedUnitCode(code);
   }
 }
 
@@ -53,6 +54,9 @@ export function levenshtein(string1: string, string2: string): number {
   if (n2 === 0) return n1;
   reserve(n1 + 1);
   loadFirst(string1, start, n1);
+  const row = rowBuffer;
+  const codes1 = codes1Buffer;
+  const folded1 = folded1Buffer;
   for (let c = 0; c <= n1; c++) row[c] = c;
   for (let r = 1; r <= n2; r++) {
     const code2 = string2.charCodeAt(start + r - 1);
@@ -101,6 +105,9 @@ export function levenshteinWithin(string1: string, string2: string, limit: numbe
   if (Math.abs(n1 - n2) > band) return Infinity;
   reserve(n1 + 1);
   loadFirst(string1, start, n1);
+  const row = rowBuffer;
+  const codes1 = codes1Buffer;
+  const folded1 = folded1Buffer;
   for (let c = 0; c <= n1; c++) row[c] = c <= band ? c : Infinity;
   for (let r = 1; r <= n2; r++) {
     const code2 = string2.charCodeAt(start + r - 1);
