@@ -1,4 +1,6 @@
 import { Hono } from 'hono';
+import { mountAppLogs } from './appLogs';
+import { mountTranslation } from './translation';
 import { createAccountsStore, type AccountsStore } from './accounts';
 import { createAuthDevRoutes, createAuthRoutes } from './auth';
 
@@ -12,6 +14,8 @@ export function createApiServer(options: ApiServerOptions = {}): Hono {
   const api = new Hono();
   const accounts = options.accounts ?? createAccountsStore();
   api.get('/health', (c) => c.json({ status: 'ok', server: 'api' }));
+  mountAppLogs(api);
+  mountTranslation(api);
   api.route('/api', createAuthRoutes(accounts));
   api.route('/api/__dev/auth', createAuthDevRoutes(accounts));
   return api;

@@ -4,6 +4,8 @@ import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { ApplicationContext, installRootContext } from '../framework/context';
+import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
+import { installTestHook } from './testHook';
 import { loadLanguageCorpora } from '../language/corpus/load';
 import './styles.css';
 
@@ -23,18 +25,29 @@ loadLanguageCorpora({
   },
 });
 
+// The emulated host is always on the page; the bridge takes it only without a native host.
+installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
+
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
 installRootContext(registry.get('ApplicationContext'));
+// Read the installation fingerprint at once, so the first signed request can carry it.
+registry.get('DeviceFingerprintProvider');
 
 const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
 registry.get('I18nService').applyDefaultLanguage();
 registry.get('AuthUserServicesProvider').init();
+registry.get('LayoutService').launch();
 registry.get('SettingsManager').init();
+registry.get('Logger').init();
+registry.get('PauseBackSuspendService').init();
+registry.get('AudioProvider'); // installs the host's background and foreground entries
+installTestHook(registry);
 
 const app = createApp(App);
 app.provide('registry', registry);
 app.config.errorHandler = (err) => console.error(err);
 app.mount('#app');
+registry.get('InheritedViewsOrchestrator').init();
