@@ -8,6 +8,7 @@ import { browserMediaEnvironment, installFakeDevice } from '../framework/device/
 import { installTestHook } from './testHook';
 import { loadLanguageCorpora } from '../language/corpus/load';
 import { corpusAppLog } from './services/language';
+import { publishGradingGlobals } from '../language/grading';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -30,6 +31,7 @@ const registry = createAppRegistry({ placeholders, volatile: window.localStorage
 logTarget.registry = registry;
 
 installRootContext(registry.get('ApplicationContext'));
+publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 // Read the installation fingerprint at once, so the first signed request can carry it.
 registry.get('DeviceFingerprintProvider');
 
