@@ -27,7 +27,10 @@ export interface TeacherGeometry {
 
 export interface TeacherDeps {
   storage: { P: PersistentStore; onThisDevice<T>(action: () => T): T };
-  backKey: { stashCurrentBackFunction(fn: (() => void) | undefined): unknown; unstashBackFunction(): unknown };
+  backKey: {
+    stashCurrentBackFunction(fn: (() => void) | undefined): unknown;
+    unstashBackFunction(): unknown;
+  };
   geometry: TeacherGeometry;
 }
 
