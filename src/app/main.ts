@@ -19,9 +19,14 @@ const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
 registry.get('I18nService').applyDefaultLanguage();
+registry.get('LayoutService').launch();
 registry.get('SettingsManager').init();
+registry.get('PauseBackSuspendService').init();
+registry.get('AudioProvider'); // installs the host's background and foreground entries
 
 const app = createApp(App);
 app.provide('registry', registry);
 app.config.errorHandler = (err) => console.error(err);
 app.mount('#app');
+registry.get('InheritedViewsOrchestrator').init();
+Object.assign(window, { __vexra: registry }); // test hook for the browser tests
