@@ -24,6 +24,7 @@ const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
 registry.get('I18nService').applyDefaultLanguage();
+registry.get('AuthUserServicesProvider').init();
 registry.get('LayoutService').launch();
 registry.get('SettingsManager').init();
 registry.get('PauseBackSuspendService').init();
