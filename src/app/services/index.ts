@@ -2,9 +2,10 @@ import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
+import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
 
 /** Every shared service of the app, by name. */
-export type AppServices = FrameworkServices & NavigationServices & LearnerServices;
+export type AppServices = FrameworkServices & NavigationServices & LearnerServices & ScreenFurnitureServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -13,5 +14,6 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...frameworkFactories(env),
     ...navigationFactories(),
     ...learnerFactories(),
+    ...screenFurnitureFactories(),
   });
 }
