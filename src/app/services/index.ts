@@ -1,11 +1,16 @@
 import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
+import { languageFactories, type LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
 import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
 
 /** Every shared service of the app, by name. */
-export type AppServices = FrameworkServices & NavigationServices & LearnerServices & ScreenFurnitureServices;
+export type AppServices = FrameworkServices &
+  NavigationServices &
+  LanguageServices &
+  LearnerServices &
+  ScreenFurnitureServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -13,6 +18,7 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
   return new ServiceRegistry<AppServices>({
     ...frameworkFactories(env),
     ...navigationFactories(),
+    ...languageFactories(),
     ...learnerFactories(),
     ...screenFurnitureFactories(),
   });

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../EventDispatcher';
 import type { ApplicationContextRecord } from '../context';
-import { specialLettersByLanguage, type SymbolDefinition } from '../../language/specialLetters';
+import {
+  LANGUAGE_DEFINITIONS,
+  type SpecialLetterKey as SymbolDefinition,
+} from '../../language/corpus/definitions';
 import {
   BUTTONS,
   ICONS,
   createGlobalBottomNavigation,
   type SpecialLettersInput,
 } from './GlobalBottomNavigation';
+
+const { specialLettersByLanguage } = LANGUAGE_DEFINITIONS;
 
 const { BUTTON_BACK: BACK, BUTTON_MAIN: MAIN, BUTTON_FORWARD: FORWARD } = BUTTONS;
 const W = 400;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { ApplicationContextRecord } from '../context';
 import { createEventDispatcher } from '../EventDispatcher';
-import { specialLettersByLanguage } from '../../language/specialLetters';
+import { LANGUAGE_DEFINITIONS } from '../../language/corpus/definitions';
 import { FakeBackKey } from './fakes';
 import { BUTTONS, createGlobalBottomNavigation } from './GlobalBottomNavigation';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
@@ -12,6 +12,8 @@ import GlobalBottomNavigationView from './GlobalBottomNavigationView.vue';
 import { createGlobalTopNavigation } from './GlobalTopNavigation';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import GlobalTopNavigationView from './GlobalTopNavigationView.vue';
+
+const { specialLettersByLanguage } = LANGUAGE_DEFINITIONS;
 
 const later = (fn: () => void) => void setTimeout(fn, 0);
 const context = (): ApplicationContextRecord => ({ safeApply: later, onNewThread: later });
