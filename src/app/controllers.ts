@@ -1,3 +1,4 @@
+import { Config } from '../framework/Config';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAppCtrl, type AppCtrl } from '../shell/appCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
@@ -22,6 +23,8 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     views: registry.get('InheritedViewsOrchestrator'),
     auth: registry.get('AuthUserServicesProvider'),
     settings: registry.get('SettingsManager'),
+    logger: registry.get('Logger'),
+    developerMode: Config.DeveloperMode.active,
     modal: registry.get('ModalWindowProvider'),
     waiter: registry.get('Waiter'),
     backKey,

@@ -51,5 +51,5 @@ installTestHook(registry);
 const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
-app.config.errorHandler = (err) => console.error(err);
+app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');

@@ -112,6 +112,15 @@ describe('GlobalBottomNavigation', () => {
     expect(bar.state.copies[MAIN]).toEqual(before);
   });
 
+  it('a shown copy whose content stays but whose place changes still moves to its new place', async () => {
+    const { bar } = setUp();
+    bar.setButton(FORWARD, 'Skip', () => {});
+    await vi.advanceTimersByTimeAsync(600);
+    bar.setButton(FORWARD, 'Skip', () => {}, { isPrimary: true });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bar.state.copies[FORWARD].left).toBe((W - 90) / 2);
+  });
+
   it('a changed label on a shown copy hides the content, resizes, moves 50 ms later and fades in 550 ms after', async () => {
     const { bar, widths } = setUp();
     bar.setButton(MAIN, 'Check', () => {});
