@@ -9,6 +9,7 @@ import { browserMediaEnvironment, installFakeDevice } from '../framework/device/
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
 import { loadLanguageCorpora } from '../language/corpus/load';
+import { publishGradingGlobals } from '../language/grading';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -32,6 +33,7 @@ installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
+publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 // Read the installation fingerprint at once, so the first signed request can carry it.
 registry.get('DeviceFingerprintProvider');
 
