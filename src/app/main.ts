@@ -7,6 +7,8 @@ import { ApplicationContext, installRootContext } from '../framework/context';
 import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
 import { installTestHook } from './testHook';
 import { loadLanguageCorpora } from '../language/corpus/load';
+import { corpusAppLog } from './services/language';
+import { publishGradingGlobals } from '../language/grading';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -15,22 +17,21 @@ document.body.classList.add(
 );
 
 // The language corpora load before any service exists. Texts are looked up once a language is
-// applied; faults go to the app log's shortcut once it is installed, to the console until then.
+// applied; faults go to the app log once the registry exists, to the console until then.
+const logTarget: { registry?: ReturnType<typeof createAppRegistry> } = {};
 loadLanguageCorpora({
   t: (key) => ApplicationContext.t?.(key) ?? key,
-  log: (action, extras) => {
-    const appLog = ApplicationContext.Lg;
-    if (typeof appLog === 'function') appLog(action, extras);
-    else console.warn(action, extras);
-  },
+  log: corpusAppLog(() => logTarget.registry?.get('Logger')),
 });
 
 // The emulated host is always on the page; the bridge takes it only without a native host.
 installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
+logTarget.registry = registry;
 
 installRootContext(registry.get('ApplicationContext'));
+publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 // Read the installation fingerprint at once, so the first signed request can carry it.
 registry.get('DeviceFingerprintProvider');
 

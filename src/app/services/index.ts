@@ -1,11 +1,16 @@
 import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
+import { gradingFactories, type GradingServices } from './grading';
 import { languageFactories, type LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
 
 /** Every shared service of the app, by name. */
-export type AppServices = FrameworkServices & NavigationServices & LanguageServices & LearnerServices;
+export type AppServices = FrameworkServices &
+  NavigationServices &
+  LanguageServices &
+  GradingServices &
+  LearnerServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -14,6 +19,7 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...frameworkFactories(env),
     ...navigationFactories(),
     ...languageFactories(),
+    ...gradingFactories(),
     ...learnerFactories(),
   });
 }
