@@ -4,6 +4,7 @@ import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { installRootContext } from '../framework/context';
+import { startLearnerDocuments } from './services/documents';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -20,6 +21,7 @@ events.callback('I18nService.languageApplied', (code: string) => setLanguageClas
 
 registry.get('I18nService').applyDefaultLanguage();
 registry.get('SettingsManager').init();
+startLearnerDocuments(registry, window);
 
 const app = createApp(App);
 app.provide('registry', registry);
