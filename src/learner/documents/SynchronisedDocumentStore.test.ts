@@ -336,6 +336,17 @@ describe('loading and adopting', () => {
     expect(es?.progress_object.balances).toEqual({ 'progress---es/en/a1': 3 });
   });
 
+  it('a change still waiting for its pause survives a same-language reload', () => {
+    const h = createHarness();
+    const p = loaded(h);
+    p.setBalance('x', 1, 'ALL');
+    h.openCourse(course('de', 'a2'));
+    settle();
+    expect(p.getBalance('x', 'ALL')).toBe(1);
+    pass(2000);
+    expect(balanceIn(h.stored('progress-de', 17), 'x')).toBe(1);
+  });
+
   it('a change made while a same-language reload reads storage is kept by the reload', () => {
     const h = createHarness();
     const p = loaded(h);

@@ -362,7 +362,9 @@ export class SynchronisedDocumentStore<P> {
     const revisionAtSend = loaded.revision;
     const docAtSend = loaded.doc;
     loaded.inFlight++;
-    const body = { ...freeze(loaded.doc as LearnerDocument<unknown>), special_behavior: special };
+    // A plain JSON copy: documents hold only JSON values, and this is the hot path of a large document.
+    const copy = JSON.parse(JSON.stringify(loaded.doc)) as LearnerDocument<unknown>;
+    const body = { ...copy, special_behavior: special };
     this.deps.account.syncProgress(
       body,
       (response) => this.onAnswer(loaded, seq, special, revisionAtSend, docAtSend, response),
