@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { createStandInServers } from '../app';
 import {
   createSyncStandIn,
-  developmentBearerResolver,
   emptyMapsAsLists,
   synchronise,
   type SyncDocument,
+  type UserResolver,
 } from './sync';
+
+/** Any "Bearer <token>" but the text null is the user "<token>". */
+const bearerIsUser: UserResolver = (authorization) => {
+  const token = /^Bearer\s+(\S+)\s*$/.exec(authorization ?? '')?.[1];
+  return token && token !== 'null' ? token : undefined;
+};
 
 const NOW = '2024-05-02 10:00:00';
 
@@ -154,8 +160,7 @@ describe('the sync endpoint', () => {
     ...doc(updatedAt, { balances: { a: 1 } }),
     special_behavior: special,
   });
-  const standIn = () =>
-    createSyncStandIn({ resolveUser: developmentBearerResolver, now: () => Date.UTC(2024, 4, 2, 10) });
+  const standIn = () => createSyncStandIn({ resolveUser: bearerIsUser, now: () => Date.UTC(2024, 4, 2, 10) });
 
   it.each([
     ['no token', undefined],
@@ -231,14 +236,24 @@ describe('the sync endpoint', () => {
     expect(ways).toEqual(['push', 'none']);
   });
 
-  it('is mounted in the stand-in API server at api/progresses/sync', async () => {
+  it('is mounted in the stand-in API server, where the tokens of its accounts are the users', async () => {
     const app = createStandInServers();
-    const res = await app.request('/stand-ins/api-server/api/progresses/sync', {
+    const base = '/stand-ins/api-server/api';
+    const registered = await app.request(`${base}/auth/register`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer mounted-check' },
-      body: JSON.stringify(body()),
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Anna', email: 'anna@example.org', password: 'secret-5' }),
     });
+    const { access_token: token } = (await registered.json()) as { access_token: string };
+    const sync = (authorization: string) =>
+      app.request(`${base}/progresses/sync`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: authorization },
+        body: JSON.stringify(body()),
+      });
+    const res = await sync(`Bearer ${token}`);
     expect(res.status).toBe(200);
     expect(((await res.json()) as { way_synced: string }).way_synced).toBe('push');
+    expect((await sync('Bearer not-a-token')).status).toBe(401);
   });
 });

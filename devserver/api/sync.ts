@@ -10,16 +10,6 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 /** Turns the "Authorization" header into a user id, or none for a missing or unknown token. */
 export type UserResolver = (authorization: string | undefined) => string | undefined;
 
-/**
- * Development fallback until the stand-in's accounts store is mounted: any
- * "Bearer <token>" (other than the text null) is the user "<token>".
- */
-export const developmentBearerResolver: UserResolver = (authorization) => {
-  const match = /^Bearer\s+(\S+)\s*$/.exec(authorization ?? '');
-  const token = match?.[1];
-  return token && token !== 'null' ? token : undefined;
-};
-
 export interface SyncDocument {
   created_at?: string;
   updated_at?: string;

@@ -80,11 +80,8 @@ export class EventDispatcher {
     this.sets.push({ listOfEvents: [...listOfEvents], action });
   }
 
-  trigger<K extends EventName>(
-    event: K,
-    ...rest: EventMap[K] extends [] ? [args?: []] : [args: EventMap[K]]
-  ): void {
-    const args = (rest[0] ?? []) as unknown[];
+  trigger<K extends EventName>(event: K, argumentsList?: EventMap[K]): void {
+    const args = (argumentsList ?? []) as unknown[];
     this.history.add(event);
     if (this.verbose) console.log(`EventDispatcher: ${event}`, safeCopy(args));
     const list = this.lists.get(event);

@@ -116,7 +116,7 @@ export function getGoalTicks(minutes: number): number {
 
 /** Whole days since the app's reference moment, counted in UTC. */
 export function getAppTime(now: number = Date.now()): number {
-  return Math.trunc((now - Config.VexraTimeReferenceMoment) / DAY);
+  return Math.trunc((now - Config.VexraTimeReferenceMoment) / DAY) + 0; // + 0 turns -0 into 0
 }
 
 export function getWordIdentifierForCatalogItem(item: Pick<CatalogItem, 'word' | 'disambiguation'>): string {

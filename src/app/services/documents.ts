@@ -8,7 +8,6 @@ import {
 import { createProgressProvider, type ProgressProvider } from '../../learner/documents/ProgressProvider';
 import { createSentencesDatabase, type SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import type { DocumentStoreDeps } from '../../learner/documents/SynchronisedDocumentStore';
-import type { LearnerAccountPort } from '../../learner/documents/types';
 import {
   createVocabularyDatabase,
   type VocabularyDatabase,
@@ -24,28 +23,12 @@ export interface DocumentServices {
   ActivitiesRegister: ActivitiesRegister;
 }
 
-/**
- * Until the account service is registered, nobody is signed in: the documents
- * load and are stored on the device, and nothing is synchronised.
- */
-const noAccountService: LearnerAccountPort = {
-  getUser: () => null,
-  syncProgress: (_document, _success, failure) => failure({ status: -1 }),
-};
-
-function accountService(r: ServiceRegistry<AppServices>): LearnerAccountPort {
-  const registry = r as unknown as ServiceRegistry<{ AuthUserServicesProvider: LearnerAccountPort }>;
-  return registry.has('AuthUserServicesProvider')
-    ? registry.get('AuthUserServicesProvider')
-    : noAccountService;
-}
-
 function storeDeps(r: ServiceRegistry<AppServices>): DocumentStoreDeps {
   const context: ApplicationContextRecord = r.get('ApplicationContext');
   return {
     events: r.get('EventDispatcher'),
     storage: r.get('StorageService'),
-    account: accountService(r),
+    account: r.get('AuthUserServicesProvider'),
     defer: (fn) => context.safeApply(fn),
     getCourse: () => OpenCourse.COURSE,
   };
@@ -64,9 +47,9 @@ export function documentFactories(): Factories<DocumentServices, AppServices> {
 
 /**
  * Creates the learner-document stores at start-up (they must hear the first user
- * event and the first "CourseOpened"), and writes their pending changes at once
- * when the page is hidden or left. Returns the function that writes them, for the
- * host's "the app goes to the background" notice.
+ * event and the first "CourseOpened") and writes their pending changes at once
+ * when the host says the app goes to the background, and when the page is hidden
+ * or left. Call it after the host's background entry is installed: it extends it.
  */
 export function startLearnerDocuments(registry: ServiceRegistry<AppServices>, page?: Window): () => void {
   const stores = [
@@ -76,6 +59,12 @@ export function startLearnerDocuments(registry: ServiceRegistry<AppServices>, pa
   ];
   const flushAll = () => stores.forEach((s) => s.flushPendingChanges());
   if (page) {
+    const globals = page as unknown as Record<string, unknown>;
+    const before = globals.notifyAppIsInBackground;
+    globals.notifyAppIsInBackground = () => {
+      flushAll();
+      if (typeof before === 'function') before();
+    };
     page.addEventListener('pagehide', flushAll);
     page.document.addEventListener('visibilitychange', () => {
       if (page.document.visibilityState === 'hidden') flushAll();

@@ -1,12 +1,25 @@
 import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
+import { languageFactories, type LanguageServices } from './language';
+import { learnerFactories, type LearnerServices } from './learner';
+import { navigationFactories, type NavigationServices } from './navigation';
 import { documentFactories, type DocumentServices } from './documents';
 
 /** Every shared service of the app, by name. */
-export type AppServices = FrameworkServices & DocumentServices;
+export type AppServices = FrameworkServices &
+  NavigationServices &
+  LanguageServices &
+  LearnerServices &
+  DocumentServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
 export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
-  return new ServiceRegistry<AppServices>({ ...frameworkFactories(env), ...documentFactories() });
+  return new ServiceRegistry<AppServices>({
+    ...frameworkFactories(env),
+    ...navigationFactories(),
+    ...languageFactories(),
+    ...learnerFactories(),
+    ...documentFactories(),
+  });
 }

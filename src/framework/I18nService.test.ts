@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createLocalizedFunctions, createLocalizedStrings } from '../strings';
+import type { ApplicationContextRecord } from './context';
+import { EventDispatcher } from './EventDispatcher';
+import { I18nService } from './I18nService';
+
+function setup(globalLanguage = 'en') {
+  const events = new EventDispatcher(false);
+  const context = { safeApply: () => {}, onNewThread: () => {} } as ApplicationContextRecord;
+  const setDateLocale = vi.fn();
+  const i18n = new I18nService({
+    context,
+    events,
+    localizedStrings: createLocalizedStrings(),
+    localizedFunctions: createLocalizedFunctions(),
+    globalLanguage,
+    setDateLocale,
+    developerMode: false,
+  });
+  return { events, context, i18n, setDateLocale };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('I18nService', () => {
+  it('applies a language on the next turn, falls back to English, and announces it', async () => {
+    const { i18n, events, context, setDateLocale } = setup();
+    const heard = vi.fn();
+    events.callback('I18nService.languageApplied', heard);
+    i18n.applyLanguage('de');
+    expect(i18n.getLanguage()).toBeNull();
+    expect(context.t).toBeUndefined();
+    await vi.runAllTimersAsync();
+    expect(i18n.getLanguage()).toBe('en');
+    expect(heard).toHaveBeenCalledWith('en');
+    expect(setDateLocale).toHaveBeenCalledWith('en');
+    expect(context.t?.('ok')).toBe('OK');
+  });
+
+  it('lets the last of two applications in one turn win, each announced', async () => {
+    const { i18n, events } = setup();
+    const heard = vi.fn();
+    events.callback('I18nService.languageApplied', heard);
+    i18n.applyLanguage('es');
+    i18n.applyLanguage('pl');
+    await vi.runAllTimersAsync();
+    expect(heard.mock.calls).toEqual([['es'], ['pl']]);
+    expect(i18n.getLanguage()).toBe('pl');
+  });
+
+  it('lists the languages in registration order', () => {
+    expect(setup().i18n.getAvailableAppLanguages()).toEqual([
+      { languageCode: 'es', languageName: 'Español' },
+      { languageCode: 'en', languageName: 'English' },
+      { languageCode: 'pl', languageName: 'Polski' },
+    ]);
+  });
+
+  it.each([
+    ['en', 'xInARow', [3], '3 in a row'],
+    ['en', 'weeklyGoalFormatted', [3, 20], '3 days for 20 minutes'],
+    ['en', 'weeklyGoalFormatted', [1, 5], '1 day for 5 minutes'],
+    ['en', 'daysAWeek', [1], 'day a week'],
+    ['es', 'daysAWeek', [4], 'días a la semana'],
+    ['pl', 'weeklyGoalFormatted', [1, 5], '1 dzień po 5 minut'],
+    ['pl', 'weeklyGoalFormatted', [3, 5], '3 dni po 5 minut'],
+    ['en', 'noSuchKey', [], 'noSuchKey'],
+  ])('looks up %s %s with %j as %j', async (lang, key, args, text) => {
+    const { i18n, context } = setup();
+    i18n.applyLanguage(lang);
+    await vi.runAllTimersAsync();
+    expect(context.t?.(key, ...args)).toBe(text);
+  });
+
+  it('fills a repeated placeholder twice and never re-fills text that an argument brought in', async () => {
+    const { i18n, context } = setup();
+    i18n.applyLanguage('en');
+    await vi.runAllTimersAsync();
+    expect(context.t?.('{1} and {1}', 'x')).toBe('x and x');
+    expect(context.t?.('{1} then {2}', '{2}', 'B')).toBe('{2} then B');
+  });
+
+  it('escapes arguments for rich-text sinks', async () => {
+    const { i18n } = setup();
+    i18n.applyLanguage('en');
+    await vi.runAllTimersAsync();
+    expect(i18n.tHtml('xInARow', '<img onerror=x>')).toBe('&lt;img onerror=x&gt; in a row');
+    expect(i18n.tHtml('<b>{1}</b>', 'x')).toBe('&lt;b&gt;x&lt;/b&gt;');
+  });
+
+  it('gives a foreign text without placeholders filled and fails for an unknown table', () => {
+    const { i18n } = setup();
+    expect(i18n.tForeign('pl', 'xInARow')).toBe('{1} z rzędu');
+    expect(() => i18n.tForeign('xx', 'ok')).toThrow();
+  });
+});
+
+describe('plural functions', () => {
+  const f = createLocalizedFunctions();
+  it.each([
+    [1, 'dzień'],
+    [2, 'dni2'],
+    [5, 'dni5'],
+    [12, 'dni5'],
+    [22, 'dni2'],
+    [24, 'dni2'],
+    [25, 'dni5'],
+    [112, 'dni5'],
+    [113, 'dni5'],
+    [122, 'dni2'],
+  ])('chooses the Polish form for %i', (n, form) => {
+    expect(f.pl.pluralize(n, 'S', ['dzień', 'dni2', 'dni5'])).toBe(form);
+  });
+
+  it('replaces %n in the chosen form and formats decimals by language', () => {
+    expect(f.en.pluralize(2, 'N S', ['item', '%n items'])).toBe('2 2 items');
+    expect(f.pl.pluralize(5, 'N S', ['a', 'b'])).toBe('5 S');
+    expect(f.en.formatDecimalNumber(2.5)).toBe('2.5');
+    expect(f.es.formatDecimalNumber(2.5)).toBe('2,5');
+    expect(f.pl.ordinal(3)).toBe(3);
+  });
+});
