@@ -3,6 +3,7 @@ import { mountAppLogs } from './appLogs';
 import { mountTranslation } from './translation';
 import { createAccountsStore, type AccountsStore } from './accounts';
 import { createAuthDevRoutes, createAuthRoutes } from './auth';
+import { createSyncStandIn } from './sync';
 
 export interface ApiServerOptions {
   /** The accounts the routes share; a fresh, empty store when none is given. */
@@ -18,5 +19,12 @@ export function createApiServer(options: ApiServerOptions = {}): Hono {
   mountTranslation(api);
   api.route('/api', createAuthRoutes(accounts));
   api.route('/api/__dev/auth', createAuthDevRoutes(accounts));
+  const sync = createSyncStandIn({
+    resolveUser: (authorization) => {
+      const id = accounts.userIdForAuthorization(authorization);
+      return id === null ? undefined : String(id);
+    },
+  });
+  api.route('/api/progresses', sync.routes);
   return api;
 }
