@@ -38,7 +38,8 @@ function fakeServer(
   return { sent, fetch };
 }
 
-const wait = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+// The fake server answers after 5 ms; leave room for a loaded machine.
+const wait = (ms = 60) => new Promise((r) => setTimeout(r, ms));
 
 describe('API requests', () => {
   function connector(fetch: FetchLike, fingerprint: string | null = 'FP123') {
