@@ -27,18 +27,20 @@ export function isCourseSlug(value: unknown): value is string {
 
 /** Characters a path segment may hold as they stand (RFC 3986 pchar without "%"). */
 const SEGMENT_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
+const HEX = /^[0-9A-Fa-f]{2}$/;
 
 /**
  * One path segment with every character escaped that a segment may not hold as
- * it stands ("?", "#", "%", blanks, non-ASCII letters). A "%" is always escaped,
- * so a text that looks like an escape ("%2F") reaches the server as that text and
- * never as a "/" of the path. Ordinary slugs, words and Base64 texts stay unchanged.
+ * it stands ("?", "#", blanks, non-ASCII letters, a "%" that starts no escape).
+ * Escapes already present are kept, so a caller's own encoding is not doubled.
+ * Ordinary slugs, words and Base64 texts stay unchanged.
  */
 export function encodePathSegment(segment: string): string {
   let out = '';
   for (let i = 0; i < segment.length; i++) {
     const c = segment[i];
-    if (SEGMENT_SAFE.test(c)) out += c;
+    if (c === '%' && HEX.test(segment.slice(i + 1, i + 3))) out += c;
+    else if (SEGMENT_SAFE.test(c)) out += c;
     else {
       const code = segment.codePointAt(i) as number;
       const ch = String.fromCodePoint(code);
