@@ -22,6 +22,8 @@ const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`)
 async function open(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  // the start routes a learner without an account to the introduction
+  await expect(view(page, 'introduction')).toBeVisible();
 }
 
 /** Moves forward like a screen does: the target screen sets the back key to one screen back. */
@@ -43,11 +45,7 @@ const pressBack = (page: Page) => page.evaluate(() => (window as unknown as Test
 
 test('moving between two views fades them, keeps the history, and the back key returns', async ({ page }) => {
   await open(page);
-  for (const name of ['introduction', 'courseSelection', 'start'])
-    await expect(view(page, name)).toBeHidden();
-
-  await goTo(page, 'introduction');
-  await expect(view(page, 'introduction')).toBeVisible();
+  for (const name of ['courseSelection', 'start']) await expect(view(page, name)).toBeHidden();
 
   await goTo(page, 'courseSelection');
   // the view being left fades out first; the new one comes when that has finished

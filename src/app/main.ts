@@ -1,12 +1,15 @@
 import { createApp } from 'vue';
 import App from './App.vue';
+import { createControllers } from './controllers';
 import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { ApplicationContext, installRootContext } from '../framework/context';
 import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
+import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
 import { loadLanguageCorpora } from '../language/corpus/load';
+import { corpusAppLog } from './services/language';
 import { publishGradingGlobals } from '../language/grading';
 import './styles.css';
 
@@ -16,22 +19,19 @@ document.body.classList.add(
 );
 
 // The language corpora load before any service exists. Texts are looked up once a language is
-// applied; faults go to the app log's shortcut once it is installed, to the console until then.
+// applied; faults go to the app log once the registry exists, to the console until then.
+const logTarget: { registry?: ReturnType<typeof createAppRegistry> } = {};
 loadLanguageCorpora({
   t: (key) => ApplicationContext.t?.(key) ?? key,
-  log: (action, extras) => {
-    const appLog = ApplicationContext.Lg;
-    if (typeof appLog === 'function') appLog(action, extras);
-    else console.warn(action, extras);
-  },
+  log: corpusAppLog(() => logTarget.registry?.get('Logger')),
 });
 
 // The emulated host is always on the page; the bridge takes it only without a native host.
 installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
+logTarget.registry = registry;
 
-installRootContext(registry.get('ApplicationContext'));
 publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 // Read the installation fingerprint at once, so the first signed request can carry it.
 registry.get('DeviceFingerprintProvider');
@@ -39,17 +39,18 @@ registry.get('DeviceFingerprintProvider');
 const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
-registry.get('I18nService').applyDefaultLanguage();
-registry.get('AuthUserServicesProvider').init();
-registry.get('LayoutService').launch();
-registry.get('SettingsManager').init();
-registry.get('Logger').init();
-registry.get('PauseBackSuspendService').init();
+// The root controller starts the framework services; the controllers follow in the same turn.
+startCoreCtrl({
+  context: registry.get('ApplicationContext'),
+  installRootContext,
+  get: (name) => registry.get(name),
+});
+const controllers = createControllers(registry);
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 installTestHook(registry);
 
 const app = createApp(App);
 app.provide('registry', registry);
-app.config.errorHandler = (err) => console.error(err);
+app.provide('controllers', controllers);
+app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
-registry.get('InheritedViewsOrchestrator').init();

@@ -4,13 +4,15 @@ import { gradingFactories, type GradingServices } from './grading';
 import { languageFactories, type LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
+import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
 
 /** Every shared service of the app, by name. */
 export type AppServices = FrameworkServices &
   NavigationServices &
   LanguageServices &
   GradingServices &
-  LearnerServices;
+  LearnerServices &
+  ScreenFurnitureServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -21,5 +23,6 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...languageFactories(),
     ...gradingFactories(),
     ...learnerFactories(),
+    ...screenFurnitureFactories(),
   });
 }
