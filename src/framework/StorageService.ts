@@ -10,6 +10,9 @@ export type UserId = string | number | null | undefined;
 
 /** JSON text of a value; absent members and members named "$$…" are left out. */
 export function toStoredText(value: unknown): string {
+  // Fast path: without the text "$$ no member name can begin with two dollar signs.
+  const plain = JSON.stringify(value) ?? 'null';
+  if (!plain.includes('"$$')) return plain;
   return JSON.stringify(value, (name, v: unknown) => (name.startsWith('$$') ? undefined : v)) ?? 'null';
 }
 
