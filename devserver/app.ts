@@ -22,7 +22,16 @@ export function createStandInServers(_options: StandInOptions = {}): Hono {
     '*',
     cors({
       origin: (origin) => origin || '*',
-      allowHeaders: ['Content-Type', 'Authorization', 'X-Device-Fingerprint', 'X-App-Version', 'X-Platform'],
+      allowHeaders: [
+        'Content-Type',
+        'Authorization',
+        'X-Device-Fingerprint',
+        'X-App-Version',
+        'X-Platform',
+        'AuthDeviceFingerprint',
+        'X-Requested-With',
+        'Accept',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

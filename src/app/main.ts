@@ -19,6 +19,7 @@ const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
 registry.get('I18nService').applyDefaultLanguage();
+registry.get('AuthUserServicesProvider').init();
 registry.get('SettingsManager').init();
 
 const app = createApp(App);

@@ -1,11 +1,12 @@
 import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
+import { learnerFactories, type LearnerServices } from './learner';
 
 /** Every shared service of the app, by name. */
-export type AppServices = FrameworkServices;
+export type AppServices = FrameworkServices & LearnerServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
 export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
-  return new ServiceRegistry<AppServices>({ ...frameworkFactories(env) });
+  return new ServiceRegistry<AppServices>({ ...frameworkFactories(env), ...learnerFactories() });
 }
