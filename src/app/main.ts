@@ -20,9 +20,14 @@ events.callback('I18nService.languageApplied', (code: string) => setLanguageClas
 
 registry.get('I18nService').applyDefaultLanguage();
 registry.get('AuthUserServicesProvider').init();
+registry.get('LayoutService').launch();
 registry.get('SettingsManager').init();
+registry.get('PauseBackSuspendService').init();
+registry.get('AudioProvider'); // installs the host's background and foreground entries
 
 const app = createApp(App);
 app.provide('registry', registry);
 app.config.errorHandler = (err) => console.error(err);
 app.mount('#app');
+registry.get('InheritedViewsOrchestrator').init();
+Object.assign(window, { __vexra: registry }); // test hook for the browser tests

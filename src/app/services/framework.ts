@@ -13,6 +13,11 @@ import {
   type VolatileStorePort,
 } from '../../framework/storagePorts';
 import { createStorageService, type StorageService } from '../../framework/StorageService';
+import type {
+  ContentRequestCancelPort,
+  DeviceExitPort,
+  DeviceVibratePort,
+} from '../../framework/navigation/ports';
 import { createLocalizedFunctions, createLocalizedStrings } from '../../strings';
 import type { AppServices } from './index';
 
@@ -26,6 +31,8 @@ export interface FrameworkServices {
   SettingsManager: SettingsManager;
   Randomizer: Randomizer;
   I18nService: I18nService;
+  DeviceConnector: DeviceExitPort & DeviceVibratePort;
+  ContentProviderConnector: ContentRequestCancelPort;
 }
 
 export interface FrameworkEnvironment {
@@ -59,5 +66,11 @@ export function frameworkFactories(env: FrameworkEnvironment): Factories<Framewo
         globalLanguage: r.get('HostPlaceholders').globalLanguage,
         setDateLocale,
       }),
+    // Stand-ins until the host bridge and the server connectors are registered here.
+    DeviceConnector: () => ({
+      exit: () => console.info('The host was asked to close the app.'),
+      vibrate: () => undefined,
+    }),
+    ContentProviderConnector: () => ({ cancelRequest: () => undefined }),
   };
 }

@@ -1,0 +1,82 @@
+import { BrowserDomToolkit } from '../../framework/dom/browserDomToolkit';
+import type { DomToolkit } from '../../framework/dom/DomToolkit';
+import { pageFunctionInstaller } from '../../framework/dom/pageFunctions';
+import { browserLayoutAdapter } from '../../framework/layout/browserLayoutAdapter';
+import { createLayoutService, type LayoutService } from '../../framework/layout/LayoutService';
+import {
+  createPauseBackSuspendService,
+  type PauseBackSuspendService,
+} from '../../framework/navigation/PauseBackSuspendService';
+import {
+  createViewsOrchestrator,
+  type ViewsOrchestrator,
+} from '../../framework/navigation/ViewsOrchestrator';
+import type { Factories } from '../../framework/registry';
+import {
+  createAudioProvider,
+  pageSoundElements,
+  type AudioProvider,
+} from '../../framework/sound/AudioProvider';
+import { createVibrator, type Vibrator } from '../../framework/sound/Vibrator';
+import { createModalWindowProvider, type ModalWindowProvider } from '../../framework/ui/ModalWindowProvider';
+import { createWaiter, type Waiter } from '../../framework/ui/Waiter';
+import type { AppServices } from './index';
+
+/** Screens, the back key, layout, page sounds, modal windows and the waiter. */
+export interface NavigationServices {
+  DomToolkit: DomToolkit;
+  ViewsOrchestrator: ViewsOrchestrator;
+  /** The same service as `ViewsOrchestrator`; the application controller calls its `init`. */
+  InheritedViewsOrchestrator: ViewsOrchestrator;
+  PauseBackSuspendService: PauseBackSuspendService;
+  LayoutService: LayoutService;
+  AudioProvider: AudioProvider;
+  Vibrator: Vibrator;
+  ModalWindowProvider: ModalWindowProvider;
+  Waiter: Waiter;
+}
+
+function whenDocumentReady(fn: () => void): void {
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', () => fn(), { once: true });
+  else setTimeout(fn, 0);
+}
+
+export function navigationFactories(): Factories<NavigationServices, AppServices> {
+  const installPageFunction = pageFunctionInstaller(globalThis);
+  return {
+    DomToolkit: () => new BrowserDomToolkit(document, window),
+    ViewsOrchestrator: (r) =>
+      createViewsOrchestrator({
+        events: r.get('EventDispatcher'),
+        dom: r.get('DomToolkit'),
+        whenDocumentReady,
+      }),
+    InheritedViewsOrchestrator: (r) => r.get('ViewsOrchestrator'),
+    PauseBackSuspendService: (r) =>
+      createPauseBackSuspendService({
+        events: r.get('EventDispatcher'),
+        device: r.get('DeviceConnector'),
+        installPageFunction,
+        safeApply: (fn) => r.get('ApplicationContext').safeApply(fn),
+      }),
+    LayoutService: (r) =>
+      createLayoutService({
+        events: r.get('EventDispatcher'),
+        adapter: browserLayoutAdapter(document, window),
+        topWindowInset: r.get('HostPlaceholders').topWindowInset,
+      }),
+    AudioProvider: () => createAudioProvider({ sounds: pageSoundElements(document), installPageFunction }),
+    Vibrator: (r) => createVibrator(r.get('DeviceConnector')),
+    ModalWindowProvider: (r) => {
+      const context = r.get('ApplicationContext');
+      return createModalWindowProvider({
+        dom: r.get('DomToolkit'),
+        back: r.get('PauseBackSuspendService'),
+        audio: r.get('AudioProvider'),
+        context: { safeApply: (fn) => context.safeApply(fn), onNewThread: (fn) => context.onNewThread(fn) },
+      });
+    },
+    Waiter: (r) => createWaiter({ dom: r.get('DomToolkit'), content: r.get('ContentProviderConnector') }),
+  };
+}

@@ -1,0 +1,107 @@
+import { FADE_MS, type Box, type DomToolkit } from './DomToolkit';
+import { FadeQueues, type FadeKind } from './fadeQueue';
+
+/** How an element is displayed when shown: its `data-display` value, else "block". */
+function shownDisplay(el: HTMLElement): string {
+  return el.dataset.display || 'block';
+}
+
+/**
+ * The document toolkit on the real page. Hidden means `display: none`; fades
+ * animate the opacity with a CSS transition and settle on a timer, so the end
+ * state never depends on a transition event arriving.
+ */
+export class BrowserDomToolkit implements DomToolkit {
+  private readonly fades: FadeQueues<HTMLElement>;
+
+  constructor(
+    private readonly doc: Document = document,
+    private readonly win: Window = window,
+  ) {
+    this.fades = new FadeQueues<HTMLElement>({
+      isShown: (el) => this.displayed(el),
+      begin: (el, kind, durationMs) => {
+        if (kind === 'in') {
+          el.style.opacity = '0';
+          el.style.display = shownDisplay(el);
+          void el.offsetWidth; // let the start value take effect before the transition
+        }
+        el.style.transition = `opacity ${durationMs}ms linear`;
+        el.style.opacity = kind === 'in' ? '1' : '0';
+      },
+      settle: (el, kind: FadeKind) => {
+        el.style.transition = '';
+        el.style.opacity = '';
+        el.style.display = kind === 'in' ? shownDisplay(el) : 'none';
+      },
+    });
+  }
+
+  private all(selector: string): HTMLElement[] {
+    return [...this.doc.querySelectorAll<HTMLElement>(selector)];
+  }
+
+  private displayed(el: HTMLElement): boolean {
+    if (el.style.display === 'none') return false;
+    if (el.style.display) return true;
+    return this.win.getComputedStyle(el).display !== 'none';
+  }
+
+  exists(selector: string): boolean {
+    return this.doc.querySelector(selector) !== null;
+  }
+
+  isShown(selector: string): boolean {
+    const el = this.doc.querySelector<HTMLElement>(selector);
+    return el ? this.displayed(el) : false;
+  }
+
+  show(selector: string): void {
+    for (const el of this.all(selector)) {
+      this.fades.finish(el);
+      el.style.display = shownDisplay(el);
+    }
+  }
+
+  hide(selector: string): void {
+    for (const el of this.all(selector)) {
+      this.fades.finish(el);
+      el.style.display = 'none';
+    }
+  }
+
+  fadeIn(selector: string, durationMs = FADE_MS, done?: () => void): void {
+    this.fades.fade(this.all(selector), 'in', durationMs, done);
+  }
+
+  fadeOut(selector: string, durationMs = FADE_MS, done?: () => void): void {
+    this.fades.fade(this.all(selector), 'out', durationMs, done);
+  }
+
+  finish(selector: string): void {
+    for (const el of this.all(selector)) this.fades.finish(el);
+  }
+
+  measure(selector: string): Box | undefined {
+    const el = this.doc.querySelector<HTMLElement>(selector);
+    if (!el) return undefined;
+    const r = el.getBoundingClientRect();
+    return {
+      width: r.width,
+      height: r.height,
+      top: r.top + this.win.scrollY,
+      left: r.left + this.win.scrollX,
+    };
+  }
+
+  windowSize(): { width: number; height: number } {
+    return { width: this.win.innerWidth, height: this.win.innerHeight };
+  }
+
+  scrollTo(selector: string, top: number, durationMs = 0): void {
+    const el = this.doc.querySelector<HTMLElement>(selector);
+    if (!el) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' });
+    else el.scrollTop = top;
+  }
+}

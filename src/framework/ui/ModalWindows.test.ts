@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { RecordingDomToolkit } from '../dom/RecordingDomToolkit';
+// eslint-disable-next-line no-restricted-imports -- a component test mounts its component
+import ModalWindows from './ModalWindows.vue';
+import { ModalWindowProvider } from './ModalWindowProvider';
+
+function setup() {
+  const later = (fn: () => void) => void setTimeout(fn, 0);
+  const provider = new ModalWindowProvider({
+    dom: new RecordingDomToolkit(),
+    back: { stashCurrentBackFunction: vi.fn(), unstashBackFunction: vi.fn() },
+    audio: { play: vi.fn() },
+    context: { safeApply: later, onNewThread: later },
+  });
+  const onBlockerTap = vi.fn();
+  const wrapper = mount(ModalWindows, { props: { provider, onBlockerTap }, attachTo: document.body });
+  return { provider, wrapper, onBlockerTap };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+// The sanitiser's effect is checked in the browser test: the test DOM does not parse HTML as a browser does.
+describe('the text message window', () => {
+  it('shows only the filled slots, with a plain image name before the label and a right icon after it', async () => {
+    const s = setup();
+    s.provider.showTextMessage('m', {
+      buttons: [
+        { label: 'a', icon: 'thumb' },
+        { label: 'b', icon: { image: 'arrow', position: 'right' }, className: 'tertiary' },
+      ],
+    });
+    await nextTick();
+    const slot = (n: number) => s.wrapper.get(`#modalWindowButton${n}`);
+    expect([1, 2, 3, 4].map((n) => slot(n).isVisible())).toEqual([true, true, false, false]);
+    expect(slot(1).element.firstElementChild?.tagName).toBe('IMG');
+    expect(slot(1).get('img').attributes('src')).toBe('images/ui/thumb.png');
+    expect(slot(2).element.lastElementChild?.tagName).toBe('IMG');
+    expect(slot(2).classes()).toEqual(['tertiary']);
+  });
+
+  it('a tap on the blocker does what the back key does', async () => {
+    const s = setup();
+    await s.wrapper.get('#modalWindowBlocker').trigger('click');
+    expect(s.onBlockerTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the progress window draws the fill share and its texts', async () => {
+    const s = setup();
+    s.provider.showProgressWindow(
+      '<b>Part</b>',
+      'msg',
+      { progress: 3, of: 6 },
+      {
+        continueButtonText: '<b>Continue</b>',
+        continueButtonFn: vi.fn(),
+      },
+    );
+    await nextTick();
+    expect(s.wrapper.get('#progressModalWindowProgressBarCompleted').attributes('style')).toContain('33.3');
+    // the Continue label is plain text
+    expect(s.wrapper.get('#progressModalWindowButtonContinue').text()).toBe('<b>Continue</b>');
+  });
+});
