@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { createAccountsStore, type AccountsStore } from './accounts';
+import { mountAppLogs } from './appLogs';
 import { createAuthDevRoutes, createAuthRoutes } from './auth';
+import { mountTranslation } from './translation';
 
 export interface ApiServerOptions {
   /** The accounts the routes share; a fresh, empty store when none is given. */
@@ -14,5 +16,7 @@ export function createApiServer(options: ApiServerOptions = {}): Hono {
   api.get('/health', (c) => c.json({ status: 'ok', server: 'api' }));
   api.route('/api', createAuthRoutes(accounts));
   api.route('/api/__dev/auth', createAuthDevRoutes(accounts));
+  mountAppLogs(api);
+  mountTranslation(api);
   return api;
 }

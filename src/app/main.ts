@@ -4,12 +4,17 @@ import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { installRootContext } from '../framework/context';
+import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
+import { installTestHook } from './testHook';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
 document.body.classList.add(
   ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
 );
+
+// The emulated host is always on the page; the bridge takes it only without a native host.
+installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
@@ -24,6 +29,9 @@ registry.get('LayoutService').launch();
 registry.get('SettingsManager').init();
 registry.get('PauseBackSuspendService').init();
 registry.get('AudioProvider'); // installs the host's background and foreground entries
+registry.get('DeviceFingerprintProvider');
+registry.get('Logger').init();
+installTestHook(registry);
 
 const app = createApp(App);
 app.provide('registry', registry);

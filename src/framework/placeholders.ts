@@ -1,3 +1,5 @@
+import { isCourseSlug } from './net/identifiers';
+
 /**
  * Values the host writes into the page before loading it. The page carries the
  * tokens inside a JSON data element (`#host-placeholders`), never in script
@@ -20,10 +22,18 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The requested course slug when it has the slug's form; none (empty) otherwise, with a warning. */
+function requestedCourseSlug(v: unknown): string {
+  const slug = text(v);
+  if (slug === '' || isCourseSlug(slug)) return slug;
+  console.warn('The requested course is not a course slug; no course is requested.');
+  return '';
+}
+
 /** Parses the raw token values; the inset is divided by the device's pixel ratio. */
 export function readPlaceholders(raw: RawPlaceholders, devicePixelRatio = 1): HostPlaceholders {
   return {
-    REQUESTED_COURSE_SLUG: text(raw.REQUESTED_COURSE_SLUG),
+    REQUESTED_COURSE_SLUG: requestedCourseSlug(raw.REQUESTED_COURSE_SLUG),
     globalLanguage: text(raw.AppLanguage),
     topWindowInset: Number.parseFloat(text(raw.TopWindowInset)) / (devicePixelRatio || 1),
     UIMode: text(raw.UIMode),

@@ -7,18 +7,30 @@ import type { HostPlaceholders } from '../../framework/placeholders';
 import { createRandomizer, type Randomizer } from '../../framework/Randomizer';
 import type { Factories } from '../../framework/registry';
 import { createSettingsManager, type SettingsManager } from '../../framework/SettingsManager';
-import {
-  MemoryPersistentStore,
-  type PersistentStorePort,
-  type VolatileStorePort,
-} from '../../framework/storagePorts';
+import type { PersistentStorePort, VolatileStorePort } from '../../framework/storagePorts';
 import { createStorageService, type StorageService } from '../../framework/StorageService';
-import type {
-  ContentRequestCancelPort,
-  DeviceExitPort,
-  DeviceVibratePort,
-} from '../../framework/navigation/ports';
 import { createLocalizedFunctions, createLocalizedStrings } from '../../strings';
+import { safeApply } from '../../framework/context';
+import { OpenCourse } from '../../framework/domain';
+import { createDeviceConnector, type DeviceConnector } from '../../framework/device/DeviceConnector';
+import { browserMediaEnvironment, installFakeDevice } from '../../framework/device/fakeDevice';
+import { defaultGlobalTarget, type GlobalTarget } from '../../framework/device/pageGlobals';
+import { createLogger, type Logger } from '../../framework/log/Logger';
+import { createApiConnector, type ApiConnector } from '../../framework/net/ApiConnector';
+import {
+  createContentProviderConnector,
+  type ContentProviderConnector,
+} from '../../framework/net/ContentProviderConnector';
+import {
+  createDeviceFingerprintProvider,
+  type DeviceFingerprintProvider,
+} from '../../framework/net/DeviceFingerprintProvider';
+import {
+  createAutomatedTranslation,
+  type AutomatedTranslation,
+} from '../../framework/speech/AutomatedTranslation';
+import { createDeviceMicrophone, type DeviceMicrophone } from '../../framework/speech/DeviceMicrophone';
+import { createSpeechToText, type SpeechToText } from '../../framework/speech/SpeechToText';
 import type { AppServices } from './index';
 
 export interface FrameworkServices {
@@ -31,13 +43,21 @@ export interface FrameworkServices {
   SettingsManager: SettingsManager;
   Randomizer: Randomizer;
   I18nService: I18nService;
-  DeviceConnector: DeviceExitPort & DeviceVibratePort;
-  ContentProviderConnector: ContentRequestCancelPort;
+  DeviceConnector: DeviceConnector;
+  ApiConnector: ApiConnector;
+  ContentProviderConnector: ContentProviderConnector;
+  DeviceFingerprintProvider: DeviceFingerprintProvider;
+  Logger: Logger;
+  DeviceMicrophone: DeviceMicrophone;
+  SpeechToText: SpeechToText;
+  AutomatedTranslation: AutomatedTranslation;
 }
 
 export interface FrameworkEnvironment {
   placeholders: HostPlaceholders;
   volatile: VolatileStorePort;
+  /** The page's global object, where the native hosts and the emulated host are found. */
+  host?: GlobalTarget;
 }
 
 export function frameworkFactories(env: FrameworkEnvironment): Factories<FrameworkServices, AppServices> {
@@ -45,8 +65,8 @@ export function frameworkFactories(env: FrameworkEnvironment): Factories<Framewo
     // Reactive, so that screens refresh when a deferred change lands on the root context.
     ApplicationContext: () => reactive(ApplicationContext) as ApplicationContextRecord,
     HostPlaceholders: () => env.placeholders,
-    // The host bridge replaces this store; until then values live for the page's lifetime.
-    PersistentStorePort: () => new MemoryPersistentStore(),
+    // Persistent values live in the host, through the bridge.
+    PersistentStorePort: (r) => r.get('DeviceConnector'),
     VolatileStorePort: () => env.volatile,
     EventDispatcher: () => createEventDispatcher(),
     StorageService: (r) =>
@@ -66,11 +86,41 @@ export function frameworkFactories(env: FrameworkEnvironment): Factories<Framewo
         globalLanguage: r.get('HostPlaceholders').globalLanguage,
         setDateLocale,
       }),
-    // Stand-ins until the host bridge and the server connectors are registered here.
-    DeviceConnector: () => ({
-      exit: () => console.info('The host was asked to close the app.'),
-      vibrate: () => undefined,
-    }),
-    ContentProviderConnector: () => ({ cancelRequest: () => undefined }),
+    DeviceConnector: () => {
+      const target = env.host ?? defaultGlobalTarget();
+      return createDeviceConnector({
+        target,
+        safeApply,
+        // Without a native host or an emulated host on the page, one is made over the volatile storage.
+        createFakeDevice: () =>
+          installFakeDevice({ storage: env.volatile, target, media: browserMediaEnvironment() }),
+      });
+    },
+    ApiConnector: (r) =>
+      createApiConnector({
+        getDeviceFingerprint: () => r.get('DeviceFingerprintProvider').getDeviceFingerprint(),
+      }),
+    ContentProviderConnector: () => createContentProviderConnector(),
+    DeviceFingerprintProvider: (r) =>
+      createDeviceFingerprintProvider({
+        storage: r.get('StorageService'),
+        randomizer: r.get('Randomizer'),
+        events: r.get('EventDispatcher'),
+      }),
+    Logger: (r) =>
+      createLogger({
+        storage: r.get('StorageService'),
+        api: r.get('ApiConnector'),
+        fingerprint: r.get('DeviceFingerprintProvider'),
+        events: r.get('EventDispatcher'),
+      }),
+    DeviceMicrophone: (r) => createDeviceMicrophone(r.get('DeviceConnector')),
+    SpeechToText: (r) =>
+      createSpeechToText({
+        content: r.get('ContentProviderConnector'),
+        getDestinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+      }),
+    AutomatedTranslation: (r) =>
+      createAutomatedTranslation({ api: r.get('ApiConnector'), getCourseLanguages: () => OpenCourse.COURSE }),
   };
 }

@@ -1,0 +1,21 @@
+import { OpenCourse } from '../framework/domain';
+import type { AppRegistry } from './services';
+
+/** What browser tests reach on the emulated host: the service registry and the open course. */
+export interface TestHook {
+  registry: AppRegistry;
+  OpenCourse: typeof OpenCourse;
+}
+
+/**
+ * Publishes `window.__vexra` for browser tests, only when the page runs on the
+ * emulated host (a desktop browser); on a phone's native host nothing is exposed.
+ */
+export function installTestHook(
+  registry: AppRegistry,
+  target: Record<string, unknown> = window as never,
+): void {
+  if (registry.get('DeviceConnector').getPlatform() !== '?') return;
+  const hook: TestHook = { registry, OpenCourse };
+  target.__vexra = hook;
+}

@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryVolatileStore } from '../storagePorts';
+import {
+  FakeDevice,
+  type MediaEnvironment,
+  type MediaRecorderLike,
+  STORE_TEXT,
+  vibrationText,
+} from './fakeDevice';
+import type { GlobalTarget } from './pageGlobals';
+
+function setup(media?: MediaEnvironment) {
+  const storage = new MemoryVolatileStore();
+  const out = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const alert = vi.fn();
+  const openWindow = vi.fn();
+  const target: GlobalTarget = {};
+  const device = new FakeDevice({ storage, console: out, alert, openWindow, target, media });
+  return { storage, out, alert, openWindow, target, device };
+}
+
+describe('emulated host storage and messages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a read answers 50 ms later with the value the key held at the call', () => {
+    const { device } = setup();
+    device.set('vexra::k', '"old"');
+    const answer = vi.fn();
+    device.get('vexra::k', answer);
+    device.set('vexra::k', '"new"');
+    vi.advanceTimersByTime(49);
+    expect(answer).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(answer).toHaveBeenCalledWith('"old"');
+  });
+
+  it('a missing key reads as null after the same delay', () => {
+    const { device } = setup();
+    const answer = vi.fn();
+    device.get('vexra::none', answer);
+    vi.advanceTimersByTime(50);
+    expect(answer).toHaveBeenCalledWith(null);
+  });
+
+  it('a delete says which key goes, then removes it', () => {
+    const { device, storage, out } = setup();
+    device.set('vexra::k', '1');
+    device.delete('vexra::k');
+    expect(out.warn).toHaveBeenCalledWith('Will delete this key: vexra::k');
+    expect(storage.getItem('vexra::k')).toBeNull();
+  });
+
+  it.each([
+    [50, 'bzp!'],
+    [100, 'bzp!'],
+    [101, 'Z!'],
+    [200, 'ZZ!'],
+    [1000, 'ZZZZZZZZZZ!'],
+  ])('a vibration of %i ms is written as %s', (ms, text) => {
+    expect(vibrationText(ms)).toBe(text);
+    const { device, out } = setup();
+    device.vibrate(ms);
+    expect(out.warn).toHaveBeenCalledWith(text);
+  });
+
+  it('share, store, exit and debug turn into the texts of a desktop', () => {
+    const { device, alert, out } = setup();
+    device.triggerNativeShareWindow('https://x.test');
+    device.openPresentationInStore();
+    device.exit();
+    device.sendDebugMessageToOS('hello');
+    expect(alert.mock.calls).toEqual([['Share: https://x.test'], [STORE_TEXT]]);
+    expect(out.log.mock.calls).toEqual([['Good bye!'], ['Debug message to OS: hello']]);
+  });
+
+  it('only http and https addresses open, in a new window without opener or referrer', () => {
+    const { device, openWindow } = setup();
+    device.openBrowser('javascript:alert(1)');
+    device.openBrowser('https://example.test/');
+    expect(openWindow.mock.calls).toEqual([['https://example.test/', '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('the console back key runs the action of the page back entry', () => {
+    const { device, target } = setup();
+    const action = vi.fn();
+    target.back = { action };
+    device.back();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('permission is granted at once; the request answers at once without a value', () => {
+    const { device } = setup();
+    const check = vi.fn();
+    const request = vi.fn();
+    device.microphoneCheckPermission(check);
+    device.microphoneGetPermission(request);
+    expect(check).toHaveBeenCalledWith(true);
+    expect(request).toHaveBeenCalledWith();
+  });
+});
+
+/** A microphone whose recorder hands over one chunk and decodes it to a 48 kHz stereo second. */
+function fakeMedia(options: { refuse?: boolean; decodeFails?: boolean } = {}) {
+  const track = { stop: vi.fn() };
+  const stream = { getTracks: () => [track] } as unknown as MediaStream;
+  const recorders: MediaRecorderLike[] = [];
+  const media: MediaEnvironment = {
+    getUserMedia: vi.fn(() =>
+      options.refuse ? Promise.reject(new Error('denied')) : Promise.resolve(stream),
+    ),
+    createRecorder: () => {
+      const recorder: MediaRecorderLike = {
+        state: 'inactive',
+        ondataavailable: null,
+        onstop: null,
+        start() {
+          (this as { state: string }).state = 'recording';
+        },
+        stop() {
+          (this as { state: string }).state = 'inactive';
+          this.ondataavailable?.({ data: new Blob([new Uint8Array(10)]) });
+          this.onstop?.();
+        },
+      };
+      recorders.push(recorder);
+      return recorder;
+    },
+    decode: vi.fn(async () => {
+      if (options.decodeFails) throw new Error('not audio');
+      return {
+        channels: [new Float32Array(48000).fill(0.5), new Float32Array(48000).fill(0)],
+        sampleRate: 48000,
+      };
+    }),
+  };
+  return { media, track, recorders };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('emulated host recording', () => {
+  it('a recording arrives as a 16 kHz mono WAV with the speech metadata, and the microphone is released', async () => {
+    const { media, track } = fakeMedia();
+    const { device } = setup(media);
+    const ready = vi.fn();
+    device.microphoneStart(ready);
+    await settle();
+    expect(media.getUserMedia).toHaveBeenCalledWith({
+      audio: { sampleRate: 48000, echoCancellation: true },
+      video: false,
+    });
+    expect(device._mediaRecorder?.state).toBe('recording');
+    device.microphoneStop();
+    await settle();
+    expect(track.stop).toHaveBeenCalled();
+    const [wav, metadata] = ready.mock.calls[0] as [Blob, unknown];
+    expect(metadata).toEqual({ encoding: 'l16', sampleRate: 16000 });
+    expect(wav.type).toBe('audio/wave');
+    const view = new DataView(await wav.arrayBuffer());
+    expect(view.getUint32(24, true)).toBe(16000);
+    expect(view.getUint16(22, true)).toBe(1);
+    expect(view.getUint32(40, true)).toBe(16000 * 2);
+    expect(view.getInt16(44, true)).toBe(Math.round(0.25 * 0x7fff));
+    expect(device._mediaRecorder).toBeNull();
+    expect(device._recordingReadyCallback).toBeNull();
+  });
+
+  it('a refused microphone is reported to the caller instead of ending silently', async () => {
+    const { media } = fakeMedia({ refuse: true });
+    const { device } = setup(media);
+    const ready = vi.fn();
+    const failed = vi.fn();
+    device.microphoneStart(ready, failed);
+    await settle();
+    expect(ready).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'microphoneUnavailable' }));
+  });
+
+  it('a browser without recording reports the missing microphone', () => {
+    const { device } = setup(undefined);
+    const failed = vi.fn();
+    device.microphoneStart(vi.fn(), failed);
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'microphoneUnavailable' }));
+  });
+
+  it('a recording that cannot be decoded is reported and releases the microphone', async () => {
+    const { media, track } = fakeMedia({ decodeFails: true });
+    const { device } = setup(media);
+    const failed = vi.fn();
+    device.microphoneStart(vi.fn(), failed);
+    await settle();
+    device.microphoneStop();
+    await settle();
+    expect(track.stop).toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'recordingUnreadable' }));
+  });
+
+  it('stop with no recording under way does nothing', () => {
+    const { device } = setup(fakeMedia().media);
+    expect(() => device.microphoneStop()).not.toThrow();
+  });
+
+  it('a stop pressed before the browser grants the microphone still ends the recording and frees it', async () => {
+    const { media, track } = fakeMedia();
+    const { device } = setup(media);
+    const ready = vi.fn();
+    device.microphoneStart(ready);
+    device.microphoneStop();
+    await settle();
+    await settle();
+    expect(track.stop).toHaveBeenCalled();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second start ends the first recording without handing its audio to the new caller', async () => {
+    const { media, track } = fakeMedia();
+    const { device } = setup(media);
+    const first = vi.fn();
+    const second = vi.fn();
+    device.microphoneStart(first);
+    await settle();
+    device.microphoneStart(second);
+    await settle();
+    device.microphoneStop();
+    await settle();
+    expect(track.stop).toHaveBeenCalledTimes(2);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
