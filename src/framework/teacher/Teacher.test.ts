@@ -26,7 +26,12 @@ function setUp(stored?: unknown, bubbleHeight = 200) {
     beakWidth: () => 0.08 * W,
     afterRender: (fn) => fn(),
   };
-  const teacher = createTeacher({ storage, backKey, geometry });
+  const teacher = createTeacher({
+    storage,
+    backKey,
+    geometry,
+    sanitize: (h) => h.replace(/<img[^>]*>/g, ''),
+  });
   const storedList = () => JSON.parse(persistent.data.get(KEY) ?? 'null') as unknown;
   return { teacher, backKey, persistent, storedList, geo };
 }
@@ -114,6 +119,12 @@ describe('Teacher', () => {
     await vi.runAllTimersAsync();
     teacher.markAsTaught(['a', 'c']);
     expect(storedList()).toEqual(['a', 'a', 'c']);
+  });
+
+  it('bubble texts pass the sanitiser', () => {
+    const { teacher } = setUp();
+    teacher.showHelpBox(['<b>Tap</b><img src=x onerror=alert(1)>']);
+    expect(teacher.bubble.html).toBe('<b>Tap</b>');
   });
 
   it('showHelpBox shows the same texts every time and records nothing', async () => {

@@ -32,6 +32,8 @@ export interface TeacherDeps {
     unstashBackFunction(): unknown;
   };
   geometry: TeacherGeometry;
+  /** Bubble texts are rich text: they pass the sanitiser before they become markup. */
+  sanitize: (html: string) => string;
 }
 
 export type SequenceEnded = (() => void) | undefined | null;
@@ -269,7 +271,7 @@ export class Teacher {
       }
     };
     const putText = () => {
-      this.bubble.html = texts[i] ?? '';
+      this.bubble.html = this.deps.sanitize(texts[i] ?? '');
       this.bubble.contentVisible = true;
       geometry.afterRender(place);
     };
