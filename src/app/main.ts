@@ -3,8 +3,9 @@ import App from './App.vue';
 import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
-import { installRootContext } from '../framework/context';
+import { ApplicationContext, installRootContext } from '../framework/context';
 import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
+import { loadLanguageCorpora } from '../language/corpus/load';
 import { installTestHook } from './testHook';
 import './styles.css';
 
@@ -15,6 +16,17 @@ document.body.classList.add(
 
 // The emulated host is always on the page; the bridge takes it only without a native host.
 installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
+
+// The language corpora load before any service exists. Texts are looked up once a language is
+// applied; faults go to the app log's shortcut once it is installed, to the console until then.
+loadLanguageCorpora({
+  t: (key) => ApplicationContext.t?.(key) ?? key,
+  log: (action, extras) => {
+    const appLog = ApplicationContext.Lg;
+    if (typeof appLog === 'function') appLog(action, extras);
+    else console.warn(action, extras);
+  },
+});
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 

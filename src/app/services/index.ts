@@ -1,10 +1,11 @@
 import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
+import { languageFactories, type LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
 
 /** Every shared service of the app, by name. */
-export type AppServices = FrameworkServices & NavigationServices & LearnerServices;
+export type AppServices = FrameworkServices & NavigationServices & LanguageServices & LearnerServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -12,6 +13,7 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
   return new ServiceRegistry<AppServices>({
     ...frameworkFactories(env),
     ...navigationFactories(),
+    ...languageFactories(),
     ...learnerFactories(),
   });
 }

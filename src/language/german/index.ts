@@ -1,0 +1,26 @@
+import { VOCABULARY } from '../../framework/domain';
+import type { AppLog, VocabularyItem } from '../corpus/types';
+import { createGermanAdjectives } from './adjectives';
+import { createGermanSubstantives } from './substantives';
+import { createGermanVerbs } from './verbs';
+
+export interface GermanInflectorDeps {
+  /** The built-in vocabulary where verb and noun definitions are looked up. */
+  vocabulary?: readonly VocabularyItem[];
+  /** The app log; an unknown perfect auxiliary is reported there. */
+  log?: AppLog;
+}
+
+/** The German inflector: verbs, nouns and adjectives. */
+export function createGermanInflector(deps: GermanInflectorDeps = {}) {
+  const vocabulary = deps.vocabulary ?? VOCABULARY;
+  return {
+    VERBS: createGermanVerbs({ vocabulary, log: deps.log }),
+    SUBSTANTIVES: createGermanSubstantives({ vocabulary }),
+    ADJECTIVES: createGermanAdjectives(),
+  };
+}
+
+export type GermanInflector = ReturnType<typeof createGermanInflector>;
+
+export { createGermanAuxiliaryVerbs } from './auxiliaryVerbs';
