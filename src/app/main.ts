@@ -1,11 +1,13 @@
 import { createApp } from 'vue';
 import App from './App.vue';
+import { createControllers } from './controllers';
 import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { ApplicationContext, installRootContext } from '../framework/context';
 import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
 import { loadLanguageCorpora } from '../language/corpus/load';
+import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
 import './styles.css';
 
@@ -30,24 +32,22 @@ loadLanguageCorpora({
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
-installRootContext(registry.get('ApplicationContext'));
-
 const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
-registry.get('I18nService').applyDefaultLanguage();
-registry.get('AuthUserServicesProvider').init();
-registry.get('LayoutService').launch();
-registry.get('SettingsManager').init();
-registry.get('PauseBackSuspendService').init();
+// The root controller starts the framework services; the controllers follow in the same turn.
+startCoreCtrl({
+  context: registry.get('ApplicationContext'),
+  installRootContext,
+  get: (name) => registry.get(name),
+});
+const controllers = createControllers(registry);
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 registry.get('DeviceFingerprintProvider');
-registry.get('Logger').init();
 installTestHook(registry);
 
 const app = createApp(App);
 app.provide('registry', registry);
+app.provide('controllers', controllers);
 app.config.errorHandler = (err) => console.error(err);
 app.mount('#app');
-registry.get('InheritedViewsOrchestrator').init();
-Object.assign(window, { __vexra: registry }); // test hook for the browser tests

@@ -32,10 +32,14 @@ function setUp(over: { slug?: string; UIMode?: string; SystemUIMode?: string; se
       get: <T>(key: string) => (key === 'UIMode' ? (over.setting ?? 'followSystem') : undefined) as T,
     },
     modal: { showTextMessage: (text) => messages.push(text) },
-    waiter: { show: (c) => log.push(`waiter.show ${c}`), hide: () => log.push('waiter.hide') },
+    waiter: {
+      showWaiter: (c) => log.push(`waiter.show ${c}`),
+      hideWaiter: () => log.push('waiter.hide'),
+      cancelContentProviderRequest: () => log.push('waiter.cancel'),
+    },
     body,
     devicePixelRatio: () => 2,
-    pageFunctions: page,
+    installPageFunction: (name, value) => (page[name] = value),
   };
   const ctrl = createAppCtrl(deps);
   const fire = (u: unknown, isNew: boolean, hasJustRegistered?: boolean) => {

@@ -22,15 +22,18 @@ export interface AppCtrlDeps {
   auth: { getUser(): unknown };
   settings: { get<T = unknown>(key: string): T | undefined };
   modal: { showTextMessage(text: string, options?: Record<string, unknown>): void };
-  waiter: { show(isCancellable: boolean): void; hide(): void };
-  content?: { cancelRequest(): void };
+  waiter: {
+    showWaiter(isCancellable: boolean): void;
+    hideWaiter(): void;
+    cancelContentProviderRequest(): void;
+  };
   /** The back-key service, bound by the page's blockers. */
   backKey?: unknown;
   /** The page body: colour-mode and keyboard classes. */
   body: { classList: DOMTokenList };
   devicePixelRatio: () => number;
-  /** Where the page functions go, by name (the page's window). */
-  pageFunctions: Record<string, unknown>;
+  /** Attaches a page function to the page's window under its exact name. */
+  installPageFunction: (name: string, value: unknown) => void;
 }
 
 const USER_CHANGE = 'AuthUserServicesProvider.User.change';
@@ -66,17 +69,19 @@ export class AppCtrl {
     if (deps.backKey) context.PauseBackSuspendService = deps.backKey;
     context.back = () => this.back();
 
-    const page = deps.pageFunctions;
-    page.setIsOnline = (isOnline: boolean) => this.setIsOnline(isOnline);
-    page.notifyKeyboardVisibility = (visible: boolean, height: number) =>
-      this.notifyKeyboardVisibility(visible, height);
-    page.notifyUIModeChanged = (mode: string) => this.notifyUIModeChanged(mode);
-    page.showWaiter = (isCancellable?: boolean) => this.showWaiter(isCancellable);
-    page.hideWaiter = () => this.hideWaiter();
-    page.getIsOnline = () => this.getIsOnline();
-    page.showUserIsOffline = () => this.showUserIsOffline();
-    page.showTextMessage = (text: string, options?: Record<string, unknown>) =>
-      deps.modal.showTextMessage(text, options);
+    const install = deps.installPageFunction;
+    install('setIsOnline', (isOnline: boolean) => this.setIsOnline(isOnline));
+    install('notifyKeyboardVisibility', (visible: boolean, height: number) =>
+      this.notifyKeyboardVisibility(visible, height),
+    );
+    install('notifyUIModeChanged', (mode: string) => this.notifyUIModeChanged(mode));
+    install('showWaiter', (isCancellable?: boolean) => this.showWaiter(isCancellable));
+    install('hideWaiter', () => this.hideWaiter());
+    install('getIsOnline', () => this.getIsOnline());
+    install('showUserIsOffline', () => this.showUserIsOffline());
+    install('showTextMessage', (text: string, options?: Record<string, unknown>) =>
+      deps.modal.showTextMessage(text, options),
+    );
 
     events.callback('SettingsManager.settingSet', (key, value) => {
       if (key !== 'UIMode') return;
@@ -137,16 +142,16 @@ export class AppCtrl {
   }
 
   showWaiter(isCancellable = false): void {
-    this.deps.waiter.show(isCancellable === true);
+    this.deps.waiter.showWaiter(isCancellable === true);
   }
 
   hideWaiter(): void {
-    this.deps.waiter.hide();
+    this.deps.waiter.hideWaiter();
   }
 
+  /** The waiter's cancel button: cancels the latest content-server request and hides the waiter. */
   cancelContentProviderRequest(): void {
-    this.deps.content?.cancelRequest();
-    this.hideWaiter();
+    this.deps.waiter.cancelContentProviderRequest();
   }
 
   showUserIsOffline(): void {

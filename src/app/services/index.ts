@@ -3,9 +3,14 @@ import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices }
 import { languageFactories, type LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
+import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
 
 /** Every shared service of the app, by name. */
-export type AppServices = FrameworkServices & NavigationServices & LanguageServices & LearnerServices;
+export type AppServices = FrameworkServices &
+  NavigationServices &
+  LanguageServices &
+  LearnerServices &
+  ScreenFurnitureServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -15,5 +20,6 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...navigationFactories(),
     ...languageFactories(),
     ...learnerFactories(),
+    ...screenFurnitureFactories(),
   });
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ApplicationContextRecord } from '../context';
 import type { EventDispatcher } from '../EventDispatcher';
-import './navigationEvents';
+import '../navigation/events';
 
 /** A line of the content menu; each state question is asked whenever the menu is drawn. */
 export interface ContentNavigationItem {

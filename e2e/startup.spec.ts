@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Console lines and page errors, collected from the start of the page. */
+function watchConsole(page: Page) {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    lines.push(msg.text());
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return { lines, errors };
+}
+
+const anonymousUser = {
+  id: 0,
+  name: null,
+  email: null,
+  isAnonymous: true,
+  created_at: '2026-01-05 10:00:00',
+  updated_at: '2026-01-05 10:00:00',
+};
+
+test('a fresh start reaches the introduction with the bars in their start state', async ({ page }) => {
+  const { errors } = watchConsole(page);
+  await page.goto('/');
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await expect(page.locator('[data-view="courseSelection"]')).toBeHidden();
+  await expect(page.locator('#globalTopNavigation')).not.toHaveClass(/visible/);
+  await expect(page.locator('#globalBottomNavigation')).not.toHaveClass(/visible/);
+  await expect(page.locator('#specialCharactersButtonsContainer')).not.toHaveClass(/visible/);
+  await expect(page.locator('#globalContentNavigation')).not.toHaveClass(/open/);
+  await expect(page.locator('#toast')).not.toHaveClass(/visible/);
+  await expect(page.locator('#tutorialBubble')).toBeHidden();
+  const bars = await page.evaluate(() => {
+    const w = window as unknown as { __vexra: { registry: { get(n: string): unknown } } };
+    const context = w.__vexra.registry.get('ApplicationContext') as {
+      globalContentNavigation: { visible: boolean; items: unknown[] };
+      getLearningMode(): string;
+    };
+    return { menu: context.globalContentNavigation, mode: context.getLearningMode() };
+  });
+  expect(bars).toEqual({ menu: { visible: true, items: [], title: null }, mode: 'LESSONS' });
+  expect(errors).toEqual([]);
+});
+
+test('a start with a stored user reaches the course selection', async ({ page }) => {
+  await page.addInitScript((user) => {
+    localStorage.setItem('vexra::user', JSON.stringify(user));
+  }, anonymousUser);
+  await page.goto('/');
+  await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
+  await expect(page.locator('[data-view="introduction"]')).toBeHidden();
+});
+
+test("the host's back key on the first screen asks the host to close the app", async ({ page }) => {
+  const { lines } = watchConsole(page);
+  await page.goto('/');
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { fakeDevice: { back(): void } }).fakeDevice.back());
+  await expect.poll(() => lines.filter((l) => l === 'Good bye!').length).toBe(1);
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+});
+
+test('a tutorial bubble points at an element and the back key closes it', async ({ page }) => {
+  const { lines } = watchConsole(page);
+  await page.goto('/');
+  const target = page.locator('[data-view="introduction"] h1');
+  await expect(target).toBeVisible();
+  const shown = await page.evaluate(() => {
+    const w = window as unknown as { __vexra: { registry: { get(n: string): unknown } } };
+    const teacher = w.__vexra.registry.get('Teacher') as {
+      teach(id: string, node: Element | null, texts: string[]): boolean;
+    };
+    return teacher.teach('e2eTutorial', document.querySelector('[data-view="introduction"] h1'), [
+      'This is the <b>title</b>.',
+      'And this is more.',
+    ]);
+  });
+  expect(shown).toBe(true);
+  const bubble = page.locator('#tutorialBubble');
+  await expect(bubble).toBeVisible();
+  await expect(bubble).toHaveClass(/beak-up/);
+  await expect(bubble.locator('.tutorial-content b')).toHaveText('title');
+  await expect(page.locator('#tutorialBlockingMask')).toBeVisible();
+
+  // The bubble stands 100 px below the node and its beak points at the node.
+  const geometry = await page.evaluate(() => {
+    const node = document.querySelector('[data-view="introduction"] h1')!.getBoundingClientRect();
+    const b = document.getElementById('tutorialBubble')!.getBoundingClientRect();
+    const beak = document.querySelector('#tutorialBubble .tutorial-beak')!.getBoundingClientRect();
+    return {
+      nodeBottom: node.bottom,
+      nodeLeft: node.left,
+      nodeRight: node.right,
+      bubbleTop: b.top,
+      beakTop: beak.top,
+      beakMiddle: beak.left + beak.width / 2,
+    };
+  });
+  await expect
+    .poll(async () =>
+      page.evaluate(() => document.getElementById('tutorialBubble')!.getBoundingClientRect().top),
+    )
+    .toBeCloseTo(geometry.nodeBottom + 100, 0);
+  expect(geometry.beakTop).toBeLessThan(geometry.bubbleTop);
+  expect(geometry.beakMiddle).toBeGreaterThanOrEqual(geometry.nodeLeft);
+  expect(geometry.beakMiddle).toBeLessThanOrEqual(geometry.nodeRight);
+  await page.screenshot({ path: 'test-results/tutorial-bubble.png' });
+
+  const stored = await page.evaluate(() => localStorage.getItem('vexra::taughtLessons'));
+  expect(JSON.parse(stored ?? '[]')).toContain('e2eTutorial');
+
+  await page.evaluate(() => (window as unknown as { fakeDevice: { back(): void } }).fakeDevice.back());
+  await expect(bubble).toBeHidden();
+  await expect(page.locator('#tutorialBlockingMask')).toBeHidden();
+  expect(lines).not.toContain('Good bye!');
+
+  // The back key is the screen's again: on the first screen it closes the app.
+  await page.evaluate(() => (window as unknown as { fakeDevice: { back(): void } }).fakeDevice.back());
+  await expect.poll(() => lines.filter((l) => l === 'Good bye!').length).toBe(1);
+});

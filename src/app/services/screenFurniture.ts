@@ -1,0 +1,76 @@
+import { OpenCourse, DEFINITIONS } from '../../framework/domain';
+import type { Factories } from '../../framework/registry';
+import {
+  createGlobalBottomNavigation,
+  type GlobalBottomNavigation,
+} from '../../framework/bars/GlobalBottomNavigation';
+import {
+  createGlobalTopNavigation,
+  type GlobalTopNavigation,
+} from '../../framework/bars/GlobalTopNavigation';
+import { createBottomBarPage, createTopBarPage } from '../../framework/bars/pagePorts';
+import { createTeacher, type Teacher } from '../../framework/teacher/Teacher';
+import { createTeacherGeometry } from '../../framework/teacher/pageGeometry';
+import { createCorrectAnswerToast, type CorrectAnswerToast } from '../../framework/toasts/CorrectAnswerToast';
+import { createToast, type Toast } from '../../framework/toasts/Toast';
+import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
+import { specialLettersByLanguage, type SymbolDefinition } from '../../language/specialLetters';
+import type { AppServices } from './index';
+
+/** The shared screen furniture: the two navigation bars, the toasts and the tutorial teacher. */
+export interface ScreenFurnitureServices {
+  GlobalBottomNavigation: GlobalBottomNavigation;
+  GlobalTopNavigation: GlobalTopNavigation;
+  Toast: Toast;
+  CorrectAnswerToast: CorrectAnswerToast;
+  Teacher: Teacher;
+}
+
+type LettersTable = Readonly<Record<string, readonly SymbolDefinition[]>>;
+
+/** The language definitions' letter table; until the corpora fill it, the built-in one stands in. */
+function lettersTable(): LettersTable {
+  const table = DEFINITIONS.specialLettersByLanguage as LettersTable | undefined;
+  if (table) return table;
+  DEFINITIONS.specialLettersByLanguage = specialLettersByLanguage;
+  return specialLettersByLanguage;
+}
+
+export function screenFurnitureFactories(): Factories<ScreenFurnitureServices, AppServices> {
+  return {
+    GlobalBottomNavigation: (r) =>
+      createGlobalBottomNavigation({
+        context: r.get('ApplicationContext'),
+        events: r.get('EventDispatcher'),
+        page: createBottomBarPage(document),
+        specialLetters: () => {
+          const language = OpenCourse.COURSE?.destinationLanguage;
+          return (language && lettersTable()[language]) || [];
+        },
+        topWindowInset: () => r.get('HostPlaceholders').topWindowInset,
+        sanitize: sanitizeHtml,
+      }),
+    GlobalTopNavigation: (r) =>
+      createGlobalTopNavigation({
+        context: r.get('ApplicationContext'),
+        events: r.get('EventDispatcher'),
+        backKey: r.get('PauseBackSuspendService'),
+        page: createTopBarPage(document),
+        sanitize: sanitizeHtml,
+      }),
+    Toast: (r) => createToast({ isBottomBarVisible: () => r.get('GlobalBottomNavigation').isVisible() }),
+    CorrectAnswerToast: (r) =>
+      createCorrectAnswerToast({
+        topNavigation: r.get('GlobalTopNavigation'),
+        getRandomInt: (min, max) => r.get('Randomizer').getRandomInt(min, max),
+        t: () => r.get('ApplicationContext').t,
+      }),
+    Teacher: (r) =>
+      createTeacher({
+        storage: r.get('StorageService'),
+        backKey: r.get('PauseBackSuspendService'),
+        geometry: createTeacherGeometry(document),
+        sanitize: sanitizeHtml,
+      }),
+  };
+}
