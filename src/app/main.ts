@@ -32,6 +32,9 @@ loadLanguageCorpora({
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
+// Read the installation fingerprint at once, so the first signed request can carry it.
+registry.get('DeviceFingerprintProvider');
+
 const events = registry.get('EventDispatcher');
 events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
 
@@ -43,7 +46,6 @@ startCoreCtrl({
 });
 const controllers = createControllers(registry);
 registry.get('AudioProvider'); // installs the host's background and foreground entries
-registry.get('DeviceFingerprintProvider');
 installTestHook(registry);
 
 const app = createApp(App);

@@ -76,7 +76,7 @@ export function learnerFactories(): Factories<LearnerServices, AppServices> {
       createAuthUserServicesProvider({
         events: r.get('EventDispatcher'),
         storage: r.get('StorageService'),
-        api: createFetchApiConnector(),
+        api: r.get('ApiConnector'),
       }),
   };
 }
