@@ -17,14 +17,13 @@ const hostileUser = {
 };
 
 describe('account screens bind the learner’s data as text', () => {
-  it('shows a name and an address full of markup as the very characters, creating no element', () => {
+  it('shows a name full of markup as the very characters, creating no element', () => {
     const world = screenWorld();
     const account = fakeAccount(hostileUser);
     const ctrl = createAccountCtrl({ ...world, account });
     world.goTo('account');
     const wrapper = mount(AccountView, { props: { ctrl } });
     expect(wrapper.find('.user-name').text()).toBe(hostileUser.name);
-    expect(wrapper.find('.user-email').text()).toBe(hostileUser.email);
     expect(wrapper.find('img').exists()).toBe(false);
     expect(wrapper.find('script').exists()).toBe(false);
   });
@@ -51,6 +50,7 @@ describe('account screens bind the learner’s data as text', () => {
     world.goTo('editProfile');
     const wrapper = mount(EditProfileView, { props: { ctrl } });
     expect((wrapper.find('input[name="userName"]').element as HTMLInputElement).value).toBe(hostileUser.name);
+    expect((wrapper.find('input[name="email"]').element as HTMLInputElement).value).toBe(hostileUser.email);
     expect(wrapper.find('img').exists()).toBe(false);
   });
 });
