@@ -11,7 +11,7 @@ interface Registry {
 }
 
 interface TestWindow {
-  __vexra: Registry;
+  __vexra: { registry: Registry };
   back: { action(): void };
   screenBacks: number;
   hacked?: boolean;
@@ -22,30 +22,30 @@ const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`)
 async function open(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  // the start routes a learner without an account to the introduction
+  await expect(view(page, 'introduction')).toBeVisible();
 }
 
 /** Moves forward like a screen does: the target screen sets the back key to one screen back. */
 async function goTo(page: Page, name: string) {
   await page.evaluate((target) => {
     const w = window as unknown as TestWindow;
-    const views = w.__vexra.get('ViewsOrchestrator');
+    const views = w.__vexra.registry.get('ViewsOrchestrator');
     views.goTo(target);
-    w.__vexra.get('PauseBackSuspendService').setCurrentBackFunction(() => views.back());
+    w.__vexra.registry.get('PauseBackSuspendService').setCurrentBackFunction(() => views.back());
   }, name);
 }
 
 const history = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__vexra.get('ViewsOrchestrator').getHistory());
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__vexra.registry.get('ViewsOrchestrator').getHistory(),
+  );
 
 const pressBack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).back.action());
 
 test('moving between two views fades them, keeps the history, and the back key returns', async ({ page }) => {
   await open(page);
-  for (const name of ['introduction', 'courseSelection', 'start'])
-    await expect(view(page, name)).toBeHidden();
-
-  await goTo(page, 'introduction');
-  await expect(view(page, 'introduction')).toBeVisible();
+  for (const name of ['courseSelection', 'start']) await expect(view(page, name)).toBeHidden();
 
   await goTo(page, 'courseSelection');
   // the view being left fades out first; the new one comes when that has finished
@@ -73,8 +73,8 @@ test('a queued pair of messages: the button closes the first, the second follows
   await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     w.screenBacks = 0;
-    w.__vexra.get('PauseBackSuspendService').setCurrentBackFunction(() => (w.screenBacks += 1));
-    const windows = w.__vexra.get('ModalWindowProvider');
+    w.__vexra.registry.get('PauseBackSuspendService').setCurrentBackFunction(() => (w.screenBacks += 1));
+    const windows = w.__vexra.registry.get('ModalWindowProvider');
     windows.showTextMessage('First <b>message</b><img src="x" onerror="window.hacked = true">');
     windows.showTextMessage('Second message', {
       buttons: [{ label: 'Fine' }, { label: 'Later', className: 'tertiary' }],

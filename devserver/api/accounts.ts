@@ -109,8 +109,15 @@ export class AccountsStore {
     return null;
   }
 
-  async create(input: NewAccount): Promise<number> {
+  /**
+   * A new account, or null when the address is in use. The address is checked
+   * after the hash is made, with nothing awaited in between, so two sign-ups of
+   * one address that overlap cannot both create an account.
+   */
+  async create(input: NewAccount): Promise<number | null> {
     const salt = randomBytes(16);
+    const hash = await hashPassword(input.password, salt);
+    if (this.idForEmail(input.email) !== null) return null;
     const time = utcTime(this.now());
     const id = this.nextId++;
     this.accounts.set(id, {
@@ -123,7 +130,7 @@ export class AccountsStore {
       newsletter_consent: input.newsletter_consent === true,
       created_at: time,
       updated_at: time,
-      password: { salt, hash: await hashPassword(input.password, salt) },
+      password: { salt, hash },
     });
     return id;
   }

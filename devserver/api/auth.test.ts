@@ -67,6 +67,13 @@ describe('registration and sign-in', () => {
     expect(again.status).toBe(422);
   });
 
+  it('two overlapping sign-ups of one address create one account; the other gets 422', async () => {
+    const s = server();
+    const answers = await Promise.all([s.register('alice@example.com'), s.register('Alice@example.com')]);
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 422]);
+    expect(s.accounts.user(2)).toBeNull();
+  });
+
   it.each([
     ['no body', undefined],
     ['no name', { email: 'a@example.com', password: 'secret1' }],

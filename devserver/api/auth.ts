@@ -68,6 +68,7 @@ export function createAuthRoutes(accounts: AccountsStore): Hono {
       logging_consent: body.logging_consent === true,
       newsletter_consent: body.newsletter_consent === true,
     });
+    if (id === null) return emailTaken(c);
     return signedIn(c, id, 201);
   });
 

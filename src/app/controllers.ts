@@ -1,3 +1,4 @@
+import { Config } from '../framework/Config';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
 import { createEditProfileCtrl, type EditProfileCtrl } from '../learner/screens/editProfileCtrl';
@@ -41,6 +42,8 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     views: registry.get('InheritedViewsOrchestrator'),
     auth: registry.get('AuthUserServicesProvider'),
     settings: registry.get('SettingsManager'),
+    logger: registry.get('Logger'),
+    developerMode: Config.DeveloperMode.active,
     modal: registry.get('ModalWindowProvider'),
     waiter: registry.get('Waiter'),
     backKey,

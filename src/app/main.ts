@@ -6,9 +6,11 @@ import { readPagePlaceholders } from '../framework/placeholders';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { ApplicationContext, installRootContext } from '../framework/context';
 import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
-import { loadLanguageCorpora } from '../language/corpus/load';
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
+import { loadLanguageCorpora } from '../language/corpus/load';
+import { corpusAppLog } from './services/language';
+import { publishGradingGlobals } from '../language/grading';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -16,22 +18,21 @@ document.body.classList.add(
   ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
 );
 
+// The language corpora load before any service exists. Texts are looked up once a language is
+// applied; faults go to the app log once the registry exists, to the console until then.
+const logTarget: { registry?: ReturnType<typeof createAppRegistry> } = {};
+loadLanguageCorpora({
+  t: (key) => ApplicationContext.t?.(key) ?? key,
+  log: corpusAppLog(() => logTarget.registry?.get('Logger')),
+});
+
 // The emulated host is always on the page; the bridge takes it only without a native host.
 installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
 
-// The language corpora load before any service exists. Texts are looked up once a language is
-// applied; faults go to the app log's shortcut once it is installed, to the console until then.
-loadLanguageCorpora({
-  t: (key) => ApplicationContext.t?.(key) ?? key,
-  log: (action, extras) => {
-    const appLog = ApplicationContext.Lg;
-    if (typeof appLog === 'function') appLog(action, extras);
-    else console.warn(action, extras);
-  },
-});
-
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
+logTarget.registry = registry;
 
+publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 // Read the installation fingerprint at once, so the first signed request can carry it.
 registry.get('DeviceFingerprintProvider');
 
@@ -51,5 +52,5 @@ installTestHook(registry);
 const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
-app.config.errorHandler = (err) => console.error(err);
+app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');

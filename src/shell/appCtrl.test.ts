@@ -4,7 +4,15 @@ import type { ApplicationContextRecord } from '../framework/context';
 import { createEventDispatcher } from '../framework/EventDispatcher';
 import { createAppCtrl, type AppCtrlDeps } from './appCtrl';
 
-function setUp(over: { slug?: string; UIMode?: string; SystemUIMode?: string; setting?: string } = {}) {
+function setUp(
+  over: {
+    slug?: string;
+    UIMode?: string;
+    SystemUIMode?: string;
+    setting?: string;
+    developerMode?: boolean;
+  } = {},
+) {
   const events = createEventDispatcher(false);
   const later = (fn: () => void) => void setTimeout(fn, 0);
   const context: ApplicationContextRecord = { safeApply: later, onNewThread: later };
@@ -17,6 +25,7 @@ function setUp(over: { slug?: string; UIMode?: string; SystemUIMode?: string; se
   const body = document.createElement('body');
   body.classList.add(over.UIMode ?? 'lightMode');
   const messages: string[] = [];
+  const logged: unknown[] = [];
   const deps: AppCtrlDeps = {
     context,
     events,
@@ -31,6 +40,16 @@ function setUp(over: { slug?: string; UIMode?: string; SystemUIMode?: string; se
     settings: {
       get: <T>(key: string) => (key === 'UIMode' ? (over.setting ?? 'followSystem') : undefined) as T,
     },
+    logger: {
+      generateEvent: (action, extras = null, created = 0, force = false) => ({
+        action,
+        extras,
+        created_at: String(created),
+        force,
+      }),
+      registerEvent: (event) => logged.push(event),
+    },
+    developerMode: over.developerMode ?? false,
     modal: { showTextMessage: (text) => messages.push(text) },
     waiter: {
       showWaiter: (c) => log.push(`waiter.show ${c}`),
@@ -46,7 +65,7 @@ function setUp(over: { slug?: string; UIMode?: string; SystemUIMode?: string; se
     user = u;
     events.trigger('AuthUserServicesProvider.User.change', [u, isNew, hasJustRegistered]);
   };
-  return { ctrl, events, context, log, goTo, page, body, messages, fire };
+  return { ctrl, events, context, log, goTo, page, body, messages, fire, logged };
 }
 
 describe('appCtrl at start', () => {
@@ -190,4 +209,38 @@ describe('appCtrl at start', () => {
     events.trigger('SettingsManager.settingSet', ['grammarSorting', 'topicGroups']);
     expect(body.classList.contains('darkMode')).toBe(true);
   });
+
+  it('Lg on the root context records one event in the app log', () => {
+    const { context, logged } = setUp();
+    (context.Lg as (a: string, e?: Record<string, unknown>) => void)('courseSelected', { slug: 'de/en/a1' });
+    expect(logged).toEqual([
+      {
+        action: 'courseSelected',
+        extras: { slug: 'de/en/a1' },
+        created_at: expect.any(String),
+        force: false,
+      },
+    ]);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'an unexpected fault with developer mode %s is written to the console and recorded %i times, forced',
+    (developerMode, n) => {
+      const { ctrl, logged } = setUp({ developerMode });
+      const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+      ctrl.handleFault(new Error('boom'));
+      expect(console).toHaveBeenCalledTimes(1);
+      expect(logged).toHaveLength(n);
+      if (n)
+        expect(logged[0]).toMatchObject({
+          action: 'appFault',
+          extras: { errorMessage: 'boom' },
+          force: true,
+        });
+      console.mockRestore();
+    },
+  );
 });

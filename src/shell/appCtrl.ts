@@ -3,6 +3,7 @@ import { setModeClass } from '../framework/bodyClasses';
 import type { ApplicationContextRecord } from '../framework/context';
 import { DEFINITIONS, LEARNING_MODES, OpenCourse, type LearningMode } from '../framework/domain';
 import type { EventDispatcher } from '../framework/EventDispatcher';
+import { FAULT_ACTION, type AppLogEvent } from '../framework/log/Logger';
 
 export type ColourMode = 'lightMode' | 'darkMode';
 
@@ -21,6 +22,16 @@ export interface AppCtrlDeps {
   views: AppNavigation;
   auth: { getUser(): unknown };
   settings: { get<T = unknown>(key: string): T | undefined };
+  logger: {
+    generateEvent(
+      action: string,
+      extras?: Record<string, unknown> | null,
+      created?: Date | number,
+      force?: boolean,
+    ): AppLogEvent;
+    registerEvent(event: AppLogEvent): void;
+  };
+  developerMode: boolean;
   modal: { showTextMessage(text: string, options?: Record<string, unknown>): void };
   waiter: {
     showWaiter(isCancellable: boolean): void;
@@ -68,6 +79,12 @@ export class AppCtrl {
     context.Course = OpenCourse.COURSE;
     if (deps.backKey) context.PauseBackSuspendService = deps.backKey;
     context.back = () => this.back();
+    context.Lg = (
+      action: string,
+      extras?: Record<string, unknown> | null,
+      created?: Date | number,
+      force?: boolean,
+    ) => this.Lg(action, extras, created, force);
 
     const install = deps.installPageFunction;
     install('setIsOnline', (isOnline: boolean) => this.setIsOnline(isOnline));
@@ -107,6 +124,25 @@ export class AppCtrl {
         else this.goToCourseOrCourseSelection();
       });
     });
+  }
+
+  /** The logging shortcut: one usage or fault event into the app log. */
+  Lg(
+    action: string,
+    extras: Record<string, unknown> | null = null,
+    created: Date | number = Date.now(),
+    force = false,
+  ) {
+    const { logger } = this.deps;
+    logger.registerEvent(logger.generateEvent(action, extras, created, force));
+  }
+
+  /** Unexpected faults of the app's own code: to the console, and outside developer mode to the app log. */
+  handleFault(fault: unknown): void {
+    console.error(fault);
+    if (this.deps.developerMode) return;
+    const error = fault instanceof Error ? fault : new Error(String(fault));
+    this.Lg(FAULT_ACTION, { errorMessage: error.message, stack: error.stack ?? null }, Date.now(), true);
   }
 
   getRequestedDestinationLanguage(): string | undefined {

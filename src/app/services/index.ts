@@ -1,5 +1,6 @@
 import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
+import { gradingFactories, type GradingServices } from './grading';
 import { languageFactories, type LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
@@ -9,6 +10,7 @@ import { screenFurnitureFactories, type ScreenFurnitureServices } from './screen
 export type AppServices = FrameworkServices &
   NavigationServices &
   LanguageServices &
+  GradingServices &
   LearnerServices &
   ScreenFurnitureServices;
 
@@ -19,6 +21,7 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...frameworkFactories(env),
     ...navigationFactories(),
     ...languageFactories(),
+    ...gradingFactories(),
     ...learnerFactories(),
     ...screenFurnitureFactories(),
   });

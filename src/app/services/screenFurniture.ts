@@ -1,4 +1,4 @@
-import { OpenCourse, DEFINITIONS } from '../../framework/domain';
+import { OpenCourse } from '../../framework/domain';
 import type { Factories } from '../../framework/registry';
 import {
   createGlobalBottomNavigation,
@@ -14,7 +14,7 @@ import { createTeacherGeometry } from '../../framework/teacher/pageGeometry';
 import { createCorrectAnswerToast, type CorrectAnswerToast } from '../../framework/toasts/CorrectAnswerToast';
 import { createToast, type Toast } from '../../framework/toasts/Toast';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
-import { specialLettersByLanguage, type SymbolDefinition } from '../../language/specialLetters';
+import { getLanguageDefinitions } from '../../language/corpus/definitions';
 import type { AppServices } from './index';
 
 /** The shared screen furniture: the two navigation bars, the toasts and the tutorial teacher. */
@@ -26,16 +26,6 @@ export interface ScreenFurnitureServices {
   Teacher: Teacher;
 }
 
-type LettersTable = Readonly<Record<string, readonly SymbolDefinition[]>>;
-
-/** The language definitions' letter table; until the corpora fill it, the built-in one stands in. */
-function lettersTable(): LettersTable {
-  const table = DEFINITIONS.specialLettersByLanguage as LettersTable | undefined;
-  if (table) return table;
-  DEFINITIONS.specialLettersByLanguage = specialLettersByLanguage;
-  return specialLettersByLanguage;
-}
-
 export function screenFurnitureFactories(): Factories<ScreenFurnitureServices, AppServices> {
   return {
     GlobalBottomNavigation: (r) =>
@@ -45,7 +35,7 @@ export function screenFurnitureFactories(): Factories<ScreenFurnitureServices, A
         page: createBottomBarPage(document),
         specialLetters: () => {
           const language = OpenCourse.COURSE?.destinationLanguage;
-          return (language && lettersTable()[language]) || [];
+          return (language && getLanguageDefinitions().specialLettersByLanguage?.[language]) || [];
         },
         topWindowInset: () => r.get('HostPlaceholders').topWindowInset,
         sanitize: sanitizeHtml,

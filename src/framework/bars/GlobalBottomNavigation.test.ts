@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../EventDispatcher';
 import type { ApplicationContextRecord } from '../context';
-import { specialLettersByLanguage, type SymbolDefinition } from '../../language/specialLetters';
+import {
+  LANGUAGE_DEFINITIONS,
+  type SpecialLetterKey as SymbolDefinition,
+} from '../../language/corpus/definitions';
 import {
   BUTTONS,
   ICONS,
   createGlobalBottomNavigation,
   type SpecialLettersInput,
 } from './GlobalBottomNavigation';
+
+const { specialLettersByLanguage } = LANGUAGE_DEFINITIONS;
 
 const { BUTTON_BACK: BACK, BUTTON_MAIN: MAIN, BUTTON_FORWARD: FORWARD } = BUTTONS;
 const W = 400;
@@ -105,6 +110,15 @@ describe('GlobalBottomNavigation', () => {
     bar.setButton(MAIN, 'Check', () => {});
     await vi.advanceTimersByTimeAsync(60);
     expect(bar.state.copies[MAIN]).toEqual(before);
+  });
+
+  it('a shown copy whose content stays but whose place changes still moves to its new place', async () => {
+    const { bar } = setUp();
+    bar.setButton(FORWARD, 'Skip', () => {});
+    await vi.advanceTimersByTimeAsync(600);
+    bar.setButton(FORWARD, 'Skip', () => {}, { isPrimary: true });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bar.state.copies[FORWARD].left).toBe((W - 90) / 2);
   });
 
   it('a changed label on a shown copy hides the content, resizes, moves 50 ms later and fades in 550 ms after', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ApplicationContextRecord } from '../context';
 import type { EventDispatcher } from '../EventDispatcher';
-import type { SymbolDefinition } from '../../language/specialLetters';
+import type { SpecialLetterKey as SymbolDefinition } from '../../language/corpus/definitions';
 
 declare module '../events' {
   interface EventMap {

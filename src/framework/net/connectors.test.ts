@@ -38,7 +38,8 @@ function fakeServer(
   return { sent, fetch };
 }
 
-const wait = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+// Generous waits: the fake server answers at once, but a loaded machine can delay any task.
+const wait = (ms = 60) => new Promise((r) => setTimeout(r, ms));
 
 describe('API requests', () => {
   function connector(fetch: FetchLike, fingerprint: string | null = 'FP123') {
@@ -194,18 +195,16 @@ describe('content-server requests', () => {
     let slow = true;
     const server = fakeServer();
     const fetch: FetchLike = (url, init) =>
-      slow && url.endsWith('slow') ? wait(40).then(() => server.fetch(url, init)) : server.fetch(url, init);
+      slow && url.endsWith('slow') ? wait(150).then(() => server.fetch(url, init)) : server.fetch(url, init);
     const content = new ContentProviderConnector({ fetch, baseUrl: '/c/', isOnline: () => true });
     const early = vi.fn();
     content.request('slow').then(early, early);
     const latest = vi.fn();
     content.request('fast').then(latest);
-    await wait(20);
-    expect(latest).toHaveBeenCalled();
+    await vi.waitFor(() => expect(latest).toHaveBeenCalled());
     content.cancelRequest();
     slow = false;
-    await wait(60);
-    expect(early).toHaveBeenCalledWith({ status: 200, data: { ok: true } });
+    await vi.waitFor(() => expect(early).toHaveBeenCalledWith({ status: 200, data: { ok: true } }));
   });
 
   it('query parameters are encoded and no authorisation header is sent', () => {

@@ -6,7 +6,8 @@ import { DeviceMicrophone } from './DeviceMicrophone';
 import { SpeechToText, type SpeechAnswer } from './SpeechToText';
 
 const later = (fn: () => void) => setTimeout(fn, 0);
-const wait = () => new Promise((r) => setTimeout(r, 5));
+// Reading a blob finishes on a later task; leave room for a loaded machine.
+const wait = () => new Promise((r) => setTimeout(r, 50));
 
 function answerOf(...alternatives: Array<[string, number]>): SpeechAnswer {
   return { results: alternatives.map(([transcript, confidence]) => ({ transcript, confidence })) };

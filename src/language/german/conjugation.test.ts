@@ -349,6 +349,32 @@ describe('verbs with given forms of their own', () => {
     ]);
   });
 
+  it.each([
+    [
+      verb('anerkennen', { past: 'kannte', participle: 'anerkannt' }),
+      'erkannte an',
+      'anerkannt',
+      'anzuerkennen',
+    ],
+    [
+      verb('miteinbeziehen', { participle: 'miteinbezogen' }),
+      'beziehte mit ein',
+      'miteinbezogen',
+      'miteinzubeziehen',
+    ],
+  ])(
+    'a given participle with the inseparable prefix behind the separable one stays whole (not eranerkannt)',
+    (definition, past, participle, zu) => {
+      const c = conjugate(definition);
+      expect([c.past[0], c.pastParticiple, c.perfect[2], c.zuInfinitive]).toEqual([
+        past,
+        participle,
+        `hat ${participle}`,
+        zu,
+      ]);
+    },
+  );
+
   it('a given gehört for gehören is not doubled to gegehört', () => {
     expect(conjugate(verb('gehören', { participle: 'gehört' })).pastParticiple).toBe('gehört');
   });
@@ -375,6 +401,22 @@ describe('linking e after chn', () => {
   });
 });
 
+describe('no linking e after hm, lm and rm', () => {
+  it.each([
+    ['formen', ['forme', 'formst', 'formt'], 'geformt'],
+    ['wärmen', ['wärme', 'wärmst', 'wärmt'], 'gewärmt'],
+    ['rühmen', ['rühme', 'rühmst', 'rühmt'], 'gerühmt'],
+    ['filmen', ['filme', 'filmst', 'filmt'], 'gefilmt'],
+  ])('%s takes no linking e (not formest, geformet)', (word, singular, participle) => {
+    const c = conjugate(word);
+    expect([c.present.slice(0, 3), c.past[0], c.pastParticiple]).toEqual([
+      singular,
+      `${singular[0].slice(0, -1)}te`,
+      participle,
+    ]);
+  });
+});
+
 describe('common verbs that only look prefixed stay whole', () => {
   it.each([
     ['teilen', 'teile', 'geteilt', 'zu teilen'],
@@ -388,6 +430,12 @@ describe('common verbs that only look prefixed stay whole', () => {
     ['dampfen', 'dampfe', 'gedampft', 'zu dampfen'],
     ['festigen', 'festige', 'gefestigt', 'zu festigen'],
     ['wehren', 'wehre', 'gewehrt', 'zu wehren'],
+    ['reinigen', 'reinige', 'gereinigt', 'zu reinigen'],
+    ['rauschen', 'rausche', 'gerauscht', 'zu rauschen'],
+    ['analysieren', 'analysiere', 'analysiert', 'zu analysieren'],
+    ['datieren', 'datiere', 'datiert', 'zu datieren'],
+    ['abonnieren', 'abonniere', 'abonniert', 'zu abonnieren'],
+    ['darben', 'darbe', 'gedarbt', 'zu darben'],
   ])('%s', (word, ich, participle, zu) => {
     const c = conjugate(word);
     expect([c.present[0], c.pastParticiple, c.zuInfinitive]).toEqual([ich, participle, zu]);
@@ -402,6 +450,7 @@ describe('common verbs that only look prefixed stay whole', () => {
     ['beantworten', 'beantworte', 'beantwortet'],
     ['verhindern', 'verhindere', 'verhindert'],
     ['abwehren', 'wehre ab', 'abgewehrt'],
+    ['darstellen', 'stelle dar', 'dargestellt'],
   ])('%s still splits off its real prefix', (word, ich, participle) => {
     const c = conjugate(word);
     expect([c.present[0], c.pastParticiple]).toEqual([ich, participle]);

@@ -13,9 +13,12 @@ import type { ConjugationTableBlock } from './verbTemplate';
 
 const PRESENT_ENDINGS = ['e', 'st', 't', 'en', 't', 'en'];
 const PAST_ENDINGS = ['te', 'test', 'te', 'ten', 'tet', 'ten'];
-/** Stem endings that take a linking "e" (arbeit-e-st, atm-e-st, rechn-e-st; not wohn-st, lern-st). */
+/**
+ * Stem endings that take a linking "e" (arbeit-e-st, atm-e-st, rechn-e-st). After h, l and r an m or n
+ * takes none (rühm-st, film-st, form-st, wohn-st, lern-st).
+ */
 const EPENTHESIS_ENDINGS = [
-  'd', 't', 'bm', 'dm', 'fm', 'gm', 'hm', 'km', 'lm', 'nm', 'pm', 'rm', 'sm', 'tm', 'vm', 'wm', 'zm',
+  'd', 't', 'bm', 'dm', 'fm', 'gm', 'km', 'nm', 'pm', 'sm', 'tm', 'vm', 'wm', 'zm',
   'bn', 'chn', 'dn', 'fn', 'gn', 'kn', 'ln', 'mn', 'pn', 'sn', 'tn', 'vn', 'wn', 'zn',
 ]; // prettier-ignore
 const DU_T_ENDINGS = ['s', 'z', 'ß', 'x'];
@@ -228,8 +231,13 @@ export function createConjugation(deps: ConjugationDeps) {
       if (addGe) addGe = false;
       else participleCore = participleCore.slice(2);
     }
+    // A participle of the verb's own definition may already hold the inseparable prefix, also behind
+    // the separable one (verstanden, anerkannt, miteinbezogen): it is not put in front once more.
     const inseparableOfParticiple =
-      participleGiven && ownSource && inseparable !== '' && participleCore.startsWith(inseparable)
+      participleGiven &&
+      ownSource &&
+      inseparable !== '' &&
+      (participleCore.startsWith(inseparable) || participleCore.startsWith(separableString + inseparable))
         ? ''
         : inseparable;
     const participle =

@@ -72,6 +72,32 @@ describe('declension', () => {
     ['der Fuß', noun('Fuß', 'der'), 'Fuß Fußes Fuß Fuß', '--- --- --- ---'],
     ['der Gruß', noun('Gruß', 'der'), 'Gruß Grußes Gruß Gruß', '--- --- --- ---'],
     ['das Fax', noun('Fax', 'das'), 'Fax Faxes Fax Fax', '--- --- --- ---'],
+    // A noun in "nis" doubles its s in the genitive.
+    [
+      'das Zeugnis',
+      noun('Zeugnis', 'das', { plural: 'Zeugnisse' }),
+      'Zeugnis Zeugnisses Zeugnis Zeugnis',
+      'Zeugnisse Zeugnisse Zeugnissen Zeugnisse',
+    ],
+    // The dative plural takes no "n" after a foreign plural in a or i.
+    [
+      'das Visum',
+      noun('Visum', 'das', { plural: 'Visa' }),
+      'Visum Visums Visum Visum',
+      'Visa Visa Visa Visa',
+    ],
+    [
+      'das Cello',
+      noun('Cello', 'das', { plural: 'Celli' }),
+      'Cello Cellos Cello Cello',
+      'Celli Celli Celli Celli',
+    ],
+    [
+      'der Bekannte with its own plural',
+      noun('Bekannter', 'der', { plural: 'Bekannte', behavesLikeAdjective: true }),
+      'Bekannte Bekannten Bekannten Bekannten',
+      'Bekannten Bekannten Bekannten Bekannten',
+    ],
   ])('%s', (_, item, singular, plural) => {
     expect(decline(item)).toEqual([singular.split(' '), plural.split(' ')]);
   });
@@ -187,6 +213,18 @@ describe('qualified forms overview', () => {
       qualifyingPrefixedInformation: '',
       form: 'Bekannt{irr:e}',
     });
+  });
+
+  it('a feminine adjective-like noun gives itself as plural (Bekannte, not Bekannt)', () => {
+    expect(all(noun('Bekannte', 'die', { behavesLikeAdjective: true }), false)[1]).toEqual({
+      qualifyingPrefixedInformation: '',
+      form: 'Bekannte',
+    });
+    expect(
+      SUBSTANTIVES.getQualifiedPluralForSubstantivesThatBehaveLikeAdjectives(
+        noun('Bekannte', 'eine', { behavesLikeAdjective: true }),
+      ),
+    ).toBe('Bekannte');
   });
 
   it('a noun without plural has no plural entry', () => {

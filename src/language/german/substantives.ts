@@ -100,8 +100,6 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
     return { stem, ending, indexForUmlaut: firstDifference(stem, word) };
   }
 
-  const PLURAL_ENDINGS_WITHOUT_DATIVE_N = ['s', 'n', 'en', 'nen'];
-
   function getDeclinationTable(
     itemOrWord: VocabularyItem | string,
     forceRegularConjugationForGettingIrregularitiesMarkup = false,
@@ -111,20 +109,17 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
     const article = item.article;
     const pluralOnly = isPluralOnly(item);
     const adjectiveLike = isAdjectiveLike(item);
-    const pluralEnding = hasPlural(item) || pluralOnly ? analyzePluralForm(item).ending : undefined;
     const adjectiveBase = word.endsWith('r') ? word.slice(0, -1) : word;
-    // The linking "e" of the genitive: Glas-es, Herz-es, Fuß-es, Fax-es.
-    const genitiveEpenthesis = /[szßx]$/.test(word) ? 'e' : '';
+    // The linking "e" of the genitive: Glas-es, Herz-es, Fuß-es, Fax-es; a noun in "nis" doubles its s.
+    const genitiveEpenthesis = word.endsWith('nis') ? 'se' : /[szßx]$/.test(word) ? 'e' : '';
     const regularGenitiveEnding = article === 'die' || pluralOnly ? '' : genitiveEpenthesis + 's';
     const ownPlural = hasPlural(item) ? (item.plural as string) : undefined;
-    const pluralDativeEnding =
-      (pluralEnding !== undefined && PLURAL_ENDINGS_WITHOUT_DATIVE_N.includes(pluralEnding)) ||
-      (ownPlural !== undefined && ownPlural.endsWith('en'))
-        ? ''
-        : 'n';
 
     let plural = ownPlural;
     if (adjectiveLike) plural = article === 'der' || article === 'die' ? adjectiveBase + 'n' : adjectiveBase;
+    // The dative plural adds "n" only to a plural in -e, -el or -er (Tischen, Häusern, Äpfeln), never
+    // to one that already ends in n or s, nor to a foreign plural (Frauen, Autos, Visa, Bekannten).
+    const pluralDativeEnding = (text: string) => (/[elr]$/.test(text) ? 'n' : '');
 
     const singular = Array<string>(4).fill(pluralOnly ? NO_FORM : word);
     const pluralRow = Array<string>(4).fill(plural !== undefined ? plural : pluralOnly ? word : NO_FORM);
@@ -133,8 +128,8 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
       if (!pluralOnly) singular[1] = word + regularGenitiveEnding;
       const indefinite = article === 'ein' || article === 'eine';
       if (ownPlural !== undefined && !(adjectiveLike && indefinite))
-        pluralRow[2] = plural + pluralDativeEnding;
-      else if (pluralOnly) pluralRow[2] = word + pluralDativeEnding;
+        pluralRow[2] = plural + pluralDativeEnding(plural as string);
+      else if (pluralOnly) pluralRow[2] = word + pluralDativeEnding(word);
       if (typeof item.genitive === 'string' && item.genitive !== '') {
         singular[1] = item.genitive;
         if (article === 'der' || article === 'das') {
@@ -209,8 +204,13 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
       return [{ forms: [[...singular]] }, { number: NUMBERS[1], label: 'Plural', forms: [[...plural]] }];
     },
 
+    /**
+     * The plural of an adjective-like noun, shown without article: the word without its last letter
+     * (Bekannter, Bekannte), but a word in "e" (die Bekannte) is its own plural (Bekannte, not Bekannt).
+     */
     getQualifiedPluralForSubstantivesThatBehaveLikeAdjectives(item: VocabularyItem): string {
-      return (item.word ?? '').slice(0, -1);
+      const word = item.word ?? '';
+      return word.endsWith('e') ? word : word.slice(0, -1);
     },
 
     /** The genitive and the plural of a noun, the plural's umlaut and ending marked on request. */

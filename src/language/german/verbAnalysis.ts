@@ -4,8 +4,8 @@ export const SEPARABLE_PREFIXES: readonly string[] = Object.freeze([
   'nebeneinander', 'untereinander', 'übereinander', 'voreinander', 'zueinander', 'heran', 'hinauf', 'herauf',
   'herab', 'hinab', 'hinaus', 'heraus', 'herbei', 'hinein', 'herein', 'hinfort', 'hernieder', 'hinüber',
   'herüber', 'hinweg', 'hinzu', 'ran', 'rein', 'raus', 'rauf', 'rüber', 'an', 'auf', 'ab', 'aus', 'bei',
-  'dabei', 'dazu', 'da', 'dran', 'drauf', 'drein', 'einher', 'ein', 'entlang', 'empor', 'entgegen', 'gut',
-  'fern', 'fest', 'fort', 'gegenüber', 'gegen', 'heim', 'hinterher', 'hin', 'her', 'hoch', 'kennen', 'krank',
+  'dabei', 'dazu', 'dar', 'da', 'dran', 'drauf', 'drein', 'einher', 'ein', 'entlang', 'empor', 'entgegen',
+  'gut', 'fern', 'fest', 'fort', 'gegenüber', 'gegen', 'heim', 'hinterher', 'hin', 'her', 'hoch', 'kennen', 'krank',
   'los', 'mit', 'nach', 'nieder', 'schwarz', 'schwer', 'spazieren', 'staub', 'teil', 'voran', 'vorbei', 'vor',
   'weg', 'weh', 'weiter', 'willkommen', 'zurecht', 'zusammen', 'zuwider', 'zurück', 'zu',
 ]); // prettier-ignore
@@ -37,6 +37,7 @@ export const PREFIXED_LOOK_ALIKES: readonly string[] = Object.freeze([
   'verlieren', 'vergleichen', 'zerren', 'zupfen', 'zuckern',
   'teilen', 'antworten', 'hindern', 'herrschen', 'beichten', 'beten', 'bellen', 'gelten', 'zucken', 'dampfen',
   'festigen', 'wehren', 'beugen', 'betteln', 'bessern', 'betten', 'geigen', 'hinken',
+  'reinigen', 'rauschen', 'analysieren', 'datieren', 'abonnieren', 'darben',
 ]); // prettier-ignore
 
 const LOOK_ALIKES = new Set(PREFIXED_LOOK_ALIKES);
