@@ -1,6 +1,7 @@
 /** Small fakes of the services around the account screens, for the controller tests. */
 import { type Mock, vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
+import { validation } from '../account/validation';
 import type {
   AccountService,
   AccountUser,
@@ -168,13 +169,7 @@ export function fakeAccount(user: AccountUser | null = null) {
     getUser: () => state.user,
     isAnonymous: () => !state.user || state.user.isAnonymous === true,
     hasConfirmedEmail: () => state.user?.status === 'active',
-    validation: {
-      email: {
-        checkIsValid: (t: unknown) => typeof t === 'string' && /[^@\s]+@[^@\s]+\.[a-z0-9]{2,}/i.test(t),
-      },
-      password: { checkIsValid: (t: unknown) => typeof t === 'string' && t.length >= 5 },
-      recoveryCode: { checkIsValid: (t: unknown) => typeof t === 'string' && /^[0-9]{5}$/.test(t) },
-    },
+    validation,
     createAnonymousUser: vi.fn(),
     registerUser: vi.fn(record('registerUser', 1)),
     login: vi.fn(record('login', 2)),

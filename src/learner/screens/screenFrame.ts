@@ -1,5 +1,5 @@
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import './navigationEvents';
+import '../../framework/navigation/events';
 import type { AppControls, BackKeyService, BottomBar, Scroller, TextSource, TopBar } from './ports';
 
 /** What every account screen needs: events, texts, the application controller, the back key, bars, scrolling. */
