@@ -65,6 +65,15 @@ test('moving between two views fades them, keeps the history, and the back key r
   expect(await history(page)).toEqual(['introduction']);
 });
 
+test('nothing but the screens stands under the views, so nothing shows through a screen', async ({
+  page,
+}) => {
+  await open(page);
+  await goTo(page, 'introduction');
+  await expect(view(page, 'introduction')).toBeVisible();
+  await expect(page.locator('.view-stack > :not(.view)')).toHaveCount(0);
+});
+
 test('a queued pair of messages: the button closes the first, the second follows, the back key closes it', async ({
   page,
 }) => {

@@ -11,6 +11,7 @@ import { installTestHook } from './testHook';
 import { loadLanguageCorpora } from '../language/corpus/load';
 import { corpusAppLog } from './services/language';
 import { publishGradingGlobals } from '../language/grading';
+import { startLearnerDocuments } from './services/documents';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -47,6 +48,7 @@ startCoreCtrl({
 });
 const controllers = createControllers(registry);
 registry.get('AudioProvider'); // installs the host's background and foreground entries
+startLearnerDocuments(registry, window); // after the background entry, which it extends
 installTestHook(registry);
 
 const app = createApp(App);

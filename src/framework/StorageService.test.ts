@@ -118,6 +118,8 @@ describe('StorageService reads', () => {
     expect(volatile.data.get('vexra::v--0')).toBe('{"a":1,"nested":[{"c":2}]}');
     expect(storage.V.get('v')).toEqual({ a: 1, nested: [{ c: 2 }] });
     expect(storage.V.get('missing')).toBeUndefined();
+    storage.V.set('w', { note: 'costs "$$5"', $$x: 1 });
+    expect(storage.V.get('w')).toEqual({ note: 'costs "$$5"' });
   });
 });
 

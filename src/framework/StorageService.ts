@@ -10,12 +10,19 @@ export type UserId = string | number | null | undefined;
 
 /** JSON text of a value; absent members and members named "$$…" are left out. */
 export function toStoredText(value: unknown): string {
+  // Fast path: without the text "$$ no member name can begin with two dollar signs.
+  const plain = JSON.stringify(value) ?? 'null';
+  if (!plain.includes('"$$')) return plain;
   return JSON.stringify(value, (name, v: unknown) => (name.startsWith('$$') ? undefined : v)) ?? 'null';
 }
 
-/** A stored text read back: parsed JSON, or the text itself when it is not JSON. */
+/**
+ * A stored text read back: parsed JSON, or the text itself when it is not JSON.
+ * No stored value is ever the empty text (JSON never is), so an empty answer, the
+ * iOS host's answer for a key that holds nothing, reads as absent too.
+ */
 export function fromStoredText(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
+  if (text === null || text === undefined || text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {

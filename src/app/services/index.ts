@@ -5,6 +5,7 @@ import { languageFactories, type LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
 import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
+import { documentFactories, type DocumentServices } from './documents';
 
 /** Every shared service of the app, by name. */
 export type AppServices = FrameworkServices &
@@ -12,6 +13,7 @@ export type AppServices = FrameworkServices &
   LanguageServices &
   GradingServices &
   LearnerServices &
+  DocumentServices &
   ScreenFurnitureServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
@@ -23,6 +25,7 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...languageFactories(),
     ...gradingFactories(),
     ...learnerFactories(),
+    ...documentFactories(),
     ...screenFurnitureFactories(),
   });
 }

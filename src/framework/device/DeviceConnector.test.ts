@@ -7,6 +7,9 @@ import {
   iosWriteAnswerText,
 } from './DeviceConnector';
 import type { GlobalTarget } from './pageGlobals';
+import { EventDispatcher } from '../EventDispatcher';
+import { MemoryVolatileStore } from '../storagePorts';
+import { StorageService } from '../StorageService';
 import type { AndroidHost, DeviceConnector, IosMessage } from './types';
 
 /** An iOS host that keeps every message and answers by evaluating the page's answer texts. */
@@ -126,6 +129,23 @@ describe('iOS storage', () => {
       host.answerRead(0, v);
       vi.runAllTimers();
       expect(answer).toHaveBeenCalledWith(v);
+    },
+  );
+
+  it.each([[''], [null], [undefined]])(
+    'a missing key answered with %j reads as absent through the storage service, not as an empty text',
+    (v) => {
+      const storage = new StorageService({
+        events: new EventDispatcher(false),
+        persistent: bridge,
+        volatile: new MemoryVolatileStore(),
+        safeApply: (fn) => setTimeout(fn, 0),
+      });
+      const answer = vi.fn();
+      storage.P.get('settings', answer, true);
+      host.answerRead(0, v);
+      vi.runAllTimers();
+      expect(answer.mock.calls).toEqual([[undefined]]);
     },
   );
 

@@ -101,7 +101,7 @@ describe('emulated host storage and messages', () => {
 });
 
 /** A microphone whose recorder hands over one chunk and decodes it to a 48 kHz stereo second. */
-function fakeMedia(options: { refuse?: boolean; decodeFails?: boolean } = {}) {
+function fakeMedia(options: { refuse?: boolean; decodeFails?: boolean; startFails?: boolean } = {}) {
   const track = { stop: vi.fn() };
   const stream = { getTracks: () => [track] } as unknown as MediaStream;
   const recorders: MediaRecorderLike[] = [];
@@ -115,6 +115,7 @@ function fakeMedia(options: { refuse?: boolean; decodeFails?: boolean } = {}) {
         ondataavailable: null,
         onstop: null,
         start() {
+          if (options.startFails) throw new Error('NotSupportedError');
           (this as { state: string }).state = 'recording';
         },
         stop() {
@@ -194,6 +195,17 @@ describe('emulated host recording', () => {
     await settle();
     expect(track.stop).toHaveBeenCalled();
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'recordingUnreadable' }));
+  });
+
+  it('a recorder that cannot start releases the microphone and reports the failure', async () => {
+    const { media, track } = fakeMedia({ startFails: true });
+    const { device } = setup(media);
+    const failed = vi.fn();
+    device.microphoneStart(vi.fn(), failed);
+    await settle();
+    expect(track.stop).toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'microphoneUnavailable' }));
+    expect(device._mediaRecorder).toBeNull();
   });
 
   it('stop with no recording under way does nothing', () => {

@@ -201,18 +201,19 @@ export class FakeDevice implements HostBridge {
           let recorder: MediaRecorderLike;
           try {
             recorder = media.createRecorder(stream);
+            recorder.ondataavailable = (event) => {
+              if (event.data && event.data.size > 0) session.chunks.push(event.data);
+            };
+            recorder.onstop = () => void this.finish(session, media);
+            recorder.start();
           } catch (e) {
+            // A recorder that never started never stops: release the microphone here.
             stopTracks(stream);
             this.fail(session, 'microphoneUnavailable', (e as Error).message || 'No recorder.');
             return;
           }
           session.recorder = recorder;
           this._mediaRecorder = recorder;
-          recorder.ondataavailable = (event) => {
-            if (event.data && event.data.size > 0) session.chunks.push(event.data);
-          };
-          recorder.onstop = () => void this.finish(session, media);
-          recorder.start();
           if (session.stopRequested) recorder.stop();
         },
         (e: unknown) => {

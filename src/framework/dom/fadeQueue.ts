@@ -41,12 +41,15 @@ export class FadeQueues<K> {
       pending -= 1;
       if (pending === 0) done?.();
     };
-    for (const key of keys) {
-      const lane = this.lane(key);
+    // Every element's state is read before any is changed, so that a fade of many elements
+    // (all the page's windows) costs one style pass instead of one per element.
+    const idle = keys.map((key) => !this.lane(key).running);
+    const shown = keys.map((key, i) => idle[i] && this.surface.isShown(key));
+    keys.forEach((key, i) => {
       const job: Job = { kind, durationMs, ended };
-      if (lane.running) lane.queue.push(job);
-      else this.start(key, job);
-    }
+      if (idle[i]) this.start(key, job, shown[i]);
+      else this.lane(key).queue.push(job);
+    });
   }
 
   finish(key: K): void {
@@ -74,9 +77,8 @@ export class FadeQueues<K> {
     return lane;
   }
 
-  private start(key: K, job: Job): void {
+  private start(key: K, job: Job, shown = this.surface.isShown(key)): void {
     const lane = this.lane(key);
-    const shown = this.surface.isShown(key);
     // Nothing to animate: a fade-in of a shown element or a fade-out of a hidden one ends at once.
     if ((job.kind === 'in' && shown) || (job.kind === 'out' && !shown) || job.durationMs <= 0) {
       this.surface.settle(key, job.kind);

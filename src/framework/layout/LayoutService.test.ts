@@ -99,6 +99,19 @@ describe('layout pass', () => {
     expect(Object.fromEntries(set)).toEqual({ [property]: expected });
   });
 
+  it('reads every marked element before it moves any (one style pass, not one per element)', () => {
+    const log: string[] = [];
+    const marked = ['a', 'b'].map((name): InsetElement => ({
+      property: 'margin-top',
+      currentValue: () => (log.push(`read ${name}`), '10px'),
+      setPixels: (_p, v) => log.push(`set ${name} ${v}`),
+    }));
+    const s = run(400, 800, 24, { inset: marked });
+    s.service.launch();
+    s.load();
+    expect(log).toEqual(['read a', 'read b', 'set a 34', 'set b 34']);
+  });
+
   it('an inset of 0 leaves the base bars without padding and marked elements where they were', () => {
     const { el, set } = insetElement('margin-top', { 'margin-top': '10px' });
     const s = run(400, 800, 0, { inset: [el] });

@@ -133,11 +133,12 @@ export class LayoutService {
     set(LAYOUT_TARGETS.contentMenu, 'top', v.contentMenuTop);
     set(LAYOUT_TARGETS.progressStrip, 'top', v.progressStripTop);
     set(LAYOUT_TARGETS.viewsWithTopBar, 'padding-top', v.viewWithTopBarPadding);
-    for (const el of adapter.insetElements()) {
+    // Every marked element is read before any is moved, so that the page computes its styles once.
+    const moves = adapter.insetElements().map((el) => {
       const property = el.property || 'top';
-      const value = wholePixels(el.currentValue(property)) + inset;
-      if (Number.isFinite(value)) el.setPixels(property, value);
-    }
+      return { el, property, value: wholePixels(el.currentValue(property)) + inset };
+    });
+    for (const { el, property, value } of moves) if (Number.isFinite(value)) el.setPixels(property, value);
   }
 }
 

@@ -148,6 +148,18 @@ describe('back navigation', () => {
     expect(s.shown('A', 'B', 'C')).toEqual(['A']);
   });
 
+  it('backTo over two views brings the target in only after the current view has faded out', () => {
+    const s = setup();
+    visit(s, 'A', 'B', 'C');
+    s.views.backTo('A');
+    vi.advanceTimersByTime(200);
+    expect(s.shown('A', 'B', 'C')).toEqual(['C']);
+    expect(fades(s.dom)).not.toContain(`fadeIn ${viewSelector('A')} 250`);
+    vi.advanceTimersByTime(50);
+    expect(fades(s.dom).at(-1)).toBe(`fadeIn ${viewSelector('A')} 250`);
+    expect(s.shown('A', 'B', 'C')).toEqual(['A']);
+  });
+
   it.each([
     ['a view not on the history', 'Z', 'The view "Z" is not on the stack.'],
     ['the current view', 'B', 'The view "B" is the current view.'],

@@ -71,8 +71,8 @@ export class ViewsOrchestrator {
   private history: string[] = [];
   private transitions: Partial<GeneralTransitions> = {};
   private readonly configurations = new Map<string, ViewConfiguration>();
-  /** The view that the latest fade transition is bringing in. */
-  private fadeTarget: string | undefined;
+  /** The latest fade transition: the view it brings in and how many views it still fades out. */
+  private fading: { target: string; leaving: number } | undefined;
 
   constructor(private readonly deps: ViewsOrchestratorDeps) {}
 
@@ -171,14 +171,17 @@ export class ViewsOrchestrator {
   /**
    * The fade between two views: complete what still runs on the view to hide,
    * fade it out, then complete what runs on the view to show and fade it in.
-   * When a later navigation has chosen another view meanwhile, this view is not
+   * A back navigation over several views calls this once per view left; the
+   * view to show comes in only when every one of them has faded out. When a
+   * later navigation has chosen another view meanwhile, this view is not
    * brought in any more, so that only the latest target ends up visible.
    */
   private fade(show: string, hide: string | undefined): void {
     const { dom } = this.deps;
-    this.fadeTarget = show;
+    if (this.fading?.target !== show) this.fading = { target: show, leaving: 0 };
+    const run = this.fading;
     const bringIn = () => {
-      if (this.fadeTarget !== show) return;
+      if (this.fading !== run || run.leaving > 0) return;
       dom.finish(viewSelector(show));
       dom.fadeIn(viewSelector(show), FADE_MS);
     };
@@ -187,7 +190,11 @@ export class ViewsOrchestrator {
       return;
     }
     dom.finish(viewSelector(hide));
-    dom.fadeOut(viewSelector(hide), FADE_MS, bringIn);
+    run.leaving += 1;
+    dom.fadeOut(viewSelector(hide), FADE_MS, () => {
+      run.leaving -= 1;
+      bringIn();
+    });
   }
 }
 

@@ -133,6 +133,17 @@ describe('API requests', () => {
     expect(failed).toHaveBeenCalledWith({ status: -1 });
   });
 
+  it('a body that cannot be turned into JSON ends through the failure callback instead of never answering', async () => {
+    const server = fakeServer();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const failed = vi.fn();
+    connector(server.fetch).request('progresses', 'sync', 'post', cyclic).failure(failed);
+    await wait();
+    expect(server.sent).toEqual([]);
+    expect(failed).toHaveBeenCalledWith({ status: -1 });
+  });
+
   it('a callback registered after the answer still receives it, and await works', async () => {
     const server = fakeServer();
     const pending = connector(server.fetch).request('auth', 'me');

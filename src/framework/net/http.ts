@@ -30,13 +30,14 @@ export async function sendJson(
   const upper = method.toUpperCase();
   const init: RequestInit = { method: upper, headers: { ...COMMON_HEADERS, ...headers } };
   if (signal) init.signal = signal;
-  if (upper !== 'GET') {
-    init.body = JSON.stringify(data ?? {});
-    (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
-  }
   let response: Response;
   let text: string;
   try {
+    // A body that JSON cannot hold (a cycle) fails like a request that got no answer.
+    if (upper !== 'GET') {
+      init.body = JSON.stringify(data ?? {});
+      (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+    }
     response = await fetchFn(url, init);
     text = await response.text();
   } catch {

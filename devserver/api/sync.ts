@@ -1,0 +1,279 @@
+import { Hono } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+/**
+ * The stand-in of "api/progresses/sync": the learner documents (progress,
+ * vocabulary, sentences) per user and `course` member, kept in memory. Every
+ * answer carries the complete current document.
+ */
+
+/** Turns the "Authorization" header into a user id, or none for a missing or unknown token. */
+export type UserResolver = (authorization: string | undefined) => string | undefined;
+
+export interface SyncDocument {
+  created_at?: string;
+  updated_at?: string;
+  last_synced_at?: string | null;
+  course: string;
+  progress_object: Record<string, unknown>;
+  [member: string]: unknown;
+}
+
+/** Switches for tests. */
+export interface SyncSwitches {
+  /** Answer every request with this status (after the delay), changing nothing. */
+  status?: number;
+  /** Hold every request this long before handling it. */
+  delayMs?: number;
+  /** Keep the server's copy whatever arrives and answer "pull" with it. */
+  alwaysPull?: boolean;
+  /** Send every empty map of the answer's `progress_object` as an empty list. */
+  emptyMapsAsLists?: boolean;
+}
+
+export interface SyncOutcome {
+  way_synced: 'push' | 'pull' | 'none';
+  stored: SyncDocument;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function timestamp(ms: number): string {
+  const iso = new Date(ms).toISOString();
+  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
+}
+
+/** What identifies an entry of a list, so that the same entry from both sides is kept once. */
+function identity(item: unknown): string {
+  if (isRecord(item)) {
+    if (item.word !== undefined) return `word:${String(item.word)}`;
+    if (item.sentenceId !== undefined) return `sentence:${String(item.sentenceId)}`;
+    if (item.id !== undefined) return `id:${JSON.stringify([item.id, item.slug ?? null])}`;
+  }
+  return `json:${JSON.stringify(item)}`;
+}
+
+function lastRepetitionOf(item: unknown): number | undefined {
+  return isRecord(item) && typeof item.lastRepetition === 'number' ? item.lastRepetition : undefined;
+}
+
+function mergeLists(server: unknown[], client: unknown[]): unknown[] {
+  const out = server.slice();
+  const at = new Map<string, number>();
+  out.forEach((item, i) => {
+    const id = identity(item);
+    if (!at.has(id)) at.set(id, i);
+  });
+  for (const item of client) {
+    const id = identity(item);
+    const i = at.get(id);
+    if (i === undefined) {
+      at.set(id, out.length);
+      out.push(item);
+      continue;
+    }
+    // A word or sentence practised on both sides: the record answered last is kept.
+    const mine = lastRepetitionOf(out[i]);
+    const theirs = lastRepetitionOf(item);
+    if (mine !== undefined && theirs !== undefined && theirs > mine) out[i] = item;
+  }
+  return out;
+}
+
+/**
+ * Merges the client's value into the server's: maps are joined key by key, lists
+ * are joined by entry, and where both hold a plain value the server's stays.
+ */
+export function mergeValues(server: unknown, client: unknown): unknown {
+  if (Array.isArray(server) && server.length === 0 && isRecord(client)) return client;
+  if (Array.isArray(client) && client.length === 0 && isRecord(server)) return server;
+  if (isRecord(server) && isRecord(client)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(server)) out[k] = k in client ? mergeValues(v, client[k]) : v;
+    for (const [k, v] of Object.entries(client)) if (!(k in server)) out[k] = v;
+    return out;
+  }
+  if (Array.isArray(server) && Array.isArray(client)) return mergeLists(server, client);
+  return server === undefined ? client : server;
+}
+
+function earlier(a: string | undefined, b: string | undefined): string | undefined {
+  if (!a) return b;
+  if (!b) return a;
+  return a < b ? a : b;
+}
+
+function later(a: string | undefined, b: string | undefined): string | undefined {
+  if (!a) return b;
+  if (!b) return a;
+  return a > b ? a : b;
+}
+
+/** The client's document merged into the server's copy (the server's copy is never replaced). */
+export function mergeDocuments(server: SyncDocument, client: SyncDocument): SyncDocument {
+  return {
+    ...client,
+    ...server,
+    created_at: earlier(server.created_at, client.created_at),
+    updated_at: later(server.updated_at, client.updated_at),
+    progress_object: mergeValues(server.progress_object, client.progress_object) as Record<string, unknown>,
+  };
+}
+
+function sameContent(a: SyncDocument, b: SyncDocument): boolean {
+  const strip = ({ last_synced_at: _ignored, ...rest }: SyncDocument) => rest;
+  return JSON.stringify(strip(a)) === JSON.stringify(strip(b));
+}
+
+/**
+ * One synchronisation: a document sent with "special_behavior" true is merged into
+ * the server's copy and the answer is "pull" with the result; otherwise the later
+ * `updated_at` wins, and a document equal to the server's changes nothing.
+ */
+export function synchronise(
+  server: SyncDocument | undefined,
+  client: SyncDocument,
+  special: boolean,
+  now: string,
+  alwaysPull = false,
+): SyncOutcome {
+  if (server && alwaysPull) return { way_synced: 'pull', stored: server };
+  if (special) {
+    if (!server) return { way_synced: 'pull', stored: { ...client, last_synced_at: now } };
+    const merged = mergeDocuments(server, client);
+    if (sameContent(merged, server)) return { way_synced: 'pull', stored: server };
+    return { way_synced: 'pull', stored: { ...merged, last_synced_at: now } };
+  }
+  if (!server || (client.updated_at ?? '') > (server.updated_at ?? '')) {
+    return { way_synced: 'push', stored: { ...client, last_synced_at: now } };
+  }
+  if (sameContent(client, server)) return { way_synced: 'none', stored: server };
+  return { way_synced: 'pull', stored: server };
+}
+
+/** Every empty map below `value` written as an empty list, as some servers send them. */
+export function emptyMapsAsLists(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(emptyMapsAsLists);
+  if (!isRecord(value)) return value;
+  if (Object.keys(value).length === 0) return [];
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, emptyMapsAsLists(v)]));
+}
+
+export interface SyncStandInOptions {
+  resolveUser: UserResolver;
+  now?: () => number;
+}
+
+export interface SyncStandIn {
+  /** Routes to mount under "progresses". */
+  routes: Hono;
+  /** Documents by user id, then by `course`. */
+  documents: Map<string, Map<string, SyncDocument>>;
+  switches: SyncSwitches;
+  reset(): void;
+}
+
+function validate(body: unknown): { document: SyncDocument; special: boolean } | { error: string } {
+  if (!isRecord(body)) return { error: 'The body must be a document.' };
+  const { special_behavior: special, ...document } = body;
+  if (typeof document.course !== 'string' || document.course.length === 0)
+    return { error: 'The document needs its course.' };
+  const progress = document.progress_object;
+  if (!isRecord(progress) && !(Array.isArray(progress) && progress.length === 0))
+    return { error: 'The document needs its progress_object.' };
+  if (special !== undefined && typeof special !== 'boolean')
+    return { error: 'special_behavior must be true or false.' };
+  for (const member of ['created_at', 'updated_at'] as const) {
+    const v = document[member];
+    if (v !== undefined && v !== null && typeof v !== 'string') return { error: `${member} must be text.` };
+  }
+  return {
+    document: { ...(document as SyncDocument), progress_object: isRecord(progress) ? progress : {} },
+    special: special === true,
+  };
+}
+
+export function createSyncStandIn(options: SyncStandInOptions): SyncStandIn {
+  const now = options.now ?? Date.now;
+  const documents = new Map<string, Map<string, SyncDocument>>();
+  const queues = new Map<string, Promise<unknown>>();
+  const handle: SyncStandIn = {
+    routes: new Hono(),
+    documents,
+    switches: {},
+    reset() {
+      documents.clear();
+      handle.switches = {};
+    },
+  };
+
+  /** Requests for one user and document run one after the other. */
+  function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const before = queues.get(key) ?? Promise.resolve();
+    const run = before.then(task, task);
+    const settled = run.catch(() => undefined);
+    queues.set(key, settled);
+    void settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
+    });
+    return run;
+  }
+
+  const routes = handle.routes;
+  routes.post('/sync', async (c) => {
+    const userId = options.resolveUser(c.req.header('Authorization'));
+    if (userId === undefined) return c.json({ message: 'Unauthenticated.' }, 401);
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const checked = validate(body);
+    if ('error' in checked) return c.json({ message: checked.error }, 422);
+    const { document, special } = checked;
+    return oneAtATime(`${userId}\u0000${document.course}`, async () => {
+      const switches = handle.switches;
+      if (switches.delayMs) await new Promise((r) => setTimeout(r, switches.delayMs));
+      if (switches.status) {
+        return c.json(
+          { message: 'Status forced by the test switch.' },
+          switches.status as ContentfulStatusCode,
+        );
+      }
+      let userDocuments = documents.get(userId);
+      if (!userDocuments) {
+        userDocuments = new Map();
+        documents.set(userId, userDocuments);
+      }
+      const outcome = synchronise(
+        userDocuments.get(document.course),
+        document,
+        special,
+        timestamp(now()),
+        switches.alwaysPull === true,
+      );
+      userDocuments.set(document.course, outcome.stored);
+      const progress = switches.emptyMapsAsLists
+        ? { ...outcome.stored, progress_object: emptyMapsAsLists(outcome.stored.progress_object) }
+        : outcome.stored;
+      return c.json({ way_synced: outcome.way_synced, progress });
+    });
+  });
+
+  routes.put('/sync/switches', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!isRecord(body)) return c.json({ message: 'The switches must be a record.' }, 422);
+    handle.switches = {
+      status: typeof body.status === 'number' ? body.status : undefined,
+      delayMs: typeof body.delayMs === 'number' ? body.delayMs : undefined,
+      alwaysPull: body.alwaysPull === true,
+      emptyMapsAsLists: body.emptyMapsAsLists === true,
+    };
+    return c.json({ switches: handle.switches });
+  });
+
+  routes.delete('/sync/switches', (c) => {
+    handle.switches = {};
+    return c.json({ switches: handle.switches });
+  });
+
+  return handle;
+}

@@ -1,0 +1,74 @@
+import type { ApplicationContextRecord } from '../../framework/context';
+import { OpenCourse } from '../../framework/domain';
+import type { Factories, ServiceRegistry } from '../../framework/registry';
+import {
+  createActivitiesRegister,
+  type ActivitiesRegister,
+} from '../../learner/activities/ActivitiesRegister';
+import { createProgressProvider, type ProgressProvider } from '../../learner/documents/ProgressProvider';
+import { createSentencesDatabase, type SentencesDatabase } from '../../learner/documents/SentencesDatabase';
+import type { DocumentStoreDeps } from '../../learner/documents/SynchronisedDocumentStore';
+import {
+  createVocabularyDatabase,
+  type VocabularyDatabase,
+} from '../../learner/documents/VocabularyDatabase';
+import { createMemoryQualifier, type MemoryQualifier } from '../../learner/memory/MemoryQualifier';
+import type { AppServices } from './index';
+
+export interface DocumentServices {
+  ProgressProvider: ProgressProvider;
+  VocabularyDatabase: VocabularyDatabase;
+  SentencesDatabase: SentencesDatabase;
+  MemoryQualifier: MemoryQualifier;
+  ActivitiesRegister: ActivitiesRegister;
+}
+
+function storeDeps(r: ServiceRegistry<AppServices>): DocumentStoreDeps {
+  const context: ApplicationContextRecord = r.get('ApplicationContext');
+  return {
+    events: r.get('EventDispatcher'),
+    storage: r.get('StorageService'),
+    account: r.get('AuthUserServicesProvider'),
+    defer: (fn) => context.safeApply(fn),
+    getCourse: () => OpenCourse.COURSE,
+  };
+}
+
+export function documentFactories(): Factories<DocumentServices, AppServices> {
+  return {
+    ProgressProvider: (r) => createProgressProvider(storeDeps(r)),
+    VocabularyDatabase: (r) => createVocabularyDatabase(storeDeps(r)),
+    SentencesDatabase: (r) => createSentencesDatabase(storeDeps(r)),
+    MemoryQualifier: () => createMemoryQualifier(),
+    ActivitiesRegister: (r) =>
+      createActivitiesRegister({ storage: r.get('StorageService'), getCourse: () => OpenCourse.COURSE }),
+  };
+}
+
+/**
+ * Creates the learner-document stores at start-up (they must hear the first user
+ * event and the first "CourseOpened") and writes their pending changes at once
+ * when the host says the app goes to the background, and when the page is hidden
+ * or left. Call it after the host's background entry is installed: it extends it.
+ */
+export function startLearnerDocuments(registry: ServiceRegistry<AppServices>, page?: Window): () => void {
+  const stores = [
+    registry.get('ProgressProvider'),
+    registry.get('VocabularyDatabase'),
+    registry.get('SentencesDatabase'),
+  ];
+  const flushAll = () => stores.forEach((s) => s.flushPendingChanges());
+  if (page) {
+    const globals = page as unknown as Record<string, unknown>;
+    const before = globals.notifyAppIsInBackground;
+    globals.notifyAppIsInBackground = () => {
+      flushAll();
+      if (typeof before === 'function') before();
+    };
+    page.addEventListener('pagehide', flushAll);
+    page.document.addEventListener('visibilitychange', () => {
+      if (page.document.visibilityState === 'hidden') flushAll();
+    });
+  }
+  return flushAll;
+}

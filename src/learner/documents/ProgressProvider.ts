@@ -1,0 +1,298 @@
+import type { CourseDefinition } from '../../course/types';
+import { Config } from '../../framework/Config';
+import { freeze, getCourseSlug } from '../../framework/domain';
+import { readList, readMap, writableList, writableMap } from './members';
+import { isPlainRecord, type ShapeRules } from './shape';
+import {
+  SynchronisedDocumentStore,
+  type DocumentPolicy,
+  type DocumentStoreDeps,
+} from './SynchronisedDocumentStore';
+import type { AchievedItem, ProgressDocument, ProgressObject, StorylineAchievement } from './types';
+
+/** The slug argument: absent (or null) for the open course, "ALL" for none, or a course slug. */
+export type SlugArgument = string | null | undefined;
+
+export const ALL_COURSES = 'ALL';
+
+export const PROGRESS_RULES: ShapeRules = Object.freeze({
+  balances: { kind: 'map' },
+  unlockedItems: { kind: 'list' },
+  achievedItems: { kind: 'list' },
+  storylines: { kind: 'lists' },
+  actionsCounters: { kind: 'map' },
+  objectStorage: { kind: 'map' },
+});
+
+export const progressPolicy: DocumentPolicy<ProgressObject> = {
+  owner: 'ProgressProvider',
+  keyPrefix: 'progress-',
+  courseField: (language) => `${Config.ProductName}/${language}`,
+  buildProgressObject: () => ({
+    balances: {},
+    unlockedItems: [],
+    achievedItems: [],
+    storylines: {},
+    actionsCounters: {},
+    actionsHistory: {},
+    objectStorage: {},
+  }),
+  rules: PROGRESS_RULES,
+  reloadOnCourseOpened: 'always',
+  requestsInFlight: 'one',
+  takeOver: 'whenPull',
+};
+
+export interface ProgressProviderDeps extends DocumentStoreDeps {
+  debug?: (message: string) => void;
+}
+
+/**
+ * The learner's progress per user and destination language: achieved items,
+ * storylines, balances, action counters and saved objects.
+ */
+export class ProgressProvider {
+  private readonly store: SynchronisedDocumentStore<ProgressObject>;
+  private readonly debug: (message: string) => void;
+
+  constructor(private readonly deps: ProgressProviderDeps) {
+    this.store = new SynchronisedDocumentStore(progressPolicy, deps);
+    this.debug = deps.debug ?? ((message) => console.debug(message));
+  }
+
+  get syncing(): boolean {
+    return this.store.syncing;
+  }
+
+  /** Writes a change still waiting for its pause at once. */
+  flushPendingChanges(): void {
+    this.store.flushPendingChanges();
+  }
+
+  // ----- keys and slugs -----
+
+  private resolveSlug(slug: SlugArgument): string | undefined {
+    return slug === undefined || slug === null ? this.store.openCourseSlug() : slug;
+  }
+
+  private suffixed(name: string, slug: SlugArgument): string {
+    const resolved = this.resolveSlug(slug);
+    return resolved === ALL_COURSES ? name : `${name}---${resolved}`;
+  }
+
+  private loaded(): ProgressObject | undefined {
+    return this.store.document()?.progress_object;
+  }
+
+  // ----- reading -----
+
+  getProgressObject(): ProgressDocument {
+    return this.store.documentOrDefault();
+  }
+
+  getProgress(): ProgressObject {
+    return this.getProgressObject().progress_object;
+  }
+
+  getBalances(): Record<string, unknown> {
+    return readMap(this.getProgress(), 'balances');
+  }
+
+  getAchievedItems(): AchievedItem[] {
+    return readList<AchievedItem>(this.getProgress(), 'achievedItems');
+  }
+
+  getStorylines(): Record<string, StorylineAchievement[]> {
+    return readMap<StorylineAchievement[]>(this.getProgress(), 'storylines');
+  }
+
+  getActionsCounters(): Record<string, number> {
+    return readMap<number>(this.getProgress(), 'actionsCounters');
+  }
+
+  getObjectStorage(): Record<string, unknown> {
+    return readMap(this.getProgress(), 'objectStorage');
+  }
+
+  getUnlockedItems(): unknown[] {
+    return readList(this.getProgress(), 'unlockedItems');
+  }
+
+  getActionsHistory(): Record<string, unknown> {
+    return readMap(this.getProgress(), 'actionsHistory');
+  }
+
+  getBalance(key: string, slug?: SlugArgument, defaultBalance: unknown = 0): unknown {
+    const value = this.getBalances()[this.suffixed(key, slug)];
+    return value ? value : defaultBalance;
+  }
+
+  isItemAchieved(item: { id: unknown } | null | undefined, slug?: SlugArgument): boolean {
+    const progress = this.loaded();
+    if (!progress || !item) return false;
+    const resolved = this.resolveSlug(slug);
+    return readList<AchievedItem>(progress, 'achievedItems').some(
+      (a) => isPlainRecord(a) && a.id === item.id && (resolved === ALL_COURSES || a.slug === resolved),
+    );
+  }
+
+  getActionCount(actionName: string): number {
+    const progress = this.loaded();
+    if (!progress) return 0;
+    return readMap<number>(progress, 'actionsCounters')[actionName] ?? 0;
+  }
+
+  hasStorylineAchievement(
+    storyline: string,
+    achievement: { id: unknown } | null | undefined,
+    slug?: SlugArgument,
+  ): boolean {
+    const progress = this.loaded();
+    if (!progress || !achievement) return false;
+    const list = readMap<unknown>(progress, 'storylines')[this.suffixed(storyline, slug)];
+    return Array.isArray(list) && list.some((e) => isPlainRecord(e) && e.id === achievement.id);
+  }
+
+  getStorylineAchievements(storyline: string, slug?: SlugArgument): StorylineAchievement[] | undefined {
+    const progress = this.loaded();
+    if (!progress) return undefined;
+    const list = readMap<unknown>(progress, 'storylines')[this.suffixed(storyline, slug)];
+    return Array.isArray(list) ? (list as StorylineAchievement[]) : [];
+  }
+
+  getObject<T = unknown>(key: string, slug?: SlugArgument): T | undefined {
+    const progress = this.loaded();
+    if (!progress) return undefined;
+    return readMap<T>(progress, 'objectStorage')[this.suffixed(key, slug)];
+  }
+
+  /** The course's progress balance as last written to storage (any level, any language), or null. */
+  getProgressForCourse(
+    course: Pick<CourseDefinition, 'destinationLanguage' | 'originLanguage' | 'levelId'>,
+    callback: (progress: unknown) => void,
+  ): void {
+    this.getProgressForCourseByDestinationLanguageAndSlug(
+      course.destinationLanguage,
+      getCourseSlug(course),
+      callback,
+    );
+  }
+
+  getProgressForCourseByDestinationLanguageAndSlug(
+    destinationLanguage: string,
+    slug: string,
+    callback: (progress: unknown) => void,
+  ): void {
+    this.deps.storage.P.get(progressPolicy.keyPrefix + destinationLanguage, (stored: unknown) => {
+      const progress = isPlainRecord(stored) ? stored.progress_object : undefined;
+      const balances = isPlainRecord(progress) ? progress.balances : undefined;
+      const value = isPlainRecord(balances) ? balances[`progress---${slug}`] : undefined;
+      callback(value ? value : null);
+    });
+  }
+
+  hasProgressForCourse(
+    course: Pick<CourseDefinition, 'destinationLanguage' | 'originLanguage' | 'levelId'>,
+    callback: (hasProgress: boolean) => void,
+  ): void {
+    this.getProgressForCourse(course, (progress) => callback(progress !== null));
+  }
+
+  // ----- changing -----
+
+  setBalance(key: string, value: unknown, slug?: SlugArgument): void {
+    const progress = this.loaded();
+    if (!progress) return;
+    const suffixedKey = this.suffixed(key, slug);
+    writableMap(progress, 'balances')[suffixedKey] = value;
+    this.deps.events.trigger('ProgressProvider.balanceSet', [suffixedKey, value]);
+    this.store.changed();
+  }
+
+  achieveItem(item: { id: unknown } | null | undefined, slug?: SlugArgument): boolean {
+    const progress = this.loaded();
+    if (!progress || !item || this.isItemAchieved(item, slug)) return false;
+    const resolved = this.resolveSlug(slug);
+    const achieved: AchievedItem =
+      resolved === ALL_COURSES ? { id: item.id } : { id: item.id, slug: resolved };
+    writableList<AchievedItem>(progress, 'achievedItems').push(achieved);
+    this.deps.events.trigger('ProgressProvider.itemAchieved', [achieved]);
+    this.store.changed();
+    return true;
+  }
+
+  countAction(actionName: string, increment = 1): void {
+    const progress = this.loaded();
+    if (!progress) return;
+    const counters = writableMap<number>(progress, 'actionsCounters');
+    const count = (Number(counters[actionName]) || 0) + increment;
+    counters[actionName] = count;
+    this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
+    this.store.changed();
+  }
+
+  setActionCount(actionName: string, newCount: number): void {
+    const progress = this.loaded();
+    if (!progress) return;
+    writableMap<number>(progress, 'actionsCounters')[actionName] = newCount;
+    this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, newCount, undefined]);
+    this.store.changed();
+  }
+
+  addStorylineAchievement(
+    storyline: string,
+    achievement: StorylineAchievement,
+    slug?: SlugArgument,
+  ): boolean {
+    const progress = this.loaded();
+    if (!progress || !achievement) return false;
+    const key = this.suffixed(storyline, slug);
+    const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
+    const list = writableList<StorylineAchievement>(storylines, key);
+    if (list.some((e) => isPlainRecord(e) && e.id === achievement.id)) return false;
+    list.push(achievement);
+    this.deps.events.trigger('ProgressProvider.storylineAchievementLogged', [key, achievement]);
+    this.store.changed();
+    return true;
+  }
+
+  removeStorylineAchievement(storyline: string, achievementId: unknown, slug?: SlugArgument): boolean {
+    const progress = this.loaded();
+    if (!progress || !this.hasStorylineAchievement(storyline, { id: achievementId }, slug)) return false;
+    const key = this.suffixed(storyline, slug);
+    const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
+    storylines[key] = storylines[key].filter((e) => !(isPlainRecord(e) && e.id === achievementId));
+    this.deps.events.trigger('ProgressProvider.storylineAchievementRemoved', [key, achievementId]);
+    this.store.changed();
+    return true;
+  }
+
+  storeObject(key: string, object: unknown, slug?: SlugArgument): void {
+    const progress = this.loaded();
+    if (!progress) return;
+    writableMap(progress, 'objectStorage')[this.suffixed(key, slug)] = freeze(object);
+    this.store.changed();
+  }
+
+  updateProgressObjectInMemory(forceNotSync = false): void {
+    this.store.changed(forceNotSync);
+  }
+
+  // ----- present but inert -----
+
+  unlockItem(_item?: unknown): void {
+    this.debug('NOT IMPLEMENTED');
+  }
+
+  isItemUnlocked(_item?: unknown): void {
+    this.debug('NOT IMPLEMENTED');
+  }
+
+  logAction(_actionName?: string, _action?: unknown): void {
+    this.debug('NOT IMPLEMENTED');
+  }
+}
+
+export function createProgressProvider(deps: ProgressProviderDeps): ProgressProvider {
+  return new ProgressProvider(deps);
+}

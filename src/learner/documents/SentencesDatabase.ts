@@ -1,0 +1,192 @@
+import type { LessonRecord } from '../../course/types';
+import { getAppTime, GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../framework/domain';
+import type { MultipartRecord } from '../../multipart/types';
+import { readMap, writableList, writableMap } from './members';
+import { isPlainRecord, type ShapeRules } from './shape';
+import {
+  SynchronisedDocumentStore,
+  type DocumentPolicy,
+  type DocumentStoreDeps,
+} from './SynchronisedDocumentStore';
+import type { ItemOrigin, SentencesDocument, SentencesObject, TrainerSentenceItem } from './types';
+
+export const SENTENCES_RULES: ShapeRules = Object.freeze({
+  sentences: { kind: 'recordLists', idMember: 'sentenceId' },
+});
+
+export const sentencesPolicy: DocumentPolicy<SentencesObject> = {
+  owner: 'SentencesDatabase',
+  keyPrefix: 'sentences-',
+  courseField: (language) => `sentences-${language}`,
+  buildProgressObject: (language) => ({ sentences: language ? { [language]: [] } : {} }),
+  rules: SENTENCES_RULES,
+  reloadOnCourseOpened: 'whenLanguageChanges',
+  requestsInFlight: 'many',
+  takeOver: 'latestAnswer',
+};
+
+/** The open course's content lists that tell a lesson, a grammar topic and a workshop or list apart. */
+export interface ContentLists {
+  LESSONS: readonly unknown[];
+  GRAMMAR_TOPICS: readonly unknown[];
+  WORKSHOPS_AND_LISTS: readonly unknown[];
+}
+
+export interface SentencesDatabaseDeps extends DocumentStoreDeps {
+  lists?: ContentLists;
+}
+
+type SentenceId = string | number;
+
+/** A sentence id as kept in the database: always text, so 12 and "12" are one sentence. */
+function sentenceKey(id: unknown): string | undefined {
+  return id === undefined || id === null ? undefined : String(id);
+}
+
+/** The fluency trainer's sentences (one record per sentence, with its answer history), per user and language. */
+export class SentencesDatabase {
+  private readonly store: SynchronisedDocumentStore<SentencesObject>;
+  private readonly now: () => number;
+  private readonly lists: ContentLists;
+
+  constructor(private readonly deps: SentencesDatabaseDeps) {
+    this.store = new SynchronisedDocumentStore(sentencesPolicy, deps);
+    this.now = deps.now ?? Date.now;
+    this.lists = deps.lists ?? { LESSONS, GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS };
+  }
+
+  get syncing(): boolean {
+    return this.store.syncing;
+  }
+
+  flushPendingChanges(): void {
+    this.store.flushPendingChanges();
+  }
+
+  getDBObject(): SentencesDocument {
+    return this.store.documentOrDefault();
+  }
+
+  getProgress(): SentencesObject {
+    return this.getDBObject().progress_object;
+  }
+
+  updateDBObjectInMemory(forceNotSync = false): void {
+    this.store.changed(forceNotSync);
+  }
+
+  private sentences(): TrainerSentenceItem[] | undefined {
+    const progress = this.store.document()?.progress_object;
+    const language = this.store.documentLanguage();
+    if (!progress || !language) return undefined;
+    const list = readMap<unknown>(progress, 'sentences')[language];
+    return Array.isArray(list) ? (list as TrainerSentenceItem[]) : undefined;
+  }
+
+  private find(id: unknown): TrainerSentenceItem | undefined {
+    const key = sentenceKey(id);
+    return key === undefined ? undefined : this.sentences()?.find((s) => s.sentenceId === key);
+  }
+
+  getSentences(): TrainerSentenceItem[] {
+    return this.sentences() ?? [];
+  }
+
+  getSentencesArrayReference(createOne = false): TrainerSentenceItem[] | undefined {
+    const language = this.store.documentLanguage() ?? this.store.openLanguage();
+    if (!language) return undefined;
+    const progress = this.getProgress();
+    if (createOne) return writableList<TrainerSentenceItem>(writableMap(progress, 'sentences'), language);
+    const list = readMap<unknown>(progress, 'sentences')[language];
+    return Array.isArray(list) ? (list as TrainerSentenceItem[]) : undefined;
+  }
+
+  hasSentence(id: SentenceId): boolean {
+    return this.find(id) !== undefined;
+  }
+
+  hasSentenceAndIsNotHidden(id: SentenceId): boolean {
+    const record = this.find(id);
+    return record !== undefined && !record.hidden;
+  }
+
+  getSentenceData(id: SentenceId): TrainerSentenceItem | undefined {
+    return this.find(id);
+  }
+
+  addSentences(ids: readonly SentenceId[] | null | undefined, origin?: ItemOrigin): void {
+    const progress = this.store.document()?.progress_object;
+    const language = this.store.documentLanguage();
+    if (!progress || !language) return;
+    const list = writableList<TrainerSentenceItem>(writableMap(progress, 'sentences'), language);
+    for (const id of Array.isArray(ids) ? ids : []) {
+      const key = sentenceKey(id);
+      if (key === undefined) continue;
+      const existing = list.find((s) => s.sentenceId === key);
+      if (existing) {
+        delete existing.hidden;
+        continue;
+      }
+      const record: TrainerSentenceItem = {
+        sentenceId: key,
+        course: this.store.openCourseSlug(),
+        repetitions: 0,
+        lastRepetition: 0,
+        repetitionTimes: [],
+        hadItRight: [],
+      };
+      if (origin !== undefined) record.origin = origin;
+      list.push(record);
+      this.deps.events.trigger('SentencesDatabase.addedSentence', [key]);
+    }
+    this.store.changed();
+  }
+
+  /** Adds the training sentences of a lesson or a multipart (decided by the list that holds the very record). */
+  addFromEntity(entity: LessonRecord | MultipartRecord): void {
+    if (!isPlainRecord(entity)) return;
+    if (this.lists.LESSONS.includes(entity)) {
+      const ids = Array.isArray(entity.trainingSentences) ? entity.trainingSentences : [];
+      this.addSentences(ids, { type: 'lesson', id: entity.id });
+      return;
+    }
+    const content = isPlainRecord(entity.content) ? entity.content : undefined;
+    let ids: SentenceId[] = [];
+    if (content && Array.isArray(content.trainingSentences)) ids = content.trainingSentences as SentenceId[];
+    else if (content && Array.isArray(content.sentences))
+      ids = content.sentences.filter((s): s is string => typeof s === 'string');
+    const type = this.lists.GRAMMAR_TOPICS.includes(entity)
+      ? 'grammar'
+      : this.lists.WORKSHOPS_AND_LISTS.includes(entity)
+        ? 'wol'
+        : typeof entity.typeOverride === 'string'
+          ? entity.typeOverride
+          : undefined;
+    this.addSentences(ids, { type, id: entity.id });
+  }
+
+  hideSentence(id: SentenceId): void {
+    const record = this.find(id);
+    if (!record) return;
+    record.hidden = true;
+    this.store.changed();
+  }
+
+  registerSentenceRepetition(id: SentenceId, hadItRight: number): void {
+    const record = this.find(id);
+    if (!record) return;
+    const now = this.now();
+    if (!Array.isArray(record.repetitionTimes)) record.repetitionTimes = [];
+    if (!Array.isArray(record.hadItRight)) record.hadItRight = [];
+    record.repetitions = (Number(record.repetitions) || 0) + 1;
+    record.hadItRight.push(hadItRight);
+    record.repetitionTimes.push(getAppTime(now));
+    record.lastRepetition = now;
+    this.deps.events.trigger('SentencesDatabase.sentenceUpdated', [record]);
+    this.store.changed();
+  }
+}
+
+export function createSentencesDatabase(deps: SentencesDatabaseDeps): SentencesDatabase {
+  return new SentencesDatabase(deps);
+}

@@ -1,0 +1,448 @@
+import type { CourseDefinition } from '../../course/types';
+import { safeApply } from '../../framework/context';
+import { freeze, getCourseSlug, OpenCourse } from '../../framework/domain';
+import type { EventDispatcher } from '../../framework/EventDispatcher';
+import type { EventMap } from '../../framework/events';
+import type { StorageService, UserId } from '../../framework/StorageService';
+import { SECOND } from '../../framework/time';
+import { formatUtcTimestamp, isPlainRecord, readLearnerDocument, type ShapeRules } from './shape';
+import {
+  consoleFaultReporter,
+  type DocumentOwner,
+  type FaultReporter,
+  type LearnerAccountPort,
+  type LearnerDocument,
+  type LearnerUser,
+  type SyncResponse,
+} from './types';
+
+export const FLUSH_DELAY = SECOND;
+export const SYNC_AGAIN_DELAY = 500;
+export const RETRY_AFTER_NO_ANSWER = 60 * SECOND;
+export const RETRY_AFTER_ERROR = 15 * SECOND;
+
+/** What tells one learner document from the others: its key, its events and its synchronisation rules. */
+export interface DocumentPolicy<P> {
+  owner: DocumentOwner;
+  /** Per-user storage key without the language: "progress-", "vocab-", "sentences-". */
+  keyPrefix: string;
+  /** The `course` member of a new document. */
+  courseField(language: string): string;
+  buildProgressObject(language: string | undefined): P;
+  rules: ShapeRules;
+  /** Whether "CourseOpened" reloads always or only when the destination language changes. */
+  reloadOnCourseOpened: 'always' | 'whenLanguageChanges';
+  /** One request in flight (later ones collapse into one more) or one request per synchronisation. */
+  requestsInFlight: 'one' | 'many';
+  /** Which answers replace the document: those saying "pull", or the answer to the latest request. */
+  takeOver: 'whenPull' | 'latestAnswer';
+}
+
+export interface DocumentStoreDeps {
+  events: EventDispatcher;
+  storage: StorageService;
+  account: LearnerAccountPort;
+  /** Runs a function on a later turn (the root context's `safeApply`). */
+  defer?: (fn: () => void) => void;
+  now?: () => number;
+  report?: FaultReporter;
+  /** The open course when "CourseOpened" fired before the store existed. */
+  getCourse?: () => CourseDefinition | undefined;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** One loaded document, bound to the user and language it was loaded for. */
+class LoadedDocument<P> {
+  /** Counts local changes, so an answer can tell whether the document changed since its request. */
+  revision = 0;
+  flushTimer: Timer | undefined;
+  flushSyncs = false;
+  inFlight = 0;
+  requestSeq = 0;
+  lastSuccessSeq = 0;
+  /** A synchronisation asked for while one was in flight (its "special_behavior" flag), or none. */
+  syncAgain: boolean | undefined;
+  syncAgainTimer: Timer | undefined;
+  retryTimer: Timer | undefined;
+  retrySpecial = false;
+  retrySeq = 0;
+  /** Set until the server has answered a request that carried "special_behavior" true. */
+  needsSpecial = false;
+  retired = false;
+
+  constructor(
+    public doc: LearnerDocument<P>,
+    readonly key: string,
+    readonly language: string,
+    readonly user: LearnerUser | null,
+    readonly storageUserId: UserId,
+  ) {}
+}
+
+function userIdOf(user: LearnerUser | null | undefined): string | undefined {
+  return user ? String(user.id ?? 0) : undefined;
+}
+
+function storageIdOf(user: LearnerUser | null | undefined): UserId {
+  return user ? (user.id ?? 0) : 0;
+}
+
+type LoadOutcome<P> =
+  | { kind: 'stored'; doc: LearnerDocument<P> }
+  | { kind: 'adopted'; doc: LearnerDocument<P> }
+  | { kind: 'fresh'; doc: LearnerDocument<P> };
+
+/**
+ * One synchronised learner document per user and destination language: loaded
+ * once a course is open and the user is known, changed in memory at once, written
+ * whole one second after the last change of a burst and synchronised with the API
+ * server. The three learner stores are this store with their own policy.
+ */
+export class SynchronisedDocumentStore<P> {
+  private current: LoadedDocument<P> | undefined;
+  private defaultDoc: LearnerDocument<P> | undefined;
+  private user: LearnerUser | null = null;
+  private course: CourseDefinition | undefined;
+  /** The destination language of the document loaded or being loaded. */
+  private language: string | undefined;
+  private started = false;
+  private loadSeq = 0;
+  private readonly defer: (fn: () => void) => void;
+  private readonly now: () => number;
+  private readonly report: FaultReporter;
+
+  constructor(
+    private readonly policy: DocumentPolicy<P>,
+    private readonly deps: DocumentStoreDeps,
+  ) {
+    this.defer = deps.defer ?? safeApply;
+    this.now = deps.now ?? Date.now;
+    this.report = deps.report ?? consoleFaultReporter;
+    const { events } = deps;
+    events.callback('CourseOpened', (course: unknown) => this.onCourseOpened(course));
+    events.callback('AuthUserServicesProvider.User.change', (user: unknown, isNew: boolean) =>
+      this.onUserChange(user, isNew),
+    );
+    const startEvents = ['AuthUserServicesProvider.User.change', 'CourseOpened'] as const;
+    if (startEvents.every((e) => events.hasFired(e))) this.start();
+    else events.assureTriggeredAll([...startEvents], () => this.start());
+  }
+
+  // ----- reading -----
+
+  /** The loaded document, or none. */
+  document(): LearnerDocument<P> | undefined {
+    return this.current?.doc;
+  }
+
+  /** The loaded document, or a fresh copy of the default document. */
+  documentOrDefault(): LearnerDocument<P> {
+    return this.current?.doc ?? freeze(this.defaultDoc ?? this.buildDefault(this.openLanguage()));
+  }
+
+  /** The destination language of the loaded document (the lists it reads and writes). */
+  documentLanguage(): string | undefined {
+    return this.current?.language;
+  }
+
+  openCourse(): CourseDefinition | undefined {
+    return this.course ?? this.deps.getCourse?.() ?? OpenCourse.COURSE;
+  }
+
+  /** The open course's slug, or none without an open course. */
+  openCourseSlug(): string | undefined {
+    const course = this.openCourse();
+    return course ? getCourseSlug(course) : undefined;
+  }
+
+  get syncing(): boolean {
+    return (this.current?.inFlight ?? 0) > 0;
+  }
+
+  // ----- changing -----
+
+  /** A local change was made to the loaded document: write (and synchronise) it after the pause. */
+  changed(forceNotSync = false): void {
+    const loaded = this.current;
+    if (!loaded) return;
+    loaded.revision++;
+    this.requestFlush(loaded, !forceNotSync);
+  }
+
+  /** Writes a change still waiting for its pause at once (the app goes to the background). */
+  flushPendingChanges(): void {
+    if (this.current) this.flushNow(this.current);
+  }
+
+  // ----- start and loading -----
+
+  /** The open course's destination language, or none. */
+  openLanguage(): string | undefined {
+    const language = this.openCourse()?.destinationLanguage;
+    return typeof language === 'string' && language.length > 0 ? language : undefined;
+  }
+
+  private buildDefault(language: string | undefined): LearnerDocument<P> {
+    const time = formatUtcTimestamp(this.now());
+    return {
+      created_at: time,
+      updated_at: time,
+      last_synced_at: null,
+      course: this.policy.courseField(language ?? ''),
+      progress_object: this.policy.buildProgressObject(language),
+    };
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.user = (this.deps.account.getUser() as LearnerUser | null | undefined) ?? null;
+    this.language = this.openLanguage();
+    this.defaultDoc = this.buildDefault(this.language);
+    this.defer(() => this.load());
+  }
+
+  private onCourseOpened(course: unknown): void {
+    if (isPlainRecord(course)) this.course = course as CourseDefinition;
+    if (!this.started) return;
+    const language = this.openLanguage();
+    if (this.policy.reloadOnCourseOpened === 'whenLanguageChanges' && language === this.language) return;
+    this.language = language;
+    this.defaultDoc = this.buildDefault(language);
+    this.loadSeq++; // storage answers of earlier loads no longer count
+    this.defer(() => this.load());
+  }
+
+  private onUserChange(user: unknown, isNew: boolean): void {
+    if (!this.started || !isNew) return;
+    this.user = isPlainRecord(user) ? (user as LearnerUser) : null;
+    // The previous learner's pending change is written under that learner's key now;
+    // it is not synchronised, since requests now carry the new learner's token.
+    if (this.current) this.flushNow(this.current);
+    this.loadSeq++; // storage answers of earlier loads no longer count
+    this.defer(() => this.load());
+  }
+
+  private read(key: string, userId: UserId, answer: (value: unknown) => void): void {
+    const { storage } = this.deps;
+    storage.forDifferentUser(userId, () => storage.P.get(key, answer));
+  }
+
+  /** Reads a stored value as a document; a value of the wrong shape is kept under a backup key. */
+  private accept(value: unknown, key: string, userId: UserId): LearnerDocument<P> | undefined {
+    if (value === undefined || value === null) return undefined;
+    const result = readLearnerDocument<P>(value, this.policy.rules);
+    if ('document' in result) return result.document;
+    const backupKey = `${key}-backup`;
+    const { storage } = this.deps;
+    storage.forDifferentUser(userId, () => storage.P.set(backupKey, value));
+    this.report(`${this.policy.owner}.invalidStoredDocument`, { key, backupKey, reason: result.fault });
+    return undefined;
+  }
+
+  private load(): void {
+    const language = this.language;
+    if (!language) return;
+    const seq = ++this.loadSeq;
+    const key = this.policy.keyPrefix + language;
+    const user = this.user;
+    const userId = storageIdOf(user);
+    // A change still waiting for its pause is written first, under its own key.
+    const previous = this.current;
+    if (previous) this.flushNow(previous);
+    const revisionAtRead = previous?.revision;
+    const fresh = () => freeze(this.defaultDoc ?? this.buildDefault(language));
+    const finish = (outcome: LoadOutcome<P>) => {
+      if (seq !== this.loadSeq) return;
+      this.install(outcome, key, language, user, userId, previous, revisionAtRead);
+    };
+    this.read(key, userId, (value) => {
+      if (seq !== this.loadSeq) return;
+      const stored = this.accept(value, key, userId);
+      if (stored) return finish({ kind: 'stored', doc: stored });
+      if (!user || String(userId) === '0') return finish({ kind: 'fresh', doc: fresh() });
+      // Nothing of the user's own: the anonymous learner's copy on this device, if any.
+      this.read(key, 0, (copyValue) => {
+        if (seq !== this.loadSeq) return;
+        const copy = this.accept(copyValue, key, 0);
+        finish(copy ? { kind: 'adopted', doc: copy } : { kind: 'fresh', doc: fresh() });
+      });
+    });
+  }
+
+  private install(
+    outcome: LoadOutcome<P>,
+    key: string,
+    language: string,
+    user: LearnerUser | null,
+    userId: UserId,
+    previous: LoadedDocument<P> | undefined,
+    revisionAtRead: number | undefined,
+  ): void {
+    let doc = outcome.doc;
+    const old = this.current;
+    if (old) {
+      const sameBinding = old.key === key && String(old.storageUserId) === String(userId);
+      // A change made to this very document while it was being read is newer than storage.
+      if (sameBinding && old === previous && old.revision !== revisionAtRead) doc = old.doc;
+      this.retire(old);
+    }
+    const loaded = new LoadedDocument<P>(doc, key, language, user, userId);
+    this.current = loaded;
+    this.fire('updated', [doc]);
+    if (!user) return;
+    if (outcome.kind === 'stored') {
+      this.sync(loaded, false);
+    } else if (outcome.kind === 'adopted') {
+      // The user's copy is written before the anonymous one is deleted.
+      this.flushNow(loaded, true);
+      this.sync(loaded, true);
+      const { storage } = this.deps;
+      storage.forDifferentUser(0, () => storage.P.delete(key));
+    } else {
+      this.sync(loaded, true);
+    }
+  }
+
+  private retire(loaded: LoadedDocument<P>): void {
+    this.flushNow(loaded);
+    clearTimeout(loaded.retryTimer);
+    clearTimeout(loaded.syncAgainTimer);
+    loaded.retired = true;
+  }
+
+  // ----- writing -----
+
+  private requestFlush(loaded: LoadedDocument<P>, syncs: boolean): void {
+    clearTimeout(loaded.flushTimer);
+    // Any request of the burst that asked for synchronisation makes the flush synchronise.
+    loaded.flushSyncs = loaded.flushSyncs || syncs;
+    loaded.flushTimer = setTimeout(() => this.flush(loaded), FLUSH_DELAY);
+  }
+
+  private flushNow(loaded: LoadedDocument<P>, force = false): void {
+    if (loaded.flushTimer === undefined && !force) return;
+    clearTimeout(loaded.flushTimer);
+    this.flush(loaded);
+  }
+
+  private flush(loaded: LoadedDocument<P>): void {
+    loaded.flushTimer = undefined;
+    const syncs = loaded.flushSyncs;
+    loaded.flushSyncs = false;
+    if (syncs) {
+      loaded.doc.updated_at = formatUtcTimestamp(this.now());
+      this.sync(loaded, false);
+    }
+    const { storage } = this.deps;
+    storage.forDifferentUser(loaded.storageUserId, () => storage.P.set(loaded.key, loaded.doc));
+    this.fire('finishedMemoryUpdate', []);
+  }
+
+  // ----- synchronising -----
+
+  private sync(loaded: LoadedDocument<P>, specialBehavior: boolean): void {
+    // Only the learner whose token the requests carry is synchronised.
+    if (userIdOf(loaded.user) !== userIdOf(this.user)) return;
+    if (!this.user) {
+      if (loaded === this.current) {
+        this.fire('updated', [loaded.doc]);
+        this.fire('progressSyncRequest', [loaded.doc]);
+      }
+      return;
+    }
+    if (specialBehavior) loaded.needsSpecial = true;
+    const special = specialBehavior || loaded.needsSpecial;
+    if (this.policy.requestsInFlight === 'one' && loaded.inFlight > 0) {
+      loaded.syncAgain = (loaded.syncAgain ?? false) || special;
+      return;
+    }
+    const seq = ++loaded.requestSeq;
+    const revisionAtSend = loaded.revision;
+    const docAtSend = loaded.doc;
+    loaded.inFlight++;
+    // A plain JSON copy: documents hold only JSON values, and this is the hot path of a large document.
+    const copy = JSON.parse(JSON.stringify(loaded.doc)) as LearnerDocument<unknown>;
+    const body = { ...copy, special_behavior: special };
+    this.deps.account.syncProgress(
+      body,
+      (response) => this.onAnswer(loaded, seq, special, revisionAtSend, docAtSend, response),
+      (response) => this.onFailure(loaded, seq, special, response),
+    );
+    this.fire('progressSyncRequest', [loaded.doc]);
+  }
+
+  private onAnswer(
+    loaded: LoadedDocument<P>,
+    seq: number,
+    special: boolean,
+    revisionAtSend: number,
+    docAtSend: LearnerDocument<P>,
+    response: SyncResponse,
+  ): void {
+    loaded.inFlight = Math.max(0, loaded.inFlight - 1);
+    if (loaded.retired) return;
+    loaded.lastSuccessSeq = Math.max(loaded.lastSuccessSeq, seq);
+    if (special) loaded.needsSpecial = false;
+    if (loaded.retryTimer !== undefined && loaded.retrySeq < seq) {
+      clearTimeout(loaded.retryTimer);
+      loaded.retryTimer = undefined;
+    }
+    const data = isPlainRecord(response?.data) ? response.data : {};
+    const wanted =
+      this.policy.takeOver === 'whenPull' ? data.way_synced === 'pull' : seq === loaded.requestSeq;
+    if (wanted) {
+      if (loaded.revision !== revisionAtSend || loaded.doc !== docAtSend) {
+        // Changed since the request was sent: keep the local change and synchronise again.
+        if (loaded.flushTimer !== undefined) loaded.flushSyncs = true;
+        else loaded.syncAgain = (loaded.syncAgain ?? false) || special;
+      } else {
+        this.takeOver(loaded, data.progress);
+      }
+    }
+    if (loaded.syncAgain !== undefined) {
+      const flag = loaded.syncAgain || special;
+      loaded.syncAgain = undefined;
+      clearTimeout(loaded.syncAgainTimer);
+      loaded.syncAgainTimer = setTimeout(() => this.sync(loaded, flag), SYNC_AGAIN_DELAY);
+    }
+  }
+
+  private takeOver(loaded: LoadedDocument<P>, progress: unknown): void {
+    const result = readLearnerDocument<P>(progress, this.policy.rules);
+    if (!('document' in result) || result.document.course !== loaded.doc.course) {
+      this.report(`${this.policy.owner}.invalidSyncAnswer`, {
+        reason: 'document' in result ? 'another course' : result.fault,
+      });
+      return;
+    }
+    loaded.doc = result.document;
+    this.fire('updated', [loaded.doc]);
+    this.requestFlush(loaded, false);
+  }
+
+  private onFailure(loaded: LoadedDocument<P>, seq: number, special: boolean, response: SyncResponse): void {
+    loaded.inFlight = Math.max(0, loaded.inFlight - 1);
+    if (loaded.retired) return;
+    const status = typeof response?.status === 'number' ? response.status : -1;
+    if (status === 401) return;
+    // A later request has gone through already: it carried a newer state than this one.
+    if (seq < loaded.lastSuccessSeq) return;
+    const delay = status < 100 ? RETRY_AFTER_NO_ANSWER : RETRY_AFTER_ERROR;
+    // One retry timer per document, for its latest state.
+    const flag = (loaded.retryTimer !== undefined && loaded.retrySpecial) || special;
+    clearTimeout(loaded.retryTimer);
+    loaded.retrySpecial = flag;
+    loaded.retrySeq = seq;
+    loaded.retryTimer = setTimeout(() => {
+      loaded.retryTimer = undefined;
+      this.sync(loaded, flag);
+    }, delay);
+  }
+
+  private fire(event: 'updated' | 'finishedMemoryUpdate' | 'progressSyncRequest', args: unknown[]): void {
+    const name = `${this.policy.owner}.${event}` as keyof EventMap;
+    (this.deps.events.trigger as (name: string, args: unknown[]) => void)(name, args);
+  }
+}

@@ -1,0 +1,250 @@
+import { freeze, getAppTime } from '../../framework/domain';
+import { mergeHistories } from '../memory/history';
+import { readMap, writableList, writableMap } from './members';
+import { isPlainRecord, type ShapeRules } from './shape';
+import {
+  SynchronisedDocumentStore,
+  type DocumentPolicy,
+  type DocumentStoreDeps,
+} from './SynchronisedDocumentStore';
+import type { ItemOrigin, VocabularyDocument, VocabularyObject, WordItem } from './types';
+
+export const VOCABULARY_RULES: ShapeRules = Object.freeze({
+  vocabulary: { kind: 'recordLists', idMember: 'word' },
+  genderAndPluralTraining: { kind: 'lists' },
+  verbsTraining: { kind: 'lists' },
+});
+
+function perLanguage(language: string | undefined): Record<string, unknown[]> {
+  return language ? { [language]: [] } : {};
+}
+
+export const vocabularyPolicy: DocumentPolicy<VocabularyObject> = {
+  owner: 'VocabularyDatabase',
+  keyPrefix: 'vocab-',
+  courseField: (language) => `vocab-${language}`,
+  buildProgressObject: (language) => ({
+    vocabulary: perLanguage(language) as Record<string, WordItem[]>,
+    genderAndPluralTraining: perLanguage(language),
+    verbsTraining: perLanguage(language),
+  }),
+  rules: VOCABULARY_RULES,
+  reloadOnCourseOpened: 'whenLanguageChanges',
+  requestsInFlight: 'one',
+  takeOver: 'whenPull',
+};
+
+export const GENERAL_ORIGIN: Readonly<ItemOrigin> = Object.freeze({ type: 'general', id: null });
+
+type TrainerStateMember = 'genderAndPluralTraining' | 'verbsTraining';
+
+/**
+ * The vocabulary trainer's words (one record per word, with its answer history)
+ * and the saved states of the gender-and-plural and verbs trainers, per user and
+ * destination language.
+ */
+export class VocabularyDatabase {
+  private readonly store: SynchronisedDocumentStore<VocabularyObject>;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: DocumentStoreDeps) {
+    this.store = new SynchronisedDocumentStore(vocabularyPolicy, deps);
+    this.now = deps.now ?? Date.now;
+  }
+
+  get syncing(): boolean {
+    return this.store.syncing;
+  }
+
+  flushPendingChanges(): void {
+    this.store.flushPendingChanges();
+  }
+
+  getDBObject(): VocabularyDocument {
+    return this.store.documentOrDefault();
+  }
+
+  getProgress(): VocabularyObject {
+    return this.getDBObject().progress_object;
+  }
+
+  updateDBObjectInMemory(forceNotSync = false): void {
+    this.store.changed(forceNotSync);
+  }
+
+  /** The loaded document's word list, or none (nothing loaded, or no list for the language yet). */
+  private words(): WordItem[] | undefined {
+    const progress = this.store.document()?.progress_object;
+    const language = this.store.documentLanguage();
+    if (!progress || !language) return undefined;
+    const list = readMap<unknown>(progress, 'vocabulary')[language];
+    return Array.isArray(list) ? (list as WordItem[]) : undefined;
+  }
+
+  private writableWords(): WordItem[] | undefined {
+    const progress = this.store.document()?.progress_object;
+    const language = this.store.documentLanguage();
+    if (!progress || !language) return undefined;
+    return writableList<WordItem>(writableMap(progress, 'vocabulary'), language);
+  }
+
+  private find(word: unknown): WordItem | undefined {
+    if (word === undefined || word === null) return undefined;
+    const id = String(word);
+    return this.words()?.find((w) => w.word === id);
+  }
+
+  getVocabulary(): WordItem[] {
+    return this.words() ?? [];
+  }
+
+  getVocabularyArrayReference(createOne = false): WordItem[] | undefined {
+    const language = this.store.documentLanguage() ?? this.store.openLanguage();
+    if (!language) return undefined;
+    const progress = this.getProgress();
+    if (createOne) return writableList<WordItem>(writableMap(progress, 'vocabulary'), language);
+    const list = readMap<unknown>(progress, 'vocabulary')[language];
+    return Array.isArray(list) ? (list as WordItem[]) : undefined;
+  }
+
+  hasWord(word: unknown): WordItem | undefined {
+    return this.find(word);
+  }
+
+  getWordData(word: unknown): WordItem | undefined {
+    return this.find(word);
+  }
+
+  addWord(
+    word: string,
+    origin: ItemOrigin = { ...GENERAL_ORIGIN },
+    addRepetition?: number | null,
+    courseOverride?: string | null,
+  ): void {
+    const list = this.writableWords();
+    if (!list) return;
+    const id = String(word);
+    const existing = list.find((w) => w.word === id);
+    if (existing) {
+      delete existing.hidden;
+    } else {
+      const now = this.now();
+      const graded = addRepetition !== undefined && addRepetition !== null;
+      list.push({
+        word: id,
+        course: courseOverride ?? this.store.openCourseSlug(),
+        repetitions: graded ? 1 : 0,
+        lastRepetition: graded ? now : 0,
+        repetitionTimes: graded ? [getAppTime(now)] : [],
+        hadItRight: graded ? [addRepetition] : [],
+        origin,
+      });
+      this.deps.events.trigger('VocabularyDatabase.addedWord', [id]);
+    }
+    this.store.changed();
+  }
+
+  hideWord(word: string): void {
+    const record = this.find(word);
+    if (!record) return;
+    record.hidden = true;
+    this.deps.events.trigger('VocabularyDatabase.hidWord', [record.word]);
+    this.store.changed();
+  }
+
+  removeWord(word: string): void {
+    const list = this.words();
+    const id = String(word);
+    const index = list ? list.findIndex((w) => w.word === id) : -1;
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    this.deps.events.trigger('VocabularyDatabase.removedWord', [id]);
+    this.store.changed();
+  }
+
+  registerWordRepetition(word: string | number, hadItRight: number): void {
+    const record = this.find(word);
+    if (!record) return;
+    const now = this.now();
+    if (!Array.isArray(record.repetitionTimes)) record.repetitionTimes = [];
+    if (!Array.isArray(record.hadItRight)) record.hadItRight = [];
+    record.repetitions = (Number(record.repetitions) || 0) + 1;
+    record.hadItRight.push(hadItRight);
+    record.repetitionTimes.push(getAppTime(now));
+    record.lastRepetition = now;
+    this.deps.events.trigger('VocabularyDatabase.wordUpdated', [record]);
+    this.store.changed();
+  }
+
+  // ----- trainer states -----
+
+  private trainerStates(member: TrainerStateMember): unknown[] {
+    const progress = this.store.document()?.progress_object;
+    const language = this.store.documentLanguage();
+    if (!progress || !language) return [];
+    const list = readMap<unknown>(progress, member)[language];
+    return Array.isArray(list) ? list : [];
+  }
+
+  private setTrainerStates(member: TrainerStateMember, operation: string, data: unknown[]): void {
+    if (!this.store.openLanguage()) throw new Error(`VocabularyDatabase.${operation}: No course opened`);
+    const progress = this.store.document()?.progress_object;
+    const language = this.store.documentLanguage();
+    if (!progress || !language) return;
+    writableMap(progress, member)[language] = data;
+    this.store.changed();
+  }
+
+  getGenderAndPluralTrainingData(): unknown[] {
+    return this.trainerStates('genderAndPluralTraining');
+  }
+
+  setGenderAndPluralTrainingData(data: unknown[]): void {
+    this.setTrainerStates('genderAndPluralTraining', 'setGenderAndPluralTrainingData', data);
+  }
+
+  getVerbsTrainingData(): unknown[] {
+    return this.trainerStates('verbsTraining');
+  }
+
+  setVerbTrainingData(data: unknown[]): void {
+    this.setTrainerStates('verbsTraining', 'setVerbTrainingData', data);
+  }
+
+  /** Takes over word records and gender-and-plural states kept in an older form; true when anything was taken. */
+  migrate(oldVocabularyList?: unknown[] | null, oldGenderAndPluralTrainerData?: unknown[] | null): boolean {
+    const progress = this.store.document()?.progress_object;
+    const list = this.writableWords();
+    const language = this.store.documentLanguage();
+    if (!progress || !list || !language) return false;
+    let taken = false;
+    for (const old of Array.isArray(oldVocabularyList) ? oldVocabularyList : []) {
+      if (!isPlainRecord(old) || old.word === undefined || old.word === null) continue;
+      const oldWord = old as WordItem;
+      const id = String(oldWord.word);
+      const existing = list.find((w) => w.word === id);
+      if (existing) {
+        const merged = mergeHistories(existing, oldWord);
+        existing.repetitions = merged.repetitions;
+        existing.hadItRight = merged.hadItRight;
+        if (merged.repetitionTimes) existing.repetitionTimes = merged.repetitionTimes;
+        existing.lastRepetition = merged.lastRepetition;
+      } else {
+        list.push({ ...freeze(oldWord), word: id, course: this.store.openCourseSlug() });
+      }
+      taken = true;
+    }
+    if (Array.isArray(oldGenderAndPluralTrainerData) && oldGenderAndPluralTrainerData.length > 0) {
+      if (!isPlainRecord(progress.genderAndPluralTraining)) progress.genderAndPluralTraining = { de: [] };
+      if (!isPlainRecord(progress.verbsTraining)) progress.verbsTraining = { de: [], en: [], es: [] };
+      progress.genderAndPluralTraining[language] = oldGenderAndPluralTrainerData;
+      taken = true;
+    }
+    if (taken) this.store.changed();
+    return taken;
+  }
+}
+
+export function createVocabularyDatabase(deps: DocumentStoreDeps): VocabularyDatabase {
+  return new VocabularyDatabase(deps);
+}

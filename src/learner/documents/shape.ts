@@ -1,0 +1,101 @@
+import type { LearnerDocument } from './types';
+
+/** UTC time written "YYYY-MM-DD HH:mm:ss". */
+export function formatUtcTimestamp(ms: number): string {
+  const iso = new Date(ms).toISOString();
+  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
+}
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * How one member of a `progress_object` must look:
+ * - `map`: a record (the server may send an empty one as `[]`);
+ * - `list`: a list (an empty one sent as `{}` is accepted too);
+ * - `recordLists`: a record from language code to a list of records, each carrying the
+ *   identifier member `idMember`, which is kept as text.
+ */
+export type MemberRule =
+  { kind: 'map' } | { kind: 'list' } | { kind: 'recordLists'; idMember?: string } | { kind: 'lists' };
+
+export type ShapeRules = Readonly<Record<string, MemberRule>>;
+
+function isEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
+}
+
+function isEmptyRecord(value: unknown): boolean {
+  return isPlainRecord(value) && Object.keys(value).length === 0;
+}
+
+function asMap(value: unknown): Record<string, unknown> | undefined {
+  if (isEmptyList(value)) return {};
+  return isPlainRecord(value) ? value : undefined;
+}
+
+function asList(value: unknown): unknown[] | undefined {
+  if (isEmptyRecord(value)) return [];
+  return Array.isArray(value) ? value : undefined;
+}
+
+/**
+ * Checks a `progress_object` against its rules and normalises it in place: empty
+ * maps that arrived as lists become records, identifiers become text. Answers the
+ * reason when the value cannot be used, else undefined. Members that are missing are
+ * fine (the first write creates them); members the rules do not name are carried.
+ */
+export function normaliseProgressObject(progressObject: unknown, rules: ShapeRules): string | undefined {
+  if (!isPlainRecord(progressObject)) return 'progress_object is not a record';
+  for (const [member, rule] of Object.entries(rules)) {
+    const value = progressObject[member];
+    if (value === undefined) continue;
+    if (rule.kind === 'list') {
+      const list = asList(value);
+      if (!list) return `${member} is not a list`;
+      progressObject[member] = list;
+      continue;
+    }
+    const map = asMap(value);
+    if (!map) return `${member} is not a map`;
+    progressObject[member] = map;
+    if (rule.kind === 'map') continue;
+    for (const [language, inner] of Object.entries(map)) {
+      const list = asList(inner);
+      if (!list) return `${member}.${language} is not a list`;
+      map[language] = list;
+      if (rule.kind !== 'recordLists') continue;
+      for (const entry of list) {
+        if (!isPlainRecord(entry)) return `${member}.${language} holds an entry that is not a record`;
+        if (
+          rule.idMember !== undefined &&
+          entry[rule.idMember] !== undefined &&
+          entry[rule.idMember] !== null
+        )
+          entry[rule.idMember] = String(entry[rule.idMember]);
+      }
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Reads a stored or received value as a learner document: answers the document
+ * (normalised in place) or the reason why it is not one.
+ */
+export function readLearnerDocument<P>(
+  value: unknown,
+  rules: ShapeRules,
+): { document: LearnerDocument<P> } | { fault: string } {
+  if (!isPlainRecord(value)) {
+    return { fault: `not a document but ${Array.isArray(value) ? 'a list' : typeof value}` };
+  }
+  for (const member of ['created_at', 'updated_at', 'course'] as const) {
+    const v = value[member];
+    if (v !== undefined && v !== null && typeof v !== 'string') return { fault: `${member} is not text` };
+  }
+  const fault = normaliseProgressObject(value.progress_object, rules);
+  if (fault) return { fault };
+  return { document: value as LearnerDocument<P> };
+}
