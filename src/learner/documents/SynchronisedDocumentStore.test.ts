@@ -509,3 +509,29 @@ describe('merges still owed to the server', () => {
     expect(balanceIn(h.stored('progress-de', 17), `progress---${SLUG}`)).toBe(40);
   });
 });
+
+describe('the time of the last change', () => {
+  it('two flushes within one second give the second a later updated_at, so "the later wins" keeps it', () => {
+    const h = createHarness();
+    const p = loaded(h);
+    p.setBalance('a', 1);
+    p.flushPendingChanges();
+    const first = h.account.last().body.updated_at;
+    h.account.last().succeed('push');
+    pass(300);
+    p.setBalance('a', 2);
+    p.flushPendingChanges();
+    expect(h.account.last().body.updated_at > first).toBe(true);
+  });
+
+  it('a change to a copy taken over from a device whose clock runs ahead is stamped later than that copy', () => {
+    const h = createHarness();
+    h.put('progress-de', ANNA.id, progressDocument());
+    const p = start(h);
+    const ahead = formatUtcTimestamp(T0 + 10 * 60_000);
+    h.account.last().succeed('pull', progressDocument('de', {}, ahead));
+    p.setBalance('a', 1);
+    pass(1000);
+    expect(h.account.last().body.updated_at > ahead).toBe(true);
+  });
+});

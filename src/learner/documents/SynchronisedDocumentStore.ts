@@ -5,7 +5,13 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { EventMap } from '../../framework/events';
 import type { StorageService, UserId } from '../../framework/StorageService';
 import { SECOND } from '../../framework/time';
-import { formatUtcTimestamp, isPlainRecord, readLearnerDocument, type ShapeRules } from './shape';
+import {
+  formatUtcTimestamp,
+  isPlainRecord,
+  nextUpdateTimestamp,
+  readLearnerDocument,
+  type ShapeRules,
+} from './shape';
 import {
   consoleFaultReporter,
   type DocumentOwner,
@@ -358,7 +364,7 @@ export class SynchronisedDocumentStore<P> {
     const syncs = loaded.flushSyncs;
     loaded.flushSyncs = false;
     if (syncs) {
-      loaded.doc.updated_at = formatUtcTimestamp(this.now());
+      loaded.doc.updated_at = nextUpdateTimestamp(this.now(), loaded.doc.updated_at);
       this.sync(loaded, false);
     }
     this.write(loaded);
