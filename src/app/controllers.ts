@@ -1,5 +1,17 @@
 import { Config } from '../framework/Config';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
+import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
+import { createEditProfileCtrl, type EditProfileCtrl } from '../learner/screens/editProfileCtrl';
+import {
+  createIntroductionViewCtrl,
+  type IntroductionViewCtrl,
+} from '../learner/screens/introductionViewCtrl';
+import { createLogInUserCtrl, type LogInUserCtrl } from '../learner/screens/logInUserCtrl';
+import type { AppControls } from '../learner/screens/ports';
+import { createRecoverPasswordCtrl, type RecoverPasswordCtrl } from '../learner/screens/recoverPasswordCtrl';
+import { createRegisterUserCtrl, type RegisterUserCtrl } from '../learner/screens/registerUserCtrl';
+import type { ScreenDeps } from '../learner/screens/screenFrame';
+import { createAccountActions, type AccountActions } from '../shell/accountActions';
 import { createAppCtrl, type AppCtrl } from '../shell/appCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import type { AppRegistry } from './services';
@@ -7,7 +19,14 @@ import type { AppRegistry } from './services';
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers {
   appCtrl: AppCtrl;
-  introductionCtrl: PlaceholderViewCtrl;
+  /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
+  accountActions: AccountActions;
+  introductionViewCtrl: IntroductionViewCtrl;
+  registerUserCtrl: RegisterUserCtrl;
+  logInUserCtrl: LogInUserCtrl;
+  recoverPasswordCtrl: RecoverPasswordCtrl;
+  accountCtrl: AccountCtrl;
+  editProfileCtrl: EditProfileCtrl;
   courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
@@ -33,11 +52,48 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     installPageFunction: pageFunctionInstaller(win),
   });
   // The bars listen to navigation and keyboard events from the start.
-  registry.get('GlobalTopNavigation');
-  registry.get('GlobalBottomNavigation');
+  const topBar = registry.get('GlobalTopNavigation');
+  const bottomBar = registry.get('GlobalBottomNavigation');
+
+  const context = registry.get('ApplicationContext');
+  const account = registry.get('AuthUserServicesProvider');
+  const modal = registry.get('ModalWindowProvider');
+  const toast = registry.get('Toast');
+  const navigator = registry.get('ViewsOrchestrator');
+  const accountActions = createAccountActions({
+    account,
+    modal,
+    toast,
+    context,
+    waiter: appCtrl,
+    device: registry.get('DeviceConnector'),
+  });
+  const app: AppControls = {
+    showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+    hideWaiter: () => appCtrl.hideWaiter(),
+    back: () => appCtrl.back(),
+    goToCourseSelectionOrStore: (language) => appCtrl.goToCourseSelectionOrStore(language),
+    ...accountActions,
+  };
+  const screen: ScreenDeps = {
+    events,
+    context,
+    app,
+    backKey,
+    topBar,
+    bottomBar,
+    scroller: registry.get('DomToolkit'),
+  };
+
   return {
     appCtrl,
-    introductionCtrl: createPlaceholderViewCtrl('introduction', { events, backKey }),
+    accountActions,
+    introductionViewCtrl: createIntroductionViewCtrl({ ...screen, account, navigator }),
+    registerUserCtrl: createRegisterUserCtrl({ ...screen, account, modal, toast }),
+    logInUserCtrl: createLogInUserCtrl({ ...screen, account, navigator, toast }),
+    recoverPasswordCtrl: createRecoverPasswordCtrl({ ...screen, account, toast }),
+    accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
+    editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
   };

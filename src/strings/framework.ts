@@ -4,7 +4,7 @@ export const framework = {
     ok: 'OK',
     cancel: 'Cancel',
     youAreOffline: 'You seem to be offline.',
-    serverError: 'Something went wrong. Please try again.',
+    serverError: 'Something went wrong. Please, retry.',
     version: 'Version {1}',
     correctAnswerToastMessage1: 'Great!',
     correctAnswerToastMessage2: 'Well done!',

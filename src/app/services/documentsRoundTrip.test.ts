@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServers } from '../../../devserver/app';
-import { createFetchApiConnector } from './learner';
+import { createApiConnector } from '../../framework/net/ApiConnector';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { MemoryVolatileStore } from '../../framework/storagePorts';
 import { StorageService } from '../../framework/StorageService';
@@ -19,7 +19,12 @@ const PASSWORD = 'secret-5';
 function startApp(server: Server, persistent: TestPersistentStore) {
   const events = new EventDispatcher(false);
   const storage = new StorageService({ events, persistent, volatile: new MemoryVolatileStore() });
-  const api = createFetchApiConnector({ fetch: async (url, init) => server.request(url, init) });
+  const api = createApiConnector({
+    getDeviceFingerprint: () => 'FP-TEST',
+    fetch: async (url, init) => server.request(url, init),
+    // Answers on a later microtask: the timers are fake here.
+    safeApply: (fn) => void Promise.resolve().then(fn),
+  });
   const account = new AuthUserServicesProvider({ events, storage, api });
   const deps = { events, storage, account };
   const vocabulary = new VocabularyDatabase(deps);

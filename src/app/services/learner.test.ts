@@ -9,7 +9,7 @@ import {
   USER_CHANGE,
   type SignInAnswer,
 } from '../../learner/account/AuthUserServicesProvider';
-import { createFetchApiConnector } from './learner';
+import { createApiConnector } from '../../framework/net/ApiConnector';
 
 type Fired = [user: unknown, isNew: boolean, hasJustRegistered?: boolean];
 
@@ -18,7 +18,8 @@ function device(app: ReturnType<typeof createStandInServers>, persistent = new M
   const events = new EventDispatcher(false);
   const storage = new StorageService({ events, persistent, volatile: new MemoryVolatileStore() });
   const sent: { url: string; headers: Record<string, string> }[] = [];
-  const api = createFetchApiConnector({
+  const api = createApiConnector({
+    getDeviceFingerprint: () => 'FP-TEST',
     fetch: async (url, init) => {
       sent.push({ url, headers: init.headers as Record<string, string> });
       return app.request(url, init);
@@ -162,7 +163,10 @@ describe('the account service against the stand-in API server', () => {
   });
 
   it('a request that finds no server ends in the failure handler with a status below 100', async () => {
-    const api = createFetchApiConnector({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    const api = createApiConnector({
+      getDeviceFingerprint: () => 'FP-TEST',
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
     const response = await new Promise<ApiResponse>((resolve) =>
       api.request('auth', 'me', 'post').then(resolve, resolve),
     );

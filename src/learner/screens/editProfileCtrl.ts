@@ -1,0 +1,143 @@
+import { reactive } from 'vue';
+import type { AccountService, FailureAnswer, Toasts } from './ports';
+import { ScreenCtrl, type ScreenDeps } from './screenFrame';
+
+export const EDIT_PROFILE_VIEW = 'editProfile';
+
+export interface EditProfileDeps extends ScreenDeps {
+  account: Pick<AccountService, 'getUser' | 'updateUserData' | 'validation'>;
+  toast: Toasts;
+}
+
+export interface ProfileForm {
+  userName: string;
+  email: string;
+  wishToChangePassword: boolean;
+  passwordCurrent: string;
+  passwordNew: string;
+  showPassword: boolean;
+}
+
+function emptyForm(): ProfileForm {
+  return {
+    userName: '',
+    email: '',
+    wishToChangePassword: false,
+    passwordCurrent: '',
+    passwordNew: '',
+    showPassword: false,
+  };
+}
+
+function noErrors() {
+  return {
+    userName: false,
+    email: false,
+    emailNotUnique: false,
+    passwordCurrent: false,
+    passwordCurrentWrong: false,
+    passwordNew: false,
+  };
+}
+
+export type ProfileTextField = 'userName' | 'email' | 'passwordCurrent' | 'passwordNew';
+
+/** The profile screen: name, e-mail address and, on request, a new password. */
+export class EditProfileCtrl extends ScreenCtrl {
+  readonly formData = reactive<ProfileForm>(emptyForm());
+  readonly formErrors = reactive(noErrors());
+
+  constructor(private readonly own: EditProfileDeps) {
+    super(EDIT_PROFILE_VIEW, own);
+  }
+
+  private formFromUser(): ProfileForm {
+    const user = this.own.account.getUser();
+    return { ...emptyForm(), userName: user?.name ?? '', email: user?.email ?? '' };
+  }
+
+  protected onShown(): void {
+    Object.assign(this.formData, this.formFromUser());
+    Object.assign(this.formErrors, noErrors());
+    const { app, topBar, bottomBar, backKey } = this.own;
+    const back = () => app.back();
+    topBar
+      .setSubtleMode(false)
+      .setTitle(this.t('changePersonalData'))
+      .setBackFunction(back)
+      .disableContentNavigation()
+      .show();
+    bottomBar
+      .reset()
+      .setButton(bottomBar.BUTTONS.BUTTON_MAIN, this.t('save'), () => this.save(), {
+        icon: bottomBar.ICONS.DONE,
+      })
+      .show();
+    backKey.setCurrentBackFunction(back);
+    this.scheduleScrollToTop();
+  }
+
+  protected override onLeft(): void {
+    this.own.bottomBar.hide(true);
+  }
+
+  private learnerChanged(): void {
+    Object.assign(this.formErrors, noErrors());
+  }
+
+  setField(field: ProfileTextField, value: string): void {
+    this.formData[field] = value;
+    this.learnerChanged();
+  }
+
+  openPasswordFields(): void {
+    this.formData.wishToChangePassword = true;
+    this.learnerChanged();
+  }
+
+  toggleShowPassword(): void {
+    this.formData.showPassword = !this.formData.showPassword;
+    this.learnerChanged();
+  }
+
+  /** The main button: checks the form, then sends the profile. */
+  save(): void {
+    const { formData: form, formErrors: errors } = this;
+    const { app, account, toast, backKey } = this.own;
+    form.userName = form.userName.trim();
+    form.email = form.email.trim();
+    Object.assign(errors, noErrors());
+    errors.userName = form.userName === '';
+    errors.email = !account.validation.email.checkIsValid(form.email);
+    // An empty new password asks for no password change, whatever the current-password field holds.
+    if (form.passwordNew !== '') {
+      errors.passwordCurrent = form.passwordCurrent === '';
+      errors.passwordNew = !account.validation.password.checkIsValid(form.passwordNew);
+    }
+    if (Object.values(errors).some(Boolean)) return;
+    app.showWaiter();
+    account.updateUserData(
+      {
+        name: form.userName,
+        email: form.email,
+        password_current: form.passwordNew === '' ? '' : form.passwordCurrent,
+        password_new: form.passwordNew,
+      },
+      () => {
+        app.hideWaiter();
+        toast.make(this.t('personalDataSaved'));
+        if (this.isActive()) backKey.getCurrentBackFunction()?.();
+      },
+      (response: FailureAnswer) => {
+        app.hideWaiter();
+        if (response.status === 401) errors.passwordCurrentWrong = true;
+        else if (response.status === 422) errors.emailNotUnique = true;
+        else toast.make(this.t('serverError'));
+      },
+    );
+  }
+}
+
+export function createEditProfileCtrl(deps: EditProfileDeps): EditProfileCtrl {
+  return new EditProfileCtrl(deps);
+}

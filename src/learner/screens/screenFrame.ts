@@ -1,0 +1,96 @@
+import type { EventDispatcher } from '../../framework/EventDispatcher';
+import '../../framework/navigation/events';
+import type { AppControls, BackKeyService, BottomBar, Scroller, TextSource, TopBar } from './ports';
+
+/** What every account screen needs: events, texts, the application controller, the back key, bars, scrolling. */
+export interface ScreenDeps {
+  events: EventDispatcher;
+  context: TextSource;
+  app: AppControls;
+  backKey: BackKeyService;
+  topBar: TopBar;
+  bottomBar: BottomBar;
+  scroller: Scroller;
+}
+
+/** Delay after which a screen just shown scrolls to its top, and how long the scroll takes. */
+export const SCROLL_TO_TOP_DELAY = 500;
+export const SCROLL_TO_TOP_DURATION = 250;
+
+/** Selector of a view's element (the element that carries the view's name). */
+export function viewElement(viewName: string): string {
+  return `[data-view="${viewName}"]`;
+}
+
+/**
+ * The base of a screen controller: follows both navigation events from its
+ * creation, is active exactly while its view is the one shown, prepares itself
+ * when shown and tidies up when left.
+ */
+export abstract class ScreenCtrl {
+  private active = false;
+
+  protected constructor(
+    readonly viewName: string,
+    protected readonly deps: ScreenDeps,
+  ) {
+    const follow = (viewName: string, previousView: string | undefined, parameters: unknown[]) => {
+      if (previousView === this.viewName) {
+        this.active = false;
+        this.onLeft(viewName);
+      }
+      if (viewName === this.viewName) {
+        this.active = true;
+        this.onShown(previousView, parameters ?? []);
+      }
+    };
+    deps.events.callback('ViewsOrchestrator.Navigation.forward', follow);
+    deps.events.callback('ViewsOrchestrator.Navigation.back', follow);
+  }
+
+  /** Whether this screen's view is the one shown. */
+  isActive(): boolean {
+    return this.active;
+  }
+
+  /** The text of a key in the interface language (the key itself until a language is applied). */
+  readonly t = (key: string, ...args: unknown[]): string => {
+    const t = this.deps.context.t;
+    return t ? t(key, ...args) : key;
+  };
+
+  protected abstract onShown(previousView: string | undefined, parameters: unknown[]): void;
+
+  protected onLeft(_nextView: string): void {}
+
+  /** Half a second after the screen is shown it scrolls to its top, while it is still shown. */
+  protected scheduleScrollToTop(): void {
+    setTimeout(() => {
+      if (this.active) this.deps.scroller.scrollTo(viewElement(this.viewName), 0, SCROLL_TO_TOP_DURATION);
+    }, SCROLL_TO_TOP_DELAY);
+  }
+
+  /**
+   * The frame of the form screens: the top bar in subtle mode with only its
+   * back button, the bottom bar reset with one main button with the done icon,
+   * and the back key going one screen back.
+   */
+  protected setUpFormBars(mainLabelKey: string, mainAction: () => void): void {
+    const { app, topBar, bottomBar, backKey } = this.deps;
+    const back = () => app.back();
+    topBar.setSubtleMode(true).setBackFunction(back).disableContentNavigation().show();
+    bottomBar
+      .reset()
+      .setButton(bottomBar.BUTTONS.BUTTON_MAIN, this.t(mainLabelKey), mainAction, {
+        icon: bottomBar.ICONS.DONE,
+      })
+      .show();
+    backKey.setCurrentBackFunction(back);
+  }
+
+  /** Hides the top bar and resets and hides the bottom bar. */
+  protected hideFormBars(): void {
+    this.deps.topBar.hide();
+    this.deps.bottomBar.hide(true);
+  }
+}

@@ -1,0 +1,143 @@
+import { SECOND } from '../framework/time';
+import type { AccountService, AppControls, ModalWindows, TextSource, Toasts } from '../learner/screens/ports';
+
+/** The pause between the learner's "yes" and the removal of the account. */
+export const REMOVE_ACCOUNT_DELAY = SECOND;
+
+export interface AccountActionsDeps {
+  account: Pick<
+    AccountService,
+    'getUser' | 'resendConfirmationEmail' | 'reloadUserDataFromServer' | 'logOut' | 'removeAccount'
+  >;
+  modal: ModalWindows;
+  toast: Toasts;
+  context: TextSource;
+  waiter: Pick<AppControls, 'showWaiter' | 'hideWaiter'>;
+  /** The host's browser (`openBrowser` of the device connector). */
+  device: { openBrowser(url: string): void };
+}
+
+export type AccountActions = Pick<
+  AppControls,
+  | 'getUserInitials'
+  | 'stringToColor'
+  | 'resendConfirmationEmail'
+  | 'refreshUserData'
+  | 'logOut'
+  | 'removeAccount'
+  | 'openUrl'
+>;
+
+/**
+ * The learner's initials: none without a user or for the anonymous user;
+ * otherwise from the name's parts between blanks (runs of blanks make no
+ * empty parts): the first two characters of a single part, else the first
+ * character of each of the first two parts, in capitals.
+ */
+export function userInitials(
+  user: { name?: string; isAnonymous?: boolean } | null | undefined,
+): string | undefined {
+  if (!user || user.isAnonymous) return undefined;
+  const parts = (user.name ?? '').split(/\s+/).filter((part) => part !== '');
+  if (parts.length === 0) return undefined;
+  const characters = (text: string) => Array.from(text);
+  const initials =
+    parts.length === 1
+      ? characters(parts[0]).slice(0, 2).join('')
+      : characters(parts[0])[0] + characters(parts[1])[0];
+  return initials.toUpperCase();
+}
+
+/** A colour of its own for a text: "#000" for an empty one. */
+export function stringToColor(text: string): string {
+  if (!text) return '#000';
+  const source = (text + text + text).toLowerCase();
+  let h = 0;
+  for (let i = 0; i < source.length; i++) h = (Math.imul(31, h) + source.charCodeAt(i)) >>> 0;
+  const byte = (shift: number) => ((h >>> shift) & 0xff).toString(16).padStart(2, '0');
+  return `#${byte(0)}${byte(8)}${byte(16)}`;
+}
+
+/** Whether an address may be opened in the browser: absolute http or https only. */
+export function isOpenableUrl(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The application controller's account members: avatar, confirmation, refresh, sign-out, removal, links. */
+export function createAccountActions(deps: AccountActionsDeps): AccountActions {
+  const { account, modal, toast, waiter, context } = deps;
+  const t = (key: string) => (context.t ? context.t(key) : key);
+
+  return {
+    getUserInitials: () => userInitials(account.getUser()),
+    stringToColor,
+
+    resendConfirmationEmail() {
+      waiter.showWaiter();
+      account.resendConfirmationEmail(
+        () => {
+          waiter.hideWaiter();
+          toast.make(t('confirmationEmailResent'));
+        },
+        () => {
+          waiter.hideWaiter();
+          toast.make(t('serverError'));
+        },
+      );
+    },
+
+    refreshUserData() {
+      waiter.showWaiter();
+      account.reloadUserDataFromServer(
+        () => {
+          waiter.hideWaiter();
+          toast.make(t('yourDataHasBeenRefreshed'));
+        },
+        () => {
+          waiter.hideWaiter();
+          toast.make(t('serverError'));
+        },
+      );
+    },
+
+    logOut() {
+      account.logOut();
+    },
+
+    removeAccount() {
+      const close = modal.FUNCTIONS.CLOSE_MODAL_WINDOW;
+      modal.showTextMessage(t('sureToRemoveAccount'), {
+        buttons: [
+          { label: t('no'), onClickFunction: close },
+          {
+            label: t('yes'),
+            onClickFunction: () => {
+              close();
+              setTimeout(() => {
+                waiter.showWaiter();
+                account.removeAccount(
+                  () => waiter.hideWaiter(),
+                  () => {
+                    waiter.hideWaiter();
+                    modal.showTextMessage(t('serverError'));
+                  },
+                );
+              }, REMOVE_ACCOUNT_DELAY);
+            },
+          },
+        ],
+      });
+    },
+
+    openUrl(address: string) {
+      if (isOpenableUrl(address)) deps.device.openBrowser(address);
+      else console.warn('Only http and https addresses are opened in the browser.');
+    },
+  };
+}
