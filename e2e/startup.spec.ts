@@ -160,9 +160,12 @@ test("the first tutorial's beak points at the middle of a narrow node, not half 
   await expect.poll(offset, { timeout: 3000 }).toBeLessThan(1);
 });
 
-test('the text of the first screen keeps clear of the screen edge', async ({ page }) => {
+test('a screen still shown by its placeholder keeps its text clear of the screen edge', async ({ page }) => {
+  await page.addInitScript((user) => {
+    localStorage.setItem('vexra::user', JSON.stringify(user));
+  }, anonymousUser);
   await page.goto('/');
-  const title = page.locator('[data-view="introduction"] h1');
+  const title = page.locator('[data-view="courseSelection"] h1');
   await expect(title).toBeVisible();
   expect((await title.boundingBox())!.x).toBeGreaterThanOrEqual(12);
 });
