@@ -257,3 +257,23 @@ describe('the sync endpoint', () => {
     expect((await sync('Bearer not-a-token')).status).toBe(401);
   });
 });
+
+describe('the merge of documents whose keys are names of object members', () => {
+  const fromJson = (text: string) => JSON.parse(text) as SyncDocument;
+  const server = fromJson(
+    '{"updated_at":"2024-05-01 12:00:00","course":"Vexra/en","progress_object":{"objectStorage":{"toString":1}}}',
+  );
+
+  it.each([
+    ['constructor', '{"constructor":2}', '{"toString":1,"constructor":2}'],
+    ['__proto__', '{"__proto__":{"seen":3}}', '{"toString":1,"__proto__":{"seen":3}}'],
+    ['valueOf', '{"toString":5,"valueOf":4}', '{"toString":1,"valueOf":4}'],
+  ])('a member named "%s" that only the client has survives the merge', (_name, members, expected) => {
+    const client = fromJson(
+      `{"updated_at":"2024-05-02 12:00:00","course":"Vexra/en","progress_object":{"objectStorage":${members}}}`,
+    );
+    const { stored } = synchronise(server, client, true, NOW);
+    expect(JSON.stringify(stored.progress_object.objectStorage)).toBe(expected);
+    expect(Object.getPrototypeOf(stored.progress_object.objectStorage)).toBe(Object.prototype);
+  });
+});

@@ -90,10 +90,14 @@ export function mergeValues(server: unknown, client: unknown): unknown {
   if (Array.isArray(server) && server.length === 0 && isRecord(client)) return client;
   if (Array.isArray(client) && client.length === 0 && isRecord(server)) return server;
   if (isRecord(server) && isRecord(client)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(server)) out[k] = k in client ? mergeValues(v, client[k]) : v;
-    for (const [k, v] of Object.entries(client)) if (!(k in server)) out[k] = v;
-    return out;
+    // Keys are the learner's (words, lesson ids): only own members count, and every key, even
+    // "__proto__" or "constructor", becomes an own member of the result.
+    const merged: Array<[string, unknown]> = Object.entries(server).map(([k, v]) => [
+      k,
+      Object.hasOwn(client, k) ? mergeValues(v, client[k]) : v,
+    ]);
+    for (const [k, v] of Object.entries(client)) if (!Object.hasOwn(server, k)) merged.push([k, v]);
+    return Object.fromEntries(merged);
   }
   if (Array.isArray(server) && Array.isArray(client)) return mergeLists(server, client);
   return server === undefined ? client : server;
