@@ -217,8 +217,10 @@ export class AccountsStore {
       this.recoveryCodes.delete(key);
       return 'expired';
     }
-    const matches =
-      code.length === entry.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(entry.code));
+    // Compared as bytes: a guess of five characters that are not all ASCII is longer in bytes.
+    const guess = Buffer.from(code, 'utf8');
+    const expected = Buffer.from(entry.code, 'utf8');
+    const matches = guess.length === expected.length && timingSafeEqual(guess, expected);
     if (matches) {
       this.recoveryCodes.delete(key);
       return 'ok';

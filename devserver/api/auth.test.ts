@@ -254,6 +254,22 @@ describe('password recovery', () => {
     expect(late.status).toBe(400);
   });
 
+  it.each(['1234é', 'ÄÖÜßé', '١٢٣٤٥'])(
+    'a code of five characters that are not all ASCII ("%s") is a wrong code (400), not a server fault',
+    async (guess) => {
+      const s = server();
+      await s.register();
+      await s.post(`request-reset-password/${s.segment('alice@example.com')}`);
+      const r = await s.post('reset-password', {
+        email: 'alice@example.com',
+        token: guess,
+        password_new: 'fresh1',
+      });
+      expect(r.status).toBe(400);
+      expect(r.data.errors).toEqual({ token: ['The code is wrong.'] });
+    },
+  );
+
   it('an expired code answers 400', async () => {
     let now = Date.UTC(2025, 0, 1);
     const s = server({ now: () => now });
