@@ -70,6 +70,16 @@ describe('stand-in translation', () => {
     expect(await res.json()).toEqual(answer);
   });
 
+  it('finds no translation through language codes named like object members', async () => {
+    // "constructor" then "name" would reach the text "Object", whose first letter is the member "0".
+    const res = await post(createStandInServers(), `${API_BASE}/api/translation/translate`, {
+      text: '0',
+      source_language: 'constructor',
+      target_language: 'name',
+    });
+    expect(res.status).toBe(404);
+  });
+
   it('answers an unknown text with a clear failure of its own', async () => {
     const res = await post(createStandInServers(), `${API_BASE}/api/translation/translate`, {
       text: 'Quatsch',
@@ -124,6 +134,36 @@ describe('stand-in speech-to-text', () => {
       sample_rate: 16000,
     });
     expect(await res.json()).toEqual({ results: [{ transcript: 'Hund', confidence: 0.3 }] });
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'answers an empty list of results for a language named like an object member (%s)',
+    async (language) => {
+      const res = await post(createStandInServers(), `${CONTENT_BASE}/speech-to-text/${language}`, {
+        language,
+        audio_data: wavDataUrl(16000),
+        encoding: 'linear16',
+        sample_rate: 16000,
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ results: [] });
+    },
+  );
+
+  it('refuses a WAV cut off inside its fmt chunk as unreadable audio (422), not a server fault', async () => {
+    const whole = Buffer.from(encodeWav16(new Float32Array(1600), 16000));
+    const cut = Buffer.from(whole.subarray(0, 28));
+    cut.writeUInt32LE(cut.length - 8, 4);
+    const res = await post(createStandInServers(), path, {
+      language: 'de',
+      audio_data: `data:audio/wave;base64,${cut.toString('base64')}`,
+      encoding: 'linear16',
+      sample_rate: 16000,
+    });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toMatchObject({
+      problems: expect.arrayContaining(['fmt chunk is longer than the file']),
+    });
   });
 
   it.each([

@@ -48,7 +48,9 @@ const DICTIONARY: Record<string, Record<string, Record<string, string>>> = {
 };
 
 function lookUp(text: string, source: string, target: string): string | undefined {
-  const table = DICTIONARY[source]?.[target];
+  // The language codes come from the request: only the dictionary's own tables count.
+  const bySource = Object.hasOwn(DICTIONARY, source) ? DICTIONARY[source] : undefined;
+  const table = bySource && Object.hasOwn(bySource, target) ? bySource[target] : undefined;
   if (!table) return undefined;
   const key = text
     .trim()

@@ -57,6 +57,10 @@ export function inspectWav(bytes: Uint8Array): { wav?: ReceivedSpeech['wav']; pr
     const id = text4(bytes, offset);
     const size = view.getUint32(offset + 4, true);
     if (id === 'fmt ' && size >= 16) {
+      if (offset + 8 + 16 > bytes.length) {
+        problems.push('fmt chunk is longer than the file');
+        break;
+      }
       fmt = {
         format: view.getUint16(offset + 8, true),
         channels: view.getUint16(offset + 10, true),
@@ -136,7 +140,8 @@ export function mountSpeechToText(content: Hono): void {
     if (received.problems.length > 0) {
       return c.json({ error: 'The audio cannot be recognised.', problems: received.problems }, 422);
     }
-    return c.json({ results: configured ?? DEFAULT_RESULTS[language] ?? [] });
+    const defaults = Object.hasOwn(DEFAULT_RESULTS, language) ? DEFAULT_RESULTS[language] : [];
+    return c.json({ results: configured ?? defaults });
   });
 
   content.get('/__test/speech-to-text', (c) => c.json({ last: last ?? null }));
