@@ -8,7 +8,9 @@ const LOCALES: Record<string, Locale> = { en: enUS, es, pl };
 /** The date library's locale, switched with the interface language. */
 export const DateLocale = { current: enUS as Locale, code: 'en' };
 
+/** The locale of an interface language; the host's code is looked up among the locales' own names only. */
 export function setDateLocale(languageCode: string): void {
-  DateLocale.current = LOCALES[languageCode] ?? enUS;
-  DateLocale.code = LOCALES[languageCode] ? languageCode : 'en';
+  const known = Object.hasOwn(LOCALES, languageCode);
+  DateLocale.current = known ? LOCALES[languageCode] : enUS;
+  DateLocale.code = known ? languageCode : 'en';
 }

@@ -14,7 +14,7 @@ import { createTeacherGeometry } from '../../framework/teacher/pageGeometry';
 import { createCorrectAnswerToast, type CorrectAnswerToast } from '../../framework/toasts/CorrectAnswerToast';
 import { createToast, type Toast } from '../../framework/toasts/Toast';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
-import { getLanguageDefinitions } from '../../language/corpus/definitions';
+import { getSpecialLetters } from '../../language/corpus/definitions';
 import type { AppServices } from './index';
 
 /** The shared screen furniture: the two navigation bars, the toasts and the tutorial teacher. */
@@ -33,10 +33,7 @@ export function screenFurnitureFactories(): Factories<ScreenFurnitureServices, A
         context: r.get('ApplicationContext'),
         events: r.get('EventDispatcher'),
         page: createBottomBarPage(document),
-        specialLetters: () => {
-          const language = OpenCourse.COURSE?.destinationLanguage;
-          return (language && getLanguageDefinitions().specialLettersByLanguage?.[language]) || [];
-        },
+        specialLetters: () => getSpecialLetters(OpenCourse.COURSE?.destinationLanguage),
         topWindowInset: () => r.get('HostPlaceholders').topWindowInset,
         sanitize: sanitizeHtml,
       }),

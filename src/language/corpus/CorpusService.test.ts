@@ -126,4 +126,9 @@ describe('loading the corpora', () => {
     expect(defs.hasVerbsConjugationsWithPersons).toEqual(['de', 'es', 'fr', 'pt', 'it']);
     expect(defs.hasVerbsConjugationsWithoutPersons).toEqual(['en']);
   });
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'a course language named like an object member (%s) has no special letters, not a member of every object',
+    (code) => expect(getSpecialLetters(code)).toEqual([]),
+  );
 });

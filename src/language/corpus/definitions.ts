@@ -64,6 +64,7 @@ export function getLanguageDefinitions(): LanguageDefinitions {
 
 /** The special-letter keys of a language, in order; an empty list for a language without any. */
 export function getSpecialLetters(languageCode: string | undefined): readonly SpecialLetterKey[] {
-  if (!languageCode) return [];
-  return LANGUAGE_DEFINITIONS.specialLettersByLanguage[languageCode] ?? [];
+  const byLanguage = LANGUAGE_DEFINITIONS.specialLettersByLanguage;
+  if (!languageCode || !Object.hasOwn(byLanguage, languageCode)) return [];
+  return byLanguage[languageCode] ?? [];
 }
