@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { createApiServer } from './api/index';
 import { createContentServer } from './content/index';
@@ -11,6 +12,12 @@ export interface StandInOptions {
   /** Print each request to the console. */
   verbose?: boolean;
 }
+
+/**
+ * The largest request body the stand-ins read (a recording of several minutes fits): every route
+ * reads its body whole into memory, and the stand-alone server is reachable from the network.
+ */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 /**
  * Both stand-in servers in one Hono application: the API server under
@@ -34,6 +41,13 @@ export function createStandInServers(_options: StandInOptions = {}): Hono {
       ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
+    }),
+  );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => c.json({ error: 'The request body is too large.' }, 413),
     }),
   );
   app.get('/stand-ins/health', (c) => c.json({ status: 'ok' }));

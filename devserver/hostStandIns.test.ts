@@ -174,3 +174,17 @@ describe('stand-in speech-to-text', () => {
     expect((await post(createStandInServers(), path, body)).status).toBe(422);
   });
 });
+
+describe('stand-in request bodies', () => {
+  it('a body larger than the stand-ins read is refused with 413 JSON before any route holds it', async () => {
+    const app = createStandInServers();
+    const huge = { language: 'de', audio_data: `data:audio/wave;base64,${'A'.repeat(16 * 1024 * 1024)}` };
+    const res = await post(app, `${CONTENT_BASE}/speech-to-text/de`, huge);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ error: 'The request body is too large.' });
+    const { last } = (await (await app.request(`${CONTENT_BASE}/__test/speech-to-text`)).json()) as {
+      last: unknown;
+    };
+    expect(last).toBeNull();
+  });
+});
