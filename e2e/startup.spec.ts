@@ -120,3 +120,110 @@ test('a tutorial bubble points at an element and the back key closes it', async 
   await page.evaluate(() => (window as unknown as { fakeDevice: { back(): void } }).fakeDevice.back());
   await expect.poll(() => lines.filter((l) => l === 'Good bye!').length).toBe(1);
 });
+
+type Registry = { get(n: string): unknown };
+
+test("the first tutorial's beak points at the middle of a narrow node, not half a beak beside it", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await page.evaluate(() => {
+    const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
+    const bar = r.get('GlobalBottomNavigation') as {
+      reset(): { setButton(b: number, t: string, fn: () => void): { show(): unknown } };
+    };
+    bar
+      .reset()
+      .setButton(2, 'Check', () => {})
+      .show();
+  });
+  const button = page.locator('#globalBottomNavigationReflectedMainButton');
+  await expect(button).toBeVisible();
+  await page.evaluate(() => {
+    const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
+    const teacher = r.get('Teacher') as { showHelpBox(texts: string[], node: Element | null): unknown };
+    teacher.showHelpBox(
+      ['Tap here to check.'],
+      document.getElementById('globalBottomNavigationReflectedMainButton'),
+    );
+  });
+  await expect(page.locator('#tutorialBubble')).toHaveClass(/beak-down/);
+  const offset = () =>
+    page.evaluate(() => {
+      const node = document
+        .getElementById('globalBottomNavigationReflectedMainButton')!
+        .getBoundingClientRect();
+      const beak = document.querySelector('#tutorialBubble .tutorial-beak')!.getBoundingClientRect();
+      return Math.abs(beak.left + beak.width / 2 - (node.left + node.width / 2));
+    });
+  await expect.poll(offset, { timeout: 3000 }).toBeLessThan(1);
+});
+
+test('a screen still shown by its placeholder keeps its text clear of the screen edge', async ({ page }) => {
+  await page.addInitScript((user) => {
+    localStorage.setItem('vexra::user', JSON.stringify(user));
+  }, anonymousUser);
+  await page.goto('/');
+  const title = page.locator('[data-view="courseSelection"] h1');
+  await expect(title).toBeVisible();
+  expect((await title.boundingBox())!.x).toBeGreaterThanOrEqual(12);
+});
+
+test('the content menu starts where the top bar ends, with no strip of the blocker between them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await page.evaluate(() => {
+    const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
+    const bar = r.get('GlobalTopNavigation') as {
+      setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
+    };
+    bar
+      .setTitle('Lesson')
+      .setContentNavigation([{ text: 'Part 1', action() {} }])
+      .show();
+  });
+  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  await page.locator('#globalTopNavigationContentNavigationButton').click();
+  await expect(page.locator('#globalContentNavigation')).toHaveClass(/open/);
+  const gap = () =>
+    page.evaluate(() => {
+      const menu = document.getElementById('globalContentNavigation')!;
+      const bar = document.getElementById('globalTopNavigation')!;
+      if (menu.getAnimations().length + bar.getAnimations().length > 0) return null; // still moving
+      return Math.round(menu.getBoundingClientRect().top - bar.getBoundingClientRect().bottom);
+    });
+  await expect.poll(gap).not.toBeNull();
+  expect(await gap()).toBe(0);
+});
+
+test('in dark mode the black icons of the bars are drawn light, not black on the dark bars', async ({
+  page,
+}) => {
+  await page.goto('/?mode=darkMode');
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await page.evaluate(() => {
+    const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
+    const bottom = r.get('GlobalBottomNavigation') as {
+      ICONS: Record<string, string>;
+      reset(): {
+        setButton(b: number, t: string, fn: () => void, o: object): { show(): unknown };
+      };
+    };
+    bottom
+      .reset()
+      .setButton(1, 'Back', () => {}, { icon: bottom.ICONS.PREVIOUS })
+      .show();
+    (r.get('GlobalTopNavigation') as { setBackFunction(fn: () => void): { show(): unknown } })
+      .setBackFunction(() => {})
+      .show();
+  });
+  const backIcon = page.locator('#globalBottomNavigationReflectedBackButton img');
+  await expect(backIcon).toBeVisible();
+  const filterOf = (selector: string) =>
+    page.evaluate((s) => getComputedStyle(document.querySelector(s)!).filter, selector);
+  expect(await filterOf('#globalBottomNavigationReflectedBackButton img')).toContain('invert(1)');
+  expect(await filterOf('#globalTopNavigationBackButton')).toContain('invert(1)');
+});

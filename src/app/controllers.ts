@@ -14,6 +14,7 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import { createAccountActions, type AccountActions } from '../shell/accountActions';
 import { createAppCtrl, type AppCtrl } from '../shell/appCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
+import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -21,6 +22,8 @@ export interface AppControllers {
   appCtrl: AppCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
+  /** The user menu, opened from the user icon of the main screens. */
+  userMenuCtrl: UserMenuCtrl;
   introductionViewCtrl: IntroductionViewCtrl;
   registerUserCtrl: RegisterUserCtrl;
   logInUserCtrl: LogInUserCtrl;
@@ -88,6 +91,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   return {
     appCtrl,
     accountActions,
+    userMenuCtrl: createUserMenuCtrl({ events, account, backKey, navigator }),
     introductionViewCtrl: createIntroductionViewCtrl({ ...screen, account, navigator }),
     registerUserCtrl: createRegisterUserCtrl({ ...screen, account, modal, toast }),
     logInUserCtrl: createLogInUserCtrl({ ...screen, account, navigator, toast }),

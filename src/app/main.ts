@@ -3,6 +3,7 @@ import App from './App.vue';
 import { createControllers } from './controllers';
 import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
+import { setDateLocale } from '../framework/dates';
 import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
 import { ApplicationContext, installRootContext } from '../framework/context';
 import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
@@ -15,6 +16,8 @@ import { startLearnerDocuments } from './services/documents';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
+// The date locale follows the host's language from the page's load, before any language is applied.
+setDateLocale(placeholders.globalLanguage);
 document.body.classList.add(
   ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
 );

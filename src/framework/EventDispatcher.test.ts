@@ -48,6 +48,26 @@ describe('EventDispatcher ordering', () => {
     expect(order).toEqual(['a1', 'b', 'a2']);
   });
 
+  it('runs no listener twice in one walk when a nested firing of the same event sorts in a newer, earlier one', () => {
+    const h = hub();
+    const order: string[] = [];
+    let nestedOnce = false;
+    h.callback(A, () => {
+      order.push('a');
+      if (nestedOnce) return;
+      nestedOnce = true;
+      h.callback(A, () => order.push('c'), { priority: 0 });
+      h.trigger(A);
+    });
+    h.callback(A, () => order.push('b'));
+    h.trigger(A);
+    // outer: a, [nested: c, a, b], b, then c, which the outer walk reaches after the others
+    expect(order).toEqual(['a', 'c', 'a', 'b', 'b', 'c']);
+    order.length = 0;
+    h.trigger(A);
+    expect(order).toEqual(['c', 'a', 'b']);
+  });
+
   it('keeps a single-shot listener armed until it returns, so a nested firing meets it again', () => {
     const h = hub();
     let calls = 0;

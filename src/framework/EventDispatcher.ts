@@ -37,6 +37,8 @@ export class EventDispatcher {
   private readonly lists = new Map<string, ListenerRecord[]>();
   private readonly sets: WaitForAllSet[] = [];
   private readonly history = new Set<string>();
+  /** Listener lists whose walk is in progress. */
+  private readonly walking = new Set<ListenerRecord[]>();
   private verbose: boolean;
 
   constructor(verbose: boolean = Config.DeveloperMode.active) {
@@ -85,16 +87,7 @@ export class EventDispatcher {
     this.history.add(event);
     if (this.verbose) console.log(`EventDispatcher: ${event}`, safeCopy(args));
     const list = this.lists.get(event);
-    if (list) {
-      list.sort((a, b) => a.priority - b.priority);
-      for (let i = 0; i < list.length; i++) {
-        const record = list[i];
-        const action = record.action;
-        if (!action) continue;
-        action(...args);
-        if (record.mode === EVENT_MODES.SINGLE) record.action = undefined;
-      }
-    }
+    if (list) this.walk(list, args);
     for (let i = 0; i < this.sets.length; i++) {
       const set = this.sets[i];
       const action = set.action;
@@ -107,6 +100,25 @@ export class EventDispatcher {
         set.action = action;
         throw e;
       }
+    }
+  }
+
+  /**
+   * Runs the armed records of a list in ascending priority (ties keep their order), reading the
+   * length anew so that records added meanwhile are reached. A firing nested inside a walk of the
+   * same list walks a sorted copy (and then what was added to the list during it), so that the
+   * outer walk's positions do not move under it.
+   */
+  private walk(list: ListenerRecord[], args: unknown[]): void {
+    const nested = this.walking.has(list);
+    const records = nested ? [...list].sort(byPriority) : list.sort(byPriority);
+    const addedFrom = list.length;
+    if (!nested) this.walking.add(list);
+    try {
+      for (let i = 0; i < records.length; i++) runRecord(records[i], args);
+      if (nested) for (let i = addedFrom; i < list.length; i++) runRecord(list[i], args);
+    } finally {
+      if (!nested) this.walking.delete(list);
     }
   }
 
@@ -125,6 +137,18 @@ export class EventDispatcher {
   hasFired(event: EventName): boolean {
     return this.history.has(event);
   }
+}
+
+function byPriority(a: ListenerRecord, b: ListenerRecord): number {
+  return a.priority - b.priority;
+}
+
+/** Calls an armed record; a single-shot record is spent once its action has returned. */
+function runRecord(record: ListenerRecord, args: unknown[]): void {
+  const action = record.action;
+  if (!action) return;
+  action(...args);
+  if (record.mode === EVENT_MODES.SINGLE) record.action = undefined;
 }
 
 function safeCopy(args: unknown[]): unknown {

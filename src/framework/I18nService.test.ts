@@ -89,10 +89,22 @@ describe('I18nService', () => {
     expect(i18n.tHtml('<b>{1}</b>', 'x')).toBe('&lt;b&gt;x&lt;/b&gt;');
   });
 
-  it('gives a foreign text without placeholders filled and fails for an unknown table', () => {
+  it('gives a foreign text without placeholders filled, and nothing (no failure) for a language without a table', () => {
     const { i18n } = setup();
     expect(i18n.tForeign('pl', 'xInARow')).toBe('{1} z rzędu');
-    expect(() => i18n.tForeign('xx', 'ok')).toThrow();
+    expect(i18n.tForeign('es', 'languageName')).toBe('Español');
+    // A course taught in a language the interface lacks asks for that language's name.
+    expect(i18n.tForeign('de', 'languageName')).toBeUndefined();
+    expect(i18n.tForeign('en', 'noSuchKey')).toBeUndefined();
+    expect(i18n.tForeign('en', 'constructor')).toBeUndefined();
+  });
+
+  it('falls back to English for a language code that names a member every record has', async () => {
+    const { i18n, context } = setup();
+    i18n.applyLanguage('constructor');
+    await vi.runAllTimersAsync();
+    expect(i18n.getLanguage()).toBe('en');
+    expect(context.t?.('daysAWeek', 2)).toBe('days a week');
   });
 });
 

@@ -64,7 +64,7 @@ export class I18nService {
     const later = this.deps.safeApply ?? defaultSafeApply;
     later(() => {
       const { localizedStrings, localizedFunctions, context } = this.deps;
-      const code = localizedStrings[language] ? language : 'en';
+      const code = Object.hasOwn(localizedStrings, language) ? language : 'en';
       this.language = code;
       this.table = localizedStrings[code] ?? localizedStrings.en ?? {};
       this.functions = localizedFunctions[code] ?? localizedFunctions.en ?? EMPTY_FUNCTIONS;
@@ -108,10 +108,11 @@ export class I18nService {
     return fillPlaceholders(text, args, this.functions, escapeHtml);
   };
 
+  /** The raw text of a key in another language's table; nothing without such a table or key. */
   readonly tForeign = (languageCode: string, key: string): string | undefined => {
-    const table = this.deps.localizedStrings[languageCode];
-    if (!table) throw new Error(`No text table for the language "${languageCode}".`);
-    return table[key];
+    const tables = this.deps.localizedStrings;
+    if (!Object.hasOwn(tables, languageCode)) return undefined;
+    return Object.hasOwn(tables[languageCode], key) ? tables[languageCode][key] : undefined;
   };
 
   private isDeveloperMode(): boolean {

@@ -20,6 +20,8 @@ export class SettingsManager {
   private state: 'idle' | 'reading' | 'read' = 'idle';
   /** Changes made while the stored record was being read; merged over it when it arrives. */
   private pending: SettingsRecord = {};
+  /** Whether "SettingsManager.settingsReceived" is owed to a call of `init`. */
+  private announce = false;
 
   constructor(
     private readonly storage: StorageService,
@@ -27,6 +29,13 @@ export class SettingsManager {
   ) {}
 
   init(): void {
+    this.announce = true;
+    // A read already under way (started by an early `set`) serves; a second one could bring back
+    // the record as it was before that read's answer was merged and written.
+    if (this.state !== 'reading') this.read();
+  }
+
+  private read(): void {
     this.state = 'reading';
     this.storage.P.get<SettingsRecord>(
       SETTINGS_KEY,
@@ -37,6 +46,8 @@ export class SettingsManager {
         this.pending = {};
         this.state = 'read';
         if (hadPending) this.write();
+        if (!this.announce) return;
+        this.announce = false;
         this.events.trigger('SettingsManager.settingsReceived');
       },
       true,
@@ -51,8 +62,13 @@ export class SettingsManager {
 
   set(key: string, value: unknown): void {
     this.record[key] = value;
-    if (this.state === 'reading') this.pending[key] = value;
-    else this.write();
+    if (this.state === 'read') this.write();
+    else {
+      // Before the stored record is known, writing now would drop its other settings: the change
+      // waits for the record and is merged over it.
+      this.pending[key] = value;
+      if (this.state === 'idle') this.read();
+    }
     this.events.trigger('SettingsManager.settingSet', [key, value]);
   }
 

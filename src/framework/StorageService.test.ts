@@ -99,6 +99,14 @@ describe('StorageService reads', () => {
     expect(persistent.data.has('vexra::other--2')).toBe(true);
   });
 
+  it('writes the device-wide key with the override of a persistent write and leaves other calls per user', () => {
+    const { storage, persistent, changeUser } = setup();
+    changeUser({ id: 2 });
+    storage.P.set('taughtLessons', ['a'], true);
+    storage.P.set('other', 1);
+    expect([...persistent.data.keys()]).toEqual(['vexra::taughtLessons', 'vexra::other--2']);
+  });
+
   it.each([
     ['a JSON string', '"abc"', 'abc'],
     ['a bare text written by another party', 'abc', 'abc'],
@@ -149,6 +157,24 @@ describe('SettingsManager', () => {
       UIMode: 'darkMode',
     });
     expect(settings.get('UIMode')).toBe('darkMode');
+  });
+
+  it('keeps the other stored settings when one is set before init is even called, and announces the read once', async () => {
+    const { storage, events, persistent } = setup();
+    persistent.data.set('vexra::settings', '{"grammarSorting":"topicGroups"}');
+    const settings = new SettingsManager(storage, events);
+    const received = vi.fn();
+    events.callback('SettingsManager.settingsReceived', received);
+    settings.set('UIMode', 'darkMode');
+    settings.init();
+    await vi.runAllTimersAsync();
+    expect(JSON.parse(persistent.data.get('vexra::settings') as string)).toEqual({
+      grammarSorting: 'topicGroups',
+      UIMode: 'darkMode',
+    });
+    expect(settings.get('UIMode')).toBe('darkMode');
+    expect(settings.get('grammarSorting')).toBe('topicGroups');
+    expect(received).toHaveBeenCalledTimes(1);
   });
 
   it('toggles an unset setting to true and announces it', async () => {

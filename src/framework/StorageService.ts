@@ -38,7 +38,7 @@ export interface StorageServiceDeps {
 }
 
 export interface PersistentStore {
-  set(key: string, value: unknown): void;
+  set(key: string, value: unknown, deviceWide?: boolean): void;
   get<T = unknown>(key: string, fn?: (value: T | undefined) => void, deviceWide?: boolean): void;
   delete(key: string): void;
 }
@@ -72,7 +72,8 @@ export class StorageService {
       { priority: PRIORITY.SYSTEM_CRITICAL },
     );
     this.P = {
-      set: (key, value) => deps.persistent.set(this.resolve(key), toStoredText(value)),
+      set: (key, value, deviceWide = false) =>
+        deps.persistent.set(this.resolve(key, deviceWide), toStoredText(value)),
       get: (key, fn, deviceWide = false) => {
         const resolved = this.resolve(key, deviceWide);
         deps.persistent.get(resolved, (text) => {

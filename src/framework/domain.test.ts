@@ -124,6 +124,13 @@ describe('vocabulary and content helpers', () => {
     expect(held).toEqual([]);
   });
 
+  it('keeps the values when a shared list is refilled with itself', () => {
+    replaceArrayValues(REVIEWS, [{ id: 'a' }, { id: 'b' }]);
+    replaceArrayValues(REVIEWS, REVIEWS);
+    expect(REVIEWS.map((r) => r.id)).toEqual(['a', 'b']);
+    replaceArrayValues(REVIEWS, []);
+  });
+
   it('freezes a deep copy without functions and bookkeeping members', () => {
     const source = { a: { b: 1 }, f: () => 1, $$k: 2 };
     const copy = freeze(source);

@@ -215,8 +215,10 @@ export function normalizePunctuationSigns(text: string): string {
 }
 
 export function replaceArrayValues<T>(arrayRef: T[], values: readonly T[] | null | undefined): T[] {
+  // Copied first: refilling a list with itself must not empty it.
+  const next = values ? [...values] : [];
   arrayRef.length = 0;
-  if (values) for (const v of values) arrayRef.push(v);
+  for (const v of next) arrayRef.push(v);
   return arrayRef;
 }
 

@@ -3,12 +3,13 @@ import { englishFunctions, polishFunctions, spanishFunctions } from './functions
 import { framework } from './framework';
 import { account } from './account';
 import { language } from './language';
+import { shell } from './shell';
 
 /**
  * The interface text tables. Each subsystem keeps its texts in a file of its
  * own here, with one table per language; the tables below join them.
  */
-const parts = [framework, language, account];
+const parts = [framework, language, account, shell];
 
 function table(code: 'en' | 'es' | 'pl', languageName: string): TextTable {
   return Object.assign({ languageCode: code, languageName }, ...parts.map((p) => p[code])) as TextTable;

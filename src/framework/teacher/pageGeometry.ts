@@ -17,7 +17,14 @@ export function createTeacherGeometry(doc: Document = document): TeacherGeometry
       const r = el?.getBoundingClientRect();
       return { height: r?.height ?? 0, left: r?.left ?? 0 };
     },
-    beakWidth: () => doc.querySelector('#tutorialBubble .tutorial-beak')?.getBoundingClientRect().width ?? 0,
+    // The styled width: the beak is not laid out while the bubble still carries "no-ui-node"
+    // from the sequence before (or from the start), and its box would measure 0.
+    beakWidth() {
+      const beak = doc.querySelector('#tutorialBubble .tutorial-beak');
+      if (!beak) return 0;
+      const styled = parseFloat(win()?.getComputedStyle(beak).width ?? '');
+      return Number.isFinite(styled) ? styled : beak.getBoundingClientRect().width;
+    },
     afterRender: (fn) => void nextTick(fn),
   };
 }

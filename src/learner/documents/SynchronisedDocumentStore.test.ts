@@ -254,7 +254,8 @@ describe('loading and adopting', () => {
     expect(h.account.requests).toHaveLength(1);
     expect(h.account.last().body.special_behavior).toBe(true);
     expect(h.account.last().body.progress_object).toEqual(copy.progress_object);
-    expect(h.stored('progress-de', 17)).toEqual(copy);
+    // Stored with the mark of the merge it still owes, until the server has answered it.
+    expect(h.stored('progress-de', 17)).toEqual({ ...copy, special_behavior: true });
     expect(h.stored('progress-de', 0)).toBeUndefined();
     const own = h.persistent.log.indexOf('set vexra::progress-de--17');
     const anonymous = h.persistent.log.indexOf('delete vexra::progress-de--0');
@@ -419,5 +420,118 @@ describe('user changes', () => {
     settle();
     expect(p.getBalance('x', 'ALL')).toBe(5);
     expect(h.account.requests).toHaveLength(1);
+  });
+});
+
+describe('merges still owed to the server', () => {
+  const accountCopy = () =>
+    progressDocument('de', { balances: { [`progress---${SLUG}`]: 40 } }, '2024-05-02 09:59:00');
+
+  it('a change made while an adopted copy is being merged goes out as a merge again, not as a push that would replace the account', () => {
+    const h = createHarness();
+    h.put('progress-de', 0, progressDocument());
+    const p = start(h);
+    expect(h.account.last().body.special_behavior).toBe(true);
+    p.setBalance('x', 1, 'ALL');
+    h.account.last().succeed('pull', accountCopy());
+    pass(1000);
+    expect(h.account.requests).toHaveLength(2);
+    expect(h.account.last().body.special_behavior).toBe(true);
+  });
+
+  it("a pull declined because of a change made during the request is followed by a merge, so the server's newer copy is not overwritten", () => {
+    const h = createHarness();
+    h.put('progress-de', ANNA.id, progressDocument());
+    const p = start(h);
+    p.setBalance('x', 1, 'ALL');
+    h.account.last().succeed('pull', accountCopy());
+    pass(1000);
+    expect(h.account.requests).toHaveLength(2);
+    expect(h.account.last().body.special_behavior).toBe(true);
+    const merged = progressDocument(
+      'de',
+      { balances: { [`progress---${SLUG}`]: 40, x: 1 } },
+      formatUtcTimestamp(T0 + 1000),
+    );
+    h.account.last().succeed('pull', merged);
+    expect(p.getBalance('progress')).toBe(40);
+    expect(p.getBalance('x', 'ALL')).toBe(1);
+    p.setBalance('y', 1, 'ALL');
+    pass(1000);
+    expect(h.account.last().body.special_behavior).toBe(false);
+  });
+
+  it('an adopted copy whose merge was not answered is still offered as a merge after a same-language reload', () => {
+    const h = createHarness();
+    h.put('progress-de', 0, progressDocument());
+    start(h);
+    h.account.last().fail(-1);
+    h.openCourse(course('de', 'a2'));
+    settle();
+    expect(h.account.requests.length).toBeGreaterThan(1);
+    expect(h.account.requests.slice(1).every((r) => r.body.special_behavior)).toBe(true);
+  });
+
+  it('an adopted copy whose merge was not answered is still offered as a merge after the app restarts', () => {
+    const h = createHarness();
+    h.put('progress-de', 0, progressDocument());
+    start(h);
+    h.account.last().fail(-1);
+    const restarted = createHarness();
+    for (const [key, text] of h.persistent.data) restarted.persistent.data.set(key, text);
+    const p = start(restarted);
+    expect(restarted.account.last().body.special_behavior).toBe(true);
+    expect(p.getProgressObject()).not.toHaveProperty('special_behavior');
+    restarted.account.last().succeed('pull', accountCopy());
+    p.setBalance('x', 1, 'ALL');
+    pass(1000);
+    expect(restarted.account.last().body.special_behavior).toBe(false);
+    const again = createHarness();
+    for (const [key, text] of restarted.persistent.data) again.persistent.data.set(key, text);
+    start(again);
+    expect(again.account.last().body.special_behavior).toBe(false);
+  });
+
+  it('a pull taken over while a same-language reload reads storage is not replaced by the older stored copy', () => {
+    const h = createHarness();
+    h.put('progress-de', ANNA.id, progressDocument());
+    const p = start(h);
+    const request = h.account.last();
+    h.persistent.holdReads = true;
+    h.openCourse(course('de', 'a2'));
+    settle();
+    request.succeed('pull', accountCopy());
+    h.persistent.release('vexra::progress-de--17');
+    settle();
+    expect(p.getBalance('progress', SLUG)).toBe(40);
+    p.setBalance('x', 1, 'ALL');
+    pass(1000);
+    expect(balanceIn(h.stored('progress-de', 17), `progress---${SLUG}`)).toBe(40);
+  });
+});
+
+describe('the time of the last change', () => {
+  it('two flushes within one second give the second a later updated_at, so "the later wins" keeps it', () => {
+    const h = createHarness();
+    const p = loaded(h);
+    p.setBalance('a', 1);
+    p.flushPendingChanges();
+    const first = h.account.last().body.updated_at;
+    h.account.last().succeed('push');
+    pass(300);
+    p.setBalance('a', 2);
+    p.flushPendingChanges();
+    expect(h.account.last().body.updated_at > first).toBe(true);
+  });
+
+  it('a change to a copy taken over from a device whose clock runs ahead is stamped later than that copy', () => {
+    const h = createHarness();
+    h.put('progress-de', ANNA.id, progressDocument());
+    const p = start(h);
+    const ahead = formatUtcTimestamp(T0 + 10 * 60_000);
+    h.account.last().succeed('pull', progressDocument('de', {}, ahead));
+    p.setBalance('a', 1);
+    pass(1000);
+    expect(h.account.last().body.updated_at > ahead).toBe(true);
   });
 });

@@ -5,7 +5,13 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { EventMap } from '../../framework/events';
 import type { StorageService, UserId } from '../../framework/StorageService';
 import { SECOND } from '../../framework/time';
-import { formatUtcTimestamp, isPlainRecord, readLearnerDocument, type ShapeRules } from './shape';
+import {
+  formatUtcTimestamp,
+  isPlainRecord,
+  nextUpdateTimestamp,
+  readLearnerDocument,
+  type ShapeRules,
+} from './shape';
 import {
   consoleFaultReporter,
   type DocumentOwner,
@@ -20,6 +26,12 @@ export const FLUSH_DELAY = SECOND;
 export const SYNC_AGAIN_DELAY = 500;
 export const RETRY_AFTER_NO_ANSWER = 60 * SECOND;
 export const RETRY_AFTER_ERROR = 15 * SECOND;
+/**
+ * Marks a stored document whose merge the server still owes, so that a restart
+ * offers it as a merge again. Any such member of a request's copy is replaced by
+ * the request's own flag.
+ */
+const MERGE_OWED_MEMBER = 'special_behavior';
 
 /** What tells one learner document from the others: its key, its events and its synchronisation rules. */
 export interface DocumentPolicy<P> {
@@ -67,7 +79,10 @@ class LoadedDocument<P> {
   retryTimer: Timer | undefined;
   retrySpecial = false;
   retrySeq = 0;
-  /** Set until the server has answered a request that carried "special_behavior" true. */
+  /**
+   * Set until the server has answered a request that carried "special_behavior" true
+   * (and that answer was taken over or was no pull); kept in storage with the document.
+   */
   needsSpecial = false;
   retired = false;
 
@@ -84,12 +99,19 @@ function userIdOf(user: LearnerUser | null | undefined): string | undefined {
   return user ? String(user.id ?? 0) : undefined;
 }
 
+/** Takes the mark of an owed merge off a stored document; answers whether it was there. */
+function takeMergeMark(doc: Record<string, unknown>): boolean {
+  const owed = doc[MERGE_OWED_MEMBER] === true;
+  delete doc[MERGE_OWED_MEMBER];
+  return owed;
+}
+
 function storageIdOf(user: LearnerUser | null | undefined): UserId {
   return user ? (user.id ?? 0) : 0;
 }
 
 type LoadOutcome<P> =
-  | { kind: 'stored'; doc: LearnerDocument<P> }
+  | { kind: 'stored'; doc: LearnerDocument<P>; mergeOwed: boolean }
   | { kind: 'adopted'; doc: LearnerDocument<P> }
   | { kind: 'fresh'; doc: LearnerDocument<P> };
 
@@ -252,20 +274,22 @@ export class SynchronisedDocumentStore<P> {
     const previous = this.current;
     if (previous) this.flushNow(previous);
     const revisionAtRead = previous?.revision;
+    const docAtRead = previous?.doc;
     const fresh = () => freeze(this.defaultDoc ?? this.buildDefault(language));
     const finish = (outcome: LoadOutcome<P>) => {
       if (seq !== this.loadSeq) return;
-      this.install(outcome, key, language, user, userId, previous, revisionAtRead);
+      this.install(outcome, key, language, user, userId, previous, revisionAtRead, docAtRead);
     };
     this.read(key, userId, (value) => {
       if (seq !== this.loadSeq) return;
       const stored = this.accept(value, key, userId);
-      if (stored) return finish({ kind: 'stored', doc: stored });
+      if (stored) return finish({ kind: 'stored', doc: stored, mergeOwed: takeMergeMark(stored) });
       if (!user || String(userId) === '0') return finish({ kind: 'fresh', doc: fresh() });
       // Nothing of the user's own: the anonymous learner's copy on this device, if any.
       this.read(key, 0, (copyValue) => {
         if (seq !== this.loadSeq) return;
         const copy = this.accept(copyValue, key, 0);
+        if (copy) takeMergeMark(copy);
         finish(copy ? { kind: 'adopted', doc: copy } : { kind: 'fresh', doc: fresh() });
       });
     });
@@ -279,23 +303,31 @@ export class SynchronisedDocumentStore<P> {
     userId: UserId,
     previous: LoadedDocument<P> | undefined,
     revisionAtRead: number | undefined,
+    docAtRead: LearnerDocument<P> | undefined,
   ): void {
     let doc = outcome.doc;
+    let mergeOwed = outcome.kind === 'stored' && outcome.mergeOwed;
     const old = this.current;
     if (old) {
       const sameBinding = old.key === key && String(old.storageUserId) === String(userId);
-      // A change made to this very document while it was being read is newer than storage.
-      if (sameBinding && old === previous && old.revision !== revisionAtRead) doc = old.doc;
+      // A change made to this very document, or a server copy taken over, while it
+      // was being read is newer than storage.
+      if (sameBinding && old === previous && (old.revision !== revisionAtRead || old.doc !== docAtRead)) {
+        doc = old.doc;
+      }
+      if (sameBinding) mergeOwed = mergeOwed || old.needsSpecial;
       this.retire(old);
     }
     const loaded = new LoadedDocument<P>(doc, key, language, user, userId);
+    loaded.needsSpecial = mergeOwed;
     this.current = loaded;
     this.fire('updated', [doc]);
     if (!user) return;
     if (outcome.kind === 'stored') {
       this.sync(loaded, false);
     } else if (outcome.kind === 'adopted') {
-      // The user's copy is written before the anonymous one is deleted.
+      // The user's copy is written (owing its merge) before the anonymous one is deleted.
+      loaded.needsSpecial = true;
       this.flushNow(loaded, true);
       this.sync(loaded, true);
       const { storage } = this.deps;
@@ -332,12 +364,25 @@ export class SynchronisedDocumentStore<P> {
     const syncs = loaded.flushSyncs;
     loaded.flushSyncs = false;
     if (syncs) {
-      loaded.doc.updated_at = formatUtcTimestamp(this.now());
+      loaded.doc.updated_at = nextUpdateTimestamp(this.now(), loaded.doc.updated_at);
       this.sync(loaded, false);
     }
-    const { storage } = this.deps;
-    storage.forDifferentUser(loaded.storageUserId, () => storage.P.set(loaded.key, loaded.doc));
+    this.write(loaded);
     this.fire('finishedMemoryUpdate', []);
+  }
+
+  private write(loaded: LoadedDocument<P>): void {
+    const value = loaded.needsSpecial ? { ...loaded.doc, [MERGE_OWED_MEMBER]: true } : loaded.doc;
+    const { storage } = this.deps;
+    storage.forDifferentUser(loaded.storageUserId, () => storage.P.set(loaded.key, value));
+  }
+
+  /** The server holds what this document lacks, or has not merged it yet: only a merge keeps both. */
+  private oweMerge(loaded: LoadedDocument<P>): void {
+    if (loaded.needsSpecial) return;
+    loaded.needsSpecial = true;
+    // Stored at once (a pending flush stores it anyway), so that a restart still asks for the merge.
+    if (loaded.flushTimer === undefined) this.write(loaded);
   }
 
   // ----- synchronising -----
@@ -394,7 +439,10 @@ export class SynchronisedDocumentStore<P> {
       this.policy.takeOver === 'whenPull' ? data.way_synced === 'pull' : seq === loaded.requestSeq;
     if (wanted) {
       if (loaded.revision !== revisionAtSend || loaded.doc !== docAtSend) {
-        // Changed since the request was sent: keep the local change and synchronise again.
+        // Changed since the request was sent: keep the local change and synchronise again,
+        // as a merge when the server's copy holds what this one lacks (a plain push of
+        // the newer local copy would replace it).
+        if (special || data.way_synced === 'pull') this.oweMerge(loaded);
         if (loaded.flushTimer !== undefined) loaded.flushSyncs = true;
         else loaded.syncAgain = (loaded.syncAgain ?? false) || special;
       } else {

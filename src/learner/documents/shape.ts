@@ -6,6 +6,18 @@ export function formatUtcTimestamp(ms: number): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
 }
 
+/**
+ * The `updated_at` of a local change: now, but always later than the time the
+ * document already carries (a flush in the same second, or a copy taken over from
+ * a device whose clock runs ahead), since the server keeps the later document.
+ */
+export function nextUpdateTimestamp(ms: number, previous: unknown): string {
+  const stamp = formatUtcTimestamp(ms);
+  if (typeof previous !== 'string' || stamp > previous) return stamp;
+  const before = Date.parse(`${previous.replace(' ', 'T')}Z`);
+  return Number.isNaN(before) ? stamp : formatUtcTimestamp(before + 1000);
+}
+
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

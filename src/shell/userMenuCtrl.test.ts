@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventDispatcher } from '../framework/EventDispatcher';
+import { UserMenuCtrl, type MenuUser } from './userMenuCtrl';
+
+function setup(user: MenuUser | null) {
+  const events = new EventDispatcher(false);
+  const stack: Array<(() => void) | null | undefined> = [];
+  let current: (() => void) | null | undefined = () => 'screen';
+  const backKey = {
+    stashCurrentBackFunction: vi.fn((fn?: (() => void) | null) => {
+      stack.push(current);
+      current = fn;
+    }),
+    unstashBackFunction: vi.fn(() => {
+      if (stack.length) current = stack.pop();
+    }),
+  };
+  const navigator = { goTo: vi.fn() };
+  const menu = new UserMenuCtrl({ events, account: { getUser: () => user }, backKey, navigator });
+  return { events, menu, backKey, navigator, back: () => current?.() };
+}
+
+describe('UserMenuCtrl', () => {
+  it('takes the back key while open and gives it back once, also when closed twice', () => {
+    const { menu, backKey, back } = setup({ id: 3, name: 'Ada Lovelace' });
+    menu.open();
+    menu.open();
+    expect(backKey.stashCurrentBackFunction).toHaveBeenCalledTimes(1);
+    back();
+    menu.close();
+    expect(menu.state.open).toBe(false);
+    expect(backKey.unstashBackFunction).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a registered learner', { id: 3, name: 'Ada Lovelace' }, 'account'],
+    ['the anonymous learner', { id: 0, isAnonymous: true }, undefined],
+  ])('leads %s from the user block to %s', (_who, user, view) => {
+    const { menu, navigator } = setup(user);
+    menu.open();
+    menu.openUserBlock();
+    expect(navigator.goTo.mock.calls).toEqual(view ? [[view]] : []);
+    expect(menu.state.open).toBe(view === undefined);
+  });
+
+  it('leads an anonymous learner to sign-up and log-in, closing itself first', () => {
+    const { menu, navigator, backKey } = setup({ id: 0, isAnonymous: true });
+    menu.open();
+    menu.signUp();
+    menu.open();
+    menu.logIn();
+    expect(navigator.goTo.mock.calls).toEqual([['registerUser'], ['logInUser']]);
+    expect(backKey.unstashBackFunction).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the initials on their colour for a registered learner and none for the anonymous one', () => {
+    const registered = setup({ id: 3, name: 'Ada  Lovelace' }).menu;
+    registered.open();
+    expect(registered.avatar?.initials).toBe('AL');
+    expect(registered.avatar?.color).toMatch(/^#[0-9a-f]{6}$/);
+    const anonymous = setup({ id: 0, isAnonymous: true }).menu;
+    anonymous.open();
+    expect(anonymous.avatar).toBeUndefined();
+  });
+
+  it('closes without giving the back key back when a screen change already set the screen’s own', () => {
+    const { menu, events, backKey } = setup({ id: 3, name: 'Ada' });
+    menu.open();
+    events.trigger('ViewsOrchestrator.Navigation.forward', ['start', 'courseSelection', []]);
+    expect(menu.state.open).toBe(false);
+    menu.close();
+    expect(backKey.unstashBackFunction).not.toHaveBeenCalled();
+  });
+});
