@@ -99,6 +99,9 @@ describe('editProfileCtrl', () => {
   ])('a refusal with status %i sets %s (toasts %j) and keeps the form', (status, flag, toasts) => {
     const { world, account, ctrl } = setUp();
     ctrl.setField('email', 'taken@example.org');
+    ctrl.openPasswordFields();
+    ctrl.setField('passwordCurrent', 'wrong');
+    ctrl.setField('passwordNew', 'newer1');
     ctrl.save();
     account.last('updateUserData').fail(status);
     expect(world.app.hideWaiter).toHaveBeenCalledOnce();
@@ -106,6 +109,16 @@ describe('editProfileCtrl', () => {
     if (flag) expect(ctrl.formErrors[flag as keyof typeof ctrl.formErrors]).toBe(true);
     expect(ctrl.formData.email).toBe('taken@example.org');
     expect(world.app.back).not.toHaveBeenCalled();
+  });
+
+  it('a 401 without a password change is not hidden in a closed password field but toasts the server error', () => {
+    const { world, account, ctrl } = setUp();
+    ctrl.setField('userName', 'Ana B.');
+    ctrl.save();
+    account.last('updateUserData').fail(401);
+    expect(ctrl.formErrors.passwordCurrentWrong).toBe(false);
+    expect(world.toast.made).toEqual(['serverError']);
+    expect(ctrl.formData.userName).toBe('Ana B.');
   });
 
   it('a successful save toasts and runs the current back function', () => {

@@ -115,12 +115,13 @@ export class EditProfileCtrl extends ScreenCtrl {
       errors.passwordNew = !account.validation.password.checkIsValid(form.passwordNew);
     }
     if (Object.values(errors).some(Boolean)) return;
+    const passwordChangeAsked = form.passwordNew !== '';
     app.showWaiter();
     account.updateUserData(
       {
         name: form.userName,
         email: form.email,
-        password_current: form.passwordNew === '' ? '' : form.passwordCurrent,
+        password_current: passwordChangeAsked ? form.passwordCurrent : '',
         password_new: form.passwordNew,
       },
       () => {
@@ -130,7 +131,9 @@ export class EditProfileCtrl extends ScreenCtrl {
       },
       (response: FailureAnswer) => {
         app.hideWaiter();
-        if (response.status === 401) errors.passwordCurrentWrong = true;
+        // A 401 speaks of the current password only when one was sent; otherwise the refusal has no field to
+        // show at (the password fields may be closed) and is reported like any other failure.
+        if (response.status === 401 && passwordChangeAsked) errors.passwordCurrentWrong = true;
         else if (response.status === 422) errors.emailNotUnique = true;
         else toast.make(this.t('serverError'));
       },

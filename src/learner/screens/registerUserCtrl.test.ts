@@ -162,6 +162,17 @@ describe('registerUserCtrl', () => {
     expect(world.app.goToCourseSelectionOrStore).toHaveBeenCalledWith();
   });
 
+  it('the back key on the ready panel no longer leads back to the introduction’s sign-up page', () => {
+    const { world, account, ctrl } = setUp();
+    fillValidForm(ctrl);
+    ctrl.submit();
+    world.modal.tap('no');
+    account.last('registerUser').succeed({});
+    world.backKey.press();
+    expect(world.app.back).not.toHaveBeenCalled();
+    expect(world.backKey.current).toBeNull();
+  });
+
   it('showing the screen again resets the form, the flags and the ready panel', () => {
     const { world, account, ctrl } = setUp();
     fillValidForm(ctrl);

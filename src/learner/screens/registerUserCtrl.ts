@@ -168,6 +168,9 @@ export class RegisterUserCtrl extends ScreenCtrl {
         if (!this.isActive()) return;
         this.hideFormBars();
         this.state.readyPanelShown = true;
+        // The learner now has an account: the back key must not lead back to the introduction's sign-up
+        // page; cleared, it closes the app, which opens on the course selection next time.
+        this.own.backKey.setCurrentBackFunction(null);
       },
       (response: FailureAnswer) => {
         app.hideWaiter();
