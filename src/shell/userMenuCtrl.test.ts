@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { contrastRatio, relativeLuminance } from '../framework/colors';
 import { EventDispatcher } from '../framework/EventDispatcher';
 import { UserMenuCtrl, type MenuUser } from './userMenuCtrl';
 
@@ -58,6 +59,11 @@ describe('UserMenuCtrl', () => {
     registered.open();
     expect(registered.avatar?.initials).toBe('AL');
     expect(registered.avatar?.color).toMatch(/^#[0-9a-f]{6}$/);
+    // The initials' colour reads on the avatar's (white on this light teal did not).
+    const { color, textColor } = registered.avatar!;
+    expect(contrastRatio(relativeLuminance(color)!, relativeLuminance(textColor)!)).toBeGreaterThanOrEqual(
+      4.5,
+    );
     const anonymous = setup({ id: 0, isAnonymous: true }).menu;
     anonymous.open();
     expect(anonymous.avatar).toBeUndefined();

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import '../framework/navigation/events';
+import { readableTextColor } from '../framework/colors';
 import { stringToColor, userInitials } from './accountActions';
 
 export interface MenuUser {
@@ -42,10 +43,12 @@ export class UserMenuCtrl {
     return !user || user.isAnonymous === true || Number(user.id) === 0;
   }
 
-  /** Initials and their colour for a registered learner; none for the anonymous one. */
-  get avatar(): { initials: string; color: string } | undefined {
+  /** Initials, their colour and a text colour that reads on it, for a registered learner; none for the anonymous one. */
+  get avatar(): { initials: string; color: string; textColor: string } | undefined {
     const initials = userInitials(this.state.user);
-    return initials ? { initials, color: stringToColor(initials) } : undefined;
+    if (!initials) return undefined;
+    const color = stringToColor(initials);
+    return { initials, color, textColor: readableTextColor(color) };
   }
 
   open(): void {

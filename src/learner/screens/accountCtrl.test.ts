@@ -36,9 +36,13 @@ describe('accountCtrl', () => {
     const { world, account, ctrl } = setUp();
     expect(ctrl.state).toMatchObject({ initials: 'AB', avatarColor: '#123456', emailConfirmed: false });
     expect(world.app.stringToColor).toHaveBeenCalledWith('AB');
+    expect(ctrl.state.avatarTextColor).toBe('#fff');
     account.user = { ...account.user!, status: 'active', name: 'Ana' };
+    world.app.stringToColor.mockReturnValue('#f4a09c');
     world.events.trigger('AuthUserServicesProvider.User.change', [account.user, false]);
     expect(ctrl.state.emailConfirmed).toBe(true);
+    // White initials on a light colour were hard to read.
+    expect(ctrl.state.avatarTextColor).toBe('#000');
     expect(ctrl.state.user?.name).toBe('Ana');
   });
 

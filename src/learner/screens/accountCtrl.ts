@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { readableTextColor } from '../../framework/colors';
 import type { AccountService, AccountUser, Navigator } from './ports';
 import { ScreenCtrl, type ScreenDeps } from './screenFrame';
 
@@ -20,6 +21,8 @@ export class AccountCtrl extends ScreenCtrl {
     emailConfirmed: false,
     initials: '',
     avatarColor: '#000',
+    /** Black or white, whichever reads better on the avatar's colour. */
+    avatarTextColor: '#fff',
   });
 
   constructor(private readonly own: AccountDeps) {
@@ -35,6 +38,7 @@ export class AccountCtrl extends ScreenCtrl {
     this.state.emailConfirmed = account.hasConfirmedEmail();
     this.state.initials = app.getUserInitials() ?? '';
     this.state.avatarColor = app.stringToColor(this.state.initials);
+    this.state.avatarTextColor = readableTextColor(this.state.avatarColor);
   }
 
   protected onShown(): void {

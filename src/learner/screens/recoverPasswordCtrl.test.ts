@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createLogInUserCtrl } from './logInUserCtrl';
 import { createRecoverPasswordCtrl, type RecoverPasswordCtrl } from './recoverPasswordCtrl';
 import { fakeAccount, screenWorld } from './screenFakes';
 
@@ -134,5 +135,19 @@ describe('recoverPasswordCtrl', () => {
     world.goTo('recoverPassword', 'ben@example.org');
     expect(ctrl.state.step).toBe(1);
     expect(ctrl.formData).toMatchObject({ email: 'ben@example.org', code: '', newPassword: '' });
+  });
+
+  it('going back to the log-in screen, which stands earlier in the page, leaves its bars up', () => {
+    const world = screenWorld();
+    const account = fakeAccount();
+    createLogInUserCtrl({ ...world, account });
+    createRecoverPasswordCtrl({ ...world, account });
+    world.goTo('introduction');
+    world.goTo('logInUser');
+    world.goTo('recoverPassword', 'ana@example.org');
+    world.backTo('logInUser');
+    expect(world.bottomBar.visible()).toBe(true);
+    expect(world.bottomBar.buttons.get(2)?.text).toBe('logIn');
+    expect(world.topBar.visible()).toBe(true);
   });
 });

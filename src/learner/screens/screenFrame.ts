@@ -23,9 +23,17 @@ export function viewElement(viewName: string): string {
 }
 
 /**
+ * Priority of a screen's tidy-up on the navigation events: ahead of every screen's preparation (the
+ * default priority), so that the screen left never undoes the bars that the screen shown has just set
+ * up, whatever their order in the page.
+ */
+export const LEAVE_PRIORITY = 0;
+
+/**
  * The base of a screen controller: follows both navigation events from its
  * creation, is active exactly while its view is the one shown, prepares itself
- * when shown and tidies up when left.
+ * when shown and tidies up when left. On every navigation all screens tidy up
+ * before any prepares itself.
  */
 export abstract class ScreenCtrl {
   private active = false;
@@ -34,18 +42,23 @@ export abstract class ScreenCtrl {
     readonly viewName: string,
     protected readonly deps: ScreenDeps,
   ) {
-    const follow = (viewName: string, previousView: string | undefined, parameters: unknown[]) => {
-      if (previousView === this.viewName) {
-        this.active = false;
-        this.onLeft(viewName);
-      }
-      if (viewName === this.viewName) {
-        this.active = true;
-        this.onShown(previousView, parameters ?? []);
-      }
+    const leave = (viewName: string, previousView: string | undefined) => {
+      if (previousView !== this.viewName) return;
+      this.active = false;
+      this.onLeft(viewName);
     };
-    deps.events.callback('ViewsOrchestrator.Navigation.forward', follow);
-    deps.events.callback('ViewsOrchestrator.Navigation.back', follow);
+    const show = (viewName: string, previousView: string | undefined, parameters: unknown[]) => {
+      if (viewName !== this.viewName) return;
+      this.active = true;
+      this.onShown(previousView, parameters ?? []);
+    };
+    for (const event of [
+      'ViewsOrchestrator.Navigation.forward',
+      'ViewsOrchestrator.Navigation.back',
+    ] as const) {
+      deps.events.callback(event, leave, { priority: LEAVE_PRIORITY });
+      deps.events.callback(event, show);
+    }
   }
 
   /** Whether this screen's view is the one shown. */

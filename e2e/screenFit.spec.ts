@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** What fits on a phone's screen: nothing under the status bar, nothing cut off. */
+
+const anonymousUser = {
+  id: 0,
+  isAnonymous: true,
+  created_at: '2026-01-01 10:00:00',
+  updated_at: '2026-01-01 10:00:00',
+};
+
+async function openAsAnonymous(page: Page, query = ''): Promise<void> {
+  await page.addInitScript(
+    (user) => localStorage.setItem('vexra::user', JSON.stringify(user)),
+    anonymousUser,
+  );
+  await page.goto(`/${query}`);
+  await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
+}
+
+test('with a tall status bar the user menu icon sits below it and the top bar hides its praise flash wholly', async ({
+  page,
+}) => {
+  await openAsAnonymous(page, '?inset=60');
+  const icon = page.getByRole('button', { name: 'User menu' });
+  expect((await icon.boundingBox())!.y).toBeGreaterThanOrEqual(60);
+
+  await icon.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log in' }).click();
+  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  await page.waitForTimeout(600); // the bar's slide
+  const flash = page.locator('#globalTopNavigation .correct-answer-toast');
+  // No picture without a flash (an empty one showed as a broken image), and nothing of it peeks into the screen.
+  await expect(flash.locator('img')).toHaveCount(0);
+  const parts = await flash.evaluate((el) =>
+    [el, ...el.querySelectorAll('*')].map((e) => e.getBoundingClientRect().bottom),
+  );
+  for (const bottom of parts) expect(bottom).toBeLessThanOrEqual(0);
+});
+
+test('a toast too long for one line wraps instead of being cut off', async ({ page }) => {
+  await openAsAnonymous(page);
+  const text = 'We’ve just sent you an e-mail with a confirmation link. Please open it on this phone.';
+  await page.evaluate((message) => {
+    const hook = (window as unknown as { __vexra: { registry: { get(n: string): unknown } } }).__vexra;
+    (hook.registry.get('Toast') as { make(t: string): void }).make(message);
+  }, text);
+  const toastText = page.locator('#toast .toast-text');
+  await expect(page.locator('#toast')).toHaveClass(/visible/);
+  await expect(toastText).toHaveText(text);
+  const fit = await toastText.evaluate((el) => ({
+    clipped: el.scrollWidth > el.clientWidth,
+    right: el.getBoundingClientRect().right,
+  }));
+  expect(fit.clipped).toBe(false);
+  expect(fit.right).toBeLessThanOrEqual(390);
+  expect((await toastText.boundingBox())!.height).toBeGreaterThan(30); // more than one line
+});
