@@ -3,11 +3,8 @@ import { Config } from '../../framework/Config';
 import { freeze, getCourseSlug } from '../../framework/domain';
 import { readList, readMap, writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
-import {
-  SynchronisedDocumentStore,
-  type DocumentPolicy,
-  type DocumentStoreDeps,
-} from './SynchronisedDocumentStore';
+import { DocumentStoreOwner } from './DocumentStoreOwner';
+import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { AchievedItem, ProgressDocument, ProgressObject, StorylineAchievement } from './types';
 
 /** The slug argument: absent (or null) for the open course, "ALL" for none, or a course slug. */
@@ -51,22 +48,12 @@ export interface ProgressProviderDeps extends DocumentStoreDeps {
  * The learner's progress per user and destination language: achieved items,
  * storylines, balances, action counters and saved objects.
  */
-export class ProgressProvider {
-  private readonly store: SynchronisedDocumentStore<ProgressObject>;
+export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   private readonly debug: (message: string) => void;
 
   constructor(private readonly deps: ProgressProviderDeps) {
-    this.store = new SynchronisedDocumentStore(progressPolicy, deps);
+    super(progressPolicy, deps);
     this.debug = deps.debug ?? ((message) => console.debug(message));
-  }
-
-  get syncing(): boolean {
-    return this.store.syncing;
-  }
-
-  /** Writes a change still waiting for its pause at once. */
-  flushPendingChanges(): void {
-    this.store.flushPendingChanges();
   }
 
   // ----- keys and slugs -----
@@ -80,18 +67,10 @@ export class ProgressProvider {
     return resolved === ALL_COURSES ? name : `${name}---${resolved}`;
   }
 
-  private loaded(): ProgressObject | undefined {
-    return this.store.document()?.progress_object;
-  }
-
   // ----- reading -----
 
   getProgressObject(): ProgressDocument {
     return this.store.documentOrDefault();
-  }
-
-  getProgress(): ProgressObject {
-    return this.getProgressObject().progress_object;
   }
 
   getBalances(): Record<string, unknown> {

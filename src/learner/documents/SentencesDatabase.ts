@@ -1,13 +1,10 @@
 import type { LessonRecord } from '../../course/types';
-import { getAppTime, GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../framework/domain';
+import { GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../framework/domain';
 import type { MultipartRecord } from '../../multipart/types';
-import { readMap, writableList, writableMap } from './members';
+import { writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
-import {
-  SynchronisedDocumentStore,
-  type DocumentPolicy,
-  type DocumentStoreDeps,
-} from './SynchronisedDocumentStore';
+import { DocumentStoreOwner, recordRepetition } from './DocumentStoreOwner';
+import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { ItemOrigin, SentencesDocument, SentencesObject, TrainerSentenceItem } from './types';
 
 export const SENTENCES_RULES: ShapeRules = Object.freeze({
@@ -44,31 +41,18 @@ function sentenceKey(id: unknown): string | undefined {
 }
 
 /** The fluency trainer's sentences (one record per sentence, with its answer history), per user and language. */
-export class SentencesDatabase {
-  private readonly store: SynchronisedDocumentStore<SentencesObject>;
+export class SentencesDatabase extends DocumentStoreOwner<SentencesObject> {
   private readonly now: () => number;
   private readonly lists: ContentLists;
 
   constructor(private readonly deps: SentencesDatabaseDeps) {
-    this.store = new SynchronisedDocumentStore(sentencesPolicy, deps);
+    super(sentencesPolicy, deps);
     this.now = deps.now ?? Date.now;
     this.lists = deps.lists ?? { LESSONS, GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS };
   }
 
-  get syncing(): boolean {
-    return this.store.syncing;
-  }
-
-  flushPendingChanges(): void {
-    this.store.flushPendingChanges();
-  }
-
   getDBObject(): SentencesDocument {
     return this.store.documentOrDefault();
-  }
-
-  getProgress(): SentencesObject {
-    return this.getDBObject().progress_object;
   }
 
   updateDBObjectInMemory(forceNotSync = false): void {
@@ -76,11 +60,7 @@ export class SentencesDatabase {
   }
 
   private sentences(): TrainerSentenceItem[] | undefined {
-    const progress = this.store.document()?.progress_object;
-    const language = this.store.documentLanguage();
-    if (!progress || !language) return undefined;
-    const list = readMap<unknown>(progress, 'sentences')[language];
-    return Array.isArray(list) ? (list as TrainerSentenceItem[]) : undefined;
+    return this.languageList<TrainerSentenceItem>('sentences');
   }
 
   private find(id: unknown): TrainerSentenceItem | undefined {
@@ -93,12 +73,7 @@ export class SentencesDatabase {
   }
 
   getSentencesArrayReference(createOne = false): TrainerSentenceItem[] | undefined {
-    const language = this.store.documentLanguage() ?? this.store.openLanguage();
-    if (!language) return undefined;
-    const progress = this.getProgress();
-    if (createOne) return writableList<TrainerSentenceItem>(writableMap(progress, 'sentences'), language);
-    const list = readMap<unknown>(progress, 'sentences')[language];
-    return Array.isArray(list) ? (list as TrainerSentenceItem[]) : undefined;
+    return this.languageListReference<TrainerSentenceItem>('sentences', createOne);
   }
 
   hasSentence(id: SentenceId): boolean {
@@ -115,7 +90,7 @@ export class SentencesDatabase {
   }
 
   addSentences(ids: readonly SentenceId[] | null | undefined, origin?: ItemOrigin): void {
-    const progress = this.store.document()?.progress_object;
+    const progress = this.loaded();
     const language = this.store.documentLanguage();
     if (!progress || !language) return;
     const list = writableList<TrainerSentenceItem>(writableMap(progress, 'sentences'), language);
@@ -175,13 +150,7 @@ export class SentencesDatabase {
   registerSentenceRepetition(id: SentenceId, hadItRight: number): void {
     const record = this.find(id);
     if (!record) return;
-    const now = this.now();
-    if (!Array.isArray(record.repetitionTimes)) record.repetitionTimes = [];
-    if (!Array.isArray(record.hadItRight)) record.hadItRight = [];
-    record.repetitions = (Number(record.repetitions) || 0) + 1;
-    record.hadItRight.push(hadItRight);
-    record.repetitionTimes.push(getAppTime(now));
-    record.lastRepetition = now;
+    recordRepetition(record, hadItRight, this.now());
     this.deps.events.trigger('SentencesDatabase.sentenceUpdated', [record]);
     this.store.changed();
   }

@@ -1,12 +1,9 @@
 import { freeze, getAppTime } from '../../framework/domain';
 import { mergeHistories } from '../memory/history';
-import { readMap, writableList, writableMap } from './members';
+import { writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
-import {
-  SynchronisedDocumentStore,
-  type DocumentPolicy,
-  type DocumentStoreDeps,
-} from './SynchronisedDocumentStore';
+import { DocumentStoreOwner, recordRepetition } from './DocumentStoreOwner';
+import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { ItemOrigin, VocabularyDocument, VocabularyObject, WordItem } from './types';
 
 export const VOCABULARY_RULES: ShapeRules = Object.freeze({
@@ -43,29 +40,16 @@ type TrainerStateMember = 'genderAndPluralTraining' | 'verbsTraining';
  * and the saved states of the gender-and-plural and verbs trainers, per user and
  * destination language.
  */
-export class VocabularyDatabase {
-  private readonly store: SynchronisedDocumentStore<VocabularyObject>;
+export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
   private readonly now: () => number;
 
   constructor(private readonly deps: DocumentStoreDeps) {
-    this.store = new SynchronisedDocumentStore(vocabularyPolicy, deps);
+    super(vocabularyPolicy, deps);
     this.now = deps.now ?? Date.now;
-  }
-
-  get syncing(): boolean {
-    return this.store.syncing;
-  }
-
-  flushPendingChanges(): void {
-    this.store.flushPendingChanges();
   }
 
   getDBObject(): VocabularyDocument {
     return this.store.documentOrDefault();
-  }
-
-  getProgress(): VocabularyObject {
-    return this.getDBObject().progress_object;
   }
 
   updateDBObjectInMemory(forceNotSync = false): void {
@@ -74,15 +58,11 @@ export class VocabularyDatabase {
 
   /** The loaded document's word list, or none (nothing loaded, or no list for the language yet). */
   private words(): WordItem[] | undefined {
-    const progress = this.store.document()?.progress_object;
-    const language = this.store.documentLanguage();
-    if (!progress || !language) return undefined;
-    const list = readMap<unknown>(progress, 'vocabulary')[language];
-    return Array.isArray(list) ? (list as WordItem[]) : undefined;
+    return this.languageList<WordItem>('vocabulary');
   }
 
   private writableWords(): WordItem[] | undefined {
-    const progress = this.store.document()?.progress_object;
+    const progress = this.loaded();
     const language = this.store.documentLanguage();
     if (!progress || !language) return undefined;
     return writableList<WordItem>(writableMap(progress, 'vocabulary'), language);
@@ -99,12 +79,7 @@ export class VocabularyDatabase {
   }
 
   getVocabularyArrayReference(createOne = false): WordItem[] | undefined {
-    const language = this.store.documentLanguage() ?? this.store.openLanguage();
-    if (!language) return undefined;
-    const progress = this.getProgress();
-    if (createOne) return writableList<WordItem>(writableMap(progress, 'vocabulary'), language);
-    const list = readMap<unknown>(progress, 'vocabulary')[language];
-    return Array.isArray(list) ? (list as WordItem[]) : undefined;
+    return this.languageListReference<WordItem>('vocabulary', createOne);
   }
 
   hasWord(word: unknown): WordItem | undefined {
@@ -165,13 +140,7 @@ export class VocabularyDatabase {
   registerWordRepetition(word: string | number, hadItRight: number): void {
     const record = this.find(word);
     if (!record) return;
-    const now = this.now();
-    if (!Array.isArray(record.repetitionTimes)) record.repetitionTimes = [];
-    if (!Array.isArray(record.hadItRight)) record.hadItRight = [];
-    record.repetitions = (Number(record.repetitions) || 0) + 1;
-    record.hadItRight.push(hadItRight);
-    record.repetitionTimes.push(getAppTime(now));
-    record.lastRepetition = now;
+    recordRepetition(record, hadItRight, this.now());
     this.deps.events.trigger('VocabularyDatabase.wordUpdated', [record]);
     this.store.changed();
   }
@@ -179,16 +148,12 @@ export class VocabularyDatabase {
   // ----- trainer states -----
 
   private trainerStates(member: TrainerStateMember): unknown[] {
-    const progress = this.store.document()?.progress_object;
-    const language = this.store.documentLanguage();
-    if (!progress || !language) return [];
-    const list = readMap<unknown>(progress, member)[language];
-    return Array.isArray(list) ? list : [];
+    return this.languageList<unknown>(member) ?? [];
   }
 
   private setTrainerStates(member: TrainerStateMember, operation: string, data: unknown[]): void {
     if (!this.store.openLanguage()) throw new Error(`VocabularyDatabase.${operation}: No course opened`);
-    const progress = this.store.document()?.progress_object;
+    const progress = this.loaded();
     const language = this.store.documentLanguage();
     if (!progress || !language) return;
     writableMap(progress, member)[language] = data;
@@ -213,7 +178,7 @@ export class VocabularyDatabase {
 
   /** Takes over word records and gender-and-plural states kept in an older form; true when anything was taken. */
   migrate(oldVocabularyList?: unknown[] | null, oldGenderAndPluralTrainerData?: unknown[] | null): boolean {
-    const progress = this.store.document()?.progress_object;
+    const progress = this.loaded();
     const list = this.writableWords();
     const language = this.store.documentLanguage();
     if (!progress || !list || !language) return false;

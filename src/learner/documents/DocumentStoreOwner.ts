@@ -1,0 +1,79 @@
+import { getAppTime } from '../../framework/domain';
+import { readMap, writableList, writableMap } from './members';
+import {
+  SynchronisedDocumentStore,
+  type DocumentPolicy,
+  type DocumentStoreDeps,
+} from './SynchronisedDocumentStore';
+
+/** The answer history a trainer keeps on each of its words and sentences. */
+export interface RepetitionHistory {
+  repetitions: number;
+  lastRepetition: number;
+  repetitionTimes?: number[];
+  hadItRight: number[];
+}
+
+/** Counts one more answer (right, wrong or in between) on a record, at the given time. */
+export function recordRepetition(record: RepetitionHistory, hadItRight: number, now: number): void {
+  if (!Array.isArray(record.repetitionTimes)) record.repetitionTimes = [];
+  if (!Array.isArray(record.hadItRight)) record.hadItRight = [];
+  record.repetitions = (Number(record.repetitions) || 0) + 1;
+  record.hadItRight.push(hadItRight);
+  record.repetitionTimes.push(getAppTime(now));
+  record.lastRepetition = now;
+}
+
+/**
+ * What the owners of one synchronised learner document have alike: the store
+ * that loads, writes and synchronises the document, and the reading of its
+ * progress object and of its per-language lists.
+ */
+export abstract class DocumentStoreOwner<P extends Record<string, unknown>> {
+  protected readonly store: SynchronisedDocumentStore<P>;
+
+  protected constructor(policy: DocumentPolicy<P>, deps: DocumentStoreDeps) {
+    this.store = new SynchronisedDocumentStore(policy, deps);
+  }
+
+  get syncing(): boolean {
+    return this.store.syncing;
+  }
+
+  /** Writes a change still waiting for its pause at once. */
+  flushPendingChanges(): void {
+    this.store.flushPendingChanges();
+  }
+
+  /** The loaded document's progress object, or the default one's. */
+  getProgress(): P {
+    return this.store.documentOrDefault().progress_object;
+  }
+
+  /** The loaded document's progress object, or none while nothing is loaded. */
+  protected loaded(): P | undefined {
+    return this.store.document()?.progress_object;
+  }
+
+  /** The loaded document's list for its language under a per-language member, or none (nothing loaded, or no list yet). */
+  protected languageList<T>(member: string): T[] | undefined {
+    const progress = this.loaded();
+    const language = this.store.documentLanguage();
+    if (!progress || !language) return undefined;
+    const list = readMap<unknown>(progress, member)[language];
+    return Array.isArray(list) ? (list as T[]) : undefined;
+  }
+
+  /**
+   * The very list for the document's (or else the open course's) language under a per-language
+   * member, created in the progress object when asked to; none without a language.
+   */
+  protected languageListReference<T>(member: string, createOne: boolean): T[] | undefined {
+    const language = this.store.documentLanguage() ?? this.store.openLanguage();
+    if (!language) return undefined;
+    const progress = this.getProgress();
+    if (createOne) return writableList<T>(writableMap(progress, member), language);
+    const list = readMap<unknown>(progress, member)[language];
+    return Array.isArray(list) ? (list as T[]) : undefined;
+  }
+}
