@@ -43,15 +43,6 @@ function loadFirst(s1: string, start: number, n1: number): void {
   }
 }
 
-/** A cell whose two units differ, from its upper-left, left and upper neighbours. */
-function editedCell(diag: number, left: number, up: number, diacriticsOnly: boolean): number {
-  const substitution = diag + (diacriticsOnly ? 0.1 : 1);
-  const insertion = left + 1;
-  const deletion = up + 1;
-  const cell = substitution < insertion ? substitution : insertion;
-  return deletion < cell ? deletion : cell;
-}
-
 /** The edit distance of two texts (16-bit units). */
 export function levenshtein(string1: string, string2: string): number {
   if (string1.length === 0) return string2.length;
@@ -75,7 +66,16 @@ export function levenshtein(string1: string, string2: string): number {
     row[0] = r;
     for (let c = 1; c <= n1; c++) {
       const up = row[c];
-      const cell = codes1[c - 1] === code2 ? diag : editedCell(diag, left, up, folded1[c - 1] === fold2);
+      let cell: number;
+      if (codes1[c - 1] === code2) {
+        cell = diag;
+      } else {
+        const substitution = diag + (folded1[c - 1] === fold2 ? 0.1 : 1);
+        const insertion = left + 1;
+        const deletion = up + 1;
+        cell = substitution < insertion ? substitution : insertion;
+        if (deletion < cell) cell = deletion;
+      }
       diag = up;
       row[c] = cell;
       left = cell;
@@ -127,7 +127,16 @@ export function levenshteinWithin(string1: string, string2: string, limit: numbe
     }
     for (let c = cLo; c <= cHi; c++) {
       const up = row[c];
-      const cell = codes1[c - 1] === code2 ? diag : editedCell(diag, left, up, folded1[c - 1] === fold2);
+      let cell: number;
+      if (codes1[c - 1] === code2) {
+        cell = diag;
+      } else {
+        const substitution = diag + (folded1[c - 1] === fold2 ? 0.1 : 1);
+        const insertion = left + 1;
+        const deletion = up + 1;
+        cell = substitution < insertion ? substitution : insertion;
+        if (deletion < cell) cell = deletion;
+      }
       diag = up;
       row[c] = cell;
       left = cell;
