@@ -87,7 +87,8 @@ export function levenshtein(string1: string, string2: string): number {
 /**
  * The edit distance when it is at most `limit`, else Infinity: only cells within
  * `limit` of the diagonal are computed, and the walk stops as soon as a whole row
- * lies above the limit.
+ * lies above the limit. The cell step is written out here as in `levenshtein` on
+ * purpose: a shared helper made the hot loop markedly slower.
  */
 export function levenshteinWithin(string1: string, string2: string, limit: number): number {
   if (string1.length === 0 || string2.length === 0) {
