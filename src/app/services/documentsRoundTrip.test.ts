@@ -116,12 +116,12 @@ describe('a repetition recorded on one device, against the stand-in API server',
     await vi.advanceTimersByTimeAsync(1000);
     await device.logIn();
     await settle();
-    expect(device.vocabulary.hasWord('Katze')).toBeDefined();
+    expect(device.vocabulary.hasWord('Katze')).toMatchObject({ word: 'Katze' });
     await vi.advanceTimersByTimeAsync(1000);
     const tablet = startApp(server, new TestPersistentStore());
     await settle();
     await tablet.logIn();
     await settle();
-    expect(tablet.vocabulary.hasWord('Katze')).toBeDefined();
+    expect(tablet.vocabulary.hasWord('Katze')).toMatchObject({ word: 'Katze' });
   });
 });

@@ -526,7 +526,13 @@ describe('the table shape', () => {
     expect(table[7]).not.toHaveProperty('label');
   });
 
-  it('gives a new table on every call', () => {
-    expect(VERBS.getConjugationTable('machen')).not.toBe(VERBS.getConjugationTable('machen'));
+  it('gives a new table on every call: changing one leaves the next one whole', () => {
+    const first = VERBS.getConjugationTable('machen');
+    const pristine = structuredClone(first);
+    first[0].forms![0][0] = 'changed';
+    first[7].form = 'changed';
+    const second = VERBS.getConjugationTable('machen');
+    expect(second).not.toBe(first);
+    expect(second).toEqual(pristine);
   });
 });

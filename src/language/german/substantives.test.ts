@@ -253,6 +253,8 @@ describe('qualified forms overview', () => {
 
   it('a plural holding HTML stays text once the markup is rendered', () => {
     const [, plural] = all(noun('Haus', 'das', { plural: 'Haus<b>' }));
-    expect(renderStandardMarkupToHtml(plural.form)).not.toContain('<b>');
+    const html = renderStandardMarkupToHtml(plural.form);
+    expect(html).not.toContain('<b>');
+    expect(html).toMatch(/^Haus.*&lt;b&gt;/);
   });
 });

@@ -185,13 +185,15 @@ describe('documents per language', () => {
 
   it('a pull answer replaces the vocabulary document when nothing changed meanwhile', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabularyDocument('de'));
+    h.put('vocab-de', ANNA.id, vocabularyDocument('de', [word('Haus')]));
     const db = new VocabularyDatabase(h.deps);
     h.changeUser(ANNA);
     h.openCourse(course());
     settle();
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Haus']);
     h.account.last().succeed('pull', vocabularyDocument('de', [word('Tisch')]));
-    expect(db.hasWord('Tisch')).toBeDefined();
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch']);
+    expect(db.hasWord('Haus')).toBeUndefined();
   });
 });
 
