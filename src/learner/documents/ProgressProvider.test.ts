@@ -68,6 +68,7 @@ describe('before both start events', () => {
     expect(p.achieveItem({ id: 'x' })).toBe(false);
     expect(p.addStorylineAchievement('lesson-1', { id: 1 })).toBe(false);
     p.setBalance('progress', 5);
+    expect(p.getBalance('progress')).toBe(0);
     pass(5000);
     expect(h.persistent.log).toEqual([]);
     expect(h.account.requests).toEqual([]);

@@ -129,8 +129,11 @@ describe('registerUserCtrl', () => {
     const { world, account, ctrl } = setUp();
     fillValidForm(ctrl);
     ctrl.submit();
+    expect(world.modal.shown.map((m) => m.text)).toEqual(['newsletterConsent']);
     world.modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+    expect(world.modal.open).toBe(0);
     expect(account.registerUser).not.toHaveBeenCalled();
+    expect(world.app.showWaiter).not.toHaveBeenCalled();
   });
 
   it('a refused address (422) shows at the e-mail field, keeps the form and sets the bars up again', () => {
