@@ -4,12 +4,13 @@ import { framework } from './framework';
 import { account } from './account';
 import { language } from './language';
 import { shell } from './shell';
+import { a11y } from './a11y';
 
 /**
  * The interface text tables. Each subsystem keeps its texts in a file of its
  * own here, with one table per language; the tables below join them.
  */
-const parts = [framework, language, account, shell];
+const parts = [framework, language, account, shell, a11y];
 
 function table(code: 'en' | 'es' | 'pl', languageName: string): TextTable {
   return Object.assign({ languageCode: code, languageName }, ...parts.map((p) => p[code])) as TextTable;
