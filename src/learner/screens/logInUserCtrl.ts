@@ -54,7 +54,7 @@ export class LogInUserCtrl extends ScreenCtrl {
 
   /** Opens the password recovery with the address typed so far. */
   passwordForgotten(): void {
-    this.own.navigator.goTo('recoverPassword', this.formData.email);
+    this.own.navigator.goTo('recoverPassword', this.formData.email.trim());
   }
 
   /** The main button; while its request runs, a second tap does nothing. */
