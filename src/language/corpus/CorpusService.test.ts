@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CourseDefinition } from '../../course/types';
 import {
   DEFINITIONS,
   getVocabularyCatalogNormalized,
@@ -13,7 +14,7 @@ import { loadLanguageCorpora } from './load';
 loadLanguageCorpora();
 
 const open = (destinationLanguage: string) => {
-  OpenCourse.COURSE = { destinationLanguage, originLanguage: 'en', levelId: 'a1' };
+  OpenCourse.COURSE = { destinationLanguage, originLanguage: 'en', levelId: 'a1' } as CourseDefinition;
 };
 
 afterEach(() => {
