@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CourseDefinition } from '../../course/types';
 import {
   DEFINITIONS,
   getVocabularyCatalogNormalized,
@@ -14,7 +13,11 @@ import { loadLanguageCorpora } from './load';
 loadLanguageCorpora();
 
 const open = (destinationLanguage: string) => {
-  OpenCourse.COURSE = { destinationLanguage, originLanguage: 'en', levelId: 'a1' } as CourseDefinition;
+  OpenCourse.COURSE = {
+    destinationLanguage,
+    originLanguage: 'en',
+    levelId: 'a1',
+  } as typeof OpenCourse.COURSE;
 };
 
 afterEach(() => {
