@@ -1,6 +1,7 @@
-/** Accessible names of the page's icon buttons, windows and layers, read by screen readers. */
+/** Accessibility labels: names of icon-only controls, windows and layers, read by screen readers. */
 export const a11y = {
   en: {
+    userMenu: 'User menu',
     a11yBack: 'Back',
     a11yClose: 'Close',
     a11yOpenMenu: 'Open the menu',
@@ -11,6 +12,7 @@ export const a11y = {
     a11yLoading: 'Loading',
   },
   es: {
+    userMenu: 'Menú de usuario',
     a11yBack: 'Atrás',
     a11yClose: 'Cerrar',
     a11yOpenMenu: 'Abrir el menú',
@@ -21,6 +23,7 @@ export const a11y = {
     a11yLoading: 'Cargando',
   },
   pl: {
+    userMenu: 'Menu użytkownika',
     a11yBack: 'Wstecz',
     a11yClose: 'Zamknij',
     a11yOpenMenu: 'Otwórz menu',
