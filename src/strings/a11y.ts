@@ -9,7 +9,6 @@ export const a11y = {
     a11yActions: 'Actions',
     a11yMessage: 'Message',
     a11yProgress: 'Your progress',
-    a11yLoading: 'Loading',
   },
   es: {
     userMenu: 'Menú de usuario',
@@ -20,7 +19,6 @@ export const a11y = {
     a11yActions: 'Acciones',
     a11yMessage: 'Mensaje',
     a11yProgress: 'Tu progreso',
-    a11yLoading: 'Cargando',
   },
   pl: {
     userMenu: 'Menu użytkownika',
@@ -31,6 +29,5 @@ export const a11y = {
     a11yActions: 'Działania',
     a11yMessage: 'Komunikat',
     a11yProgress: 'Twoje postępy',
-    a11yLoading: 'Wczytywanie',
   },
 } as const;
