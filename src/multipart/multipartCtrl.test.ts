@@ -187,7 +187,7 @@ describe('content menu', () => {
     ],
     [
       'training sentences when sentences are empty',
-      { trainingSentences: [1, 2], sentences: [], exercises: [] },
+      { trainingSentences: ['1', '2'], sentences: [], exercises: [] },
       ['trainingSentencesList'],
     ],
     [
@@ -195,7 +195,7 @@ describe('content menu', () => {
       { exercises: [exercise('a'), exercise('x', 'danceAlong'), exercise('b', 'flag')] },
       ['Exercise a', 'Exercise b'],
     ],
-  ])('%s', async (_name, content, expected) => {
+  ] as Array<[string, Multipart['content'], string[]]>)('%s', async (_name, content, expected) => {
     const w = multipartWorld();
     await w.openTopic(topic('t', content));
     expect(texts(w)).toEqual(expected);
@@ -254,7 +254,7 @@ describe('screen moves', () => {
     async (move, view, part, title) => {
       const w = multipartWorld();
       await w.openTopic(
-        topic('t', { explanation: [{}], vocabulary: ['Haus'], trainingSentences: [3], exercises: [] }),
+        topic('t', { explanation: [{}], vocabulary: ['Haus'], trainingSentences: ['3'], exercises: [] }),
       );
       w.ctrl[move]();
       expect(w.views.getCurrentView()).toBe(view);
@@ -276,9 +276,9 @@ describe('screen moves', () => {
 
   it('the sentences part carries training sentences when there are no sentences, the vocabulary part its list', async () => {
     const w = multipartWorld();
-    await w.openTopic(topic('t', { vocabulary: ['Haus'], trainingSentences: [3, 4], sentences: [] }));
+    await w.openTopic(topic('t', { vocabulary: ['Haus'], trainingSentences: ['3', '4'], sentences: [] }));
     w.ctrl.goToSentences();
-    expect(w.ctrl.currentMultipartPart).toEqual({ type: PART_MARKERS.SENTENCES, sentencesList: [3, 4] });
+    expect(w.ctrl.currentMultipartPart).toEqual({ type: PART_MARKERS.SENTENCES, sentencesList: ['3', '4'] });
     w.ctrl.goToVocabulary();
     expect(w.ctrl.currentMultipartPart).toEqual({ type: PART_MARKERS.VOCABULARY, vocabulary: ['Haus'] });
   });
@@ -313,7 +313,7 @@ describe('screen moves', () => {
     const w = multipartWorld();
     w.views.goTo('start');
     w.host.openCustomMultipart(
-      { title: 'All', content: { sentences: [1, 2] } },
+      { title: 'All', content: { sentences: ['1', '2'] } },
       { jumpTo: 'sentencesList', blockNavigatingAround: true },
     );
     await w.flush();
@@ -327,7 +327,7 @@ describe('screen moves', () => {
   it('a recommended-content warning goes to the course controller', async () => {
     const w = multipartWorld();
     const recommend = vi.spyOn(w.host, 'recommendContentBeforeContinuing');
-    const warning = { type: 'wol', id: 3, text: 'See first' };
+    const warning = { type: 'wol', id: '3', text: 'See first' };
     await w.openTopic(
       topic('t', {
         exercises: [exercise('a', 'flag', { itemContent: { recommendedContentWarning: warning } })],
@@ -467,7 +467,7 @@ describe('progress records', () => {
       id: 'L1',
       title: 'Lesson',
       typeOverride: 'lesson',
-      content: { trainingSentences: [1, 2] },
+      content: { trainingSentences: ['1', '2'] },
     };
     w.progress.achieveItem({ id: 'lesson-L1-sentences' });
     expect(w.ctrl.hasMultipartPartSentencesInTrainer('customMultipart', lessonList)).toBe(true);

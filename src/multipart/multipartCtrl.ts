@@ -45,7 +45,7 @@ import {
   storylineKey,
   storylineLabelOf,
   trainerAchievementId,
-  type ExerciseRecord,
+  type ExercisePart,
   type Multipart,
   type MultipartEntityType,
   type MultipartPart,
@@ -189,9 +189,9 @@ export class MultipartCtrl {
   }
 
   /** The multipart's exercises whose type this app knows, in list order. */
-  exercises(multipart: Multipart | undefined = this.state.currentMultipart): ExerciseRecord[] {
+  exercises(multipart: Multipart | undefined = this.state.currentMultipart): ExercisePart[] {
     const all = exercisesOf(multipart);
-    const known: ExerciseRecord[] = [];
+    const known: ExercisePart[] = [];
     for (const exercise of all) {
       if (exercise && typeof exercise === 'object' && isKnownExerciseType(exercise.type)) {
         known.push(exercise);
@@ -528,7 +528,7 @@ export class MultipartCtrl {
     this.logPart('sentences');
   }
 
-  goToExercise(exercise: ExerciseRecord): void {
+  goToExercise(exercise: ExercisePart): void {
     const multipart = this.state.currentMultipart;
     const view = exerciseViewName(exercise?.type);
     if (!multipart || !view) return;
@@ -640,20 +640,20 @@ export class MultipartCtrl {
     return multipart ? storylineKey(multipart, storylineLabelOf(multipart)) : undefined;
   }
 
-  private openExercise(): ExerciseRecord | undefined {
+  private openExercise(): ExercisePart | undefined {
     const part = this.state.currentMultipartPart;
     return part && !isMarkerPart(part) ? part : undefined;
   }
 
   /** The storyline and slug of a mark of the exercise, or absent without ids. */
   private markPlace(
-    exercise: ExerciseRecord | undefined,
+    exercise: ExercisePart | undefined,
     multipart: Multipart | undefined = this.state.currentMultipart,
-  ): { storyline: string; slug: string | undefined; id: NonNullable<ExerciseRecord['id']> } | undefined {
+  ): { storyline: string; slug: string | undefined; id: NonNullable<ExercisePart['id']> } | undefined {
     if (!exercise || !savedStateKey(multipart, exercise)) return undefined;
     const storyline = this.storyline(multipart);
     if (!storyline) return undefined;
-    return { storyline, slug: levelSlugOf(multipart), id: exercise.id as NonNullable<ExerciseRecord['id']> };
+    return { storyline, slug: levelSlugOf(multipart), id: exercise.id as NonNullable<ExercisePart['id']> };
   }
 
   achieveCurrentMultipartPart(): boolean | undefined {
@@ -670,7 +670,7 @@ export class MultipartCtrl {
   }
 
   /** Shown only while the multipart and the exercise that scheduled it are still open. */
-  private showProgressWindow(multipart: Multipart, exercise: ExerciseRecord): void {
+  private showProgressWindow(multipart: Multipart, exercise: ExercisePart): void {
     if (!this.state.opened || this.state.currentMultipart !== multipart) return;
     if (this.state.currentMultipartPart !== exercise) return;
     const { modal, host, t } = this.deps;
@@ -716,7 +716,7 @@ export class MultipartCtrl {
     return this.isMarkedAsSolutionShown(this.openExercise());
   }
 
-  private isMarkedAsSolutionShown(exercise: ExerciseRecord | undefined): boolean | undefined {
+  private isMarkedAsSolutionShown(exercise: ExercisePart | undefined): boolean | undefined {
     const place = this.markPlace(exercise);
     if (!place) return undefined;
     return this.deps.progress.hasStorylineAchievement(
@@ -726,13 +726,13 @@ export class MultipartCtrl {
     );
   }
 
-  hasCompletedMultipartPart(exercise: ExerciseRecord, slug?: string | null): boolean | undefined {
+  hasCompletedMultipartPart(exercise: ExercisePart, slug?: string | null): boolean | undefined {
     const place = this.markPlace(exercise);
     if (!place) return undefined;
     return this.deps.progress.hasStorylineAchievement(place.storyline, { id: place.id }, slug ?? place.slug);
   }
 
-  hasStartedMultipartPart(exercise: ExerciseRecord, slug?: string | null): boolean | undefined {
+  hasStartedMultipartPart(exercise: ExercisePart, slug?: string | null): boolean | undefined {
     const multipart = this.state.currentMultipart;
     const key = savedStateKey(multipart, exercise);
     if (!key) return undefined;
@@ -772,7 +772,7 @@ export class MultipartCtrl {
 
   getMultipartPartObjectStorageKeyForAnotherMultipart(
     multipart: Multipart,
-    exercise: ExerciseRecord,
+    exercise: ExercisePart,
   ): string | undefined {
     return savedStateKey(multipart, exercise);
   }

@@ -4,16 +4,11 @@
  * exercise type into its view, and the keys under which a multipart's progress entries live.
  */
 import { getMultipartStorylineLabel } from '../framework/domain';
-import type { MultipartRecord } from './types';
+import type { ExerciseType, LevelInformation, MultipartRecord, RecommendedContentWarning } from './types';
+
+export type { ExerciseType, LevelInformation, RecommendedContentWarning };
 
 export type ContentId = string | number;
-
-/** Content to be seen before an exercise; offered by the course controller when the exercise opens. */
-export interface RecommendedContentWarning {
-  type: string;
-  id: ContentId;
-  text: string;
-}
 
 /** The shared members of an exercise's content; each screen reads its own members beside them. */
 export interface ItemContent {
@@ -25,8 +20,11 @@ export interface ItemContent {
   [member: string]: unknown;
 }
 
-/** One entry of a multipart's `exercises` (`multipartPart`). */
-export interface ExerciseRecord {
+/**
+ * One entry of a multipart's `exercises` (`multipartPart`) as the engine reads it: the wire record,
+ * or an exercise built on the device, which has no `id`.
+ */
+export interface ExercisePart {
   /** Absent on exercises built on the device: nothing is recorded or restored for them. */
   id?: ContentId;
   type: string;
@@ -36,19 +34,14 @@ export interface ExerciseRecord {
   [member: string]: unknown;
 }
 
-export interface MultipartContent {
+export interface MultipartContentRecord {
   explanation?: unknown[];
   trainingSentences?: NonNullable<MultipartRecord['content']>['trainingSentences'];
   sentences?: NonNullable<MultipartRecord['content']>['sentences'];
   vocabulary?: string[];
-  exercises?: ExerciseRecord[];
+  exercises?: ExercisePart[];
   sentencesIdsWithRankings?: unknown[];
   [member: string]: unknown;
-}
-
-export interface LevelInformation {
-  slug?: string;
-  label?: string;
 }
 
 /**
@@ -66,7 +59,7 @@ export interface Multipart {
   group?: string;
   levelInformation?: LevelInformation;
   isFullyLoaded?: boolean;
-  content?: MultipartContent;
+  content?: MultipartContentRecord;
   isSentencesTrainer?: boolean;
   isGenderAndPluralTrainer?: boolean;
   isVerbsTrainer?: boolean;
@@ -78,7 +71,7 @@ export interface Multipart {
 
 /** The storyline label of a multipart ("grammar", "wol", "review"), absent for device-built ones. */
 export function storylineLabelOf(multipart: Multipart): 'grammar' | 'wol' | 'review' | undefined {
-  return getMultipartStorylineLabel(multipart as MultipartRecord);
+  return getMultipartStorylineLabel(multipart as unknown as MultipartRecord);
 }
 
 /** The entity types under which a multipart opens. */
@@ -112,11 +105,11 @@ export interface VocabularyPart {
 }
 export interface SentencesPart {
   readonly type: typeof PART_MARKERS.SENTENCES;
-  sentencesList: NonNullable<MultipartContent['sentences']>;
+  sentencesList: NonNullable<MultipartContentRecord['sentences']>;
 }
 export type MarkerPart = CoverPart | ExplanationPart | VocabularyPart | SentencesPart;
 /** `currentMultipartPart`: an exercise record of the open multipart, or one of the four markers. */
-export type MultipartPart = ExerciseRecord | MarkerPart;
+export type MultipartPart = ExercisePart | MarkerPart;
 
 export const COVER_PART: CoverPart = Object.freeze({ type: PART_MARKERS.COVER });
 export const EXPLANATION_PART: ExplanationPart = Object.freeze({ type: PART_MARKERS.EXPLANATION });
@@ -128,7 +121,7 @@ export function isMarkerPart(part: MultipartPart | undefined): part is MarkerPar
 // ----- exercise types and their views -----
 
 /** The one place where an exercise type becomes the name of its view. */
-export const EXERCISE_VIEWS = Object.freeze({
+export const EXERCISE_VIEWS: Readonly<Record<ExerciseType, `multipartExercise${string}`>> = Object.freeze({
   assignPairs: 'multipartExerciseAssignPairs',
   categorize: 'multipartExerciseCategorize',
   fillSentencesWithFreeWriting: 'multipartExerciseFillSentencesWithFreeWriting',
@@ -144,8 +137,7 @@ export const EXERCISE_VIEWS = Object.freeze({
   singleOptionChoiceSexy: 'multipartExerciseSingleOptionChoiceSexy',
   writeItem: 'multipartExerciseWriteItem',
   writeSentences: 'multipartExerciseWriteSentences',
-} as const);
-export type ExerciseType = keyof typeof EXERCISE_VIEWS;
+});
 export type ExerciseViewName = (typeof EXERCISE_VIEWS)[ExerciseType];
 
 /** The other views of a multipart, in page order. */
@@ -181,19 +173,19 @@ function listOf<T>(value: unknown): T[] {
 /** A content list of the multipart; a missing or malformed list reads as empty. */
 export function contentList<T = unknown>(
   multipart: Multipart | undefined,
-  name: keyof MultipartContent,
+  name: keyof MultipartContentRecord,
 ): T[] {
   const content = multipart?.content;
   return content && typeof content === 'object' ? listOf<T>(content[name]) : [];
 }
 
 /** The exercise list itself (the fluency trainer appends to it), or a fresh empty list. */
-export function exercisesOf(multipart: Multipart | undefined): ExerciseRecord[] {
-  return contentList<ExerciseRecord>(multipart, 'exercises');
+export function exercisesOf(multipart: Multipart | undefined): ExercisePart[] {
+  return contentList<ExercisePart>(multipart, 'exercises');
 }
 
 /** The exercise's content; a missing or malformed `itemContent` reads as empty. */
-export function itemContentOf(exercise: ExerciseRecord | undefined): ItemContent {
+export function itemContentOf(exercise: ExercisePart | undefined): ItemContent {
   const content = exercise?.itemContent;
   return content && typeof content === 'object' && !Array.isArray(content) ? content : {};
 }
@@ -226,10 +218,10 @@ export function savedStateKey(
   multipart: Multipart | undefined,
   exercise: MultipartPart | undefined,
 ): string | undefined {
-  if (!hasId(multipart) || isMarkerPart(exercise) || !hasId(exercise as ExerciseRecord | undefined)) {
+  if (!hasId(multipart) || isMarkerPart(exercise) || !hasId(exercise as ExercisePart | undefined)) {
     return undefined;
   }
-  return `${multipart.id}--${(exercise as ExerciseRecord).id}`;
+  return `${multipart.id}--${(exercise as ExercisePart).id}`;
 }
 
 /** Whether the multipart and the exercise both carry an id (marks and states are kept only then). */

@@ -14,7 +14,7 @@ import { ANNA, course, createHarness, settle } from '../learner/documents/testHa
 import { CourseHostStandIn } from './courseHostStandIn';
 import { MultipartCtrl } from './multipartCtrl';
 import type { ContentPort, CurrentEntityRecord, FluencyTrainerPort, RoundStatistics } from './ports';
-import type { ExerciseRecord, Multipart } from './records';
+import type { ExercisePart, Multipart } from './records';
 import type { MultipartRecord } from './types';
 
 export const SLUG = 'de/en/a1';
@@ -26,8 +26,8 @@ export const t = (key = '', ...args: unknown[]) => (args.length ? `${key}:${args
 export function exercise(
   id: string | number | undefined,
   type = 'optionChoice',
-  extra: Partial<ExerciseRecord> = {},
-): ExerciseRecord {
+  extra: Partial<ExercisePart> = {},
+): ExercisePart {
   return { ...(id === undefined ? {} : { id }), type, title: `Exercise ${id ?? type}`, ...extra };
 }
 

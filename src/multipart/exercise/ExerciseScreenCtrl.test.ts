@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
 import { pass } from '../../learner/documents/testHarness';
 import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
-import type { ExerciseRecord, ItemContent, Multipart } from '../records';
+import type { ExercisePart, ItemContent, Multipart } from '../records';
 import { OTHER_SLUG, exercise, multipartWorld, t, topic } from '../testWorld';
 import {
   ExerciseScreenCtrl,
@@ -149,7 +149,7 @@ async function screenWorld(
   return { w, bar, audio, teacher, screen, m };
 }
 
-function pickExercise(id: string | undefined, extra: Partial<ExerciseRecord> = {}): ExerciseRecord {
+function pickExercise(id: string | undefined, extra: Partial<ExercisePart> = {}): ExercisePart {
   return exercise(id, 'optionChoice', { itemContent: { task: 'Pick {b:two}', options: OPTIONS }, ...extra });
 }
 
@@ -251,7 +251,11 @@ describe('preparing', () => {
 
   it('states of another level are kept under its slug', async () => {
     const s = await screenWorld(
-      topic('t', { exercises: [pickExercise('e1')] }, { levelInformation: { slug: OTHER_SLUG } }),
+      topic(
+        't',
+        { exercises: [pickExercise('e1')] },
+        { levelInformation: { slug: OTHER_SLUG, label: 'A2' } },
+      ),
     );
     await openExercise(s);
     expect(s.w.progress.getObject('t--e1', OTHER_SLUG)).toBeDefined();

@@ -15,7 +15,7 @@ import {
   isMarkerPart,
   itemContentOf,
   levelSlugOf,
-  type ExerciseRecord,
+  type ExercisePart,
   type ItemContent,
   type Multipart,
   type MultipartPart,
@@ -162,7 +162,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
   /** The saved state being built for the open riddle. */
   protected objectToStore: SavedState = { version: 0 };
   /** The exercise and multipart the open riddle was built from. */
-  protected exercise: ExerciseRecord | undefined;
+  protected exercise: ExercisePart | undefined;
   protected multipart: Multipart | undefined;
 
   private riddleNumber = 0;
