@@ -14,6 +14,7 @@ import {
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
 import { installDialogFocus } from '../framework/ui/dialogFocus';
+import { installViews } from './views';
 import { loadLanguageCorpora } from '../language/corpus/load';
 import { corpusAppLog } from './services/language';
 import { publishGradingGlobals } from '../language/grading';
@@ -62,11 +63,12 @@ startCoreCtrl({
 const controllers = createControllers(registry);
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
-installTestHook(registry);
+installTestHook(registry, window as never, controllers);
 
 const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
+installViews(app, { controllers, registry });
 installDialogFocus(document);
