@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { mergeAddsTo, mergeLearnerDocuments } from '../../src/learner/documents/merge';
+import type { LearnerDocument } from '../../src/learner/documents/types';
 
 /**
  * The stand-in of "api/progresses/sync": the learner documents (progress,
@@ -48,7 +49,7 @@ function timestamp(ms: number): string {
 
 /** The client's document merged into the server's copy: nothing either holds is lost. */
 export function mergeDocuments(server: SyncDocument, client: SyncDocument): SyncDocument {
-  return mergeLearnerDocuments<Record<string, unknown>>(server, client) as SyncDocument;
+  return mergeLearnerDocuments(server as LearnerDocument, client as LearnerDocument) as SyncDocument;
 }
 
 /**
@@ -68,8 +69,10 @@ export function synchronise(
   if (server && alwaysPull) return { way_synced: 'pull', stored: server };
   if (!server) return { way_synced: special ? 'pull' : 'push', stored: { ...client, last_synced_at: now } };
   const merged = mergeDocuments(server, client);
-  const serverGains = mergeAddsTo(server, client) || merged.updated_at !== server.updated_at;
-  const clientLacks = mergeAddsTo(client, server);
+  const serverGains =
+    mergeAddsTo(server as LearnerDocument, client as LearnerDocument) ||
+    merged.updated_at !== server.updated_at;
+  const clientLacks = mergeAddsTo(client as LearnerDocument, server as LearnerDocument);
   if (!serverGains) return { way_synced: clientLacks || special ? 'pull' : 'none', stored: server };
   return { way_synced: clientLacks || special ? 'pull' : 'push', stored: { ...merged, last_synced_at: now } };
 }

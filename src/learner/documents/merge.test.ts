@@ -48,8 +48,6 @@ const wordRecord = (word: string) =>
         answerMoments: answers.map((a) => a.moment ?? null),
       };
       // Days align at the end: only a tail of answers may have them.
-      const dated = record.repetitionTimes as number[];
-      const undatedCount = answers.length - dated.length;
       record.hadItRight = [
         ...answers.filter((a) => a.day === undefined).map((a) => a.grade),
         ...answers.filter((a) => a.day !== undefined).map((a) => a.grade),
@@ -58,7 +56,6 @@ const wordRecord = (word: string) =>
         ...answers.filter((a) => a.day === undefined).map((a) => a.moment ?? null),
         ...answers.filter((a) => a.day !== undefined).map((a) => a.moment ?? null),
       ];
-      void undatedCount;
       if (hidden) record.hidden = true;
       if (changedAt !== undefined) record.changedAt = changedAt;
       return record;
@@ -66,7 +63,9 @@ const wordRecord = (word: string) =>
 
 const words = fc
   .uniqueArray(fc.constantFrom('Hund', 'Katze', 'Maus', 'Haus', '__proto__', 'constructor'), { maxLength: 4 })
-  .chain((ws) => (ws.length === 0 ? fc.constant([]) : fc.tuple(...ws.map(wordRecord))));
+  .chain((ws): fc.Arbitrary<Record<string, unknown>[]> =>
+    ws.length === 0 ? fc.constant([]) : fc.tuple(...ws.map(wordRecord)),
+  );
 
 const doc = fc
   .record({

@@ -257,3 +257,70 @@ export function mergeAddsTo<P>(base: LearnerDocument<P>, incoming: LearnerDocume
   const merged = mergeLearnerDocuments(base, incoming);
   return jsonOf(merged.progress_object) !== jsonOf(mergeValues(base.progress_object, base.progress_object));
 }
+
+/** Of a history record, only the answers `after` holds beyond `before`; none when it holds no new one. */
+function newAnswersOf(
+  before: Record<string, unknown>,
+  after: Record<string, unknown>,
+): Record<string, unknown> | undefined {
+  const left = new Map<string, number>();
+  for (const answer of answersOf(before)) left.set(answerKey(answer), (left.get(answerKey(answer)) ?? 0) + 1);
+  const fresh: Answer[] = [];
+  for (const answer of answersOf(after)) {
+    const key = answerKey(answer);
+    const n = left.get(key) ?? 0;
+    if (n > 0) left.set(key, n - 1);
+    else fresh.push(answer);
+  }
+  const rest = withoutHistory(after);
+  if (fresh.length === 0 && jsonOf(rest) === jsonOf(withoutHistory(before))) return undefined;
+  const out: Record<string, unknown> = {
+    ...rest,
+    repetitions: fresh.length,
+    hadItRight: fresh.map((a) => a.grade),
+  };
+  out.lastRepetition = numberOr(after.lastRepetition, 0);
+  if (Array.isArray(after.repetitionTimes))
+    out.repetitionTimes = fresh.filter((a) => a.day !== undefined).map((a) => a.day);
+  if (fresh.some((a) => a.moment !== undefined)) out.answerMoments = fresh.map((a) => a.moment ?? null);
+  if (after.changedAt !== undefined) out.changedAt = after.changedAt;
+  return out;
+}
+
+function changedPart(before: unknown, after: unknown): unknown {
+  if (jsonOf(before) === jsonOf(after)) return undefined;
+  if (isPlainRecord(before) && isPlainRecord(after)) {
+    if (hasHistory(before) && hasHistory(after)) return newAnswersOf(before, after);
+    const entries: Array<[string, unknown]> = [];
+    for (const [k, v] of Object.entries(after)) {
+      const part = Object.hasOwn(before, k) ? changedPart(before[k], v) : v;
+      if (part !== undefined) entries.push([k, part]);
+    }
+    return entries.length > 0 ? Object.fromEntries(entries) : undefined;
+  }
+  if (Array.isArray(before) && Array.isArray(after)) {
+    const earlier = new Map<string, unknown>();
+    for (const entry of before) earlier.set(entryIdentity(entry), entry);
+    const changed: unknown[] = [];
+    for (const entry of after) {
+      const id = entryIdentity(entry);
+      const part = earlier.has(id) ? changedPart(earlier.get(id), entry) : entry;
+      if (part !== undefined) changed.push(part);
+    }
+    return changed.length > 0 ? changed : undefined;
+  }
+  return after;
+}
+
+/**
+ * What `after` holds beyond `before` (new answers, new or changed entries and members), as a
+ * document that merges into another learner's; none when nothing changed.
+ */
+export function documentChangesSince<P>(
+  before: LearnerDocument<P>,
+  after: LearnerDocument<P>,
+): LearnerDocument<P> | undefined {
+  const progress = changedPart(before.progress_object, after.progress_object);
+  if (progress === undefined) return undefined;
+  return { ...after, progress_object: progress as P };
+}
