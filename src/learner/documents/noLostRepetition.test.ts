@@ -61,7 +61,8 @@ describe('a stalled or lost synchronisation', () => {
     expect(h.account.requests).toHaveLength(1);
     pass(SYNC_TIMEOUT + 60_000);
     expect(h.account.requests).toHaveLength(2);
-    expect(h.account.last().body.progress_object.vocabulary.de[0].hadItRight).toEqual([1]);
+    const sent = h.account.last().body as unknown as VocabularyDocument;
+    expect(sent.progress_object.vocabulary.de[0].hadItRight).toEqual([1]);
   });
 
   it('back online, a document waiting for its retry is synchronised at once', () => {
