@@ -351,3 +351,45 @@ describe('two devices of one learner', () => {
     ).toBe(true);
   });
 });
+
+describe('development routes and deep documents', () => {
+  const app = createStandInServers();
+  const send = (path: string, init: RequestInit = {}) => app.request(`http://127.0.0.1:5173${path}`, init);
+
+  it.each([
+    ['the page itself', 'http://127.0.0.1:5173', 404],
+    ['a tool without an origin', '', 404],
+    ['another site', 'https://evil.example', 403],
+  ])(
+    'a development route asked by %s answers %i, never with a reflected CORS header',
+    async (_who, origin, status) => {
+      const headers: Record<string, string> = origin ? { Origin: origin } : {};
+      const res = await send('/stand-ins/api-server/api/__test/app-logs', { headers });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    },
+  );
+
+  it('development routes are off when the stand-ins run for production', async () => {
+    const res = await createStandInServers({ devRoutes: false }).request(
+      'http://127.0.0.1:5173/stand-ins/api-server/api/__dev/auth/recovery-code?email=x%40example.com',
+    );
+    expect(res.status).toBe(403);
+  });
+
+  it('a synchronised document nested deeper than the bound is refused with 400, not a fault', async () => {
+    const registered = await send('/stand-ins/api-server/api/auth/register', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Ada', email: 'deep@example.com', password: 'secret1', language: 'en' }),
+    });
+    const token = ((await registered.json()) as { access_token: string }).access_token;
+    const deep = JSON.parse('{"a":'.repeat(200) + '1' + '}'.repeat(200));
+    const res = await send('/stand-ins/api-server/api/progresses/sync', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ course: 'x', progress_object: deep }),
+    });
+    expect(res.status).toBe(400);
+  });
+});

@@ -2,6 +2,10 @@ import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { mergeAddsTo, mergeLearnerDocuments } from '../../src/learner/documents/merge';
 import type { LearnerDocument } from '../../src/learner/documents/types';
+import { nestsDeeperThan } from './auth';
+
+/** How deep a synchronised document may nest; the merge walks it whole. */
+export const MAX_DOCUMENT_DEPTH = 64;
 
 /**
  * The stand-in of "api/progresses/sync": the learner documents (progress,
@@ -150,6 +154,8 @@ export function createSyncStandIn(options: SyncStandInOptions): SyncStandIn {
     const userId = options.resolveUser(c.req.header('Authorization'));
     if (userId === undefined) return c.json({ message: 'Unauthenticated.' }, 401);
     const body: unknown = await c.req.json().catch(() => undefined);
+    if (nestsDeeperThan(body, MAX_DOCUMENT_DEPTH))
+      return c.json({ message: `The document nests deeper than ${MAX_DOCUMENT_DEPTH} levels.` }, 400);
     const checked = validate(body);
     if ('error' in checked) return c.json({ message: checked.error }, 422);
     const { document, special } = checked;
