@@ -4,6 +4,7 @@ import type { ApplicationContextRecord } from '../framework/context';
 import { DEFINITIONS, LEARNING_MODES, OpenCourse, type LearningMode } from '../framework/domain';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import { FAULT_ACTION, type AppLogEvent } from '../framework/log/Logger';
+import { scrubFault } from '../framework/log/scrub';
 
 export type ColourMode = 'lightMode' | 'darkMode';
 
@@ -139,7 +140,7 @@ export class AppCtrl {
 
   /** Unexpected faults of the app's own code: to the console, and outside developer mode to the app log. */
   handleFault(fault: unknown): void {
-    console.error(fault);
+    console.error(scrubFault(fault));
     if (this.deps.developerMode) return;
     const error = fault instanceof Error ? fault : new Error(String(fault));
     this.Lg(FAULT_ACTION, { errorMessage: error.message, stack: error.stack ?? null }, Date.now(), true);
