@@ -473,5 +473,230 @@ export const shell = {
   },
   pl: {
     anonymousPolyglot: 'Anonimowy poliglota',
+    whichLanguageDoYouWantToLearn: 'Jakiego języka chcesz się nauczyć?',
+    moreLanguagesAvailableSoon: 'Wkrótce więcej języków.',
+    howDoYouWantToLearn: 'Jak chcesz się uczyć?',
+    howDoYouWantToLearnLevelX: 'Jak chcesz się uczyć {1}?',
+    learningModeLessons: 'Dojście do nowego poziomu',
+    learningModeLessonsLevelX: 'Dojście do {1}',
+    learningModeLessonsDescription:
+      'Ucz się krok po kroku z lekcjami, które odblokowują nową gramatykę, warsztaty i słownictwo.',
+    learningModeLevelRepetition: 'Powtórka i utrwalenie poziomu',
+    learningModeLevelRepetitionLevelX: 'Powtórka i utrwalenie {1}',
+    learningModeLevelRepetitionDescription:
+      'Wszystkie treści poziomu są otwarte: powtarzaj to, co znasz, i uzupełniaj braki w dowolnej kolejności.',
+    chosenOriginLanguage: 'Język ucznia:',
+    chooseOriginLanguage: 'Wybierz język ucznia',
+    moreLanguages: 'Inne języki',
+    comingSoon: 'Wkrótce',
+    yourCurrentCourses: 'Twoje obecne kursy',
+    availableCourses: 'Dostępne kursy',
+    loadingCourses: 'Wczytujemy dostępne kursy…',
+    languageNotAvailableInYourLanguage:
+      'Ten język nie jest jeszcze dostępny dla wybranego języka ucznia. Zajrzyj do nas wkrótce!',
+    loadingCoursesError: 'Nie udało się wczytać listy dostępnych kursów. Spróbuj ponownie za chwilę.',
+    thisCourseWillBeAvailableSoon: 'Ten kurs będzie wkrótce dostępny.',
+    currentlySelectedOption: 'Obecnie wybrane',
+    languageGerman: 'Niemiecki',
+    languageEnglish: 'Angielski',
+    languageSpanish: 'Hiszpański',
+    lessons: 'Lekcje',
+    vocabulary: 'Słownictwo',
+    sentences: 'Zdania',
+    vocabularyBottomMenuItem: 'Słówka',
+    fluency: 'Płynność',
+    grammar: 'Gramatyka',
+    dialogues: 'Dialogi',
+    workshopsGrammarBottomMenuItem: 'Pogłębienie',
+    workshopsAndLists: 'Warsztaty i listy',
+    startLessons: 'Zacznij lekcje',
+    continueWithLessons: 'Kontynuuj lekcje',
+    lessonsFinished: 'Ukończyłeś/aś wszystkie lekcje!',
+    xOfY: '{1}/{2}',
+    scrollDownForMoreOptions: 'Przewiń, aby zobaczyć więcej',
+    touchCirclesToInvokeTrainer: 'Dotknij jednego z kółek, aby otworzyć trenera',
+    learnedVocab: 'nauczone',
+    toPracticeVocab: 'do ćwiczenia',
+    toStudyVocab: 'nowe lub zapomniane',
+    startTraining: 'Start',
+    grammarTopicGroup_verbs: 'Czasowniki',
+    grammarTopicGroup_syntax: 'Składnia & Budowa zdań',
+    grammarTopicGroup_misc: 'Różne',
+    grammarTopicGroup_declination: 'Deklinacja',
+    search: 'Szukaj…',
+    searching: 'Szukamy…',
+    searchResultsNothingFound: 'Niczego nie znaleźliśmy.',
+    vocabularySearchResults: 'Słownictwo',
+    sentencesSearchResults: 'Zdania',
+    grammarSearchResults: 'Gramatyka',
+    wlSearchResults: 'Warsztaty i listy',
+    showAll: 'Pokaż wszystko',
+    searchResults: 'Wyniki wyszukiwania',
+    noVocabularyInTrainerYet:
+      'W twoim trenerze nie ma jeszcze słówek. Zacznij lekcję: jej słówka trafią tutaj.',
+    noVocabularyInTrainerYetLevelRepetition:
+      'W twoim trenerze nie ma jeszcze słówek. Możesz poprosić Vexra o propozycje albo…',
+    enrichVocabularyFromDynamicSuggestions: 'Otrzymaj propozycje słówek do dodania',
+    enrichVocabularyByAddingWholeLevel: 'Dodaj całe słownictwo z tego poziomu',
+    enrichVocabularyTrainerSuggestion: 'Chciał(a)byś nauczyć się jeszcze więcej słówek?',
+    enrichVocabularyDialogueTitle: 'Naucz się więcej słówek',
+    enrichVocabularyDialogueText: 'Możesz dodać do trenera nowe słówka: poproś o propozycje albo…',
+    vocabularyDeteriorationSummary:
+      'W ciągu {1|ostatniego|ostatnich|ostatnich/S} {1|dnia|dni|dni} {2|słówko spadło|słówka spadły|słówek spadło} o co najmniej jeden poziom. Ćwicz i odśwież umiejętności!',
+    enrichSentencesByAddingWholeLevel: 'Dodaj cały poziom do Trenera Płynności',
+    fluencyDeteriorationSummary:
+      'W ciągu {1|ostatniego|ostatnich|ostatnich/S} {1|dnia|dni|dni} twój współczynnik płynności spadł o {2|punkt|punkty|punktów}. Ćwicz i odśwież umiejętności!',
+    genderAndPluralTrainerBasicExplanation:
+      'Ćwicz rodzajniki i liczbę mnogą rzeczowników ze swojego trenera.',
+    verbsTrainerBasicExplanation:
+      'Ćwicz formy czasowników ze swojego trenera, czas po czasie i osoba po osobie.',
+    addMoreNouns: 'Dodaj więcej rzeczowników',
+    addMoreVerbs: 'Dodaj więcej czasowników',
+    studyOrReviewExplanation:
+      'Aby nauczyć się słówek lub je powtórzyć, pokazujemy ci listę słów, jak w zeszycie.',
+    practiceExplanation: 'Ćwicz słówka w interaktywnych ćwiczeniach.',
+    practiceExplanationLearned: 'Ćwiczeń nigdy za wiele. Trenuj słówka, kiedy tylko chcesz.',
+    variedExercises: 'Różnorodne ćwiczenia',
+    selectExercise: 'Wybierz jedno ćwiczenie',
+    pickVocabularyExercise: 'Wybierz ćwiczenie',
+    yourFluencyHeader: 'Twoja płynność',
+    fluencyLabelLow: 'niska',
+    fluencyLabelMedium: 'średnia',
+    fluencyLabelHigh: 'wysoka',
+    fluencyLabelProficient: 'biegła',
+    fluencyScore: 'Współczynnik płynności: {1}',
+    improveFluencyButton: 'Popraw',
+    fluencySentencesSummary: '{1|Jest|Są|Jest/S} {1|zdanie|zdania|zdań} w tym trenerze',
+    noSentencesInFluencyTrainer:
+      'W twoim Trenerze Płynności nie ma jeszcze zdań. Kontynuuj lekcje: ich zdania trafią tutaj.',
+    noSentencesInFluencyTrainer_LevelRepetitionMode:
+      'W twoim Trenerze Płynności nie ma jeszcze zdań. Możesz albo…',
+    newSentencesFluencySummary: '{1|nowe|nowe|nowych}',
+    selectFluencyTrainerSkill: 'Wybierz umiejętność do ćwiczenia',
+    fluencyTrainerSkillNameGrammar: 'Gramatyka i budowanie zdań',
+    fluencyTrainerSkillNameWriting: 'Pisanie',
+    fluencyTrainerSkillNameListening: 'Rozumienie ze słuchu',
+    startLessonsRationale: 'Lekcje to serce kursu: zacznij od pierwszej i odkryj nowe słówka i gramatykę.',
+    continueWithLessonsRationale:
+      'Lekcje to najlepszy sposób, by iść do przodu: czekają na ciebie nowe słówka, gramatyka i warsztaty.',
+    trainVocabularyLevel1: 'Ucz się i powtarzaj słówka z czerwonego kółka',
+    trainVocabularyLevel1Rationale:
+      'Kilka słówek w twoim trenerze jest nowych lub zapomnianych. Naucz się ich teraz, żeby zostały z tobą.',
+    trainVocabularyLevel2: 'Ćwicz słówka z szarego kółka',
+    trainVocabularyLevel2Rationale:
+      'Niektóre słówka wymagają ćwiczeń. Krótka runda teraz utrwali je w pamięci.',
+    trainSentencesTimeRationale: 'Dawno nie ćwiczyłeś/aś zdań. Krótka runda pomoże utrzymać płynność.',
+    trainSentencesLowFluencyRationale:
+      'Twój współczynnik płynności jest jeszcze niski. Ćwiczenie zdań to najszybszy sposób, by go podnieść.',
+    trainSentencesManyNewRationale: 'W twoim Trenerze Płynności czeka wiele nowych zdań. Poćwicz je teraz!',
+    trainSentencesGeneralRationale: 'Ćwiczenie zdań pomaga mówić i pisać pewnie.',
+    newGrammarRationale: 'W Pogłębieniu odblokowałeś/aś nową gramatykę. Zajrzyj tam i zrób ćwiczenia!',
+    seeNewGrammar: 'Zagłęb się w gramatykę',
+    newWLRationale: 'W Pogłębieniu czekają na ciebie nowe warsztaty i listy.',
+    seeNewWL: 'Odkryj nowe warsztaty',
+    trainSentences: 'Ćwicz płynność',
+    calculatingGuide: 'Obliczamy dla ciebie najlepsze propozycje ćwiczeń…',
+    otherSuggestions: 'Inne propozycje',
+    noGuideSuggestions: 'Wybierz aktywność z paska menu na dole ekranu.',
+    settings: 'Ustawienia',
+    appearance: 'Wygląd',
+    settingsUIMode: 'Motyw jasny / ciemny',
+    UIModeFollowSystem: 'Auto',
+    UIModeLight: 'Jasny',
+    UIModeDark: 'Ciemny',
+    recommendUs: 'Poleć nas',
+    rateApp: 'Daj ocenę w {1}',
+    about: 'O aplikacji Vexra',
+    myGoals: 'Mój cel nauki',
+    myGoalsTeaserHeader: 'Wyznacz sobie cele, żeby nie zboczyć z kursu',
+    myGoalsTeaserText:
+      'Każdy może nauczyć się języka, ale wymaga to czasu i dyscypliny. Jasne cele dzienne lub tygodniowe pomogą ci odnieść sukces.',
+    defineGoalsNow: 'Wyznacz cel teraz',
+    defineGoalsLater: 'Może później',
+    noGoalAddNow: 'Dodaj cel',
+    howManyDaysPerWeek: 'Ile dni w tygodniu (co najmniej) chcesz się uczyć?',
+    howManyMinutesPerDay: 'Ile minut dziennie (co najmniej) chcesz się uczyć?',
+    goalSummaryWithLevelEstimation:
+      'Razem daje to ok. {1} godzin(ę) tygodniowo. W takim tempie możesz osiągnąć nowy poziom w ciągu {2} do {3} tygodni.',
+    minutes: 'minut',
+    yourGoalIs: 'Twój cel tygodniowy to:',
+    editGoal: 'Zmień cel',
+    goalsHistory: 'Historia',
+    currentWeek: 'Ten tydzień',
+    weekFromTo: '{1} – {2}',
+    weeklyGoalAchieved: 'Tygodniowy cel nauki osiągnięty!',
+    dailyGoalAchieved: 'Dzienny cel nauki osiągnięty!',
+    thisCourseRequiresANewerVersionOfTheApp:
+      'Ten kurs wymaga nowszej wersji aplikacji. Zaktualizuj aplikację.',
+    sideSlogan: 'Możesz być, kim chcesz, i mieć, co chcesz. Wystarczy, że w to uwierzysz.',
+    visitUsOnline: 'Odwiedź nas w sieci',
+    legalDisclosure: 'Nota prawna',
+    openSourceLicences: 'Licencje open source',
+    createdBy: 'Dzieło zespołu Vexra',
+    specialThanks:
+      'Szczególne podziękowania dla wszystkich, którzy pomogli mi i wspierali mnie w tym projekcie.',
+    tutGuide1:
+      'Tutaj Vexra proponuje ci najlepsze aktywności. Możesz też wybrać dowolną aktywność z paska menu na dole.',
+    tutLessons1:
+      'Lekcje to komiksowe dialogi, które krok po kroku wprowadzają nowe słownictwo, gramatykę i tematy.',
+    tutLessons1_LevelRepetition:
+      'Dialogi opowiadają historię: korzystaj z nich, by ćwiczyć i powtarzać to, co już znasz.',
+    tutLessons1_ModeSwitchLessonsToLevelRepetition:
+      'W tym trybie lekcje nie odblokowują już treści: służą do ćwiczeń i powtórek.',
+    tutLessons1_ModeSwitchLevelRepetitionToLessons:
+      'W tym trybie dialogi nazywają się lekcjami i każdy z nich odblokowuje nowe treści.',
+    tutVocabulary1:
+      'Inteligentny trener słówek przechowuje wszystkie słówka, których się nauczyłeś/aś, i pomaga ci ich nie zapomnieć.',
+    tutVocabulary1_LevelRepetition:
+      'Korzystaj z inteligentnego trenera słówek, by poszerzać słownictwo i ćwiczyć formy nieregularne.',
+    tutFluency: 'Trener Płynności dodaje ci pewności w budowaniu zdań.',
+    tutFluency_LevelRepetition: 'Ćwicz zdania w Trenerze Płynności, aż budowanie ich stanie się naturalne.',
+    tutWOL1: 'W Pogłębieniu znajdziesz tematy gramatyczne z ćwiczeniami, warsztaty, listy i wymowę.',
+    tutWOL1_LevelRepetition:
+      'Pogłębienie zawiera wszystkie tematy gramatyczne, warsztaty i listy tego poziomu: odkrywaj je w dowolnej kolejności.',
+    tutStartScreenVocabTab1: 'To twój trener słówek: zbiera słówka z twoich lekcji i warsztatów.',
+    tutStartScreenVocabTab1_LevelRepetition:
+      'To twój trener słówek: zbiera słówka, które dodajesz z tego poziomu.',
+    tutStartScreenVocabTab2:
+      'Każde kółko to poziom nauki: czerwone to słówka nowe lub zapomniane, szare do ćwiczenia, a zielone dobrze znane.',
+    tutStartScreenVocabTab3:
+      'Dotknij czerwonego kółka, aby uczyć się słówek jak z zeszytu, albo szarego i zielonego, aby ćwiczyć.',
+    tutVocabTrainerStudyNow1:
+      'Przewijaj tę listę i ucz się słówek jedno po drugim, jak z zeszytu. Zapamiętaj każde słowo i przesuń je w prawo, aby oznaczyć je jako nauczone.',
+    tutVocabTrainerStudyNow2:
+      'Wtedy słowo trafi do szarego kółka, gdzie możesz je powtarzać i ćwiczyć – aż zostanie w zielonym kółku.',
+    tutVocabTrainerListItemMoved: 'Świetnie! Słowo trafiło do szarego kółka. Ucz się dalej!',
+    tutNewDots: 'Te małe kropki oznaczają nowe treści. Odkryj je teraz!',
+    helpTextVocabularyTrainer1: 'Trener słówek zbiera słownictwo z twoich lekcji i warsztatów.',
+    helpTextVocabularyTrainer2: 'Każde kółko to poziom nauki. Zielone zawiera słówka, które dobrze znasz.',
+    helpTextVocabularyTrainer3:
+      'Szare zawiera słówka, które wymagają jeszcze ćwiczeń: dodane niedawno, dawno niepowtarzane albo z błędami w ostatniej powtórce.',
+    helpTextVocabularyTrainer4: 'Czerwone zawiera słówka nowe lub zapomniane.',
+    helpTextVocabularyTrainer5:
+      'Dotknij zielonego lub szarego kółka, aby ćwiczyć, albo czerwonego, aby uczyć się z listy słówek, jak z zeszytu.',
+    helpTextVocabularyTrainer6:
+      'Niżej na tym ekranie znajdziesz kolejne trenery, na przykład rodzajników i liczby mnogiej albo czasowników.',
+    helpTextVocabularyTrainer7:
+      'Skorzystaj z wyszukiwarki, aby znaleźć dowolne słowo, albo otwórz pełną listę słownictwa kursu.',
+    helpTextVocabularyTrainer8:
+      'Dotknij słowa w dowolnym miejscu aplikacji, aby zobaczyć przykłady i tabele.',
+    helpTextVocabularyTrainer9: 'Jeśli nie chcesz ćwiczyć jakiegoś słowa, możesz usunąć je z trenera.',
+    helpTextFluencyTrainer1:
+      'Mówić płynnie to budować zdania bez zastanawiania się. Właśnie to ćwiczy z tobą Vexra.',
+    helpTextFluencyTrainer2:
+      'Trener Płynności zbiera zdania z twoich lekcji i tematów gramatycznych i powtarza je w różnorodnych ćwiczeniach.',
+    helpTextFluencyTrainer3: 'Im częściej odpowiadasz poprawnie, tym rzadziej zdanie wraca.',
+    helpTextFluencyTrainer4:
+      'Twój współczynnik płynności pokazuje, jak dobrze znasz zdania ze swojego trenera, i spada, gdy nie ćwiczysz.',
+    tutInDepthGrammar: 'Tutaj, w Pogłębieniu, znajdziesz tematy gramatyczne z wyjaśnieniami i ćwiczeniami.',
+    tutInDepthGrammar2: 'Zamknięta książka oznacza temat, którego nie było jeszcze w żadnej lekcji.',
+    followUsOnInstagramText:
+      'Prawie codziennie publikujemy porady i ciekawostki o językach. Nie przegap niczego!',
+    followUsOnInstagramCTA: 'Obserwuj Vexra na Instagramie',
+    instagramProfileName: 'vexra.pl',
+    giveUsARatingText:
+      'Korzystasz z Vexra już od jakiegoś czasu. Podoba ci się? Będziemy wdzięczni za opinię!',
+    maybeLater: 'Może później',
+    whatsNew: 'Co nowego?',
   },
 } as const;
