@@ -9,6 +9,7 @@ import { ApplicationContext, installRootContext } from '../framework/context';
 import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
+import { installViews } from './views';
 import { loadLanguageCorpora } from '../language/corpus/load';
 import { corpusAppLog } from './services/language';
 import { publishGradingGlobals } from '../language/grading';
@@ -52,10 +53,11 @@ startCoreCtrl({
 const controllers = createControllers(registry);
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
-installTestHook(registry);
+installTestHook(registry, window as never, controllers);
 
 const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
+installViews(app, { controllers, registry });
