@@ -1,10 +1,13 @@
 import { OpenCourse } from '../framework/domain';
+import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 
 /** What browser tests reach on the emulated host: the service registry and the open course. */
 export interface TestHook {
   registry: AppRegistry;
   OpenCourse: typeof OpenCourse;
+  /** The screen controllers (the course controller, until its screens exist). */
+  controllers?: AppControllers;
 }
 
 /**
@@ -14,8 +17,9 @@ export interface TestHook {
 export function installTestHook(
   registry: AppRegistry,
   target: Record<string, unknown> = window as never,
+  controllers?: AppControllers,
 ): void {
   if (registry.get('DeviceConnector').getPlatform() !== '?') return;
-  const hook: TestHook = { registry, OpenCourse };
+  const hook: TestHook = { registry, OpenCourse, controllers };
   target.__vexra = hook;
 }
