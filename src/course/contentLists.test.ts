@@ -83,7 +83,7 @@ describe('installCourse and the list views', () => {
     GrammarTopics.push({ id: 'g' });
     expect(installCourse(sampleCourse())).toBe(false);
     expect(Lessons[0]).toBe(first);
-    expect(first.isFullyLoaded).toBe(true);
+    expect((first as unknown as Record<string, unknown>).isFullyLoaded).toBe(true);
     expect(GRAMMAR_TOPICS).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { shallowReactive, toRaw } from 'vue';
 import { GRAMMAR_TOPICS, LESSONS, REVIEWS, WORKSHOPS_AND_LISTS } from '../framework/domain';
+import type { MultipartRecord } from '../multipart/types';
 import type { LessonRecord } from './types';
-import type { ReviewEntry, TopicSummary } from './records';
 
 /*
  * The four shared content lists stay plain arrays in domain.ts, so that code
@@ -11,9 +11,9 @@ import type { ReviewEntry, TopicSummary } from './records';
  * `===` on entries keep holding.
  */
 export const Lessons: LessonRecord[] = shallowReactive(LESSONS);
-export const Reviews: ReviewEntry[] = shallowReactive(REVIEWS) as ReviewEntry[];
-export const GrammarTopics: TopicSummary[] = shallowReactive(GRAMMAR_TOPICS) as TopicSummary[];
-export const WorkshopsAndLists: TopicSummary[] = shallowReactive(WORKSHOPS_AND_LISTS) as TopicSummary[];
+export const Reviews: MultipartRecord[] = shallowReactive(REVIEWS);
+export const GrammarTopics: MultipartRecord[] = shallowReactive(GRAMMAR_TOPICS);
+export const WorkshopsAndLists: MultipartRecord[] = shallowReactive(WORKSHOPS_AND_LISTS);
 
 /** Empties a list view in place and appends the values (raw), in order. */
 export function refill<T>(view: T[], values: readonly T[]): void {

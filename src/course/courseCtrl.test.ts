@@ -4,7 +4,8 @@ import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/documents/testHarness
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from './contentLists';
 import { SLUG, createCourseKit, microtasks, sampleCourse, type CourseKit } from './courseTestKit';
 import { installCourse } from './installCourse';
-import type { TopicSummary, UnlockItem } from './records';
+import type { MultipartRecord as TopicSummary } from '../multipart/types';
+import type { UnlockFields as UnlockItem } from './courseCtrl';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -175,7 +176,7 @@ describe('opening topics: asking first', () => {
 
   it('a "wol" unlock item outside the lists keeps its workshop storyline', () => {
     const kit = kitWithCourse();
-    const item: UnlockItem = {
+    const item: UnlockItem & { content: unknown } = {
       id: 30,
       type: 'wol',
       title: 'Not loaded',

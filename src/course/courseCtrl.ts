@@ -34,19 +34,38 @@ import { CurrentEntityHolder, type EntityChild } from './currentEntity';
 import { courseInstallation } from './installCourse';
 import { NewDots, type NewDotsStorage } from './newDots';
 import type { ContentRequests, CourseHost, ToastPort } from './ports';
+import { CONTENT_REQUESTS, type SearchAnswer } from '../framework/net/contentRequests';
+import type { RecommendedContentWarning } from '../multipart/types';
 import type {
   ContentId,
   CourseMetaInfo,
+  CourseUnlockItem,
   CurrentEntity,
   CurrentEntityRecord,
+  LessonRecord,
   NewDot,
-  RecommendedContentWarning,
-  ReviewEntry,
-  SearchAnswer,
-  TopicSummary,
-  UnlockItem,
-} from './records';
-import type { LessonRecord } from './types';
+} from './types';
+
+type ReviewEntry = MultipartRecord;
+/** A grammar topic or workshop-or-list record as the openers and queries read it. */
+type TopicSummary = MultipartRecord;
+
+/** The members of an unlock item the course controller reads (content items and the lesson screens' own). */
+export interface UnlockFields {
+  id: ContentId;
+  type?: string;
+  progressId?: string;
+  title?: string;
+  group?: string;
+  hasExercises?: boolean;
+  hasTrainingSentences?: boolean;
+  unlocksProgressId?: string | string[];
+  unlockedByDefault?: boolean;
+  levelInformation?: { slug?: string };
+  source?: unknown;
+}
+export type UnlockItem = CourseUnlockItem | UnlockFields;
+type TopicFields = UnlockFields & { id: ContentId; isFullyLoaded?: boolean };
 
 /** The views of the automatic vocabulary training, in order. */
 export const ORDER_OF_VIEWS_FOR_AUTO_VOCABULARY_EXERCISE: readonly string[] = Object.freeze([
@@ -375,14 +394,15 @@ export class CourseCtrl {
     jumpToExercises = false,
     openWithoutAsking = false,
   ): void {
-    const entry = this.asListEntry(GrammarTopics as Array<TopicSummary | UnlockItem>, topic);
-    const slug = this.topicSlug(entry as TopicSummary);
+    const entry = this.asListEntry(GrammarTopics as TopicFields[], topic as TopicFields);
+    const slug = this.topicSlug(entry);
     const open = () => {
       const { progress } = this.deps;
       progress.achieveItem({ id: `grammar-${entry.id}` }, slug);
       for (const id of idsOf(entry.unlocksProgressId)) progress.achieveItem({ id }, this.slug());
-      if (jumpToExercises) this.put({ type: 'grammar', entity: entry, jumpTo: 'exercises' });
-      else this.put({ type: 'grammar', entity: entry });
+      const entity = entry as MultipartRecord;
+      if (jumpToExercises) this.put({ type: 'grammar', entity, jumpTo: 'exercises' });
+      else this.put({ type: 'grammar', entity });
     };
     if (this.asks(`grammar-${entry.id}`, slug, openWithoutAsking))
       this.askThenOpen('sureToSeeUnachievedGrammar', open);
@@ -390,13 +410,13 @@ export class CourseCtrl {
   }
 
   openWol(wol: TopicSummary | UnlockItem, openWithoutAsking = false): void {
-    const entry = this.asListEntry(WorkshopsAndLists as Array<TopicSummary | UnlockItem>, wol);
-    const slug = this.topicSlug(entry as TopicSummary);
+    const entry = this.asListEntry(WorkshopsAndLists as TopicFields[], wol as TopicFields);
+    const slug = this.topicSlug(entry);
     const open = () => {
       this.deps.progress.achieveItem({ id: `wol-${entry.id}` }, slug);
-      this.put({ type: 'wol', entity: entry });
+      this.put({ type: 'wol', entity: entry as MultipartRecord });
     };
-    const byDefault = (entry as TopicSummary).unlockedByDefault === true;
+    const byDefault = entry.unlockedByDefault === true;
     if (!byDefault && this.asks(`wol-${entry.id}`, slug, openWithoutAsking))
       this.askThenOpen('sureToSeeUnachievedWol', open);
     else open();
@@ -432,7 +452,7 @@ export class CourseCtrl {
     };
     const { host } = this.deps;
     host.showWaiter(true);
-    this.deps.content.request(`course_content/${slug}/grammar_wl`).then(
+    this.deps.content.request(CONTENT_REQUESTS.grammarWl.path(slug)).then(
       (response) => {
         host.hideWaiter();
         if (installation !== courseInstallation()) return finish(false);
@@ -511,7 +531,9 @@ export class CourseCtrl {
    * empty and opens the entry without asking; with no such entry, or for
    * other content, only "ignoreAndContinue" is offered.
    */
-  recommendContentBeforeContinuing(warning: RecommendedContentWarning | null | undefined): void {
+  recommendContentBeforeContinuing(
+    warning: RecommendedContentWarning | { type: string; id: ContentId; text?: string } | null | undefined,
+  ): void {
     if (!warning || typeof warning.type !== 'string') return;
     const { type, id } = warning;
     const achieved = this.deps.progress.isItemAchieved({ id: `${type}-${id}` }, this.slug());
@@ -557,8 +579,8 @@ export class CourseCtrl {
     const achievedItems = [...this.deps.progress.getAchievedItems(), ...unlocked];
     this.deps.content
       .request(
-        `search/${course.destinationLanguage}/${course.originLanguage}`,
-        'post',
+        CONTENT_REQUESTS.search.path(course.destinationLanguage, course.originLanguage),
+        CONTENT_REQUESTS.search.method,
         { achievedItems },
         { q: query, courseSlug: getCourseSlug(course) },
       )
@@ -567,9 +589,9 @@ export class CourseCtrl {
           const data = isPlainRecord(response.data) ? response.data : {};
           callback({
             vocabulary: listOf<CatalogItem>(data.vocabulary),
-            sentences: listOf<unknown>(data.sentences),
-            grammar: listOf<TopicSummary>(data.grammar),
-            wl: listOf<TopicSummary>(data.wl),
+            sentences: listOf<SearchAnswer['sentences'][number]>(data.sentences),
+            grammar: listOf<SearchAnswer['grammar'][number]>(data.grammar),
+            wl: listOf<SearchAnswer['wl'][number]>(data.wl),
           });
         },
         () => callback(undefined),
@@ -783,7 +805,7 @@ export class CourseCtrl {
 
   /** Achieves an unlock item and announces it with its message, sound, padlock and marker. */
   achieveAndMessage(item: UnlockItem, continueAction?: () => void, leaveAction?: () => void): boolean {
-    const raw = toRaw(item);
+    const raw = toRaw(item) as UnlockFields;
     const slug = this.slug();
     if (!this.achieve(raw, slug)) return false;
     let textKey: string;
@@ -858,7 +880,7 @@ export class CourseCtrl {
 
   /** The text of the lesson's closing message: the workshops or lists it unlocked, then the sentences. */
   lessonFinishedText(items: readonly UnlockItem[]): string {
-    const wols = items.filter((item) => item?.type === 'wol');
+    const wols = (items as UnlockFields[]).filter((item) => item?.type === 'wol');
     let text = `<b>${this.t('lessonFinished')}</b><br><br>`;
     if (wols.length > 0) {
       text += `${this.t('unlockedWorkshopsOrLists')}<br><br>`;

@@ -14,7 +14,7 @@ function entries(n: number, prefix = ''): Array<{ id: unknown }> {
 }
 
 function course(lessons: number, reviews: Array<number> = []): CourseDefinition {
-  return {
+  return <CourseDefinition>(<unknown>{
     destinationLanguage: 'de',
     originLanguage: 'en',
     levelId: 'a1',
@@ -23,7 +23,7 @@ function course(lessons: number, reviews: Array<number> = []): CourseDefinition 
       id: 100 + i,
       content: { exercises: Array.from({ length: exercises }, (_, k) => ({ id: `e${k}` })) },
     })),
-  };
+  });
 }
 
 const reader = (storylines: Storylines) => (name: string) => storylines[name];
@@ -64,7 +64,7 @@ describe('calculateCourseProgress', () => {
     ['no course', undefined, {}, 0],
     [
       'a course without lessons',
-      { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1', reviews: [] },
+      { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1', reviews: [] } as never,
       {},
       0,
     ],

@@ -28,7 +28,7 @@ import type { CourseDefinition } from './types';
 export const SLUG = 'de/en/a1';
 
 export function sampleCourse(overrides: Partial<CourseDefinition> = {}): CourseDefinition {
-  return {
+  return <CourseDefinition>{
     destinationLanguage: 'de',
     originLanguage: 'en',
     levelId: 'a1',
@@ -40,7 +40,7 @@ export function sampleCourse(overrides: Partial<CourseDefinition> = {}): CourseD
     ] as never,
     reviews: [
       { id: 7, afterLesson: 2, title: 'Review', content: { exercises: [{ id: 'e1' }, { id: 'e2' }] } },
-    ],
+    ] as never,
     grammarCategoriesUnlockedByDefault: ['g-basics'],
     grammarCategories: ['g-basics', 'g-cases'],
     ...overrides,

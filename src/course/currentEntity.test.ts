@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentEntityHolder } from './currentEntity';
 import { microtasks } from './courseTestKit';
-import type { CurrentEntity } from './records';
+import type { CurrentEntity } from './types';
 
 function child(rank: number, seen: string[], react?: (current: CurrentEntity) => void) {
   return {

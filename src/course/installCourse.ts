@@ -1,7 +1,7 @@
 import { OpenCourse, getCourseSlug } from '../framework/domain';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, isPlainRecord, refill } from './contentLists';
+import type { MultipartRecord } from '../multipart/types';
 import type { CourseDefinition, LessonRecord } from './types';
-import type { ReviewEntry } from './records';
 
 let installation = 0;
 
@@ -27,7 +27,7 @@ export function installCourse(record: CourseDefinition): boolean {
   installation += 1;
   OpenCourse.COURSE = record;
   refill(Lessons, plainEntries<LessonRecord>(record.lessons));
-  refill(Reviews, plainEntries<ReviewEntry>(record.reviews));
+  refill(Reviews, plainEntries<MultipartRecord>(record.reviews));
   refill(GrammarTopics, []);
   refill(WorkshopsAndLists, []);
   return true;

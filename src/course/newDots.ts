@@ -2,7 +2,7 @@ import { shallowRef, toRaw } from 'vue';
 import { getLearningModeStorageKey, type LearningMode } from '../framework/domain';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import { isPlainRecord, listHolds } from './contentLists';
-import type { ContentId, NewDot } from './records';
+import type { ContentId, NewDot } from './types';
 
 type UserId = string | number | null | undefined;
 

@@ -14,7 +14,7 @@ export const TILE_COUNT = 120;
 export const MARKER_COUNT = 300;
 
 export function largeCourse(): CourseDefinition {
-  return {
+  return <CourseDefinition>(<unknown>{
     destinationLanguage: 'de',
     originLanguage: 'en',
     levelId: 'a1',
@@ -28,8 +28,8 @@ export function largeCourse(): CourseDefinition {
       afterLesson: 3 * (i + 1),
       title: `Review ${i + 1}`,
       content: { exercises: Array.from({ length: EXERCISES_PER_REVIEW }, (_, k) => ({ id: `e${k}` })) },
-    })),
-  };
+    })) as never,
+  });
 }
 
 export function largeCourseKit(settle: () => void): CourseKit {

@@ -6,6 +6,7 @@
  */
 import { loadLevelCatalog, type LevelCatalogDeps } from '../course/levelCatalog';
 import type { CourseDefinition } from '../course/types';
+import { CONTENT_REQUESTS } from '../framework/net/contentRequests';
 import type { ItemOrigin, TrainerSentenceItem } from '../learner/documents/types';
 
 type SentenceId = string | number;
@@ -74,7 +75,11 @@ export class LeastSentencesCatalogProvider {
   loadFullLevelCatalog(handler: (ids: string[]) => void): void {
     const course = this.deps.getCourse();
     if (!course) return handler([]);
-    const endpoint = `sentences/full-level-catalog/${String(course.levelProgressCode)}/${course.destinationLanguage}/${course.originLanguage}`;
+    const endpoint = CONTENT_REQUESTS.sentencesFullLevelCatalog.path(
+      course.levelProgressCode,
+      course.destinationLanguage,
+      course.originLanguage,
+    );
     loadLevelCatalog(this.deps, endpoint, handler);
   }
 }

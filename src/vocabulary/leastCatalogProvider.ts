@@ -4,6 +4,7 @@
  */
 import { loadLevelCatalog, type LevelCatalogDeps } from '../course/levelCatalog';
 import type { CourseDefinition } from '../course/types';
+import { CONTENT_REQUESTS } from '../framework/net/contentRequests';
 
 export interface LeastVocabularyCatalogProviderDeps extends LevelCatalogDeps {
   getCourse(): CourseDefinition | null | undefined;
@@ -16,7 +17,11 @@ export class LeastVocabularyCatalogProvider {
   loadFullLevelCatalog(handler: (words: string[]) => void): void {
     const course = this.deps.getCourse();
     if (!course) return handler([]);
-    const endpoint = `vocabulary/full-level-catalog/${String(course.levelProgressCode)}/${course.destinationLanguage}/${course.originLanguage}`;
+    const endpoint = CONTENT_REQUESTS.vocabularyFullLevelCatalog.path(
+      course.levelProgressCode,
+      course.destinationLanguage,
+      course.originLanguage,
+    );
     loadLevelCatalog(this.deps, endpoint, handler);
   }
 }
