@@ -271,6 +271,11 @@ export class CourseCtrl {
     return this.entityHolder.subscribe(child);
   }
 
+  /** The same for a child that keeps its own comparison: its check runs whenever the entity record changed. */
+  subscribe(rank: number, check: () => void): () => void {
+    return this.entityHolder.subscribe({ rank, react: () => check() });
+  }
+
   /** The owner of the open content closes it: `type` and `entity` are emptied in place. */
   clearCurrentEntity(): void {
     this.entityHolder.clear();
