@@ -52,7 +52,7 @@ startCoreCtrl({
 const controllers = createControllers(registry);
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
-installTestHook(registry);
+installTestHook(registry, window as never, controllers);
 
 const app = createApp(App);
 app.provide('registry', registry);

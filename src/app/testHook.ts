@@ -1,10 +1,12 @@
 import { OpenCourse } from '../framework/domain';
+import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 
-/** What browser tests reach on the emulated host: the service registry and the open course. */
+/** What browser tests reach on the emulated host: the service registry, the controllers and the open course. */
 export interface TestHook {
   registry: AppRegistry;
   OpenCourse: typeof OpenCourse;
+  controllers?: AppControllers;
 }
 
 /**
@@ -14,8 +16,9 @@ export interface TestHook {
 export function installTestHook(
   registry: AppRegistry,
   target: Record<string, unknown> = window as never,
+  controllers?: AppControllers,
 ): void {
   if (registry.get('DeviceConnector').getPlatform() !== '?') return;
-  const hook: TestHook = { registry, OpenCourse };
+  const hook: TestHook = { registry, OpenCourse, controllers };
   target.__vexra = hook;
 }
