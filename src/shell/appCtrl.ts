@@ -196,7 +196,7 @@ export function asCourseRecord(data: unknown): CourseDefinition | undefined {
   if (texts.some((name) => typeof record[name] !== 'string')) return undefined;
   if (!Array.isArray(record.lessons)) return undefined;
   if (record.reviews !== undefined && !Array.isArray(record.reviews)) record.reviews = [];
-  return record as CourseDefinition;
+  return record as unknown as CourseDefinition;
 }
 
 /** The destination language of a slug (its first component), when it is a language code. */

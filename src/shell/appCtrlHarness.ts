@@ -36,7 +36,10 @@ export interface HarnessOptions {
 /** Empties the open course and its lists, so every test starts without a course. */
 export function resetOpenCourse(): void {
   OpenCourse.COURSE = undefined;
-  for (const list of [LESSONS, REVIEWS, GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS]) replaceArrayValues(list, []);
+  replaceArrayValues(LESSONS, []);
+  replaceArrayValues(REVIEWS, []);
+  replaceArrayValues(GRAMMAR_TOPICS, []);
+  replaceArrayValues(WORKSHOPS_AND_LISTS, []);
 }
 
 export function course(levelId = 'a1', over: Record<string, unknown> = {}) {
