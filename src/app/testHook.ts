@@ -2,15 +2,15 @@ import { OpenCourse } from '../framework/domain';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 
-/** What browser tests reach on the emulated host: the service registry, the controllers and the open course. */
+/** What browser tests reach on the emulated host: the service registry, the screen controllers and the open course. */
 export interface TestHook {
   registry: AppRegistry;
-  OpenCourse: typeof OpenCourse;
   controllers?: AppControllers;
+  OpenCourse: typeof OpenCourse;
 }
 
 /**
- * Publishes `window.__vexra` for browser tests, only when the page runs on the
+ * Publishes `window.__vexra` (registry, controllers, open course) for browser tests, only when the page runs on the
  * emulated host (a desktop browser); on a phone's native host nothing is exposed.
  */
 export function installTestHook(
@@ -19,6 +19,6 @@ export function installTestHook(
   controllers?: AppControllers,
 ): void {
   if (registry.get('DeviceConnector').getPlatform() !== '?') return;
-  const hook: TestHook = { registry, OpenCourse, controllers };
+  const hook: TestHook = { registry, controllers, OpenCourse };
   target.__vexra = hook;
 }
