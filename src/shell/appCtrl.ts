@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowRef } from 'vue';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../course/contentLists';
 import { installCourse as defaultInstallCourse } from '../course/installCourse';
 import type { CourseDefinition } from '../course/types';
 import { setModeClass } from '../framework/bodyClasses';
@@ -6,12 +7,8 @@ import { Config } from '../framework/Config';
 import type { ApplicationContextRecord } from '../framework/context';
 import {
   DEFINITIONS,
-  GRAMMAR_TOPICS,
   LEARNING_MODES,
-  LESSONS,
   OpenCourse,
-  REVIEWS,
-  WORKSHOPS_AND_LISTS,
   getCourseSlug,
   getLearningModeStorageKey,
   type LearningMode,
@@ -109,7 +106,7 @@ export interface AppCtrlDeps {
   i18n: { applyLanguage(language: string, additionalLogicBeforeFinishing?: () => void): void };
   toast: { make(text: string): unknown };
   /** Makes a course definition the open course (`COURSE` and the shared lists). */
-  installCourse?: (record: CourseDefinition) => void;
+  installCourse?: (record: CourseDefinition) => unknown;
   settings: { get<T = unknown>(key: string): T | undefined };
   logger: {
     generateEvent(
@@ -235,11 +232,14 @@ export class AppCtrl {
   readonly DEFINITIONS = DEFINITIONS;
   readonly Config = Config;
   readonly LEARNING_MODES = LEARNING_MODES;
-  /** The open course's shared lists: the same arrays for the whole run, refilled in place. */
-  readonly Lessons = LESSONS;
-  readonly Reviews = REVIEWS;
-  readonly GrammarTopics = GRAMMAR_TOPICS;
-  readonly WorkshopsAndLists = WORKSHOPS_AND_LISTS;
+  /**
+   * The open course's shared lists: the arrays of `domain.ts` for the whole run, refilled in
+   * place, read through their shallow views so that bound screens redraw on a refill.
+   */
+  readonly Lessons = Lessons;
+  readonly Reviews = Reviews;
+  readonly GrammarTopics = GrammarTopics;
+  readonly WorkshopsAndLists = WorkshopsAndLists;
   readonly PauseBackSuspendService: unknown;
   readonly AuthUserServicesProvider: unknown;
 
@@ -250,7 +250,7 @@ export class AppCtrl {
   /** Counts dialogues shown; a reset due for an older one is skipped. */
   private dialogueNumber = 0;
   private offlineMessageUp = false;
-  private readonly install: (record: CourseDefinition) => void;
+  private readonly install: (record: CourseDefinition) => unknown;
 
   constructor(private readonly deps: AppCtrlDeps) {
     const { context, events, placeholders } = deps;
@@ -361,6 +361,12 @@ export class AppCtrl {
 
   getLearningMode(): LearningMode {
     return this.state.learningMode;
+  }
+
+  /** The course controller's take-over of a stored mode; a value other than the two modes is ignored. */
+  setLearningMode(mode: LearningMode): void {
+    const known = asLearningMode(mode);
+    if (known) this.state.learningMode = known;
   }
 
   getIsOnline(): boolean {

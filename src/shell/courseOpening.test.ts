@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isReactive, reactive } from 'vue';
+import { isReactive, reactive, toRaw } from 'vue';
 import { LESSONS, OpenCourse, REVIEWS, GRAMMAR_TOPICS, LEARNING_MODES } from '../framework/domain';
 import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
 
@@ -101,7 +101,8 @@ describe('opening a course', () => {
     GRAMMAR_TOPICS.push({ id: 'g1' });
     const a2 = course('a2', { reviews: undefined });
     await open(h, a2);
-    expect([LESSONS, REVIEWS, GRAMMAR_TOPICS]).toEqual(lists);
+    [LESSONS, REVIEWS, GRAMMAR_TOPICS].forEach((list, i) => expect(list).toBe(lists[i]));
+    expect(toRaw(h.ctrl.Lessons)).toBe(LESSONS);
     expect(LESSONS[0]).toBe(a2.lessons[0]);
     expect(REVIEWS).toEqual([]);
     expect(GRAMMAR_TOPICS).toEqual([]);
@@ -220,6 +221,13 @@ describe('the learning mode of an opening', () => {
     await open(h);
     expect(h.ctrl.learningMode).toBe(mode);
     expect(h.log.some((l) => l.startsWith('P.set'))).toBe(false);
+  });
+
+  it("the course controller's take-over sets one of the two modes and ignores anything else", () => {
+    const h = setUpAppCtrl();
+    h.ctrl.setLearningMode('LEVEL_REPETITION');
+    h.ctrl.setLearningMode('KEEP' as never);
+    expect(h.context.getLearningMode?.()).toBe('LEVEL_REPETITION');
   });
 
   it('a chosen mode is set at once and stored under the slug', () => {
