@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { mountMultiparts } from './multiparts';
 import { contentHandler } from './router';
 import { mountSpeechToText } from './speechToText';
 import { getContentStore, type ContentStore } from './store';
@@ -22,6 +23,7 @@ export function createContentServer(options: ContentServerOptions = {}): Hono {
   content.get('/health', (c) => c.json({ status: 'ok', server: 'content' }));
   mountSwitchRoutes(content, switches);
   mountSpeechToText(content);
+  mountMultiparts(content);
   content.all('*', contentHandler(store, switches, BASE));
   return content;
 }
