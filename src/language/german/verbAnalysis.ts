@@ -87,8 +87,10 @@ const VERBS_WITHOUT_GE: readonly string[] = [
 
 /**
  * Verbs that begin like a prefixed verb but are never split (checked against
- * the whole remainder under analysis). The second group are common verbs whose
- * beginning only looks like a prefix (teil-en, an-tworten, hin-dern, …).
+ * the whole remainder under analysis), for what no rule of the analysis decides.
+ * The second group are common verbs whose beginning only looks like a prefix
+ * (an-tworten, ein-igen, rein-igen), foreign verbs that begin like a particle
+ * (an-nullieren, ran-dalieren) and the verbs that take no "ge".
  */
 export const PREFIXED_LOOK_ALIKES: readonly string[] = Object.freeze([
   'angeln', 'ankern', 'beginnen', 'bereiten', 'bergen', 'beben', 'beißen', 'beizen', 'danken', 'dauern',
@@ -104,11 +106,6 @@ export const PREFIXED_LOOK_ALIKES: readonly string[] = Object.freeze([
 
 const LOOK_ALIKES = new Set(PREFIXED_LOOK_ALIKES);
 
-/**
- * Look-alikes that are kept whole only so that they do not take the forms of the verb their rest
- * looks like (reiten, gleichen), but that begin with an unstressed inseparable prefix all the same:
- * their participle takes no "ge" (bereitet, vorbereitet, begonnen, verglichen).
- */
 const LOOK_ALIKES_WITHOUT_GE = new Set(VERBS_WITHOUT_GE);
 
 /**
@@ -193,6 +190,32 @@ function isPlausibleVerbRest(prefix: string, rest: string): boolean {
   return true;
 }
 
+/** The separable candidates by their first letter, longest first; the indefinite ones come last. */
+function candidatesByFirstLetter(list: readonly string[]): Map<string, string[]> {
+  const map = new Map<string, string[]>();
+  for (const candidate of list) {
+    const group = map.get(candidate[0]) ?? [];
+    group.push(candidate);
+    map.set(candidate[0], group);
+  }
+  return map;
+}
+const SEPARABLE_BY_LETTER = candidatesByFirstLetter(SEPARABLE_PREFIXES);
+const SEPARABLE_OR_INDEFINITE_BY_LETTER = candidatesByFirstLetter([
+  ...SEPARABLE_PREFIXES,
+  ...INDEFINITE_PREFIXES,
+]);
+
+/** The first separable prefix that may be split off the remainder. */
+function firstSeparable(remainder: string, withIndefinite: boolean): string | undefined {
+  const candidates = (withIndefinite ? SEPARABLE_OR_INDEFINITE_BY_LETTER : SEPARABLE_BY_LETTER).get(
+    remainder[0],
+  );
+  // "hinter" verbs are inseparable: the separable "hin" must not take them.
+  const hinter = remainder.startsWith('hinter');
+  return candidates?.find((c) => !(hinter && c === 'hin') && canSplit(remainder, c));
+}
+
 /** Whether the prefix may be split off the remainder. */
 function canSplit(remainder: string, prefix: string): boolean {
   return (
@@ -217,7 +240,7 @@ export function getPrefixMetadata(
   let inseparablePrefix: string | null = null;
 
   // A longer single particle (miteinander) is not the double prefix "mit|ein".
-  const longestSingle = SEPARABLE_PREFIXES.find((c) => canSplit(remainder, c))?.length ?? 0;
+  const longestSingle = firstSeparable(remainder, false)?.length ?? 0;
   for (const entry of DOUBLE_SEPARABLE_PREFIXES) {
     const candidate = entry.replace('|', '');
     if (candidate.length >= longestSingle && canSplit(remainder, candidate)) {
@@ -227,18 +250,11 @@ export function getPrefixMetadata(
     }
   }
 
-  const separableCandidates = separable
-    ? [...SEPARABLE_PREFIXES, ...INDEFINITE_PREFIXES]
-    : SEPARABLE_PREFIXES;
-  for (const candidate of separableCandidates) {
-    // "hinter" verbs are inseparable: the separable "hin" must not take them.
-    if (candidate === 'hin' && remainder.startsWith('hinter')) continue;
-    if (canSplit(remainder, candidate)) {
-      if (separablePrefix2 !== null) separablePrefix2 += candidate;
-      else separablePrefix = candidate;
-      remainder = remainder.slice(candidate.length);
-      break;
-    }
+  const candidate = firstSeparable(remainder, separable);
+  if (candidate !== undefined) {
+    if (separablePrefix2 !== null) separablePrefix2 += candidate;
+    else separablePrefix = candidate;
+    remainder = remainder.slice(candidate.length);
   }
 
   const inseparableCandidates = separable
