@@ -1,4 +1,10 @@
 import { Config } from '../framework/Config';
+import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
+import type { CourseHost } from '../course/ports';
+import { OpenCourse } from '../framework/domain';
+import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
+import { LeastVocabularyCatalogProvider } from '../vocabulary/leastCatalogProvider';
+import { LeastVocabularyTrainer } from '../vocabulary/leastTrainer';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
 import { createEditProfileCtrl, type EditProfileCtrl } from '../learner/screens/editProfileCtrl';
@@ -12,16 +18,20 @@ import { createRecoverPasswordCtrl, type RecoverPasswordCtrl } from '../learner/
 import { createRegisterUserCtrl, type RegisterUserCtrl } from '../learner/screens/registerUserCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import { createAccountActions, type AccountActions } from '../shell/accountActions';
-import { createAppCtrl, type AppCtrl } from '../shell/appCtrl';
+import { createAppCtrl, listenForPageFaults, type AppCtrl } from '../shell/appCtrl';
+import { createShellHost, type ShellHost } from '../shell/shellHost';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers {
+export interface AppControllers extends MultipartControllers {
   appCtrl: AppCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
+  /** The application controller's members as nested screens receive them. */
+  shell: ShellHost;
   /** The user menu, opened from the user icon of the main screens. */
   userMenuCtrl: UserMenuCtrl;
   introductionViewCtrl: IntroductionViewCtrl;
@@ -30,6 +40,8 @@ export interface AppControllers {
   recoverPasswordCtrl: RecoverPasswordCtrl;
   accountCtrl: AccountCtrl;
   editProfileCtrl: EditProfileCtrl;
+  /** The course section: current entity, openers, unlocks, markers and course progress. */
+  courseCtrl: CourseCtrl;
   courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
@@ -49,11 +61,17 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     developerMode: Config.DeveloperMode.active,
     modal: registry.get('ModalWindowProvider'),
     waiter: registry.get('Waiter'),
+    storage: registry.get('StorageService'),
+    content: registry.get('ContentProviderConnector'),
+    i18n: registry.get('I18nService'),
+    toast: registry.get('Toast'),
     backKey,
+    authForTemplates: registry.get('AuthUserServicesProvider'),
     body: win.document.body,
     devicePixelRatio: () => win.devicePixelRatio || 1,
     installPageFunction: pageFunctionInstaller(win),
   });
+  listenForPageFaults(win, (fault) => appCtrl.handleFault(fault));
   // The bars listen to navigation and keyboard events from the start.
   const topBar = registry.get('GlobalTopNavigation');
   const bottomBar = registry.get('GlobalBottomNavigation');
@@ -71,6 +89,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     waiter: appCtrl,
     device: registry.get('DeviceConnector'),
   });
+  const shell = createShellHost({ appCtrl, accountActions, context });
   const app: AppControls = {
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),
@@ -88,9 +107,12 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     scroller: registry.get('DomToolkit'),
   };
 
+  const courseCtrl = createCourseController(registry, appCtrl);
+
   return {
     appCtrl,
     accountActions,
+    shell,
     userMenuCtrl: createUserMenuCtrl({ events, account, backKey, navigator }),
     introductionViewCtrl: createIntroductionViewCtrl({ ...screen, account, navigator }),
     registerUserCtrl: createRegisterUserCtrl({ ...screen, account, modal, toast }),
@@ -98,7 +120,63 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     recoverPasswordCtrl: createRecoverPasswordCtrl({ ...screen, account, toast }),
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
+    courseCtrl,
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
+    ...createMultipartControllers(registry, screen, appCtrl),
   };
+}
+
+/** The course controller with the application controller as its host. */
+function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): CourseCtrl {
+  const context = registry.get('ApplicationContext');
+  const host: CourseHost = {
+    get Course() {
+      return OpenCourse.COURSE;
+    },
+    get learningMode() {
+      return appCtrl.getLearningMode();
+    },
+    get isOnline() {
+      return appCtrl.getIsOnline();
+    },
+    setLearningMode: (mode) => appCtrl.setLearningMode(mode),
+    showUserIsOffline: () => appCtrl.showUserIsOffline(),
+    showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+    hideWaiter: () => appCtrl.hideWaiter(),
+    Lg: (action, extras, created, force) => appCtrl.Lg(action, extras, created, force),
+    t: (key, ...values) => context.t?.(key, ...values) ?? key,
+  };
+  const content = registry.get('ContentProviderConnector');
+  const toast = registry.get('Toast');
+  const catalogDeps = {
+    content,
+    waiter: host,
+    toast,
+    t: (key: string) => host.t(key),
+    getCourse: () => host.Course,
+  };
+  const qualifier = registry.get('MemoryQualifier');
+  return createCourseCtrl({
+    host,
+    events: registry.get('EventDispatcher'),
+    progress: registry.get('ProgressProvider'),
+    vocabularyTrainer: new LeastVocabularyTrainer({
+      database: registry.get('VocabularyDatabase'),
+      qualifier,
+    }),
+    sentencesTrainer: new LeastSentencesTrainer(registry.get('SentencesDatabase'), qualifier),
+    vocabularyCatalog: new LeastVocabularyCatalogProvider(catalogDeps),
+    sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
+    content,
+    modal: registry.get('ModalWindowProvider'),
+    toast,
+    audio: registry.get('AudioProvider'),
+    views: registry.get('ViewsOrchestrator'),
+    storage: registry.get('StorageService'),
+    auth: registry.get('AuthUserServicesProvider'),
+    context,
+    onNewThread: (fn) => context.onNewThread(fn),
+    onFault: (fault) => appCtrl.handleFault(fault),
+  });
 }
