@@ -13,7 +13,8 @@ export interface StandInOptions {
   verbose?: boolean;
   /**
    * Whether the development and test routes ("__dev", "__test", the sync switches) answer at all:
-   * on for development and tests (the default), off when `NODE_ENV` is "production".
+   * on for development and tests (the default, also under `vite preview`, which the browser tests
+   * use), off when the environment sets `STAND_IN_DEV_ROUTES=off` (a stand-in reachable by others).
    */
   devRoutes?: boolean;
 }
@@ -35,7 +36,7 @@ export const MAX_BODY_BYTES = 16 * 1024 * 1024;
  */
 export function createStandInServers(options: StandInOptions = {}): Hono {
   const app = new Hono();
-  const devRoutes = options.devRoutes ?? process.env.NODE_ENV !== 'production';
+  const devRoutes = options.devRoutes ?? process.env.STAND_IN_DEV_ROUTES !== 'off';
   // The development routes answer only the page's own origin (a request without an Origin is a
   // tool's, such as curl): another site open in the same browser must not read or switch them.
   app.use('*', async (c, next) => {

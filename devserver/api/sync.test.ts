@@ -370,7 +370,7 @@ describe('development routes and deep documents', () => {
     },
   );
 
-  it('development routes are off when the stand-ins run for production', async () => {
+  it('development routes are off when switched off', async () => {
     const res = await createStandInServers({ devRoutes: false }).request(
       'http://127.0.0.1:5173/stand-ins/api-server/api/__dev/auth/recovery-code?email=x%40example.com',
     );
