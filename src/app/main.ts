@@ -50,6 +50,7 @@ startCoreCtrl({
   get: (name) => registry.get(name),
 });
 const controllers = createControllers(registry);
+registry.get('AudioDataProvider'); // hears the first "CourseOpened"
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
 installTestHook(registry);
