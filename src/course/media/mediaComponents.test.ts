@@ -4,10 +4,13 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import type { AudioCallback } from './AudioDataProvider';
+// eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import ComicDisplay from './ComicDisplay.vue';
+// eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import DialogueRenderer from './DialogueRenderer.vue';
 import { FakeAudioElement } from './fakes';
 import { MEDIA_SERVICES, type MediaComponentServices } from './mediaServices';
+// eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import Player from './Player.vue';
 
 const shownOf = (el: { attributes: (n: string) => string | undefined }) =>
