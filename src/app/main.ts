@@ -13,6 +13,8 @@ import { loadLanguageCorpora } from '../language/corpus/load';
 import { corpusAppLog } from './services/language';
 import { publishGradingGlobals } from '../language/grading';
 import { startLearnerDocuments } from './services/documents';
+import { mediaComponentServices } from './services/media';
+import { MEDIA_SERVICES } from '../course/media/mediaServices';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -58,5 +60,6 @@ installTestHook(registry);
 const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
+app.provide(MEDIA_SERVICES, mediaComponentServices(registry));
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');

@@ -6,6 +6,7 @@ import {
   type AudioDataProvider,
   type LogFunction,
 } from '../../course/media/AudioDataProvider';
+import type { MediaComponentServices } from '../../course/media/mediaServices';
 import type { AppServices } from './index';
 
 /** The course's media services: the audio data cache. */
@@ -28,5 +29,27 @@ export function mediaFactories(): Factories<MediaServices, AppServices> {
         Lg: (...args) => (context.Lg as LogFunction | undefined)?.(...args),
       });
     },
+  };
+}
+
+/** What the media components reach, made from the registry (provided to the page as `MEDIA_SERVICES`). */
+export function mediaComponentServices(r: {
+  get<K extends keyof AppServices>(name: K): AppServices[K];
+}): MediaComponentServices {
+  const context = r.get('ApplicationContext');
+  const t = (key: string) => context.t?.(key) ?? key;
+  return {
+    audioData: r.get('AudioDataProvider'),
+    sounds: r.get('AudioProvider'),
+    events: r.get('EventDispatcher'),
+    Lg: (...args) => (context.Lg as LogFunction | undefined)?.(...args),
+    createAudio: (src) => new Audio(src),
+    microphone: r.get('DeviceMicrophone'),
+    speech: r.get('SpeechToText'),
+    translation: r.get('AutomatedTranslation'),
+    toast: (text) => r.get('Toast').make(text),
+    teach: (lessonId, texts) => r.get('Teacher').teach(lessonId, null, texts),
+    t,
+    getDestinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
   };
 }
