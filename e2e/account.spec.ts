@@ -295,7 +295,7 @@ test('edits name and e-mail, changes the password, sees the warning until the ad
 
   await test.step('removal happens only after "yes"', async () => {
     await account.getByRole('button', { name: 'Remove account' }).click();
-    await expect(page.locator('#modalWindowText')).toContainText('remove your account');
+    await expect(page.locator('#modalWindowText')).toContainText('remove permanently your Vexra account');
     await snap(page, info, 'account-removal-question');
     await modalButton(page, 1).click(); // no
     await expect(page.locator('#modalWindow')).toBeHidden();

@@ -80,7 +80,7 @@ test('a translation of a course word arrives from the stand-in', async ({ page }
   await openApp(page);
   const answers = await page.evaluate(async () => {
     const hook = (window as unknown as HookWindow).__vexra;
-    hook.OpenCourse.COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+    hook.OpenCourse.COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' } as never;
     const translation = hook.registry.get('AutomatedTranslation');
     const ask = (text: string) =>
       new Promise((resolve) => translation.translate(text, (answer, error) => resolve({ answer, error })));
@@ -103,7 +103,7 @@ test('a recording from the fake microphone reaches speech-to-text as a 16 kHz mo
   });
   const result = await page.evaluate(async () => {
     const hook = (window as unknown as HookWindow).__vexra;
-    hook.OpenCourse.COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+    hook.OpenCourse.COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' } as never;
     const microphone = hook.registry.get('DeviceMicrophone');
     const recorded = await new Promise<{ audio: Blob; metadata: unknown }>((resolve, reject) => {
       microphone.start((audio, metadata) => resolve({ audio, metadata }), reject);

@@ -81,6 +81,16 @@ describe('I18nService', () => {
     expect(context.t?.('{1} then {2}', '{2}', 'B')).toBe('{2} then B');
   });
 
+  it('shows a missing argument as nothing and takes the last form for a plural markup on it, never NaN', async () => {
+    const { i18n, context } = setup();
+    i18n.applyLanguage('en');
+    await vi.runAllTimersAsync();
+    expect(context.t?.('weeklyGoalFormatted')).toBe('days for  minutes');
+    expect(context.t?.('weeklyGoalFormatted', null, Number.NaN)).toBe('days for  minutes');
+    expect(context.t?.('{1|day|days/S} and {1}', 'many')).toBe('days and many');
+    expect(context.t?.('{1|day|days} left', 'many')).toBe('many days left');
+  });
+
   it('escapes arguments for rich-text sinks', async () => {
     const { i18n } = setup();
     i18n.applyLanguage('en');

@@ -44,10 +44,27 @@ export function fillPlaceholders(
     const [indexText, ...forms] = head.split('|');
     const n = Number(indexText);
     if (!Number.isInteger(n) || n < 1) return span;
-    const arg = args[n - 1];
-    if (forms.length > 0) return mapArgument(functions.pluralize(Number(arg), syntax, forms));
-    return mapArgument(arg === undefined ? '' : String(arg));
+    const value = argumentText(args[n - 1]);
+    if (forms.length === 0) return mapArgument(value);
+    const number = value.trim() === '' ? NaN : Number(value);
+    if (Number.isNaN(number)) return mapArgument(lastForm(value, syntax ?? 'N S', forms));
+    return mapArgument(functions.pluralize(number, syntax, forms));
   });
+}
+
+/** An argument as it is shown: nothing for a missing one (or a number that is none), never "undefined". */
+function argumentText(arg: unknown): string {
+  if (arg === undefined || arg === null || (typeof arg === 'number' && Number.isNaN(arg))) return '';
+  return String(arg);
+}
+
+/** A plural markup on an argument that is no number: the last form, with the argument's own text as the number. */
+function lastForm(value: string, syntax: string, forms: readonly string[]): string {
+  const form = forms[forms.length - 1] ?? '';
+  return syntax
+    .replace('N', () => value)
+    .replace('S', () => form.replace('%n', () => value))
+    .trim();
 }
 
 /** Chooses the interface language and installs `t`, `tf` and `tForeign` on the root context. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { CourseDefinition } from '../course/types';
 import { ApplicationContext } from './context';
 import {
   freeze,
@@ -79,16 +80,20 @@ describe('vocabulary and content helpers', () => {
 
   it('keeps the first item of an identifier unless a later one comes from the open course', () => {
     VOCABULARY.push(
-      { word: 'sein', translation: 'first' },
-      { word: 'sein', translation: 'other', fromCourse: 'x' },
+      { word: 'sein', translation: { text: 'first' } },
+      { word: 'sein', translation: { text: 'other' }, fromCourse: 'x' },
     );
-    expect(getVocabularyCatalogNormalized().map((i) => i.translation)).toEqual(['first']);
-    OpenCourse.COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+    expect(getVocabularyCatalogNormalized().map((i) => i.translation?.text)).toEqual(['first']);
+    OpenCourse.COURSE = {
+      destinationLanguage: 'de',
+      originLanguage: 'en',
+      levelId: 'a1',
+    } as CourseDefinition;
     VOCABULARY.push(
-      { word: 'sein', translation: 'course', fromCourse: 'de/en/a1' },
+      { word: 'sein', translation: { text: 'course' }, fromCourse: 'de/en/a1' },
       { word: 'gone', hideInApp: true },
     );
-    expect(getVocabularyCatalogNormalized().map((i) => i.translation)).toEqual(['course']);
+    expect(getVocabularyCatalogNormalized().map((i) => i.translation?.text)).toEqual(['course']);
   });
 
   it('labels multiparts by membership first, then by type', () => {
@@ -110,7 +115,7 @@ describe('vocabulary and content helpers', () => {
       levelId: 'a1',
       grammarCategoriesUnlockedByDefault: ['g1'],
       grammarCategories: ['g1', 'g2'],
-    };
+    } as CourseDefinition;
     expect(getGrammarCategoriesUnlockedByDefault()).toEqual([{ id: 'g1' }]);
     ApplicationContext.getLearningMode = () => 'LEVEL_REPETITION';
     expect(getGrammarCategoriesUnlockedByDefault()).toEqual([{ id: 'g1' }, { id: 'g1' }, { id: 'g2' }]);

@@ -1,4 +1,4 @@
-/** Texts of the framework core: windows, waiter, toasts, tutorial bubbles. */
+/** Texts of the framework core: common buttons, windows, toasts, connection and server messages. */
 export const framework = {
   en: {
     ok: 'OK',
@@ -14,6 +14,14 @@ export const framework = {
     xInARow: '{1} in a row',
     weeklyGoalFormatted: '{1|day|days} for {2} minutes',
     daysAWeek: '{1|day|days/S} a week',
+    close: 'Close',
+    cntinue: 'Continue',
+    check: 'Check',
+    skip: 'Skip',
+    done: 'Done',
+    retry: 'Retry',
+    open: 'Open',
+    contentLoadingError: 'The content could not be loaded.',
   },
   es: {
     ok: 'Vale',

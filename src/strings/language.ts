@@ -1,4 +1,4 @@
-/** Texts of the language engine: the irregular tag, the alternative-form kinds, the verb tense labels. */
+/** Texts of the language engine: the irregular tag, the alternative-form kinds and the verbs trainer’s tense labels. */
 export const language = {
   en: {
     irregularTag: 'IRR',
@@ -6,9 +6,18 @@ export const language = {
     feminineForm: 'Fem.',
     synonym: 'Synonym',
     seeAllForms: 'See all forms',
-    Präsens: 'Present',
-    Präteritum: 'Simple past',
-    Perfekt: 'Present perfect',
+    Präsens: 'Present (Präsens)',
+    Präteritum: 'Simple Past (Präteritum)',
+    Perfekt: 'Perfect (Perfekt)',
+    Presente: 'Simple Present',
+    Pretérito: 'Simple Past (Preterite)',
+    Imperfecto: 'Imperfect',
+    Imperativo: 'Imperative',
+    'Imperativo Negado': 'Negative Imperative',
+    'Futuro simple': 'Simple Future',
+    'Subjuntivo Presente': 'Present Subjunctive',
+    'Subjuntivo Pasado': 'Past Subjunctive',
+    Condicional: 'Conditional',
   },
   es: {
     irregularTag: 'IRR',

@@ -13,7 +13,11 @@ import { loadLanguageCorpora } from './load';
 loadLanguageCorpora();
 
 const open = (destinationLanguage: string) => {
-  OpenCourse.COURSE = { destinationLanguage, originLanguage: 'en', levelId: 'a1' };
+  OpenCourse.COURSE = {
+    destinationLanguage,
+    originLanguage: 'en',
+    levelId: 'a1',
+  } as typeof OpenCourse.COURSE;
 };
 
 afterEach(() => {

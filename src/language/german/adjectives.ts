@@ -18,6 +18,17 @@ export function markComparisonForm(form: string, regular: string): string {
   return `{irr:${form}}`;
 }
 
+/**
+ * Whether the superlative puts an "e" before "st": after d, t, s, ß, x, z, sch and sk (mildest,
+ * kaltest, heißest, fixest, frischest, groteskest), but not after the unstressed endings "isch" and
+ * "end" of a longer word (typischst, spannendst; elend keeps it: elendest). After a vowel German
+ * allows both (freist, freiest); the shorter form is built.
+ */
+function takesSuperlativeE(word: string): boolean {
+  if (/[aeiouäöüy].*(isch|end)$/.test(word) && word !== 'elend') return false;
+  return /([dtsßxz]|sch|sk)$/.test(word);
+}
+
 /** The adjective inflector: comparative and superlative of adjectives and adverbs. */
 export function createGermanAdjectives(deps: { catalogue?: () => readonly VocabularyItem[] } = {}) {
   const catalogue = deps.catalogue ?? getVocabularyCatalogNormalized;
@@ -37,12 +48,14 @@ export function createGermanAdjectives(deps: { catalogue?: () => readonly Vocabu
     const word = item.word ?? '';
     let comparative = forceRegular ? undefined : textAt(item.forms, 0);
     if (comparative === undefined) {
-      const shortened = (word.endsWith('el') || word.endsWith('er')) && word !== 'lecker';
+      // "el" always loses its e (dunkler, edler); "er" only after a diphthong (teurer, saurer), not
+      // otherwise (sicherer, bitterer, leckerer).
+      const shortened = word.endsWith('el') || /(au|äu|eu|ei)er$/.test(word);
       const base = shortened ? word.slice(0, -2) + word.slice(-1) : word;
       comparative = base + (word.endsWith('e') && !shortened ? 'r' : 'er');
     }
     let superlative = forceRegular ? undefined : textAt(item.forms, 1);
-    if (superlative === undefined) superlative = word + (/[sßzt]$/.test(word) ? 'e' : '') + 'st';
+    if (superlative === undefined) superlative = word + (takesSuperlativeE(word) ? 'e' : '') + 'st';
     return [comparative, superlative];
   }
 

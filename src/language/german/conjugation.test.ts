@@ -100,7 +100,8 @@ describe('regular verbs without any definition', () => {
     ['wohnen', (c: Conj) => c.present[1], 'wohnst'],
     ['reisen', (c: Conj) => c.present[1], 'reist'],
     ['tanzen', (c: Conj) => c.present[1], 'tanzt'],
-    ['sammeln', (c: Conj) => c.imperative[0], 'sammel'],
+    // German writes the du-imperative of a verb in -eln like its ich-form (sammle), not sammel.
+    ['sammeln', (c: Conj) => c.imperative[0], 'sammle'],
     ['sammeln', (c: Conj) => c.alternative, 'sammele'],
     ['studieren', (c: Conj) => c.pastParticiple, 'studiert'],
     ['studieren', (c: Conj) => c.perfect[2], 'hat studiert'],
@@ -125,7 +126,8 @@ describe('regular verbs without any definition', () => {
     ['angeln', (c: Conj) => c.zuInfinitive, 'zu angeln'],
     ['dazugeben', (c: Conj) => c.present[0], 'gebe dazu'],
     ['vorbereiten', (c: Conj) => c.present.slice(0, 2), ['bereite vor', 'bereitest vor']],
-    ['vorbereiten', (c: Conj) => c.pastParticiple, 'vorgebereitet'],
+    // bereiten begins with the inseparable be: vorbereitet, never vorgebereitet.
+    ['vorbereiten', (c: Conj) => c.pastParticiple, 'vorbereitet'],
   ] as Array<[string, (c: Conj) => unknown, unknown]>)('%s gives the stated form', (word, pick, expected) => {
     expect(pick(conjugate(word))).toEqual(expected);
   });

@@ -6,6 +6,7 @@ import {
   getPrefixMetadata,
   getReflexivenessMetadata,
   getTerminationMetadata,
+  participleTakesGe,
   type PrefixMetadata,
 } from './verbAnalysis';
 import { MODES, PERSONS, REFLEXIVE_FORMS, REFLEXIVE_FORMS_IMPERATIV, TENSES } from './verbConstants';
@@ -106,12 +107,14 @@ export function createConjugation(deps: ConjugationDeps) {
     const e = [...PRESENT_ENDINGS];
     if (endsWithAny(stem, DU_T_ENDINGS)) e[1] = 't';
     if (N_PLURAL_BLOCKS.includes(terminationBlock)) e[3] = e[5] = 'n';
-    const imperativeEObligatory = endsWithAny(stem, IMPERATIVE_E_ENDINGS);
+    // Verbs in "-ern" keep the e of the du-imperative (ändere, erinnere); after an epenthesis ending or
+    // "ig" it is obligatory too (arbeite, entschuldige).
+    const imperativeEObligatory = endsWithAny(stem, IMPERATIVE_E_ENDINGS) || terminationBlock === 'ern';
 
     const perfectAux = perfectAuxiliaryOf(definition);
     const futureAux = requireAuxiliary('werden');
 
-    let addGe = !infinitive.endsWith('ieren') && !prefixes.inseparablePrefix;
+    let addGe = participleTakesGe(prefixes.inseparableRest, prefixes);
     let separableInFrontOfParticiple = true;
     const participleBase = stem + ep + 't';
 
@@ -124,8 +127,10 @@ export function createConjugation(deps: ConjugationDeps) {
     const past = [PAST_ENDINGS.slice(0, 3), PAST_ENDINGS.slice(3)].map((row) =>
       row.map((p) => stem + ep + p),
     );
+    // Verbs in "-eln" drop the e of "el" as in the ich-form (sammle), with sammele beside it.
+    const duImperativeAlternative = stem + 'e';
     const imperative = [
-      imperativeEObligatory ? stem + 'e' : stem,
+      terminationBlock === 'eln' ? stem.slice(0, -2) + 'le' : imperativeEObligatory ? stem + 'e' : stem,
       stem + e[3],
       stem + ep + e[4],
       stem + e[5],
@@ -218,7 +223,7 @@ export function createConjugation(deps: ConjugationDeps) {
     const formsAlternative =
       !imperativeEObligatory && !duImperativeGiven
         ? [
-            [inseparable + imperative[0] + 'e' + (isReflexive ? ' dich' : '') + separableTail],
+            [inseparable + duImperativeAlternative + (isReflexive ? ' dich' : '') + separableTail],
             null,
             null,
             null,

@@ -65,6 +65,27 @@ function firstDifference(text: string, other: string): number {
   return -1;
 }
 
+/**
+ * The ending of the regular genitive singular of a masculine or neuter noun, read off the word and
+ * its plural:
+ * - a final consonant that the plural doubles is doubled too (Bus, Busse: Busses; Zeugnis: Zeugnisses);
+ * - a foreign noun in s, x or z whose plural is the word itself (Status, Kasus, Quiz, Fax), one in a
+ *   vowel and s whose plural drops that s (Rhythmus, Rhythmen; Virus, Viren; Modus, Modi; Atlas,
+ *   Atlanten), and a noun in "ismus" take no ending;
+ * - after s, ß, x and z the ending is "es" (Glases, Fußes, Herzes), else "s" (Vaters, Tischs).
+ */
+function genitiveEnding(word: string, plural: string | undefined): string {
+  const last = word.slice(-1);
+  if (plural !== undefined && /[^aeiouäöüy]/i.test(last) && plural.startsWith(word + last)) {
+    return last + 'es';
+  }
+  if (word.endsWith('nis')) return 'ses';
+  if (/[sxz]$/.test(word) && plural === word) return '';
+  if (/[aeiouy]s$/.test(word) && plural !== undefined && !fold(plural).startsWith(fold(word))) return '';
+  if (plural === undefined && word.endsWith('ismus')) return '';
+  return /[szßx]$/.test(word) ? 'es' : 's';
+}
+
 /** The noun inflector: declension over four cases and two numbers, articles, and the plural overview. */
 export function createGermanSubstantives(deps: { vocabulary?: readonly VocabularyItem[] } = {}) {
   const vocabulary = deps.vocabulary ?? VOCABULARY;
@@ -110,10 +131,8 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
     const pluralOnly = isPluralOnly(item);
     const adjectiveLike = isAdjectiveLike(item);
     const adjectiveBase = word.endsWith('r') ? word.slice(0, -1) : word;
-    // The linking "e" of the genitive: Glas-es, Herz-es, Fuß-es, Fax-es; a noun in "nis" doubles its s.
-    const genitiveEpenthesis = word.endsWith('nis') ? 'se' : /[szßx]$/.test(word) ? 'e' : '';
-    const regularGenitiveEnding = article === 'die' || pluralOnly ? '' : genitiveEpenthesis + 's';
     const ownPlural = hasPlural(item) ? (item.plural as string) : undefined;
+    const regularGenitiveEnding = article === 'die' || pluralOnly ? '' : genitiveEnding(word, ownPlural);
 
     let plural = ownPlural;
     if (adjectiveLike) plural = article === 'der' || article === 'die' ? adjectiveBase + 'n' : adjectiveBase;

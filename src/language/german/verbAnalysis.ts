@@ -42,6 +42,22 @@ export const PREFIXED_LOOK_ALIKES: readonly string[] = Object.freeze([
 
 const LOOK_ALIKES = new Set(PREFIXED_LOOK_ALIKES);
 
+/**
+ * Look-alikes that are kept whole only so that they do not take the forms of the verb their rest
+ * looks like (reiten, gleichen), but that begin with an unstressed inseparable prefix all the same:
+ * their participle takes no "ge" (bereitet, vorbereitet, begonnen, verglichen).
+ */
+const LOOK_ALIKES_WITHOUT_GE = new Set(['beginnen', 'bereiten', 'vergessen', 'verlieren', 'vergleichen']);
+
+/** Whether the participle of a verb whose rest after the separable prefixes is this takes "ge". */
+export function participleTakesGe(inseparableRest: string, prefixes: PrefixMetadata): boolean {
+  return (
+    !inseparableRest.endsWith('ieren') &&
+    !prefixes.inseparablePrefix &&
+    !LOOK_ALIKES_WITHOUT_GE.has(inseparableRest)
+  );
+}
+
 export interface ReflexivenessMetadata {
   isReflexive: boolean;
   /** The word without "sich ". */

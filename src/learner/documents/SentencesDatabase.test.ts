@@ -131,9 +131,12 @@ describe('adding and hiding', () => {
 });
 
 describe('addFromEntity', () => {
-  const lesson: LessonRecord = { id: 'l1', trainingSentences: ['1', 2] };
-  const bareLesson: LessonRecord = { id: 'l2' };
-  const grammar: MultipartRecord = { id: 'g1', content: { sentences: ['3', { id: '4' }, '5'] } };
+  const lesson: LessonRecord = { id: 1, trainingSentences: ['1', 2 as unknown as string] };
+  const bareLesson: LessonRecord = { id: 2 };
+  const grammar: MultipartRecord = {
+    id: 'g1',
+    content: { sentences: ['3', { model: 'vier', translation: 'four' }, '5'] },
+  };
   const grammarWithList: MultipartRecord = { id: 'g2', content: { trainingSentences: [], sentences: ['9'] } };
   const wol: MultipartRecord = { id: 'w1', content: { trainingSentences: ['6'] } };
   const lessonList: MultipartRecord = {
@@ -149,7 +152,7 @@ describe('addFromEntity', () => {
   };
 
   it.each([
-    ['a lesson', lesson, ['1', '2'], { type: 'lesson', id: 'l1' }],
+    ['a lesson', lesson, ['1', '2'], { type: 'lesson', id: 1 }],
     [
       'a grammar topic without trainingSentences (text entries only)',
       grammar,
@@ -180,6 +183,6 @@ describe('addFromEntity', () => {
   it('an equal copy of a lesson is not taken for the lesson', () => {
     const { db } = loaded([], lists);
     db.addFromEntity({ ...lesson, content: { trainingSentences: ['1'] } });
-    expect(db.getSentenceData('1')?.origin).toEqual({ type: undefined, id: 'l1' });
+    expect(db.getSentenceData('1')?.origin).toEqual({ type: undefined, id: 1 });
   });
 });

@@ -226,7 +226,7 @@ export class SynchronisedDocumentStore<P> {
   }
 
   private onCourseOpened(course: unknown): void {
-    if (isPlainRecord(course)) this.course = course as CourseDefinition;
+    if (isPlainRecord(course)) this.course = course as unknown as CourseDefinition;
     if (!this.started) return;
     const language = this.openLanguage();
     if (this.policy.reloadOnCourseOpened === 'whenLanguageChanges' && language === this.language) return;

@@ -88,7 +88,7 @@ export const BORIS: LearnerUser = { id: 23, name: 'Boris' };
 export const ANONYMOUS: LearnerUser = { id: 0, isAnonymous: true };
 
 export function course(destinationLanguage = 'de', levelId = 'a1', originLanguage = 'en'): CourseDefinition {
-  return { destinationLanguage, originLanguage, levelId };
+  return { destinationLanguage, originLanguage, levelId } as CourseDefinition;
 }
 
 export function createHarness() {

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { a11y } from './a11y';
+import { createLocalizedStrings, joinTextModules, TEXT_MODULES, type TextModule } from './index';
+import { type AppLanguage, inventoryKeysOf } from './inventory';
+
+const tables = createLocalizedStrings();
+/** The languages whose tables are complete. */
+const LANGUAGES: AppLanguage[] = ['en'];
+const HTML_KEYS = [
+  'sentenceWordWrittenWrong',
+  'sentenceWordWrongLetterCase',
+  'sentenceWordNotRecognized',
+  'sentenceWordWrongPosition',
+  'sentenceWordsSwappedInPairs',
+];
+const FORMS: Record<AppLanguage, number> = { en: 2, es: 2, pl: 3 };
+
+/** Keys beyond the inventory: accessibility labels. */
+const extraKeys = (code: AppLanguage) => Object.keys(a11y[code]);
+
+describe.each(LANGUAGES)('the %s table', (code) => {
+  const table = tables[code];
+
+  it('holds the inventory less the keys its language lacks, and the accessibility labels', () => {
+    expect(Object.keys(table).sort()).toEqual([...inventoryKeysOf(code), ...extraKeys(code)].sort());
+  });
+
+  it('has one-line texts, no straight apostrophes, and "<" only in the five remark texts', () => {
+    const faults = Object.entries(table).filter(
+      ([key, text]) =>
+        text.trim() === '' ||
+        /[\n\r]/.test(text) ||
+        text.includes("'") ||
+        (text.includes('<') && !HTML_KEYS.includes(key)),
+    );
+    expect(faults).toEqual([]);
+    for (const key of HTML_KEYS) expect(table[key]).toMatch(/<b><i>\{1\}<\/i><\/b>/);
+  });
+
+  it(`writes every markup as {n} or {n|…} with n from 1 to 3, ${FORMS[code]} forms and syntax none or "S"`, () => {
+    const faults: string[] = [];
+    for (const [key, text] of Object.entries(table)) {
+      for (const [markup] of text.matchAll(/\{[^}]*\}?/g)) {
+        const inside = markup.slice(1, -1);
+        const [head, syntax, ...rest] = inside.split('/');
+        const [n, ...forms] = head.split('|');
+        const ok =
+          markup.endsWith('}') &&
+          /^[123]$/.test(n) &&
+          (forms.length === 0 || forms.length === FORMS[code]) &&
+          (syntax === undefined || (syntax === 'S' && forms.length > 0)) &&
+          rest.length === 0 &&
+          forms.every((form) => form !== '' && !/[{]/.test(form));
+        if (!ok) faults.push(`${key}: ${markup}`);
+      }
+      if (/\}/.test(text.replace(/\{[^}]*\}/g, ''))) faults.push(`${key}: stray brace`);
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('joining the modules', () => {
+  it('refuses a key defined in two modules instead of letting the later text win', () => {
+    const first: TextModule = { en: { save: 'Save' }, es: {}, pl: {} };
+    const second: TextModule = { en: { save: 'Store' }, es: {}, pl: {} };
+    expect(() => joinTextModules({ first, second }, 'en', 'English')).toThrow(/save.*first.*second/);
+    expect(() =>
+      joinTextModules({ first: { en: { languageName: 'x' }, es: {}, pl: {} } }, 'en', 'English'),
+    ).toThrow();
+  });
+
+  it('the real modules join without a duplicate in any language', () => {
+    for (const code of ['en', 'es', 'pl'] as const)
+      expect(() => joinTextModules(TEXT_MODULES, code, code)).not.toThrow();
+  });
+});
