@@ -52,7 +52,11 @@ describe('initialCapitalLetter', () => {
   it('follows the destination language of the open course, else the interface language', () => {
     DateLocale.code = 'pl';
     expect(filterLocale()).toBe('pl');
-    OpenCourse.COURSE = { destinationLanguage: 'tr', originLanguage: 'en', levelId: 'a1' };
+    OpenCourse.COURSE = {
+      destinationLanguage: 'tr',
+      originLanguage: 'en',
+      levelId: 'a1',
+    } as typeof OpenCourse.COURSE;
     expect(filterLocale()).toBe('tr');
     expect(initialCapitalLetter('istanbul')).toBe('İstanbul');
     OpenCourse.COURSE = undefined;

@@ -1,14 +1,11 @@
-/** One line of a lesson's dialogue, as the media components read it. */
-export interface DialogueLine {
-  /** The line, written with line markup (and possibly inline HTML). */
-  text?: string;
-  translation?: string;
-  /** The line's start in milliseconds from the beginning of the dialogue's audio. */
-  time?: number;
-  /** The line's comic frame, an image data address. */
-  comicFrameBase64?: string;
-  [member: string]: unknown;
-}
+import type { DialogueLine as LessonDialogueLine } from '../types';
+
+/**
+ * A dialogue line as the media components read it: the lesson record's line,
+ * any member of which may be missing (a line without a numeric `time` is never
+ * highlighted, one without a frame leaves the comic picture).
+ */
+export type DialogueLine = Partial<LessonDialogueLine>;
 
 declare module '../../framework/events' {
   interface EventMap {
