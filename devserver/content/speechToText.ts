@@ -99,8 +99,11 @@ export function inspectWav(bytes: Uint8Array): { wav?: ReceivedSpeech['wav']; pr
  * what the last request carried, reset.
  */
 export function mountSpeechToText(content: Hono): void {
-  let configured: SpeechAlternative[] | undefined;
+  // Set for one language (tests running side by side use their own) or, without a language, for all.
+  const configured = new Map<string, SpeechAlternative[]>();
+  const lastByLanguage = new Map<string, ReceivedSpeech>();
   let last: ReceivedSpeech | undefined;
+  const languageOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
   content.post('/speech-to-text/:language', async (c) => {
     const language = c.req.param('language');
@@ -137,34 +140,44 @@ export function mountSpeechToText(content: Hono): void {
       }
     }
     last = received;
+    lastByLanguage.set(language, received);
     if (received.problems.length > 0) {
       return c.json({ error: 'The audio cannot be recognised.', problems: received.problems }, 422);
     }
     const defaults = Object.hasOwn(DEFAULT_RESULTS, language) ? DEFAULT_RESULTS[language] : [];
-    return c.json({ results: configured ?? defaults });
+    return c.json({ results: configured.get(language) ?? configured.get('') ?? defaults });
   });
 
-  content.get('/__test/speech-to-text', (c) => c.json({ last: last ?? null }));
+  content.get('/__test/speech-to-text', (c) => {
+    const language = c.req.query('language');
+    return c.json({ last: (language ? lastByLanguage.get(language) : last) ?? null });
+  });
   content.post('/__test/speech-to-text', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as {
       results?: unknown;
       transcript?: unknown;
       confidence?: unknown;
+      language?: unknown;
     };
-    if (Array.isArray(body.results)) configured = body.results as SpeechAlternative[];
+    let results: SpeechAlternative[];
+    if (Array.isArray(body.results)) results = body.results as SpeechAlternative[];
     else if (typeof body.transcript === 'string') {
-      configured = [
+      results = [
         {
           transcript: body.transcript,
           confidence: typeof body.confidence === 'number' ? body.confidence : 0.9,
         },
       ];
     } else return c.json({ error: 'Expected results, or transcript with an optional confidence.' }, 422);
-    return c.json({ status: 'ok', results: configured });
+    configured.set(languageOf(body.language), results);
+    return c.json({ status: 'ok', results });
   });
-  content.post('/__test/speech-to-text/reset', (c) => {
-    configured = undefined;
-    last = undefined;
+  content.post('/__test/speech-to-text/reset', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { language?: unknown };
+    const language = languageOf(body.language);
+    configured.delete(language);
+    if (language) lastByLanguage.delete(language);
+    else last = undefined;
     return c.json({ status: 'ok' });
   });
 }

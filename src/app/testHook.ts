@@ -1,10 +1,13 @@
 import { OpenCourse } from '../framework/domain';
 import type { AppRegistry } from './services';
+import type { MediaBenchProps } from './MediaBench.vue';
 
 /** What browser tests reach on the emulated host: the service registry and the open course. */
 export interface TestHook {
   registry: AppRegistry;
   OpenCourse: typeof OpenCourse;
+  /** Mounts a player with a link script, the renderer, the comic and a recorder over the page. */
+  mountMediaBench: (props: MediaBenchProps) => Promise<() => void>;
 }
 
 /**
@@ -16,6 +19,11 @@ export function installTestHook(
   target: Record<string, unknown> = window as never,
 ): void {
   if (registry.get('DeviceConnector').getPlatform() !== '?') return;
-  const hook: TestHook = { registry, OpenCourse };
+  const hook: TestHook = {
+    registry,
+    OpenCourse,
+    // Loaded only when a test asks for it, so the page's first chunk does not carry it.
+    mountMediaBench: async (props) => (await import('./mediaBench')).mountMediaBench(registry, props),
+  };
   target.__vexra = hook;
 }
