@@ -151,8 +151,11 @@ describe('stand-in speech-to-text', () => {
     expect((await es.json()).results[0].transcript).toBe('gato');
     expect((await de.json()).results[0].transcript).toBe('Hund');
     const lastOf = async (q: string) =>
-      ((await (await app.request(`${CONTENT_BASE}/__test/speech-to-text${q}`)).json()) as { last: { language: string } })
-        .last.language;
+      (
+        (await (await app.request(`${CONTENT_BASE}/__test/speech-to-text${q}`)).json()) as {
+          last: { language: string };
+        }
+      ).last.language;
     expect([await lastOf('?language=es'), await lastOf('')]).toEqual(['es', 'de']);
     await post(app, `${CONTENT_BASE}/__test/speech-to-text/reset`, {});
     const again = await post(app, `${CONTENT_BASE}/speech-to-text/es`, body('es'));
