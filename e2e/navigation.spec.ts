@@ -8,6 +8,7 @@ interface Registry {
   };
   get(name: 'PauseBackSuspendService'): { setCurrentBackFunction(fn?: () => void): void };
   get(name: 'ModalWindowProvider'): { showTextMessage(text: string, options?: object): void };
+  get(name: 'ViewMounter'): { allLoaded(): boolean };
 }
 
 interface TestWindow {
@@ -24,6 +25,10 @@ async function open(page: Page) {
   await page.waitForFunction(() => '__vexra' in window && 'back' in window);
   // the start routes a learner without an account to the introduction
   await expect(view(page, 'introduction')).toBeVisible();
+  // the other views' code is fetched after the first screen; a navigation run before that waits for it
+  await page.waitForFunction(() =>
+    (window as unknown as TestWindow).__vexra.registry.get('ViewMounter').allLoaded(),
+  );
 }
 
 /** Moves forward like a screen does: the target screen sets the back key to one screen back. */

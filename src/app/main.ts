@@ -4,11 +4,17 @@ import { createControllers } from './controllers';
 import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { setDateLocale } from '../framework/dates';
-import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
+import { bodyClassList, setDocumentLanguage, setLanguageClass } from '../framework/bodyClasses';
 import { ApplicationContext, installRootContext } from '../framework/context';
-import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
+import {
+  browserMediaEnvironment,
+  installEscapeAsBackKey,
+  installFakeDevice,
+} from '../framework/device/fakeDevice';
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
+import { installDialogFocus } from '../framework/ui/dialogFocus';
+import { installViews } from './views';
 import { loadLanguageCorpora } from '../language/corpus/load';
 import { corpusAppLog } from './services/language';
 import { publishGradingGlobals } from '../language/grading';
@@ -23,6 +29,7 @@ setDateLocale(placeholders.globalLanguage);
 document.body.classList.add(
   ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
 );
+setDocumentLanguage(document.documentElement, placeholders.globalLanguage);
 
 // The language corpora load before any service exists. Texts are looked up once a language is
 // applied; faults go to the app log once the registry exists, to the console until then.
@@ -33,7 +40,8 @@ loadLanguageCorpora({
 });
 
 // The emulated host is always on the page; the bridge takes it only without a native host.
-installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
+const fakeDevice = installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
+installEscapeAsBackKey(window, fakeDevice);
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 logTarget.registry = registry;
@@ -43,7 +51,10 @@ publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 registry.get('DeviceFingerprintProvider');
 
 const events = registry.get('EventDispatcher');
-events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
+events.callback('I18nService.languageApplied', (code: string) => {
+  setLanguageClass(document.body, code);
+  setDocumentLanguage(document.documentElement, code);
+});
 
 // The root controller starts the framework services; the controllers follow in the same turn.
 startCoreCtrl({
@@ -55,7 +66,7 @@ const controllers = createControllers(registry);
 registry.get('AudioDataProvider'); // hears the first "CourseOpened"
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
-installTestHook(registry);
+installTestHook(registry, window as never, controllers);
 
 const app = createApp(App);
 app.provide('registry', registry);
@@ -63,3 +74,5 @@ app.provide('controllers', controllers);
 app.provide(MEDIA_SERVICES, mediaComponentServices(registry));
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
+installViews(app, { controllers, registry });
+installDialogFocus(document);

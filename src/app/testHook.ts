@@ -1,26 +1,30 @@
 import { OpenCourse } from '../framework/domain';
+import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 import type { MediaBenchProps } from './MediaBench.vue';
 
-/** What browser tests reach on the emulated host: the service registry and the open course. */
+/** What browser tests reach on the emulated host: the service registry, the screen controllers and the open course. */
 export interface TestHook {
   registry: AppRegistry;
+  controllers?: AppControllers;
   OpenCourse: typeof OpenCourse;
   /** Mounts a player with a link script, the renderer, the comic and a recorder over the page. */
   mountMediaBench: (props: MediaBenchProps) => Promise<() => void>;
 }
 
 /**
- * Publishes `window.__vexra` for browser tests, only when the page runs on the
+ * Publishes `window.__vexra` (registry, controllers, open course) for browser tests, only when the page runs on the
  * emulated host (a desktop browser); on a phone's native host nothing is exposed.
  */
 export function installTestHook(
   registry: AppRegistry,
   target: Record<string, unknown> = window as never,
+  controllers?: AppControllers,
 ): void {
   if (registry.get('DeviceConnector').getPlatform() !== '?') return;
   const hook: TestHook = {
     registry,
+    controllers,
     OpenCourse,
     // Loaded only when a test asks for it, so the page's first chunk does not carry it.
     mountMediaBench: async (props) => (await import('./mediaBench')).mountMediaBench(registry, props),

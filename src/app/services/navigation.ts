@@ -11,6 +11,8 @@ import {
   createViewsOrchestrator,
   type ViewsOrchestrator,
 } from '../../framework/navigation/ViewsOrchestrator';
+import { createViewMounter, type ViewMounter } from '../../framework/navigation/ViewMounter';
+import { FAULT_ACTION } from '../../framework/log/Logger';
 import type { Factories } from '../../framework/registry';
 import {
   createAudioProvider,
@@ -26,6 +28,8 @@ import type { AppServices } from './index';
 export interface NavigationServices {
   DomToolkit: DomToolkit;
   ViewsOrchestrator: ViewsOrchestrator;
+  /** Mounts each view's component when the view is first shown (the views are declared in `app/views.ts`). */
+  ViewMounter: ViewMounter;
   /** The same service as `ViewsOrchestrator`; the application controller calls its `init`. */
   InheritedViewsOrchestrator: ViewsOrchestrator;
   PauseBackSuspendService: PauseBackSuspendService;
@@ -45,12 +49,25 @@ function whenDocumentReady(fn: () => void): void {
 export function navigationFactories(): Factories<NavigationServices, AppServices> {
   const installPageFunction = pageFunctionInstaller(globalThis);
   return {
-    DomToolkit: () => new BrowserDomToolkit(document, window),
+    DomToolkit: (r) =>
+      new BrowserDomToolkit(document, window, (viewName) => r.get('ViewMounter').mountIfLoaded(viewName)),
     ViewsOrchestrator: (r) =>
       createViewsOrchestrator({
         events: r.get('EventDispatcher'),
         dom: r.get('DomToolkit'),
         whenDocumentReady,
+        views: r.get('ViewMounter'),
+      }),
+    ViewMounter: (r) =>
+      createViewMounter({
+        whenIdle: (fn) =>
+          typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 0),
+        onLoadFailure: (viewName, error) => {
+          console.error(error);
+          const logger = r.get('Logger');
+          const errorMessage = `The view "${viewName}" could not be loaded: ${String(error)}`;
+          logger.registerEvent(logger.generateEvent(FAULT_ACTION, { errorMessage }, Date.now(), true));
+        },
       }),
     InheritedViewsOrchestrator: (r) => r.get('ViewsOrchestrator'),
     PauseBackSuspendService: (r) =>
@@ -77,6 +94,10 @@ export function navigationFactories(): Factories<NavigationServices, AppServices
         context: { safeApply: (fn) => context.safeApply(fn), onNewThread: (fn) => context.onNewThread(fn) },
       });
     },
-    Waiter: (r) => createWaiter({ dom: r.get('DomToolkit'), content: r.get('ContentProviderConnector') }),
+    Waiter: (r) => {
+      const waiter = createWaiter({ dom: r.get('DomToolkit'), content: r.get('ContentProviderConnector') });
+      r.get('PauseBackSuspendService').setInterceptor(() => waiter.takeBackKey());
+      return waiter;
+    },
   };
 }

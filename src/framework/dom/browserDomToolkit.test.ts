@@ -62,3 +62,18 @@ describe('fades on the page', () => {
     expect(none).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('views not shown yet', () => {
+  it('a selector reaching into a view mounts that view first; the view’s own element alone does not', () => {
+    document.body.innerHTML = `<section class="view" data-view="later"></section>`;
+    const mounted: string[] = [];
+    const dom = new BrowserDomToolkit(document, window, (name) => {
+      mounted.push(name);
+      el('section').innerHTML = '<p class="part">x</p>';
+    });
+    expect(dom.exists(viewSelector('later'))).toBe(true);
+    expect(mounted).toEqual([]);
+    expect(dom.measure(`${viewSelector('later')} .part`)).toBeDefined();
+    expect(mounted).toEqual(['later']);
+  });
+});

@@ -1,6 +1,12 @@
 import { FADE_MS, type Box, type DomToolkit } from './DomToolkit';
 import { FadeQueues, type FadeKind } from './fadeQueue';
 
+/** The view a selector reaches into (`[data-view="name"] …`), if it starts with a view's element and goes on. */
+function viewReachedInto(selector: string): string | undefined {
+  const match = /^\[data-view="((?:[^"\\]|\\.)*)"\]\s*\S/.exec(selector);
+  return match ? match[1].replace(/\\(.)/g, '$1') : undefined;
+}
+
 /** How an element is displayed when shown: its `data-display` value, else "block". */
 function shownDisplay(el: HTMLElement): string {
   return el.dataset.display || 'block';
@@ -14,9 +20,14 @@ function shownDisplay(el: HTMLElement): string {
 export class BrowserDomToolkit implements DomToolkit {
   private readonly fades: FadeQueues<HTMLElement>;
 
+  /**
+   * `mountView` mounts a view that was never shown yet (when its code is here), so that a
+   * selector reaching into it (`[data-view="name"] .part`) finds its elements.
+   */
   constructor(
     private readonly doc: Document = document,
     private readonly win: Window = window,
+    private readonly mountView: (viewName: string) => void = () => undefined,
   ) {
     this.fades = new FadeQueues<HTMLElement>({
       isShown: (el) => this.displayed(el),
@@ -38,7 +49,18 @@ export class BrowserDomToolkit implements DomToolkit {
   }
 
   private all(selector: string): HTMLElement[] {
+    this.reach(selector);
     return [...this.doc.querySelectorAll<HTMLElement>(selector)];
+  }
+
+  private first(selector: string): HTMLElement | null {
+    this.reach(selector);
+    return this.doc.querySelector<HTMLElement>(selector);
+  }
+
+  private reach(selector: string): void {
+    const viewName = viewReachedInto(selector);
+    if (viewName !== undefined) this.mountView(viewName);
   }
 
   private displayed(el: HTMLElement): boolean {
@@ -48,11 +70,11 @@ export class BrowserDomToolkit implements DomToolkit {
   }
 
   exists(selector: string): boolean {
-    return this.doc.querySelector(selector) !== null;
+    return this.first(selector) !== null;
   }
 
   isShown(selector: string): boolean {
-    const el = this.doc.querySelector<HTMLElement>(selector);
+    const el = this.first(selector);
     return el ? this.displayed(el) : false;
   }
 
@@ -83,7 +105,7 @@ export class BrowserDomToolkit implements DomToolkit {
   }
 
   measure(selector: string): Box | undefined {
-    const el = this.doc.querySelector<HTMLElement>(selector);
+    const el = this.first(selector);
     if (!el) return undefined;
     const r = el.getBoundingClientRect();
     return {
@@ -99,7 +121,7 @@ export class BrowserDomToolkit implements DomToolkit {
   }
 
   scrollTo(selector: string, top: number, durationMs = 0): void {
-    const el = this.doc.querySelector<HTMLElement>(selector);
+    const el = this.first(selector);
     if (!el) return;
     if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' });
     else el.scrollTop = top;

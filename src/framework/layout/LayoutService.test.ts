@@ -17,6 +17,7 @@ function fakeAdapter(
     setPixels: (s, p, v) => written.set(`${s} ${p}`, v),
     setSize: (s, w, h) => sized.push(`${s} ${w}x${h}`),
     insetElements: () => options.inset ?? [],
+    within: () => adapter,
   };
   return { adapter, written, sized, load: () => onLoad?.() };
 }

@@ -19,6 +19,8 @@ export interface LayoutAdapter {
   setSize(selector: string, width: number, height: number): void;
   /** Every element that carries the attribute "react-to-inset-property". */
   insetElements(): InsetElement[];
+  /** The same adapter reaching only the elements inside `root` (a view mounted after the pass). */
+  within(root: unknown): LayoutAdapter;
 }
 
 export interface InsetElement {
@@ -97,6 +99,8 @@ export interface LayoutServiceDeps {
  */
 export class LayoutService {
   private readonly categories: Record<string, string[]> = { scaleFull: [] };
+  /** The values of the pass once it has run: views mounted later get the same writes. */
+  private done: { values: LayoutValues; width: number; height: number } | undefined;
 
   constructor(private readonly deps: LayoutServiceDeps) {}
 
@@ -113,6 +117,16 @@ export class LayoutService {
     this.deps.events.trigger('LayoutService.Launch.ready');
   }
 
+  /**
+   * Gives the elements of a view mounted after the pass what the pass gave the
+   * page's elements; before the pass, nothing (the pass reaches it then).
+   */
+  applyWithin(root: unknown): void {
+    if (!this.done) return;
+    const { values, width, height } = this.done;
+    this.write(this.deps.adapter.within(root), values, width, height);
+  }
+
   private pass(fn: (() => void) | undefined, notify: boolean): void {
     const { adapter, topWindowInset: inset } = this.deps;
     fn?.();
@@ -120,7 +134,15 @@ export class LayoutService {
     for (const selector of this.categories.scaleFull ?? []) adapter.setSize(selector, width, height);
     if (notify) this.notifyReady();
 
-    const v = computeLayout(width, height, inset, adapter.outerHeight(LAYOUT_TARGETS.globalTopBar));
+    const values = computeLayout(width, height, inset, adapter.outerHeight(LAYOUT_TARGETS.globalTopBar));
+    this.done = { values, width, height };
+    this.write(adapter, values);
+  }
+
+  private write(adapter: LayoutAdapter, v: LayoutValues, width?: number, height?: number): void {
+    const inset = this.deps.topWindowInset;
+    if (width !== undefined && height !== undefined)
+      for (const selector of this.categories.scaleFull ?? []) adapter.setSize(selector, width, height);
     // A value that is not a number (an inset left unreplaced) leaves the element as it was.
     const set = (selector: string, property: string, value: number) => {
       if (Number.isFinite(value)) adapter.setPixels(selector, property, value);

@@ -1,9 +1,13 @@
 import type { InsetElement, LayoutAdapter } from './LayoutService';
 
 /** The layout pass's measurements and writes on the real page. */
-export function browserLayoutAdapter(doc: Document = document, win: Window = window): LayoutAdapter {
+export function browserLayoutAdapter(
+  doc: Document = document,
+  win: Window = window,
+  root: ParentNode = doc,
+): LayoutAdapter {
   const px = (value: number) => `${value}px`;
-  const all = (selector: string) => [...doc.querySelectorAll<HTMLElement>(selector)];
+  const all = (selector: string) => [...root.querySelectorAll<HTMLElement>(selector)];
   return {
     onPageLoaded(fn) {
       if (doc.readyState === 'complete') setTimeout(fn, 0);
@@ -11,7 +15,7 @@ export function browserLayoutAdapter(doc: Document = document, win: Window = win
     },
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
     outerHeight(selector) {
-      const el = doc.querySelector<HTMLElement>(selector);
+      const el = root.querySelector<HTMLElement>(selector);
       return el ? el.getBoundingClientRect().height : 0;
     },
     setPixels(selector, property, value) {
@@ -33,5 +37,6 @@ export function browserLayoutAdapter(doc: Document = document, win: Window = win
         },
       }));
     },
+    within: (inner) => browserLayoutAdapter(doc, win, inner as ParentNode),
   };
 }

@@ -37,6 +37,17 @@ export interface ViewsOrchestratorDeps {
   dom: DomToolkit;
   /** Runs a function once the page's document is ready. */
   whenDocumentReady?: (fn: () => void) => void;
+  /**
+   * Mounts a view's content before it is first shown: answers nothing when the
+   * view is ready now, else a promise that settles once it is (see `ViewMounter`).
+   */
+  views?: { prepare(viewName: string): Promise<void> | undefined };
+}
+
+interface WaitingNavigation {
+  viewName: string;
+  run: () => void;
+  ready: boolean;
 }
 
 function defaultConfiguration(): ViewConfiguration {
@@ -73,6 +84,8 @@ export class ViewsOrchestrator {
   private readonly configurations = new Map<string, ViewConfiguration>();
   /** The latest fade transition: the view it brings in and how many views it still fades out. */
   private fading: { target: string; leaving: number } | undefined;
+  /** Navigations held back while the view they show is being loaded, in call order. */
+  private readonly waiting: WaitingNavigation[] = [];
 
   constructor(private readonly deps: ViewsOrchestratorDeps) {}
 
@@ -113,8 +126,12 @@ export class ViewsOrchestrator {
   }
 
   goTo(viewName: string, ...parameters: unknown[]): void {
-    const forward = this.transitions.forward;
-    if (!forward) throw new Error('The general transitions are not registered yet.');
+    if (!this.transitions.forward) throw new Error('The general transitions are not registered yet.');
+    this.whenViewReady(viewName, () => this.navigateForward(viewName, parameters));
+  }
+
+  private navigateForward(viewName: string, parameters: unknown[]): void {
+    const forward = this.transitions.forward as TransitionFunction;
     let callback: (() => void) | undefined;
     if (typeof parameters[0] === 'function') callback = parameters.shift() as () => void;
     const current = this.getCurrentView();
@@ -132,6 +149,11 @@ export class ViewsOrchestrator {
   }
 
   backTo(viewName: string, ...parameters: unknown[]): void {
+    if (this.waiting.length === 0) this.navigateBack(viewName, parameters);
+    else this.whenViewReady(viewName, () => this.navigateBack(viewName, parameters));
+  }
+
+  private navigateBack(viewName: string, parameters: unknown[]): void {
     const index = this.history.indexOf(viewName);
     if (index < 0) throw new Error(`The view "${viewName}" is not on the stack.`);
     if (index === this.history.length - 1) throw new Error(`The view "${viewName}" is the current view.`);
@@ -151,8 +173,55 @@ export class ViewsOrchestrator {
   }
 
   back(): void {
-    if (this.history.length < 2) throw new Error('There is no view go to back to.');
-    this.backTo(this.history[this.history.length - 2]);
+    const goBack = () => {
+      if (this.history.length < 2) throw new Error('There is no view go to back to.');
+      this.navigateBack(this.history[this.history.length - 2], []);
+    };
+    if (this.waiting.length === 0) goBack();
+    else this.waiting.push({ viewName: '', run: goBack, ready: true });
+  }
+
+  /**
+   * Runs a navigation at once when its view is ready (the usual case, and the
+   * same turn as before views mounted lazily); else holds it, and every
+   * navigation asked for meanwhile, until the view has mounted.
+   */
+  private whenViewReady(viewName: string, run: () => void): void {
+    if (this.waiting.length === 0) {
+      const loading = this.deps.views?.prepare(viewName);
+      if (!loading) {
+        run();
+        return;
+      }
+      const item: WaitingNavigation = { viewName, run, ready: false };
+      this.waiting.push(item);
+      void loading.finally(() => this.resumeWhenReady(item));
+      return;
+    }
+    this.waiting.push({ viewName, run, ready: false });
+  }
+
+  private resumeWhenReady(item: WaitingNavigation): void {
+    item.ready = true;
+    while (this.waiting.length > 0) {
+      const head = this.waiting[0];
+      if (!head.ready) {
+        const loading = this.deps.views?.prepare(head.viewName);
+        if (loading) {
+          void loading.finally(() => this.resumeWhenReady(head));
+          return;
+        }
+      }
+      this.waiting.shift();
+      try {
+        head.run();
+      } catch (error) {
+        // Nobody waits for a held navigation: its fault goes to the page's error handler.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   hasViewOnBackStack(viewName: string): boolean {

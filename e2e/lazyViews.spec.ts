@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface TestWindow {
+  __vexra: {
+    registry: { get(name: string): unknown };
+    controllers: { userMenuCtrl: { state: { user: unknown } } };
+  };
+}
+
+type Views = { goTo(view: string): void };
+type Mounter = { isMounted(view: string): boolean; allLoaded(): boolean };
+type Teacher = { teach(id: string, node: Element | null, texts: string[]): boolean };
+
+const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`);
+
+async function openFresh(page: Page) {
+  await page.goto('/');
+  await expect(view(page, 'introduction')).toBeVisible();
+}
+
+test('a view never shown is not rendered yet, and renders with its controller’s state when first shown', async ({
+  page,
+}) => {
+  await openFresh(page);
+  // every wrapper is in the page from the start, but only the first screen has content
+  await expect(page.locator('.view-stack > section.view')).toHaveCount(8);
+  await expect(view(page, 'introduction').locator('h1')).toBeVisible();
+  await expect(view(page, 'courseSelection').locator('*')).toHaveCount(0);
+  await expect(view(page, 'registerUser').locator('*')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.__vexra.controllers.userMenuCtrl.state.user = { id: 7, name: 'Ada Lovelace', email: 'ada@example.org' };
+    (w.__vexra.registry.get('ViewsOrchestrator') as Views).goTo('courseSelection');
+  });
+  await expect(view(page, 'courseSelection')).toBeVisible();
+  await expect(view(page, 'courseSelection').locator('.user-avatar')).toHaveText('AL');
+  // the screen left stays mounted; the views not shown still have nothing
+  await expect(view(page, 'introduction').locator('h1')).toHaveCount(1);
+  await expect(view(page, 'registerUser').locator('*')).toHaveCount(0);
+});
+
+test('a tutorial pointing into a view not yet shown finds its element', async ({ page }) => {
+  await openFresh(page);
+  await page.waitForFunction(() =>
+    ((window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as Mounter).allLoaded(),
+  );
+  await expect(view(page, 'logInUser').locator('*')).toHaveCount(0);
+  // A lookup into the view before it was ever shown mounts it, and the element found is the one shown later.
+  const found = await page.evaluate(() => {
+    const r = (window as unknown as TestWindow).__vexra.registry;
+    const dom = r.get('DomToolkit') as { exists(selector: string): boolean };
+    const exists = dom.exists('[data-view="logInUser"] h1');
+    (window as unknown as { tutorialNode: Element | null }).tutorialNode = document.querySelector(
+      '[data-view="logInUser"] h1',
+    );
+    (r.get('ViewsOrchestrator') as Views).goTo('logInUser');
+    return exists;
+  });
+  expect(found).toBe(true);
+  await expect(view(page, 'logInUser')).toBeVisible();
+  const taught = await page.evaluate(() => {
+    const w = window as unknown as TestWindow & { tutorialNode: Element };
+    const teacher = w.__vexra.registry.get('Teacher') as Teacher;
+    const sameNode = w.tutorialNode === document.querySelector('[data-view="logInUser"] h1');
+    return sameNode && teacher.teach('e2eLazyTutorial', w.tutorialNode, ['Sign in here.']);
+  });
+  expect(taught).toBe(true);
+  const bubble = page.locator('#tutorialBubble');
+  await expect(bubble).toBeVisible();
+  await expect(bubble).toHaveClass(/beak-up/);
+  const nodeBottom = await page.evaluate(
+    () => document.querySelector('[data-view="logInUser"] h1')!.getBoundingClientRect().bottom,
+  );
+  await expect
+    .poll(() => page.evaluate(() => document.getElementById('tutorialBubble')!.getBoundingClientRect().top))
+    .toBeCloseTo(nodeBottom + 100, 0);
+});

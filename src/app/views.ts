@@ -1,0 +1,76 @@
+import { h, render, type App, type Component } from 'vue';
+import { viewSelector } from '../framework/dom/DomToolkit';
+import IntroductionView from '../learner/screens/IntroductionView.vue';
+import type { AppControllers } from './controllers';
+import type { AppRegistry } from './services';
+
+/** What a view's properties are made of. */
+export interface ViewScope {
+  controllers: AppControllers;
+  registry: AppRegistry;
+}
+
+/**
+ * One screen of the page. `component` is for the first screen only (it comes in
+ * the first chunk); every other view gives `load: () => import('…View.vue')`
+ * and so becomes a chunk of its own, fetched in idle time after the first screen.
+ */
+export type ViewEntry = {
+  /** The view's name: its wrapper's `data-view`, the name navigation uses. */
+  name: string;
+  /** The component's properties (usually its controller), read when the view mounts. */
+  props: (scope: ViewScope) => Record<string, unknown>;
+} & (
+  { component: Component; load?: never } | { load: () => Promise<{ default: Component }>; component?: never }
+);
+
+/**
+ * Every view, in page order, one line each. Add a screen with one line here (and its controller in
+ * `controllers.ts`): `{ name, load: () => import('…View.vue'), props: (s) => ({ ctrl: s.controllers.… }) }`.
+ */
+// prettier-ignore
+export const VIEWS: readonly ViewEntry[] = [
+  { name: 'introduction', component: IntroductionView, props: (s) => ({ ctrl: s.controllers.introductionViewCtrl }) },
+  { name: 'registerUser', load: () => import('../learner/screens/RegisterUserView.vue'), props: (s) => ({ ctrl: s.controllers.registerUserCtrl }) },
+  { name: 'logInUser', load: () => import('../learner/screens/LogInUserView.vue'), props: (s) => ({ ctrl: s.controllers.logInUserCtrl }) },
+  { name: 'recoverPassword', load: () => import('../learner/screens/RecoverPasswordView.vue'), props: (s) => ({ ctrl: s.controllers.recoverPasswordCtrl }) },
+  { name: 'account', load: () => import('../learner/screens/AccountView.vue'), props: (s) => ({ ctrl: s.controllers.accountCtrl }) },
+  { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
+  { name: 'courseSelection', load: () => import('./CourseSelectionPlaceholder.vue'), props: (s) => ({ menu: s.controllers.userMenuCtrl, context: s.registry.get('ApplicationContext') }) },
+  { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
+];
+
+/**
+ * Declares the views to the view mounter: a view's component renders into its
+ * wrapper (already in the page, from `App.vue`) the first time the view is about
+ * to be shown, in the app's context (its provides and fault handler), and stays.
+ * Once the first view has begun to fade in, the other views' code is fetched in idle time.
+ */
+export function installViews(app: App, scope: ViewScope, doc: Document = document): void {
+  const { registry } = scope;
+  const mounter = registry.get('ViewMounter');
+  const layout = registry.get('LayoutService');
+  const byName = new Map(VIEWS.map((view) => [view.name, view]));
+  mounter.register(
+    VIEWS.map((view) => ({
+      name: view.name,
+      load: view.component ? () => view.component : () => view.load().then((m) => m.default),
+    })),
+    (name, component) => {
+      const wrapper = doc.querySelector(viewSelector(name));
+      const view = byName.get(name);
+      if (!wrapper || !view) return;
+      const vnode = h(component as Component, view.props(scope));
+      vnode.appContext = app._context;
+      render(vnode, wrapper);
+      layout.applyWithin(wrapper);
+    },
+  );
+  const events = registry.get('EventDispatcher');
+  let preloading = false;
+  events.callback('ViewsOrchestrator.ViewTransition.forward', () => {
+    if (preloading) return;
+    preloading = true;
+    mounter.preload();
+  });
+}
