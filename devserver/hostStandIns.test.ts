@@ -136,32 +136,6 @@ describe('stand-in speech-to-text', () => {
     expect(await res.json()).toEqual({ results: [{ transcript: 'Hund', confidence: 0.3 }] });
   });
 
-  it('an answer set for one language leaves the others, and each language keeps its last request', async () => {
-    const app = createStandInServers();
-    await post(app, `${CONTENT_BASE}/__test/speech-to-text`, { transcript: 'gato', language: 'es' });
-    await post(app, `${CONTENT_BASE}/__test/speech-to-text`, { transcript: 'Hund' });
-    const body = (language: string) => ({
-      language,
-      audio_data: wavDataUrl(16000),
-      encoding: 'linear16',
-      sample_rate: 16000,
-    });
-    const es = await post(app, `${CONTENT_BASE}/speech-to-text/es`, body('es'));
-    const de = await post(app, `${CONTENT_BASE}/speech-to-text/de`, body('de'));
-    expect((await es.json()).results[0].transcript).toBe('gato');
-    expect((await de.json()).results[0].transcript).toBe('Hund');
-    const lastOf = async (q: string) =>
-      (
-        (await (await app.request(`${CONTENT_BASE}/__test/speech-to-text${q}`)).json()) as {
-          last: { language: string };
-        }
-      ).last.language;
-    expect([await lastOf('?language=es'), await lastOf('')]).toEqual(['es', 'de']);
-    await post(app, `${CONTENT_BASE}/__test/speech-to-text/reset`, {});
-    const again = await post(app, `${CONTENT_BASE}/speech-to-text/es`, body('es'));
-    expect((await again.json()).results[0].transcript).toBe('gato');
-  });
-
   it.each(['constructor', 'toString', '__proto__'])(
     'answers an empty list of results for a language named like an object member (%s)',
     async (language) => {

@@ -137,9 +137,7 @@ test('a recording from the fake microphone reaches speech-to-text as a 16 kHz mo
     error: null,
   });
   expect(result.match).toEqual({ correct: 1, recognizedWord: 'Hallo' });
-  const { last } = (await (
-    await request.get('/stand-ins/content-server/__test/speech-to-text?language=de')
-  ).json()) as {
+  const { last } = (await (await request.get('/stand-ins/content-server/__test/speech-to-text')).json()) as {
     last: {
       encoding: string;
       sampleRate: number;

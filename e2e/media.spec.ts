@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
 import type { TestHook } from '../src/app/testHook';
 
 type HookWindow = Window & { __vexra: TestHook; __ran?: number };
@@ -77,8 +77,20 @@ async function serveAudio(page: Page): Promise<AudioRoute> {
   return state;
 }
 
+/** The stand-in's switches of this test apply to this test's requests only. */
+const scopeOf = (info: TestInfo) => `media-${info.testId}`;
+
 async function openBench(page: Page, model = 'gato') {
   const audio = await serveAudio(page);
+  await page
+    .context()
+    .addCookies([
+      {
+        name: 'vexra-stand-in-scope',
+        value: scopeOf(test.info()),
+        url: test.info().project.use.baseURL as string,
+      },
+    ]);
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as HookWindow).__vexra));
   await page.evaluate(
@@ -194,8 +206,8 @@ test.describe('player, renderer and comic', () => {
 test.describe('recorder', () => {
   const speech = '/stand-ins/content-server/__test/speech-to-text';
 
-  test.afterEach(async ({ request }) => {
-    await request.post(`${speech}/reset`, { data: { language: 'es' } });
+  test.afterEach(async ({ request }, info) => {
+    await request.post(`${speech}/reset`, { data: { scope: scopeOf(info) } });
   });
 
   async function hold(page: Page, ms: number) {
@@ -209,7 +221,9 @@ test.describe('recorder', () => {
   }
 
   test('a 1 s hold with the right transcript shows the right icon', async ({ page, request }) => {
-    await request.post(speech, { data: { transcript: 'el gato', confidence: 0.9, language: 'es' } });
+    await request.post(speech, {
+      data: { transcript: 'el gato', confidence: 0.9, scope: scopeOf(test.info()) },
+    });
     await openBench(page, 'gato');
     await hold(page, 1000);
     await expect(page.locator('.recorder-correctness')).toHaveAttribute('data-result', '1');
@@ -218,7 +232,9 @@ test.describe('recorder', () => {
   });
 
   test('a wrong transcript shows the bubble with the word and its translation', async ({ page, request }) => {
-    await request.post(speech, { data: { transcript: 'perro', confidence: 0.9, language: 'es' } });
+    await request.post(speech, {
+      data: { transcript: 'perro', confidence: 0.9, scope: scopeOf(test.info()) },
+    });
     await openBench(page, 'gato');
     await hold(page, 1000);
     await expect(page.locator('.recorder-correctness')).toHaveAttribute('data-result', '-1');

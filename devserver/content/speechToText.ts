@@ -1,4 +1,5 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import { requestScope } from './switches';
 
 export interface SpeechAlternative {
   transcript: string;
@@ -99,11 +100,11 @@ export function inspectWav(bytes: Uint8Array): { wav?: ReceivedSpeech['wav']; pr
  * what the last request carried, reset.
  */
 export function mountSpeechToText(content: Hono): void {
-  // Set for one language (tests running side by side use their own) or, without a language, for all.
-  const configured = new Map<string, SpeechAlternative[]>();
-  const lastByLanguage = new Map<string, ReceivedSpeech>();
-  let last: ReceivedSpeech | undefined;
-  const languageOf = (value: unknown) => (typeof value === 'string' ? value : '');
+  // Per scope (the browser context's cookie); the key "" holds what was set without one.
+  const configuredByScope = new Map<string, SpeechAlternative[]>();
+  const lastByScope = new Map<string, ReceivedSpeech>();
+  const scopeKey = (c: Context, given?: unknown) =>
+    typeof given === 'string' && given !== '' ? given : (requestScope(c) ?? '');
 
   content.post('/speech-to-text/:language', async (c) => {
     const language = c.req.param('language');
@@ -139,45 +140,44 @@ export function mountSpeechToText(content: Hono): void {
         received.problems.push('the WAV rate differs from sample_rate');
       }
     }
-    last = received;
-    lastByLanguage.set(language, received);
+    lastByScope.set(scopeKey(c), received);
+    lastByScope.set('', received);
     if (received.problems.length > 0) {
       return c.json({ error: 'The audio cannot be recognised.', problems: received.problems }, 422);
     }
     const defaults = Object.hasOwn(DEFAULT_RESULTS, language) ? DEFAULT_RESULTS[language] : [];
-    return c.json({ results: configured.get(language) ?? configured.get('') ?? defaults });
+    const configured = configuredByScope.get(scopeKey(c)) ?? configuredByScope.get('');
+    return c.json({ results: configured ?? defaults });
   });
 
-  content.get('/__test/speech-to-text', (c) => {
-    const language = c.req.query('language');
-    return c.json({ last: (language ? lastByLanguage.get(language) : last) ?? null });
-  });
+  content.get('/__test/speech-to-text', (c) =>
+    c.json({ last: lastByScope.get(scopeKey(c, c.req.query('scope'))) ?? null }),
+  );
   content.post('/__test/speech-to-text', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as {
       results?: unknown;
       transcript?: unknown;
       confidence?: unknown;
-      language?: unknown;
+      scope?: unknown;
     };
-    let results: SpeechAlternative[];
-    if (Array.isArray(body.results)) results = body.results as SpeechAlternative[];
+    let configured: SpeechAlternative[];
+    if (Array.isArray(body.results)) configured = body.results as SpeechAlternative[];
     else if (typeof body.transcript === 'string') {
-      results = [
+      configured = [
         {
           transcript: body.transcript,
           confidence: typeof body.confidence === 'number' ? body.confidence : 0.9,
         },
       ];
     } else return c.json({ error: 'Expected results, or transcript with an optional confidence.' }, 422);
-    configured.set(languageOf(body.language), results);
-    return c.json({ status: 'ok', results });
+    configuredByScope.set(scopeKey(c, body.scope), configured);
+    return c.json({ status: 'ok', results: configured });
   });
   content.post('/__test/speech-to-text/reset', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { language?: unknown };
-    const language = languageOf(body.language);
-    configured.delete(language);
-    if (language) lastByLanguage.delete(language);
-    else last = undefined;
+    const body = (await c.req.json().catch(() => ({}))) as { scope?: unknown };
+    const key = scopeKey(c, body.scope);
+    configuredByScope.delete(key);
+    lastByScope.delete(key);
     return c.json({ status: 'ok' });
   });
 }
