@@ -82,15 +82,13 @@ const scopeOf = (info: TestInfo) => `media-${info.testId}`;
 
 async function openBench(page: Page, model = 'gato') {
   const audio = await serveAudio(page);
-  await page
-    .context()
-    .addCookies([
-      {
-        name: 'vexra-stand-in-scope',
-        value: scopeOf(test.info()),
-        url: test.info().project.use.baseURL as string,
-      },
-    ]);
+  await page.context().addCookies([
+    {
+      name: 'vexra-stand-in-scope',
+      value: scopeOf(test.info()),
+      url: test.info().project.use.baseURL as string,
+    },
+  ]);
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as HookWindow).__vexra));
   await page.evaluate(
