@@ -1,5 +1,6 @@
 import { Config } from '../framework/Config';
 import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
+import { createLessonControllers, type LessonControllers } from './lessonControllers';
 import type { CourseHost } from '../course/ports';
 import { OpenCourse } from '../framework/domain';
 import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
@@ -26,7 +27,7 @@ import { createMultipartControllers, type MultipartControllers } from './multipa
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers {
+export interface AppControllers extends MultipartControllers, LessonControllers {
   appCtrl: AppCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
@@ -123,6 +124,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     courseCtrl,
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
+    ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...createMultipartControllers(registry, screen, appCtrl),
   };
 }
