@@ -1,7 +1,25 @@
+import { createServer } from 'node:net';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-const port = Number(process.env.PREVIEW_PORT ?? 4173);
+/** A port no other program listens on now, chosen by the system. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+// Without PREVIEW_PORT each run takes a free port, so two runs on one machine do not collide. The
+// workers inherit the port chosen here through the environment.
+if (!process.env.PREVIEW_PORT) process.env.PREVIEW_PORT = String(await freePort());
+const port = Number(process.env.PREVIEW_PORT);
 const reportDir = process.env.CI_REPORT_DIR;
 
 export default defineConfig({

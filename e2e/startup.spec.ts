@@ -225,5 +225,5 @@ test('in dark mode the black icons of the bars are drawn light, not black on the
   const filterOf = (selector: string) =>
     page.evaluate((s) => getComputedStyle(document.querySelector(s)!).filter, selector);
   expect(await filterOf('#globalBottomNavigationReflectedBackButton img')).toContain('invert(1)');
-  expect(await filterOf('#globalTopNavigationBackButton')).toContain('invert(1)');
+  expect(await filterOf('#globalTopNavigationBackButton img')).toContain('invert(1)');
 });

@@ -1,4 +1,10 @@
 import { Config } from '../framework/Config';
+import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
+import type { CourseHost } from '../course/ports';
+import { OpenCourse } from '../framework/domain';
+import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
+import { LeastVocabularyCatalogProvider } from '../vocabulary/leastCatalogProvider';
+import { LeastVocabularyTrainer } from '../vocabulary/leastTrainer';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
 import { createEditProfileCtrl, type EditProfileCtrl } from '../learner/screens/editProfileCtrl';
@@ -30,6 +36,8 @@ export interface AppControllers {
   recoverPasswordCtrl: RecoverPasswordCtrl;
   accountCtrl: AccountCtrl;
   editProfileCtrl: EditProfileCtrl;
+  /** The course section: current entity, openers, unlocks, markers and course progress. */
+  courseCtrl: CourseCtrl;
   courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
@@ -88,6 +96,8 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     scroller: registry.get('DomToolkit'),
   };
 
+  const courseCtrl = createCourseController(registry, appCtrl);
+
   return {
     appCtrl,
     accountActions,
@@ -98,7 +108,64 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     recoverPasswordCtrl: createRecoverPasswordCtrl({ ...screen, account, toast }),
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
+    courseCtrl,
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
   };
+}
+
+/** The course controller with the application controller as its host. */
+function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): CourseCtrl {
+  const context = registry.get('ApplicationContext');
+  const host: CourseHost = {
+    get Course() {
+      return OpenCourse.COURSE;
+    },
+    get learningMode() {
+      return appCtrl.getLearningMode();
+    },
+    get isOnline() {
+      return appCtrl.getIsOnline();
+    },
+    setLearningMode: (mode) => {
+      appCtrl.state.learningMode = mode;
+    },
+    showUserIsOffline: () => appCtrl.showUserIsOffline(),
+    showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+    hideWaiter: () => appCtrl.hideWaiter(),
+    Lg: (action, extras, created, force) => appCtrl.Lg(action, extras, created, force),
+    t: (key, ...values) => context.t?.(key, ...values) ?? key,
+  };
+  const content = registry.get('ContentProviderConnector');
+  const toast = registry.get('Toast');
+  const catalogDeps = {
+    content,
+    waiter: host,
+    toast,
+    t: (key: string) => host.t(key),
+    getCourse: () => host.Course,
+  };
+  const qualifier = registry.get('MemoryQualifier');
+  return createCourseCtrl({
+    host,
+    events: registry.get('EventDispatcher'),
+    progress: registry.get('ProgressProvider'),
+    vocabularyTrainer: new LeastVocabularyTrainer({
+      database: registry.get('VocabularyDatabase'),
+      qualifier,
+    }),
+    sentencesTrainer: new LeastSentencesTrainer(registry.get('SentencesDatabase'), qualifier),
+    vocabularyCatalog: new LeastVocabularyCatalogProvider(catalogDeps),
+    sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
+    content,
+    modal: registry.get('ModalWindowProvider'),
+    toast,
+    audio: registry.get('AudioProvider'),
+    views: registry.get('ViewsOrchestrator'),
+    storage: registry.get('StorageService'),
+    auth: registry.get('AuthUserServicesProvider'),
+    context,
+    onNewThread: (fn) => context.onNewThread(fn),
+    onFault: (fault) => appCtrl.handleFault(fault),
+  });
 }

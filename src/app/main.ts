@@ -4,11 +4,16 @@ import { createControllers } from './controllers';
 import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { setDateLocale } from '../framework/dates';
-import { bodyClassList, setLanguageClass } from '../framework/bodyClasses';
+import { bodyClassList, setDocumentLanguage, setLanguageClass } from '../framework/bodyClasses';
 import { installRootContext } from '../framework/context';
-import { browserMediaEnvironment, installFakeDevice } from '../framework/device/fakeDevice';
+import {
+  browserMediaEnvironment,
+  installEscapeAsBackKey,
+  installFakeDevice,
+} from '../framework/device/fakeDevice';
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
+import { installDialogFocus } from '../framework/ui/dialogFocus';
 import { afterFirstView, installViews } from './views';
 import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { startLearnerDocuments } from './services/documents';
@@ -23,9 +28,11 @@ void setDateLocale(placeholders.globalLanguage);
 document.body.classList.add(
   ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
 );
+setDocumentLanguage(document.documentElement, placeholders.globalLanguage);
 
 // The emulated host is always on the page; the bridge takes it only without a native host.
-installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
+const fakeDevice = installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
+installEscapeAsBackKey(window, fakeDevice);
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
 
@@ -33,7 +40,10 @@ const registry = createAppRegistry({ placeholders, volatile: window.localStorage
 registry.get('DeviceFingerprintProvider');
 
 const events = registry.get('EventDispatcher');
-events.callback('I18nService.languageApplied', (code: string) => setLanguageClass(document.body, code));
+events.callback('I18nService.languageApplied', (code: string) => {
+  setLanguageClass(document.body, code);
+  setDocumentLanguage(document.documentElement, code);
+});
 
 // The root controller starts the framework services; the controllers follow in the same turn.
 startCoreCtrl({
@@ -62,3 +72,4 @@ afterFirstView(
       .load()
       .catch(() => undefined),
 );
+installDialogFocus(document);

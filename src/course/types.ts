@@ -7,7 +7,9 @@ import type {
   TopicSummary,
   WorkshopGroup,
   WorkshopSummary,
+  MultipartRecord,
 } from '../multipart/types';
+import type { WordItem } from '../learner/documents/types';
 
 /*
  * Course records as the content server sends them. The device adds its own
@@ -170,3 +172,73 @@ export interface LessonRecord extends Partial<Omit<LessonEntry, 'id'>>, Partial<
 export type AudioAnswer = Record<string, { audioBase64: string }>;
 
 export type { GrammarCategory, TopicId, TopicSummary, WorkshopGroup };
+
+// ---- device: the course controller's records ----
+
+/** A content id as it arrives: a number and its decimal text name the same content. */
+export type ContentId = number | string;
+
+/** An unlock item as the course controller takes it; items the lesson screens build name their `source` entry. */
+export type CourseUnlockItem = UnlockItem & { source?: unknown };
+
+/** One new-content marker of the marker list ("newDots-" + slug, per user). */
+export interface NewDot {
+  type: string;
+  /** Absent on markers that only announce new content of their type. */
+  id?: ContentId | null;
+  originType: 'lesson' | 'wol' | null;
+  originId: ContentId | null;
+}
+
+/** The vocabulary trainer's automatic order and chunk state. */
+export interface AutomaticExerciseControlObject {
+  chunks: unknown[];
+  currentChunkIndex: number;
+  currentView: string;
+}
+
+/** A vocabulary list entity: the learner's word records with their rankings, and an empty catalogue of the same length. */
+export interface VocabularyListEntity {
+  list: WordItem[];
+  catalog: null[];
+  automaticExerciseControlObject?: AutomaticExerciseControlObject;
+}
+
+/** The current entity by type: the one open item of content. */
+export type CurrentEntityRecord =
+  | { type: undefined; entity: undefined }
+  | { type: 'lesson'; entity: LessonRecord }
+  | { type: 'review'; entity: MultipartRecord }
+  | { type: 'grammar'; entity: MultipartRecord | CourseUnlockItem; jumpTo?: 'exercises' }
+  | { type: 'wol'; entity: MultipartRecord | CourseUnlockItem }
+  | {
+      type: 'customMultipart';
+      entity: MultipartRecord;
+      jumpTo?: string;
+      backFunction?: () => void;
+      blockNavigatingAround?: boolean;
+      doNotIntegrateWithTrainers?: boolean;
+    }
+  | {
+      type: 'sentencesList';
+      entity: { automaticExerciseControlObject: { runsHistory: unknown[] } };
+      selectedSkill?: string;
+    }
+  | { type: 'sentencesList'; entity: { sentencesIdsWithRankings: unknown[] }; viewAsList: true }
+  | { type: 'vocabularyList'; entity: VocabularyListEntity }
+  | { type: 'genderAndPluralTrainerInvoked'; entity: { data: { list: WordItem[]; catalog: null[] } } }
+  | { type: 'irregularVerbsTrainerInvoked'; entity: { data: { list: WordItem[]; catalog: null[] } } };
+
+export type CurrentEntityType = Exclude<CurrentEntityRecord['type'], undefined>;
+
+/** The current entity as children read it: its type, its entity and the further fields. */
+export interface CurrentEntity {
+  type: CurrentEntityType | undefined;
+  entity: unknown;
+  [field: string]: unknown;
+}
+
+/** On the application context: the version of the course stored before this installation. */
+export interface CourseMetaInfo {
+  previouslyOpenedVersion: unknown;
+}

@@ -30,6 +30,8 @@ export const Config = Object.freeze({
   SentencesTraining: Object.freeze({ chunkSizeForAutomaticTraining: 5 }),
   Times: Object.freeze({
     Delta: 50,
+    /** How long an API or content request may take before it fails like one without an answer. */
+    RequestTimeout: 30_000,
     Vibration: Object.freeze({ Bzp: 50, Short: 200, Middle: 400, Long: 1000 }),
     Audio: Object.freeze({ DurationToAllowRewinding: 10, RewindStep: 5 }),
   }),

@@ -101,7 +101,7 @@ describe('I18nService', () => {
 
   it('gives a foreign text without placeholders filled, and nothing (no failure) for a language without a table', () => {
     const { i18n } = setup();
-    expect(i18n.tForeign('pl', 'xInARow')).toBe('{1} z rzędu');
+    expect(i18n.tForeign('pl', 'xInARow')).toBe('{1} z rzędu!');
     expect(i18n.tForeign('es', 'languageName')).toBe('Español');
     // A course taught in a language the interface lacks asks for that language's name.
     expect(i18n.tForeign('de', 'languageName')).toBeUndefined();

@@ -8,6 +8,11 @@ export function setLanguageClass(body: { classList: DOMTokenList }, languageCode
   if (/^[A-Za-z-]+$/.test(languageCode)) body.classList.add(`lang-${languageCode}`);
 }
 
+/** The document's language for assistive technology and hyphenation: the interface language. */
+export function setDocumentLanguage(root: { lang: string }, languageCode: string): void {
+  if (/^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(languageCode)) root.lang = languageCode;
+}
+
 export function setModeClass(body: { classList: DOMTokenList }, mode: 'lightMode' | 'darkMode'): void {
   body.classList.remove(mode === 'lightMode' ? 'darkMode' : 'lightMode');
   body.classList.add(mode);

@@ -140,7 +140,9 @@ export function getMultipartStorylineLabel(
   multipart: MultipartRecord,
 ): 'grammar' | 'wol' | 'review' | undefined {
   if (GRAMMAR_TOPICS.includes(multipart) || multipart.type === 'grammar') return 'grammar';
-  if (WORKSHOPS_AND_LISTS.includes(multipart) || multipart.type === 'wl') return 'wol';
+  // A workshop-or-list unlock item carries "wol" where other records outside the lists carry "wl".
+  if (WORKSHOPS_AND_LISTS.includes(multipart) || multipart.type === 'wl' || multipart.type === 'wol')
+    return 'wol';
   if (REVIEWS.includes(multipart)) return 'review';
   return undefined;
 }

@@ -23,6 +23,10 @@ describe('userInitials', () => {
     [{ id: 1, name: 'ana maría lópez' }, 'AM'],
     [{ id: 1, name: '  ana   maría ' }, 'AM'],
     [{ id: 1, name: 'ćma łoś' }, 'ĆŁ'],
+    [{ id: 1, name: '<b>x</b>' }, 'X'],
+    [{ id: 1, name: '<<<' }, undefined],
+    [{ id: 1, name: '"Ada" (Lovelace)' }, 'AL'],
+    [{ id: 1, name: '42 Ada' }, 'AD'],
   ])('of %j is %j', (user, initials) => {
     expect(userInitials(user)).toBe(initials);
   });
@@ -72,6 +76,22 @@ describe('openUrl', () => {
 describe('account actions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['refreshUserData', 'reloadUserDataFromServer'],
+    ['resendConfirmationEmail', 'resendConfirmationEmail'],
+  ] as const)(
+    'a double tap on %s sends one request; after its answer it works again',
+    (action, operation) => {
+      const { actions, account } = setUp();
+      actions[action]();
+      actions[action]();
+      expect(account.calls.filter((c) => c.operation === operation)).toHaveLength(1);
+      account.last(operation).succeed({});
+      actions[action]();
+      expect(account.calls.filter((c) => c.operation === operation)).toHaveLength(2);
+    },
+  );
 
   it('removes the account only after "yes", one second later, behind the waiter', () => {
     const { actions, modal, account, waiter } = setUp();

@@ -1,4 +1,5 @@
 import { SECOND } from '../framework/time';
+import { ActionGuard } from '../framework/ui/ActionGuard';
 import type { AccountService, AppControls, ModalWindows, TextSource, Toasts } from '../learner/screens/ports';
 
 /** The pause between the learner's "yes" and the removal of the account. */
@@ -31,14 +32,19 @@ export type AccountActions = Pick<
 /**
  * The learner's initials: none without a user or for the anonymous user;
  * otherwise from the name's parts between blanks (runs of blanks make no
- * empty parts): the first two characters of a single part, else the first
- * character of each of the first two parts, in capitals.
+ * empty parts), of their letters only (markup and signs are no initials): the
+ * first two letters of a single part, else the first letter of each of the
+ * first two parts, in capitals.
  */
 export function userInitials(
   user: { name?: string; isAnonymous?: boolean } | null | undefined,
 ): string | undefined {
   if (!user || user.isAnonymous) return undefined;
-  const parts = (user.name ?? '').split(/\s+/).filter((part) => part !== '');
+  const parts = (user.name ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .split(/\s+/)
+    .map((part) => part.replace(/[^\p{L}]/gu, ''))
+    .filter((part) => part !== '');
   if (parts.length === 0) return undefined;
   const characters = (text: string) => Array.from(text);
   const initials =
@@ -73,37 +79,47 @@ export function isOpenableUrl(address: unknown): address is string {
 export function createAccountActions(deps: AccountActionsDeps): AccountActions {
   const { account, modal, toast, waiter, context } = deps;
   const t = (key: string) => (context.t ? context.t(key) : key);
+  // A double tap on an account action sends one request.
+  const once = new ActionGuard();
 
   return {
     getUserInitials: () => userInitials(account.getUser()),
     stringToColor,
 
     resendConfirmationEmail() {
-      waiter.showWaiter();
-      account.resendConfirmationEmail(
-        () => {
-          waiter.hideWaiter();
-          toast.make(t('confirmationEmailResent'));
-        },
-        () => {
-          waiter.hideWaiter();
-          toast.make(t('serverError'));
-        },
-      );
+      once.run('resendConfirmationEmail', (done) => {
+        waiter.showWaiter();
+        account.resendConfirmationEmail(
+          () => {
+            done();
+            waiter.hideWaiter();
+            toast.make(t('confirmationEmailResent'));
+          },
+          () => {
+            done();
+            waiter.hideWaiter();
+            toast.make(t('serverError'));
+          },
+        );
+      });
     },
 
     refreshUserData() {
-      waiter.showWaiter();
-      account.reloadUserDataFromServer(
-        () => {
-          waiter.hideWaiter();
-          toast.make(t('yourDataHasBeenRefreshed'));
-        },
-        () => {
-          waiter.hideWaiter();
-          toast.make(t('serverError'));
-        },
-      );
+      once.run('refreshUserData', (done) => {
+        waiter.showWaiter();
+        account.reloadUserDataFromServer(
+          () => {
+            done();
+            waiter.hideWaiter();
+            toast.make(t('yourDataHasBeenRefreshed'));
+          },
+          () => {
+            done();
+            waiter.hideWaiter();
+            toast.make(t('serverError'));
+          },
+        );
+      });
     },
 
     logOut() {
@@ -113,6 +129,7 @@ export function createAccountActions(deps: AccountActionsDeps): AccountActions {
     removeAccount() {
       const close = modal.FUNCTIONS.CLOSE_MODAL_WINDOW;
       modal.showTextMessage(t('sureToRemoveAccount'), {
+        modalWindowId: 'sureToRemoveAccount',
         buttons: [
           { label: t('no'), onClickFunction: close },
           {

@@ -22,6 +22,22 @@ function setup(user: MenuUser | null) {
 }
 
 describe('UserMenuCtrl', () => {
+  it('the second tap of the double tap that opened it does not close it through the blocker; a later tap does', () => {
+    vi.useFakeTimers();
+    try {
+      const { menu } = setup({ id: 3, name: 'Ada Lovelace' });
+      menu.open();
+      vi.advanceTimersByTime(150);
+      menu.closeFromBlocker();
+      expect(menu.state.open).toBe(true);
+      vi.advanceTimersByTime(400);
+      menu.closeFromBlocker();
+      expect(menu.state.open).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes the back key while open and gives it back once, also when closed twice', () => {
     const { menu, backKey, back } = setup({ id: 3, name: 'Ada Lovelace' });
     menu.open();

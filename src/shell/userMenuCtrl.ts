@@ -18,6 +18,9 @@ export interface UserMenuDeps {
   navigator: { goTo(viewName: string, ...parameters: unknown[]): void };
 }
 
+/** Taps closer than this belong to one double tap. */
+export const DOUBLE_TAP_MS = 400;
+
 /**
  * The user menu's account part: the panel that shows who is using the app and
  * leads a registered learner to the account screen, an anonymous one to sign-up
@@ -25,6 +28,7 @@ export interface UserMenuDeps {
  */
 export class UserMenuCtrl {
   readonly state = reactive({ open: false, user: null as MenuUser | null });
+  private openedAt = 0;
 
   constructor(private readonly deps: UserMenuDeps) {
     deps.events.callback('AuthUserServicesProvider.User.change', () => {
@@ -55,7 +59,17 @@ export class UserMenuCtrl {
     if (this.state.open) return;
     this.state.user = this.deps.account.getUser();
     this.state.open = true;
+    this.openedAt = Date.now();
     this.deps.backKey.stashCurrentBackFunction(() => this.close());
+  }
+
+  /**
+   * A tap on the blocker closes the menu, unless it is the second tap of the double tap that opened it
+   * (the blocker appears under the finger).
+   */
+  closeFromBlocker(): void {
+    if (Date.now() - this.openedAt < DOUBLE_TAP_MS) return;
+    this.close();
   }
 
   close(): void {

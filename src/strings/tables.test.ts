@@ -5,7 +5,7 @@ import { type AppLanguage, inventoryKeysOf } from './inventory';
 
 const tables = createLocalizedStrings();
 /** The languages whose tables are complete. */
-const LANGUAGES: AppLanguage[] = ['en'];
+const LANGUAGES: AppLanguage[] = ['en', 'es', 'pl'];
 const HTML_KEYS = [
   'sentenceWordWrittenWrong',
   'sentenceWordWrongLetterCase',

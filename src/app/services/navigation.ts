@@ -94,6 +94,10 @@ export function navigationFactories(): Factories<NavigationServices, AppServices
         context: { safeApply: (fn) => context.safeApply(fn), onNewThread: (fn) => context.onNewThread(fn) },
       });
     },
-    Waiter: (r) => createWaiter({ dom: r.get('DomToolkit'), content: r.get('ContentProviderConnector') }),
+    Waiter: (r) => {
+      const waiter = createWaiter({ dom: r.get('DomToolkit'), content: r.get('ContentProviderConnector') });
+      r.get('PauseBackSuspendService').setInterceptor(() => waiter.takeBackKey());
+      return waiter;
+    },
   };
 }

@@ -280,3 +280,18 @@ export function installFakeDevice(deps: FakeDeviceDeps): FakeDevice {
   setPageGlobal('fakeDevice', device, deps.target ?? defaultGlobalTarget());
   return device;
 }
+
+/**
+ * In a desktop browser the Escape key stands in for the host's back key. A key the page has already
+ * handled (a field that clears itself, say) is left alone.
+ */
+export function installEscapeAsBackKey(
+  keyTarget: Pick<Window, 'addEventListener'>,
+  device: Pick<FakeDevice, 'back'>,
+): void {
+  keyTarget.addEventListener('keydown', (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    event.preventDefault();
+    device.back();
+  });
+}

@@ -21,6 +21,7 @@ export interface PauseBackSuspendServiceDeps {
 export class PauseBackSuspendService {
   private current: BackFunction | undefined;
   private stash: (BackFunction | undefined)[] = [];
+  private interceptor: (() => boolean) | undefined;
   private readonly later: (fn: () => void) => void;
 
   constructor(private readonly deps: PauseBackSuspendServiceDeps) {
@@ -35,10 +36,19 @@ export class PauseBackSuspendService {
   /** The back key: on a later turn, runs the back function current then, or asks the host to close the app. */
   action(): void {
     this.later(() => {
+      if (this.interceptor?.()) return;
       const fn = this.current;
       if (fn) fn();
       else this.deps.device.exit();
     });
+  }
+
+  /**
+   * A layer over every screen and window (the waiter) that answers the back key before any back function
+   * while it is up: it returns true when it has taken the key.
+   */
+  setInterceptor(fn?: () => boolean): void {
+    this.interceptor = fn;
   }
 
   setCurrentBackFunction(fn?: BackFunction | null): void {

@@ -231,3 +231,41 @@ describe('content-server requests', () => {
     expect(server.sent[0].headers['X-Requested-With']).toBe('XMLHttpRequest');
   });
 });
+
+describe('requests that never answer', () => {
+  afterEach(() => vi.useRealTimers());
+  const never: FetchLike = () => new Promise<Response>(() => undefined);
+
+  it.each([
+    [
+      'API',
+      () =>
+        new ApiConnector({ fetch: never, getDeviceFingerprint: () => 'FP', baseUrl: '/a/' }).request(
+          'auth',
+          'me',
+          'post',
+        ),
+    ],
+    [
+      'content',
+      () =>
+        new ContentProviderConnector({ fetch: never, baseUrl: '/c/', isOnline: () => true }).request(
+          'courses/de/en',
+        ),
+    ],
+  ])(
+    'an %s request fails with status -1 after the timeout, even when the fetch ignores its signal',
+    async (_kind, send) => {
+      vi.useFakeTimers();
+      const failures: ResponseRecord[] = [];
+      send().then(
+        () => undefined,
+        (r: ResponseRecord) => failures.push(r),
+      );
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(failures).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(failures).toEqual([expect.objectContaining({ status: -1 })]);
+    },
+  );
+});

@@ -1,3 +1,4 @@
+import { Config } from '../Config';
 import type { ResponseRecord } from './PendingRequest';
 
 /** Request methods, the same in both connectors; sent as the HTTP methods of those names. */
@@ -18,6 +19,9 @@ export const COMMON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
  * Sends one JSON request and turns every outcome into a response record: the
  * status and the decoded body, or status -1 when no answer arrived. GET carries
  * no body; every other method carries the JSON of `data` (a DELETE too).
+ *
+ * A request that has not answered within `timeoutMs` (`Config.Times.RequestTimeout` by default) is
+ * abandoned and fails like one that got no answer, so no screen waits for ever.
  */
 export async function sendJson(
   fetchFn: FetchLike,
@@ -26,10 +30,22 @@ export async function sendJson(
   headers: Record<string, string>,
   data: unknown,
   signal?: AbortSignal,
+  timeoutMs: number = Config.Times.RequestTimeout,
 ): Promise<ResponseRecord> {
   const upper = method.toUpperCase();
   const init: RequestInit = { method: upper, headers: { ...COMMON_HEADERS, ...headers } };
-  if (signal) init.signal = signal;
+  const controller = new AbortController();
+  init.signal = controller.signal;
+  const abort = () => controller.abort();
+  if (signal) {
+    if (signal.aborted) abort();
+    else signal.addEventListener('abort', abort, { once: true });
+  }
+  const timer = setTimeout(abort, timeoutMs);
+  const stopped = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+  });
+  stopped.catch(() => undefined);
   let response: Response;
   let text: string;
   try {
@@ -38,11 +54,17 @@ export async function sendJson(
       init.body = JSON.stringify(data ?? {});
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
     }
-    response = await fetchFn(url, init);
-    text = await response.text();
+    if (controller.signal.aborted) throw new Error('aborted');
+    // The race makes the timeout and a cancellation hold even for a fetch that ignores its signal.
+    response = await Promise.race([fetchFn(url, init), stopped]);
+    text = await Promise.race([response.text(), stopped]);
   } catch {
     return { status: -1 };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', abort);
   }
+
   const record: ResponseRecord = { status: response.status };
   if (text.length > 0) {
     try {

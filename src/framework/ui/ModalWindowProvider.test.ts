@@ -197,6 +197,34 @@ describe('the queue of text messages', () => {
   });
 });
 
+describe('one window per purpose', () => {
+  it('a message whose id is on screen or waiting is not queued again; once closed it may come again', () => {
+    const s = setup();
+    s.provider.showTextMessage('other');
+    s.provider.showTextMessage('question', { modalWindowId: 'q' });
+    s.provider.showTextMessage('question', { modalWindowId: 'q' });
+    expect(s.provider.queueLength()).toBe(2);
+    vi.advanceTimersByTime(1);
+    s.tap(1);
+    vi.advanceTimersByTime(600);
+    expect(s.provider.textWindow.text).toBe('question');
+    s.provider.showTextMessage('question', { modalWindowId: 'q' });
+    expect(s.provider.queueLength()).toBe(1);
+    s.tap(1);
+    s.provider.showTextMessage('question', { modalWindowId: 'q' });
+    expect(s.provider.queueLength()).toBe(1);
+  });
+
+  it('the same page window asked for twice is queued once', () => {
+    const s = setup();
+    s.provider.show('goalEditor');
+    s.provider.show('goalEditor');
+    vi.advanceTimersByTime(1);
+    expect(s.provider.queueLength()).toBe(1);
+    expect(s.back.stashDepth()).toBe(1);
+  });
+});
+
 describe('page windows', () => {
   it('a page window requested in the same turn as a message joins behind it', () => {
     const s = setup();

@@ -174,7 +174,13 @@ export class ModalWindowProvider {
 
   constructor(private readonly deps: ModalWindowProviderDeps) {}
 
+  /**
+   * Queues a text message. A message whose `modalWindowId` is already queued or on screen is not queued
+   * again: a window with one purpose is asked once, however often its cause fires.
+   */
   showTextMessage(text: string, options: TextMessageOptions = {}): void {
+    const id = options.modalWindowId;
+    if (id !== undefined && this.queue.some((e) => e.kind === 'text' && e.identifier === id)) return;
     this.enqueue({
       kind: 'text',
       identifier: options.modalWindowId,
@@ -201,7 +207,9 @@ export class ModalWindowProvider {
 
   /** Queues the page's own window `id` on the next turn, so it joins behind windows asked for in this turn. */
   show(id: string, backFn?: () => void, options: PageWindowOptions = {}): void {
-    this.deps.context.onNewThread(() =>
+    this.deps.context.onNewThread(() => {
+      // The same page window is never queued twice.
+      if (this.queue.some((e) => e.kind === 'page' && e.elementId === id)) return;
       this.enqueue({
         kind: 'page',
         identifier: undefined,
@@ -216,8 +224,8 @@ export class ModalWindowProvider {
             backFn ?? (options.cannotBeClickedAway ? noop : () => this.closeIfOnScreen(entry)),
           );
         },
-      }),
-    );
+      });
+    });
   }
 
   /** Closes the page window `id` when it is the window on screen. */

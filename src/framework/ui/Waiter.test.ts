@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { idSelector } from '../dom/DomToolkit';
 import { RecordingDomToolkit } from '../dom/RecordingDomToolkit';
+import { EventDispatcher } from '../EventDispatcher';
+import { PauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { Waiter } from './Waiter';
 
 const W = idSelector('waiting');
@@ -57,4 +59,32 @@ describe('waiter', () => {
     vi.advanceTimersByTime(400);
     expect(s.dom.isShown(W)).toBe(false);
   });
+});
+
+describe('the back key while the waiter is up', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'cancellable %s: the back function never runs, the request is cancelled %i times',
+    (cancellable, cancels) => {
+      const s = setup();
+      const back = new PauseBackSuspendService({
+        events: new EventDispatcher(false),
+        device: { exit: vi.fn() },
+        installPageFunction: () => undefined,
+        safeApply: (fn) => fn(),
+      });
+      const screenBack = vi.fn();
+      back.setCurrentBackFunction(screenBack);
+      back.setInterceptor(() => s.waiter.takeBackKey());
+      s.waiter.showWaiter(cancellable);
+      back.action();
+      expect(screenBack).not.toHaveBeenCalled();
+      expect(s.content.cancelRequest).toHaveBeenCalledTimes(cancels);
+      s.waiter.hideWaiter();
+      back.action();
+      expect(screenBack).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -25,6 +25,8 @@ export interface WaiterDeps {
 export class Waiter {
   readonly view: WaiterView = reactive({ cancellable: false });
   private pending: ReturnType<typeof setTimeout> | undefined;
+  /** From `showWaiter` to `hideWaiter`: the learner waits for a request. */
+  private up = false;
   private readonly delayMs: number;
 
   constructor(private readonly deps: WaiterDeps) {
@@ -33,6 +35,7 @@ export class Waiter {
 
   showWaiter(isCancellable = false): void {
     this.cancelPending();
+    this.up = true;
     this.view.cancellable = isCancellable;
     this.pending = setTimeout(() => {
       this.pending = undefined;
@@ -42,6 +45,7 @@ export class Waiter {
 
   hideWaiter(): void {
     this.cancelPending();
+    this.up = false;
     this.pending = setTimeout(() => {
       this.pending = undefined;
       this.deps.dom.fadeOut(idSelector(WAITER_ELEMENT_ID), FADE_MS);
@@ -52,6 +56,16 @@ export class Waiter {
   cancelContentProviderRequest(): void {
     this.deps.content.cancelRequest();
     this.hideWaiter();
+  }
+
+  /**
+   * The back key while the learner waits: a cancellable wait is cancelled; any other does nothing, so the
+   * screen cannot change under a request that is about to change the learner's state. False when not up.
+   */
+  takeBackKey(): boolean {
+    if (!this.up) return false;
+    if (this.view.cancellable) this.cancelContentProviderRequest();
+    return true;
   }
 
   private cancelPending(): void {

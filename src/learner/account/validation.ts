@@ -10,9 +10,12 @@ const LOCAL_RUN = "[a-z0-9!#$%&'*+/=?^_`{|}~-]+";
 const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 const LAST_LABEL = '[a-z0-9]{2}(?:[a-z0-9-]*[a-z0-9])?';
 
-/** An address somewhere in the text (not anchored), letters in either case. */
+/**
+ * The whole text is one address, letters in either case. (Matched anywhere in the text, it let
+ * "ada lovelace@example.com" through to the server.)
+ */
 export const EMAIL_PATTERN = new RegExp(
-  `${LOCAL_RUN}(?:\\.${LOCAL_RUN})*@(?:${LABEL}\\.)+${LAST_LABEL}`,
+  `^${LOCAL_RUN}(?:\\.${LOCAL_RUN})*@(?:${LABEL}\\.)+${LAST_LABEL}$`,
   'i',
 );
 

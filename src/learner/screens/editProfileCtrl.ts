@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AccountService, FailureAnswer, Toasts } from './ports';
-import { ScreenCtrl, type ScreenDeps } from './screenFrame';
+import { ScreenCtrl, refusedFields, type ScreenDeps } from './screenFrame';
 
 export const EDIT_PROFILE_VIEW = 'editProfile';
 
@@ -102,6 +102,10 @@ export class EditProfileCtrl extends ScreenCtrl {
 
   /** The main button: checks the form, then sends the profile. */
   save(): void {
+    this.actions.run('save', (done) => this.send(done));
+  }
+
+  private send(done: () => void): void {
     const { formData: form, formErrors: errors } = this;
     const { app, account, toast, backKey } = this.own;
     form.userName = form.userName.trim();
@@ -114,7 +118,7 @@ export class EditProfileCtrl extends ScreenCtrl {
       errors.passwordCurrent = form.passwordCurrent === '';
       errors.passwordNew = !account.validation.password.checkIsValid(form.passwordNew);
     }
-    if (Object.values(errors).some(Boolean)) return;
+    if (Object.values(errors).some(Boolean)) return done();
     const passwordChangeAsked = form.passwordNew !== '';
     app.showWaiter();
     account.updateUserData(
@@ -125,17 +129,24 @@ export class EditProfileCtrl extends ScreenCtrl {
         password_new: form.passwordNew,
       },
       () => {
+        done();
         app.hideWaiter();
         toast.make(this.t('personalDataSaved'));
         if (this.isActive()) backKey.getCurrentBackFunction()?.();
       },
       (response: FailureAnswer) => {
+        done();
         app.hideWaiter();
+        const refused = refusedFields(response);
         // A 401 speaks of the current password only when one was sent; otherwise the refusal has no field to
         // show at (the password fields may be closed) and is reported like any other failure.
         if (response.status === 401 && passwordChangeAsked) errors.passwordCurrentWrong = true;
         else if (response.status === 422) errors.emailNotUnique = true;
-        else toast.make(this.t('serverError'));
+        else if (refused.has('name') || refused.has('email') || refused.has('password_new')) {
+          errors.userName = refused.has('name');
+          errors.email = refused.has('email');
+          errors.passwordNew = refused.has('password_new');
+        } else toast.make(this.t('serverError'));
       },
     );
   }

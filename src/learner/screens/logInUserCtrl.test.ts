@@ -38,12 +38,15 @@ describe('logInUserCtrl', () => {
     expect(account.login).not.toHaveBeenCalled();
   });
 
-  it('a password of four characters shows the password error and sends nothing', () => {
+  it.each([
+    ['', { email: false, password: true, invalidCredentials: false }],
+    ['abcd', { email: false, password: false, invalidCredentials: true }],
+  ])('a password %j shows %j and sends nothing', (password, errors) => {
     const { account, ctrl } = setUp();
     ctrl.setField('email', 'ana@example.org');
-    ctrl.setField('password', 'abcd');
+    ctrl.setField('password', password);
     ctrl.submit();
-    expect({ ...ctrl.formErrors }).toEqual({ email: false, password: true, invalidCredentials: false });
+    expect({ ...ctrl.formErrors }).toEqual(errors);
     expect(account.login).not.toHaveBeenCalled();
   });
 

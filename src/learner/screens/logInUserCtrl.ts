@@ -54,28 +54,40 @@ export class LogInUserCtrl extends ScreenCtrl {
 
   /** Opens the password recovery with the address typed so far. */
   passwordForgotten(): void {
-    this.own.navigator.goTo('recoverPassword', this.formData.email);
+    this.own.navigator.goTo('recoverPassword', this.formData.email.trim());
   }
 
+  /** The main button; while its request runs, a second tap does nothing. */
   submit(): void {
+    this.actions.run('logIn', (done) => this.send(done));
+  }
+
+  private send(done: () => void): void {
     const { formData: form, formErrors: errors } = this;
     const { validation } = this.own.account;
     form.email = form.email.trim();
     Object.assign(errors, noErrors());
     errors.email = !validation.email.checkIsValid(form.email);
-    errors.password = !validation.password.checkIsValid(form.password);
-    if (errors.email || errors.password) return;
+    // An empty field asks for the password; a typed one too short for any account is a wrong password,
+    // told as such without asking the server.
+    errors.password = form.password === '';
+    if (!errors.email && !errors.password && !validation.password.checkIsValid(form.password)) {
+      errors.invalidCredentials = true;
+    }
+    if (errors.email || errors.password || errors.invalidCredentials) return done();
     const { app, account } = this.own;
     app.showWaiter();
     account.login(
       form.email,
       form.password,
       () => {
+        done();
         app.hideWaiter();
         // The user event has routed on already; the bars belong to the next screen unless this one is still shown.
         if (this.isActive()) this.hideFormBars();
       },
       (response: FailureAnswer) => {
+        done();
         app.hideWaiter();
         if (this.isActive()) this.setUpBars();
         if (response.status === 401 || response.status === 422) errors.invalidCredentials = true;

@@ -87,7 +87,10 @@ export interface ModalButton {
 }
 
 export interface ModalWindows {
-  showTextMessage(text: string, options?: { buttons?: ModalButton[] }): void;
+  showTextMessage(
+    text: string,
+    options?: { buttons?: ModalButton[]; modalWindowId?: string; overrideBackButtonFn?: () => void },
+  ): void;
   readonly FUNCTIONS: { CLOSE_MODAL_WINDOW(): void };
 }
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AccountService, Toasts } from './ports';
-import { ScreenCtrl, type ScreenDeps } from './screenFrame';
+import { ScreenCtrl, refusedFields, type ScreenDeps } from './screenFrame';
 
 export const RECOVER_PASSWORD_VIEW = 'recoverPassword';
 /** A recovery code has exactly this many digits. */
@@ -66,22 +66,28 @@ export class RecoverPasswordCtrl extends ScreenCtrl {
 
   /** Step one: sends the address the code is to be mailed to. */
   requestCode(): void {
+    this.actions.run('requestCode', (done) => this.sendCodeRequest(done));
+  }
+
+  private sendCodeRequest(done: () => void): void {
     const { formData: form, formErrors: errors } = this;
     const { app, account, toast } = this.own;
     form.email = form.email.trim();
     Object.assign(errors, noErrors());
     errors.email = !account.validation.email.checkIsValid(form.email);
-    if (errors.email) return;
+    if (errors.email) return done();
     app.showWaiter();
     account.requestResetPassword(
       form.email,
       () => {
+        done();
         app.hideWaiter();
         if (!this.isActive()) return;
         this.state.step = 2;
         this.setUpBars();
       },
       () => {
+        done();
         app.hideWaiter();
         toast.make(this.t('serverError'));
       },
@@ -90,26 +96,33 @@ export class RecoverPasswordCtrl extends ScreenCtrl {
 
   /** Step two: the code and the new password. */
   saveNewPassword(): void {
+    this.actions.run('saveNewPassword', (done) => this.sendNewPassword(done));
+  }
+
+  private sendNewPassword(done: () => void): void {
     const { formData: form, formErrors: errors } = this;
     const { app, account, toast } = this.own;
     Object.assign(errors, noErrors());
     errors.code = !account.validation.recoveryCode.checkIsValid(form.code);
     errors.newPassword = !account.validation.password.checkIsValid(form.newPassword);
-    if (errors.code || errors.newPassword) return;
+    if (errors.code || errors.newPassword) return done();
     app.showWaiter();
     account.resetPassword(
       form.email,
       form.code,
       form.newPassword,
       () => {
+        done();
         app.hideWaiter();
         toast.make(this.t('passwordChangedSuccessfully'));
         // The user event has routed on already; the bars belong to the next screen unless this one is still shown.
         if (this.isActive()) this.hideFormBars();
       },
       (response) => {
+        done();
         app.hideWaiter();
-        toast.make(this.t(response.status === 400 ? 'passwordChangedFailed' : 'serverError'));
+        if (refusedFields(response).has('password_new')) errors.newPassword = true;
+        else toast.make(this.t(response.status === 400 ? 'passwordChangedFailed' : 'serverError'));
       },
     );
   }

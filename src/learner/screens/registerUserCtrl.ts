@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AccountService, FailureAnswer, ModalWindows, Toasts } from './ports';
-import { ScreenCtrl, type ScreenDeps } from './screenFrame';
+import { ScreenCtrl, refusedFields, type ScreenDeps } from './screenFrame';
 
 export const REGISTER_USER_VIEW = 'registerUser';
 
@@ -119,8 +119,18 @@ export class RegisterUserCtrl extends ScreenCtrl {
     this.own.app.openUrl(this.t('termsURL'));
   }
 
-  /** The main button: checks every field at once, then asks the newsletter question. */
+  /**
+   * The main button: checks every field at once, then asks the newsletter question. Until the question is
+   * answered and the registration has answered, a second tap does nothing.
+   */
   submit(): void {
+    this.actions.run('register', (done) => {
+      if (this.validate()) this.askForNewsletter(done);
+      else done();
+    });
+  }
+
+  private validate(): boolean {
     const { formData: form, formErrors: errors } = this;
     const { validation } = this.own.account;
     form.userName = form.userName.trim();
@@ -131,18 +141,28 @@ export class RegisterUserCtrl extends ScreenCtrl {
     errors.password = !validation.password.checkIsValid(form.password);
     errors.termsAccepted = !form.termsAccepted;
     errors.privacyPolicyAccepted = !form.privacyPolicyAccepted;
-    if (this.hasErrors()) return;
-    this.askForNewsletter();
+    return !this.hasErrors();
   }
 
-  private askForNewsletter(): void {
+  private askForNewsletter(done: () => void): void {
     const { modal } = this.own;
+    let answered = false;
     const answer = (consent: boolean) => () => {
+      if (answered) return;
+      answered = true;
       modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
       this.formData.newsletterConsent = consent;
-      this.send();
+      this.send(done);
     };
     modal.showTextMessage(this.t('newsletterConsent'), {
+      modalWindowId: 'newsletterConsent',
+      // The back key closes the question without registering; the learner may ask again.
+      overrideBackButtonFn: () => {
+        if (answered) return;
+        answered = true;
+        modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+        done();
+      },
       buttons: [
         { label: this.t('yes'), onClickFunction: answer(true) },
         { label: this.t('no'), onClickFunction: answer(false) },
@@ -150,7 +170,7 @@ export class RegisterUserCtrl extends ScreenCtrl {
     });
   }
 
-  private send(): void {
+  private send(done: () => void): void {
     const { app, account } = this.own;
     const form = this.formData;
     app.showWaiter();
@@ -164,6 +184,7 @@ export class RegisterUserCtrl extends ScreenCtrl {
         newsletter_consent: form.newsletterConsent,
       },
       () => {
+        done();
         app.hideWaiter();
         if (!this.isActive()) return;
         this.hideFormBars();
@@ -173,10 +194,16 @@ export class RegisterUserCtrl extends ScreenCtrl {
         this.own.backKey.setCurrentBackFunction(null);
       },
       (response: FailureAnswer) => {
+        done();
         app.hideWaiter();
         if (this.isActive()) this.setUpBars();
+        const refused = refusedFields(response);
         if (response.status === 422) this.formErrors.emailNotUnique = true;
-        else this.own.toast.make(this.t('serverError'));
+        else if (refused.has('name') || refused.has('email') || refused.has('password')) {
+          this.formErrors.userName = refused.has('name');
+          this.formErrors.email = refused.has('email');
+          this.formErrors.password = refused.has('password');
+        } else this.own.toast.make(this.t('serverError'));
       },
     );
   }

@@ -86,12 +86,13 @@ export function fakeBackKey() {
 }
 
 export function fakeModal() {
-  const shown: Array<{ text: string; buttons?: ModalButton[] }> = [];
+  type Options = { buttons?: ModalButton[]; overrideBackButtonFn?: () => void; modalWindowId?: string };
+  const shown: Array<{ text: string; buttons?: ModalButton[]; options?: Options }> = [];
   const modal = {
     shown,
     open: 0,
-    showTextMessage: vi.fn((text: string, options?: { buttons?: ModalButton[] }) => {
-      shown.push({ text, buttons: options?.buttons });
+    showTextMessage: vi.fn((text: string, options?: Options) => {
+      shown.push({ text, buttons: options?.buttons, options });
       modal.open += 1;
     }),
     FUNCTIONS: { CLOSE_MODAL_WINDOW: vi.fn(() => (modal.open = Math.max(0, modal.open - 1))) },
@@ -134,7 +135,7 @@ export interface PendingCall {
   operation: string;
   args: unknown[];
   succeed(data?: unknown): void;
-  fail(status: number): void;
+  fail(status: number, data?: unknown): void;
 }
 
 /** An account service whose requests wait until the test answers them. */
@@ -149,7 +150,7 @@ export function fakeAccount(user: AccountUser | null = null) {
         operation,
         args: args.slice(0, handlerAt),
         succeed: (data) => success?.(data),
-        fail: (status) => failure?.({ status } satisfies FailureAnswer),
+        fail: (status, data) => failure?.({ status, data } satisfies FailureAnswer),
       });
     };
   const state = { user };

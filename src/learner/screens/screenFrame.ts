@@ -1,4 +1,5 @@
 import type { EventDispatcher } from '../../framework/EventDispatcher';
+import { ActionGuard } from '../../framework/ui/ActionGuard';
 import '../../framework/navigation/events';
 import type { AppControls, BackKeyService, BottomBar, Scroller, TextSource, TopBar } from './ports';
 
@@ -37,6 +38,9 @@ export const LEAVE_PRIORITY = 0;
  */
 export abstract class ScreenCtrl {
   private active = false;
+  /** The screen's actions that must not run twice at once (a double tap, Enter and a tap together). */
+  protected readonly actions = new ActionGuard();
+  private mainAction: (() => void) | undefined;
 
   protected constructor(
     readonly viewName: string,
@@ -50,6 +54,7 @@ export abstract class ScreenCtrl {
     const show = (viewName: string, previousView: string | undefined, parameters: unknown[]) => {
       if (viewName !== this.viewName) return;
       this.active = true;
+      this.actions.clear();
       this.onShown(previousView, parameters ?? []);
     };
     for (const event of [
@@ -90,6 +95,7 @@ export abstract class ScreenCtrl {
    */
   protected setUpFormBars(mainLabelKey: string, mainAction: () => void): void {
     const { app, topBar, bottomBar, backKey } = this.deps;
+    this.mainAction = mainAction;
     const back = () => app.back();
     topBar.setSubtleMode(true).setBackFunction(back).disableContentNavigation().show();
     bottomBar
@@ -101,9 +107,27 @@ export abstract class ScreenCtrl {
     backKey.setCurrentBackFunction(back);
   }
 
+  /** Enter in the screen's form: what the bottom bar's main button does, while the screen shows it. */
+  runMainAction(): void {
+    if (this.active && this.mainAction) this.mainAction();
+  }
+
   /** Hides the top bar and resets and hides the bottom bar. */
   protected hideFormBars(): void {
+    this.mainAction = undefined;
     this.deps.topBar.hide();
     this.deps.bottomBar.hide(true);
   }
+}
+
+/**
+ * The fields a refusal names: the members of `errors` in the body of a 400 answer (the server's field
+ * names), none for any other answer.
+ */
+export function refusedFields(response: { status: number; data?: unknown }): Set<string> {
+  if (response.status !== 400 || typeof response.data !== 'object' || response.data === null)
+    return new Set();
+  const errors = (response.data as { errors?: unknown }).errors;
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return new Set();
+  return new Set(Object.keys(errors));
 }

@@ -1,0 +1,99 @@
+/**
+ * Keyboard focus for the page's windows (every element with the role "dialog": the modal windows, the
+ * page's own windows, the user menu). When a window comes up it takes the focus, and gives it back to
+ * where it was when it goes; while one is up, Tab and Shift+Tab stay inside it.
+ */
+
+const FOCUSABLE =
+  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function isShown(element: Element): boolean {
+  if (element.closest('[inert]')) return false;
+  if (element.getClientRects().length === 0) return false;
+  return getComputedStyle(element).visibility !== 'hidden';
+}
+
+/** The window on top: the last shown one in page order (windows later in the page lie above). */
+export function topDialog(root: ParentNode): HTMLElement | undefined {
+  const shown = [...root.querySelectorAll<HTMLElement>('[role="dialog"]')].filter(isShown);
+  return shown.at(-1);
+}
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (e) => !(e as HTMLButtonElement).disabled && isShown(e),
+  );
+}
+
+function focusInside(dialog: HTMLElement): void {
+  const first = focusables(dialog)[0];
+  if (first) first.focus({ preventScroll: true });
+  else {
+    if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+    dialog.focus({ preventScroll: true });
+  }
+}
+
+export function installDialogFocus(doc: Document = document): () => void {
+  let current: HTMLElement | undefined;
+  let returnTo: HTMLElement | null = null;
+  let scheduled = false;
+
+  const check = () => {
+    scheduled = false;
+    const top = topDialog(doc);
+    if (top === current) return;
+    const previous = current;
+    current = top;
+    if (top) {
+      // Remember where the focus was outside every window, to give it back when the last one goes.
+      if (!previous) returnTo = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+      if (!top.contains(doc.activeElement)) focusInside(top);
+    } else {
+      const target = returnTo;
+      returnTo = null;
+      if (target && target.isConnected && isShown(target)) target.focus({ preventScroll: true });
+    }
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  };
+
+  const observer = new MutationObserver(schedule);
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'inert', 'hidden'],
+  });
+
+  const onKeydown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const dialog = topDialog(doc);
+    if (!dialog) return;
+    const items = focusables(dialog);
+    if (items.length === 0) {
+      event.preventDefault();
+      focusInside(dialog);
+      return;
+    }
+    const active = doc.activeElement;
+    const index = items.indexOf(active as HTMLElement);
+    const last = items.length - 1;
+    let target: HTMLElement | undefined;
+    if (index === -1) target = event.shiftKey ? items[last] : items[0];
+    else if (event.shiftKey && index === 0) target = items[last];
+    else if (!event.shiftKey && index === last) target = items[0];
+    if (target) {
+      event.preventDefault();
+      target.focus();
+    }
+  };
+  doc.addEventListener('keydown', onKeydown, true);
+  return () => {
+    observer.disconnect();
+    doc.removeEventListener('keydown', onKeydown, true);
+  };
+}
