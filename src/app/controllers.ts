@@ -21,10 +21,11 @@ import { createAccountActions, type AccountActions } from '../shell/accountActio
 import { createAppCtrl, type AppCtrl } from '../shell/appCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers {
+export interface AppControllers extends MultipartControllers {
   appCtrl: AppCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
@@ -111,6 +112,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     courseCtrl,
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
+    ...createMultipartControllers(registry, screen, appCtrl),
   };
 }
 

@@ -2,6 +2,7 @@ import { h, render, type App, type Component } from 'vue';
 import { viewSelector } from '../framework/dom/DomToolkit';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import IntroductionView from '../learner/screens/IntroductionView.vue';
+import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../multipart/records';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 
@@ -25,6 +26,11 @@ export type ViewEntry = {
   { component: Component; load?: never } | { load: () => Promise<{ default: Component }>; component?: never }
 );
 
+/** A view whose screen is not built yet. */
+function placeholder(name: string): ViewEntry {
+  return { name, load: () => import('./PlaceholderView.vue'), props: () => ({ name }) };
+}
+
 /**
  * Every view, in page order, one line each. Add a screen with one line here (and its controller in
  * `controllers.ts`): `{ name, load: () => import('…View.vue'), props: (s) => ({ ctrl: s.controllers.… }) }`.
@@ -39,6 +45,8 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
   { name: 'courseSelection', load: () => import('./CourseSelectionPlaceholder.vue'), props: (s) => ({ menu: s.controllers.userMenuCtrl, context: s.registry.get('ApplicationContext') }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
+  { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
+  ...[MULTIPART_VIEWS.explanation, MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
 ];
 
 /**
