@@ -17,6 +17,8 @@ import { installDialogFocus } from '../framework/ui/dialogFocus';
 import { afterFirstView, installViews } from './views';
 import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { startLearnerDocuments } from './services/documents';
+import { mediaComponentServices } from './services/media';
+import { MEDIA_SERVICES } from '../course/media/mediaServices';
 import './styles.css';
 
 // The sanitiser's chunk is fetched at once, beside the start; the first view mounts once it is here.
@@ -52,6 +54,7 @@ startCoreCtrl({
   get: (name) => registry.get(name),
 });
 const controllers = createControllers(registry);
+registry.get('AudioDataProvider'); // hears the first "CourseOpened"
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
 installTestHook(registry, window as never, controllers);
@@ -59,6 +62,7 @@ installTestHook(registry, window as never, controllers);
 const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
+app.provide(MEDIA_SERVICES, mediaComponentServices(registry));
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
 installViews(app, { controllers, registry });
