@@ -45,6 +45,13 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
   { name: 'courseSelection', load: () => import('./CourseSelectionPlaceholder.vue'), props: (s) => ({ menu: s.controllers.userMenuCtrl, context: s.registry.get('ApplicationContext') }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
+  { name: 'lessonCover', load: () => import('../course/lesson/LessonCoverView.vue'), props: (s) => ({ ctrl: s.controllers.lessonCoverCtrl }) },
+  { name: 'lessonPart1_Hear', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart1_HearCtrl }) },
+  { name: 'lessonPart2_HearAndRead', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart2_HearAndReadCtrl }) },
+  placeholder('lessonPart3_Vocabulary'),
+  placeholder('lessonPart4_HearAndReadWithTranslations'),
+  placeholder('lessonPart5_Grammar'),
+  { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   ...[MULTIPART_VIEWS.explanation, MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
 ];

@@ -3,6 +3,7 @@
  * on (start or continue, skip, or in level repetition one button per part). Everything is read live
  * from the lesson controller, so the cover follows the learner's progress while it is shown.
  */
+import { reactive } from 'vue';
 import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../framework/domain';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import { LESSON_COVER_VIEW, dialogueUnlocks, grammarDefinitions, grammarUnlock } from './lessonContent';
@@ -58,11 +59,15 @@ export function coverPicture(value: unknown): string | undefined {
 }
 
 export class LessonCoverCtrl extends ScreenCtrl<CoverDeps> {
+  /** Moves each time the cover is shown, so the bound screen reads the learner's progress again. */
+  readonly view = reactive({ shown: 0 });
+
   constructor(deps: CoverDeps) {
     super(LESSON_COVER_VIEW, deps, { prepareOnNextTurn: true });
   }
 
   protected onShown(): void {
+    this.view.shown += 1;
     this.deps.bottomBar.hide(true);
   }
 
@@ -75,6 +80,8 @@ export class LessonCoverCtrl extends ScreenCtrl<CoverDeps> {
 
   model(): CoverModel | undefined {
     const { lesson } = this.deps;
+    void this.view.shown;
+    void lesson.state.openings;
     const entry = lesson.currentLesson;
     if (!entry || !lesson.isOpen()) return undefined;
     const repetition = lesson.learningMode === LEARNING_MODES.LEVEL_REPETITION;

@@ -118,6 +118,8 @@ export class LessonCtrl {
     grammarTopicIndexToAchieved: [] as boolean[],
     /** Whether the current lesson is open (loaded and on its cover or a part). */
     open: false,
+    /** Counts openings, so bound screens redraw when content merged onto the same entry opens. */
+    openings: 0,
   });
 
   private shouldShowHeaderTeaser = false;
@@ -303,6 +305,7 @@ export class LessonCtrl {
     if (!lesson) return;
     const { topBar, backKey } = this.deps;
     this.state.open = true;
+    this.state.openings += 1;
     this.updateGrammarTopicIndexToAchievedForContentNavigation();
     this.goToLessonCover();
     const items = buildLessonMenu(this, this.learningMode);

@@ -114,11 +114,13 @@ export class ListeningPartCtrl extends ScreenCtrl<ListeningPartDeps> {
   }
 
   get recording(): string | undefined {
+    void this.deps.lesson.state.openings;
     const value = this.deps.lesson.currentLesson?.recordingComplete;
     return typeof value === 'string' && value.length > 0 ? value : undefined;
   }
 
   get lines() {
+    void this.deps.lesson.state.openings;
     return dialogueLines(this.deps.lesson.currentLesson);
   }
 
