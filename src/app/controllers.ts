@@ -22,6 +22,7 @@ import { createAppCtrl, listenForPageFaults, type AppCtrl } from '../shell/appCt
 import { createShellHost, type ShellHost } from '../shell/shellHost';
 import { createLearningTime, type LearningTime } from '../shell/learningTime';
 import { runRetention } from '../shell/retention';
+import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
@@ -31,6 +32,7 @@ import type { AppRegistry } from './services';
 export interface AppControllers extends MultipartControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
+  goalsCtrl: GoalsCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
   /** The application controller's members as nested screens receive them. */
@@ -157,6 +159,14 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     courseCtrl,
+    goalsCtrl: createGoalsCtrl({
+      ...screen,
+      storage,
+      modal,
+      courseLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+      languageCode: interfaceLanguage,
+      formatDecimalNumber: (n) => (texts.tf ? texts.tf.formatDecimalNumber(n) : String(n)),
+    }),
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createMultipartControllers(registry, screen, appCtrl),
