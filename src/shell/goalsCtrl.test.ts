@@ -118,3 +118,20 @@ describe('the history', () => {
     expect(calculateChart([{ lng: 'de', time: sec(monday) }], NOW, 'es', 'de')).toHaveLength(2);
   });
 });
+
+describe('the history with bad ticks', () => {
+  it('a tick at time 0 or in milliseconds builds no extra weeks', () => {
+    const weeks = calculateChart(
+      [
+        { lng: 'de', time: 0 },
+        { lng: 'de', time: NOW },
+        { lng: 'de', time: sec(new Date(2026, 4, 6, 9)) },
+      ],
+      NOW,
+      'es',
+      'de',
+    );
+    expect(weeks).toHaveLength(1);
+    expect(weeks[0].days[2].ticksCount).toBe(1);
+  });
+});

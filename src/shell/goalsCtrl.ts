@@ -5,6 +5,8 @@ import { ScreenCtrl, type ScreenDeps } from '../learner/screens/screenFrame';
 import {
   getBarWidthForDayInPercent,
   isDayCompleted,
+  isLearningGoal,
+  isUsableTickTime,
   isWeekCompleted,
   weekStartsOn,
   type DayRecord,
@@ -57,10 +59,20 @@ export function calculateChart(
   interfaceLanguage: string,
   language: string,
 ): HistoryWeek[] {
-  const list = Array.isArray(ticks) ? (ticks as Array<{ lng?: unknown; time?: unknown }>) : [];
-  const times = list.filter((t) => t && typeof t.time === 'number');
-  if (times.length === 0) return [];
-  const oldest = (times[0].time as number) * 1000;
+  const list = Array.isArray(ticks) ? (ticks as Array<{ lng?: unknown; time?: unknown } | null>) : [];
+  // Ticks with an impossible time (none, 0, milliseconds, the far future) count nowhere.
+  const usable = list.filter(
+    (t): t is { lng?: unknown; time: number } => !!t && isUsableTickTime(t.time, now),
+  );
+  if (usable.length === 0) return [];
+  const oldest = usable[0].time * 1000;
+  // One pass: ticks of the language by their local day.
+  const perDay = new Map<number, number>();
+  for (const tick of usable) {
+    if (tick.lng !== language) continue;
+    const day = startOfDay(tick.time * 1000).getTime();
+    perDay.set(day, (perDay.get(day) ?? 0) + 1);
+  }
   const weeks: HistoryWeek[] = [];
   let first = startOfWeek(now, { weekStartsOn: weekStartsOn(interfaceLanguage) });
   for (;;) {
@@ -69,26 +81,18 @@ export function calculateChart(
       const day = addDays(first, i);
       const dayFrom = startOfDay(day).getTime();
       const dayTo = endOfDay(day).getTime();
-      return { from: dayFrom, to: dayTo, ticksCount: 0, isToday: now >= dayFrom && now <= dayTo };
+      return {
+        from: dayFrom,
+        to: dayTo,
+        ticksCount: perDay.get(dayFrom) ?? 0,
+        isToday: now >= dayFrom && now <= dayTo,
+      };
     });
     weeks.push({ from, to: addWeeks(first, 1).getTime() - SECOND, days });
-    if (from < oldest || weeks.length > 520) break;
+    if (from < oldest) break;
     first = addWeeks(first, -1);
   }
-  for (const tick of times) {
-    if (tick.lng !== language) continue;
-    const ms = (tick.time as number) * 1000;
-    for (const week of weeks) {
-      const day = week.days.find((d) => ms >= d.from && ms < d.to);
-      if (day) day.ticksCount++;
-    }
-  }
   return weeks;
-}
-
-function isGoal(value: unknown): value is LearningGoal {
-  const g = value as LearningGoal | null;
-  return !!g && typeof g === 'object' && Number.isInteger(g.days) && Number.isInteger(g.minutes);
 }
 
 /** The goals screen: the weekly goal of the open course's language, its editor and the learning history. */
@@ -129,7 +133,7 @@ export class GoalsCtrl extends ScreenCtrl {
     if (!language) return;
     this.own.storage.P.get(`goal-${language}`, (goal) => {
       if (visit !== this.visit) return;
-      this.state.currentGoal = isGoal(goal) ? { days: goal.days, minutes: goal.minutes } : null;
+      this.state.currentGoal = isLearningGoal(goal) ? { days: goal.days, minutes: goal.minutes } : null;
       this.state.loaded = true;
     });
     this.own.storage.P.get('learningTimeTick', (ticks) => {

@@ -194,3 +194,50 @@ describe('goals', () => {
     expect(w.time.weeklyProgress.goal).toEqual({ days: 1, minutes: 10 });
   });
 });
+
+describe('bad input and the day after', () => {
+  it('a tick list that is no list is kept aside and started afresh; a goal out of bounds is no goal', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.put('learningTimeTick', 7, { not: 'a list' });
+    w.put('goal-de', 7, { days: 0, minutes: 30 });
+    w.openCourse();
+    vi.advanceTimersByTime(TICK_INTERVAL + 100);
+    w.time.stop();
+    expect(w.stored('learningTimeTick-backup', 7)).toEqual({ not: 'a list' });
+    expect(w.stored('learningTimeTick', 7)).toHaveLength(1);
+    expect(w.time.weeklyProgress.goal).toBeNull();
+    expect(w.logged.map(([a]) => a)).toContain('invalidLearningTimeTicks');
+  });
+
+  it('ticks with impossible times count nowhere', () => {
+    const days = buildWeekDays(NOW, 'es');
+    countTicksIntoDays(
+      days,
+      [
+        { lng: 'de', time: NOW },
+        { lng: 'de', time: 0 },
+        { lng: 'de', time: Number.NaN },
+      ],
+      'de',
+      NOW,
+    );
+    expect(days.every((d) => d.ticksCount === 0)).toBe(true);
+  });
+
+  it('a tick after midnight counts on the new day, not on yesterday', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.openCourse();
+    vi.advanceTimersByTime(10);
+    w.time.stop();
+    vi.setSystemTime(new Date(2026, 4, 7, 0, 10, 0));
+    w.time.tick();
+    vi.advanceTimersByTime(200);
+    const days = w.time.weeklyProgress.week.days!;
+    const today = days.find((d) => d.isToday)!;
+    expect(new Date(today.from).getDate()).toBe(7);
+    expect(today.ticksCount).toBe(1);
+    expect(days.find((d) => new Date(d.from).getDate() === 6)?.ticksCount).toBe(0);
+  });
+});

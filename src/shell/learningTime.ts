@@ -4,7 +4,7 @@ import { Config } from '../framework/Config';
 import { getCourseSlug, getGoalTicks } from '../framework/domain';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { UserId } from '../framework/StorageService';
-import { MINUTE } from '../framework/time';
+import { DAY, MINUTE } from '../framework/time';
 
 declare module '../framework/events' {
   interface EventMap {
@@ -76,6 +76,35 @@ export interface LearningTimeDeps {
   now?: () => number;
 }
 
+/** The earliest moment a tick can have: the app's reference moment. */
+const EARLIEST_TICK = Config.VexraTimeReferenceMoment;
+
+/** Whether a stored tick's time (whole seconds) is usable: finite, not before the app existed, not after tomorrow. */
+export function isUsableTickTime(time: unknown, now: number): time is number {
+  return (
+    typeof time === 'number' &&
+    Number.isFinite(time) &&
+    time * 1000 >= EARLIEST_TICK &&
+    time * 1000 <= now + DAY
+  );
+}
+
+/** A goal as the goals screen writes it: 1 to 7 whole days, 10 to 180 minutes in steps of 10. */
+export function isLearningGoal(value: unknown): value is LearningGoal {
+  const g = value as LearningGoal | null;
+  return (
+    !!g &&
+    typeof g === 'object' &&
+    Number.isInteger(g.days) &&
+    g.days >= 1 &&
+    g.days <= 7 &&
+    Number.isInteger(g.minutes) &&
+    g.minutes >= 10 &&
+    g.minutes <= 180 &&
+    g.minutes % 10 === 0
+  );
+}
+
 /** The first day of the week in an interface language's calendar: Sunday in English, else Monday. */
 export function weekStartsOn(languageCode: string): Day {
   return languageCode === 'en' ? 0 : 1;
@@ -117,25 +146,23 @@ export function buildWeekDays(now: number, languageCode: string): DayRecord[] {
 }
 
 /** Counts the ticks of one language into the days they fall in; stops at the first tick before the week. */
-export function countTicksIntoDays(days: DayRecord[], ticks: unknown, language: string): void {
+export function countTicksIntoDays(
+  days: DayRecord[],
+  ticks: unknown,
+  language: string,
+  now = Date.now(),
+): void {
   for (const day of days) day.ticksCount = 0;
   if (days.length === 0 || !Array.isArray(ticks)) return;
   const weekStart = days[0].from;
   for (let i = ticks.length - 1; i >= 0; i--) {
     const tick = ticks[i] as Partial<LearningTick> | null;
-    if (!tick || tick.lng !== language || typeof tick.time !== 'number') continue;
+    if (!tick || tick.lng !== language || !isUsableTickTime(tick.time, now)) continue;
     const ms = tick.time * 1000;
     if (ms < weekStart) break;
     const day = days.find((d) => ms >= d.from && ms <= d.to);
     if (day) day.ticksCount++;
   }
-}
-
-function isGoal(value: unknown): value is LearningGoal {
-  const g = value as LearningGoal | null;
-  return (
-    !!g && typeof g === 'object' && Number.isInteger(g.days) && Number.isInteger(g.minutes) && g.minutes > 0
-  );
 }
 
 function goalKey(language: string): string {
@@ -201,6 +228,11 @@ export class LearningTime {
     forUser(() =>
       storage.P.get('learningTimeTick', (value) => {
         const list = Array.isArray(value) ? value.slice() : [];
+        if (!Array.isArray(value) && value !== undefined && value !== null) {
+          // A list that is no list is kept aside, not overwritten unseen.
+          forUser(() => storage.P.set('learningTimeTick-backup', value));
+          log('invalidLearningTimeTicks', { kind: typeof value });
+        }
         list.push(tick);
         while (list.length > Config.General.maxAllowedLearningTicks) list.shift();
         forUser(() => storage.P.set('learningTimeTick', list));
@@ -217,8 +249,17 @@ export class LearningTime {
       const course = this.deps.getCourse();
       const days = this.weeklyProgress.week.days;
       if (!course || !days) return;
-      countTicksIntoDays(days, ticks, course.destinationLanguage);
+      if (!days.some((d) => this.now() >= d.from && this.now() <= d.to)) {
+        // Past midnight (or a clock moved): the week is built anew before counting.
+        this.rebuildWeek();
+      }
+      this.recountInto(ticks, course.destinationLanguage);
     });
+  }
+
+  private recountInto(ticks: unknown, language: string): void {
+    const days = this.weeklyProgress.week.days;
+    if (days) countTicksIntoDays(days, ticks, language, this.now());
   }
 
   /** Reads the goal of the open course's language, taking over the anonymous learner's when none is stored. */
@@ -231,7 +272,7 @@ export class LearningTime {
     const userId = storage.getUserId();
     storage.P.get(goalKey(language), (stored) => {
       if (seq !== this.goalSeq) return;
-      if (isGoal(stored)) {
+      if (isLearningGoal(stored)) {
         this.weeklyProgress.goal = stored;
         return;
       }
@@ -241,7 +282,7 @@ export class LearningTime {
       if (!registered || String(userId ?? 0) === '0') return;
       storage.forDifferentUser(0, () =>
         storage.P.get(goalKey(language), (anonymous) => {
-          if (seq !== this.goalSeq || !isGoal(anonymous)) return;
+          if (seq !== this.goalSeq || !isLearningGoal(anonymous)) return;
           this.weeklyProgress.goal = anonymous;
           // The account's copy is written before the anonymous one is deleted.
           storage.forDifferentUser(userId, () => storage.P.set(goalKey(language), anonymous));
@@ -252,7 +293,7 @@ export class LearningTime {
     if (!this.listening) {
       this.listening = true;
       this.deps.events.callback('learningGoalUpdated', (goal: LearningGoal) => {
-        if (isGoal(goal)) this.weeklyProgress.goal = goal;
+        if (isLearningGoal(goal)) this.weeklyProgress.goal = goal;
       });
       this.deps.events.callback('learningTimeTick', () => this.liveCount());
     }
@@ -263,6 +304,13 @@ export class LearningTime {
     const { week, goal } = this.weeklyProgress;
     const today = week.days?.find((d) => d.isToday);
     if (!today) return;
+    const now = this.now();
+    if (now < today.from || now > today.to) {
+      // The day marked as today is over: a new week of days, counted from the stored list.
+      this.rebuildWeek();
+      this.recount();
+      return;
+    }
     const before = today.ticksCount;
     const weekBefore = isWeekCompleted(week, goal);
     today.ticksCount++;
