@@ -1,5 +1,4 @@
 import { bench, describe, vi } from 'vitest';
-import { Lessons } from '../src/course/contentLists';
 import { createLessonWorld, lessonAnswer } from '../src/course/lesson/lessonTestKit';
 
 /*
@@ -40,4 +39,3 @@ describe('lesson opening', () => {
     vi.clearAllTimers();
   });
 });
-void Lessons;

@@ -185,6 +185,14 @@ describe('walking the parts', () => {
     expect(w.view()).toBe('start');
     expect(w.modal.queueLength()).toBe(0);
     expect(w.finished()).toEqual([6]);
+
+    // Nor does one for a part the learner has left meanwhile.
+    await w.open(0);
+    w.lesson.goToLessonPart(2);
+    w.lesson.completeCurrentLessonPart();
+    w.lesson.goToLessonPart(4);
+    w.modal.tap('cntinue');
+    expect(w.view()).toBe('lessonPart4_HearAndReadWithTranslations');
   });
 
   it('in level repetition no progress bar is set and a finished part returns to the cover', async () => {
@@ -250,6 +258,29 @@ describe('walking the parts', () => {
     v.lesson.cancelLesson();
     vi.advanceTimersByTime(1000);
     expect(v.teacher.taught).toEqual([]);
+  });
+});
+
+describe('the training sentences entry', () => {
+  it('opens the device-built sentences list, which closes the lesson; its back function reopens it on the cover', async () => {
+    const w = createLessonWorld();
+    const child: unknown[] = [];
+    w.kit.ctrl.subscribeToCurrentEntity({ rank: 3, react: (current) => child.push(current.type) });
+    await w.open(0);
+    w.lesson.goToLessonPart(2);
+    w.topBar.menu.at(-1)?.action();
+    await microtasks();
+    expect(child.at(-1)).toBe('customMultipart');
+    expect(w.lesson.isOpen()).toBe(false);
+    expect(w.topBar.visible).toBe(false);
+    expect(w.activities.log).toEqual(['start lesson 1', 'end']);
+    const back = w.kit.ctrl.currentEntity.backFunction as () => void;
+    back();
+    vi.advanceTimersByTime(1);
+    await microtasks();
+    expect(w.lesson.isOpen()).toBe(true);
+    expect(w.view()).toBe('lessonCover');
+    expect(w.kit.content.requests).toHaveLength(1);
   });
 });
 
