@@ -41,10 +41,13 @@ export class BrowserDomToolkit implements DomToolkit {
           // transition from a start value would ask), and it runs on the opacity alone.
           if (typeof el.animate === 'function') {
             el.style.opacity = '';
-            this.fadesIn.set(
-              el,
-              el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: 'linear' }),
-            );
+            const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], {
+              duration: durationMs,
+              easing: 'linear',
+            });
+            // Cancelled when the fade settles, which rejects its end promise: nobody waits on it.
+            animation.finished?.catch(() => undefined);
+            this.fadesIn.set(el, animation);
             return;
           }
           el.style.opacity = '0';
