@@ -3,8 +3,7 @@ import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import type { CourseHost } from '../course/ports';
 import { OpenCourse } from '../framework/domain';
 import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
-import { LeastVocabularyCatalogProvider } from '../vocabulary/leastCatalogProvider';
-import { LeastVocabularyTrainer } from '../vocabulary/leastTrainer';
+import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
 import { createEditProfileCtrl, type EditProfileCtrl } from '../learner/screens/editProfileCtrl';
@@ -161,12 +160,9 @@ function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): Course
     host,
     events: registry.get('EventDispatcher'),
     progress: registry.get('ProgressProvider'),
-    vocabularyTrainer: new LeastVocabularyTrainer({
-      database: registry.get('VocabularyDatabase'),
-      qualifier,
-    }),
+    vocabularyTrainer: registry.get('VocabularyTrainer'),
     sentencesTrainer: new LeastSentencesTrainer(registry.get('SentencesDatabase'), qualifier),
-    vocabularyCatalog: new LeastVocabularyCatalogProvider(catalogDeps),
+    vocabularyCatalog: levelCatalogLoader(registry.get('VocabularyCatalogProvider')),
     sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
     content,
     modal: registry.get('ModalWindowProvider'),
