@@ -7,6 +7,7 @@ import { navigationFactories, type NavigationServices } from './navigation';
 import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
 import { documentFactories, type DocumentServices } from './documents';
 import { vocabularyFactories, type VocabularyServices } from './vocabulary';
+import { mediaFactories, type MediaServices } from './media';
 
 /** Every shared service of the app, by name. */
 export type AppServices = FrameworkServices &
@@ -16,7 +17,8 @@ export type AppServices = FrameworkServices &
   LearnerServices &
   DocumentServices &
   ScreenFurnitureServices &
-  VocabularyServices;
+  VocabularyServices &
+  MediaServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -30,5 +32,6 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...documentFactories(),
     ...screenFurnitureFactories(),
     ...vocabularyFactories(),
+    ...mediaFactories(),
   });
 }
