@@ -22,6 +22,8 @@ import { createShellHost, type ShellHost } from '../shell/shellHost';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
+import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -41,6 +43,8 @@ export interface AppControllers extends MultipartControllers {
   editProfileCtrl: EditProfileCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
+  /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
+  vocabularyTrainerCtrl: VocabularyTrainerCtrl;
   courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
@@ -107,6 +111,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   };
 
   const courseCtrl = createCourseController(registry, appCtrl);
+  const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
 
   return {
     appCtrl,
@@ -120,6 +125,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     courseCtrl,
+    vocabularyTrainerCtrl,
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createMultipartControllers(registry, screen, appCtrl),
