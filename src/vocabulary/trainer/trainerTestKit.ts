@@ -11,7 +11,7 @@ import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider'
 import type { WordItem } from '../../learner/documents/types';
 import { VocabularyCatalogProvider } from '../VocabularyCatalogProvider';
 import { FakeConnector, Recorder, course, word } from '../testKit';
-import type { TrainerCourseHost } from './vocabularyTrainerCtrl';
+import type { TrainerCourseHost, TrainerFacade } from './vocabularyTrainerCtrl';
 import { VocabularyTrainerCtrl } from './vocabularyTrainerCtrl';
 
 export const ORDER = [
@@ -44,6 +44,10 @@ export class FakeCourseHost implements TrainerCourseHost {
     this.currentEntity.entity = undefined;
     queueMicrotask(() => this.children.forEach((c) => this.check(c)));
   }
+  /** Runs the pending check at once (benchmarks). */
+  flush(): void {
+    this.children.forEach((c) => this.check(c));
+  }
   removeAllNewDotsOfType(type: string): void {
     this.removedDots.push(type);
   }
@@ -59,7 +63,7 @@ export interface Message {
   options: TextMessageOptions;
 }
 
-export function trainerWorld(options: { random?: () => number } = {}) {
+export function trainerWorld(options: { random?: () => number; trainer?: TrainerFacade } = {}) {
   const host = new FakeCourseHost();
   const content = new FakeConnector();
   const rec = new Recorder();
@@ -130,7 +134,7 @@ export function trainerWorld(options: { random?: () => number } = {}) {
   const random = options.random ?? (() => 0);
   const ctrl = new VocabularyTrainerCtrl({
     host,
-    trainer: {
+    trainer: options.trainer ?? {
       // Level order, stable within a level: the tests name the positions.
       sortListByLearningLevel: (list) => {
         for (const w of list) w.ranking = typeof w.level === 'number' ? w.level : 1;
