@@ -112,7 +112,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     courseCtrl,
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
-    ...createMultipartControllers(registry, screen, appCtrl),
+    ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
   };
 }
 
