@@ -31,6 +31,45 @@ const EMPTY_FUNCTIONS: LocalizedFunctions = {
   formatDecimalNumber: (n) => String(n),
 };
 
+/** A markup of a text: argument number, plural forms (none for a plain placeholder) and syntax. */
+interface Markup {
+  n: number;
+  forms: string[];
+  syntax: string | undefined;
+}
+
+/** A text cut at its markups: plain runs at even places, markups at odd places. */
+type CompiledText = Array<string | Markup>;
+
+const compiled = new Map<string, CompiledText>();
+const COMPILED_LIMIT = 5000;
+
+function compile(text: string): CompiledText {
+  let parts = compiled.get(text);
+  if (parts) return parts;
+  parts = [];
+  let plain = '';
+  let last = 0;
+  for (const match of text.matchAll(markupPattern())) {
+    const span = match[0];
+    const [head, syntax] = span.slice(1, -1).split('/');
+    const [indexText, ...forms] = head.split('|');
+    const n = Number(indexText);
+    plain += text.slice(last, match.index);
+    last = match.index + span.length;
+    // Not a markup of ours (no argument number): the span stays as written.
+    if (!Number.isInteger(n) || n < 1) plain += span;
+    else {
+      parts.push(plain, { n, forms, syntax });
+      plain = '';
+    }
+  }
+  parts.push(plain + text.slice(last));
+  if (compiled.size >= COMPILED_LIMIT) compiled.clear();
+  compiled.set(text, parts);
+  return parts;
+}
+
 /** Fills the placeholders "{n}" and "{n|form|form/syntax}" of a text in one pass. */
 export function fillPlaceholders(
   text: string,
@@ -38,18 +77,23 @@ export function fillPlaceholders(
   functions: LocalizedFunctions,
   mapArgument: (value: string) => string = (v) => v,
 ): string {
-  return text.replace(markupPattern(), (span) => {
-    const content = span.slice(1, -1);
-    const [head, syntax] = content.split('/');
-    const [indexText, ...forms] = head.split('|');
-    const n = Number(indexText);
-    if (!Number.isInteger(n) || n < 1) return span;
+  if (!text.includes('{')) return text;
+  const parts = compile(text);
+  let out = parts[0] as string;
+  for (let i = 1; i < parts.length; i += 2) {
+    const { n, forms, syntax } = parts[i] as Markup;
     const value = argumentText(args[n - 1]);
-    if (forms.length === 0) return mapArgument(value);
-    const number = value.trim() === '' ? NaN : Number(value);
-    if (Number.isNaN(number)) return mapArgument(lastForm(value, syntax ?? 'N S', forms));
-    return mapArgument(functions.pluralize(number, syntax, forms));
-  });
+    let filled: string;
+    if (forms.length === 0) filled = value;
+    else {
+      const number = value.trim() === '' ? NaN : Number(value);
+      filled = Number.isNaN(number)
+        ? lastForm(value, syntax ?? 'N S', forms)
+        : functions.pluralize(number, syntax, forms);
+    }
+    out += mapArgument(filled) + (parts[i + 1] as string);
+  }
+  return out;
 }
 
 /** An argument as it is shown: nothing for a missing one (or a number that is none), never "undefined". */

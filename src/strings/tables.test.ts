@@ -74,3 +74,68 @@ describe('joining the modules', () => {
       expect(() => joinTextModules(TEXT_MODULES, code, code)).not.toThrow();
   });
 });
+
+describe('texts across the languages', () => {
+  const argumentNumbers = (text: string) =>
+    [...new Set([...text.matchAll(/\{([123])[|/}]/g)].map((m) => m[1]))].sort().join(',');
+
+  it('a key refers to the same argument numbers in every language', () => {
+    const faults = Object.keys(tables.en).filter((key) => {
+      const numbers = LANGUAGES.map((code) => tables[code][key]).filter((t) => t !== undefined);
+      return new Set(numbers.map(argumentNumbers)).size > 1;
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('holds every member of the four key families in every language', () => {
+    const family = [
+      ...Array.from({ length: 26 }, (_, i) => `awesomeProgress${i + 1}`),
+      ...Array.from({ length: 5 }, (_, i) => `correctAnswerToastMessage${i + 1}`),
+      ...['Perfect', 'High', 'Middle', 'Low'].flatMap((c) =>
+        [1, 2, 3].map((n) => `motivationalText${c}Score${n}`),
+      ),
+      ...['verbs', 'declination', 'syntax', 'misc'].map((g) => `grammarTopicGroup_${g}`),
+    ];
+    for (const code of LANGUAGES)
+      expect(
+        family.filter((key) => !tables[code][key]),
+        code,
+      ).toEqual([]);
+  });
+
+  /** Texts that name a button or tab by its caption, and the caption's key. */
+  const NAMED_CAPTIONS: Array<[string, string[]]> = [
+    [
+      'check',
+      [
+        'tutFillSentencesWithFreeWriting2',
+        'tutFillSentencesWithFreeWritingWrongAnswer1',
+        'tutWriteSentences1',
+        'tutWriteItem',
+        'tutWriteItemWrongAnswer',
+        'tutOptionChoiceMultiple1',
+        'tutOptionChoiceSingle1',
+        'tutFlag',
+      ],
+    ],
+    ['showSolution', ['tutWriteSentences2']],
+    ['done', ['listenOnlyLearningTipAfter']],
+    ['skip', ['tutVocabTrainerPronounceSkip']],
+    [
+      'workshopsGrammarBottomMenuItem',
+      ['tutInDepthGrammar', 'newGrammarRationale', 'unlockedGrammarExercises'],
+    ],
+  ];
+
+  it.each(LANGUAGES)('%s: a text that names a caption spells it as the caption shows', (code) => {
+    const table = tables[code];
+    const faults: string[] = [];
+    for (const [captionKey, keys] of NAMED_CAPTIONS) {
+      // Polish declines the in-depth tab's name ("w Pogłębieniu"): its stem must stand.
+      const caption =
+        code === 'pl' && captionKey === 'workshopsGrammarBottomMenuItem' ? 'Pogłębi' : table[captionKey];
+      for (const key of keys) if (!table[key].includes(caption)) faults.push(`${key} lacks “${caption}”`);
+    }
+    expect(faults).toEqual([]);
+  });
+});

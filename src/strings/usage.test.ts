@@ -17,10 +17,22 @@ function sourceFiles(dir: string): string[] {
  * Literal keys passed to `t` or `tHtml`, called bare or as a member (`ctrl.t`, `this.t`, `host.t`): a
  * quoted key, or a template literal without substitutions, as the first argument.
  */
-function literalKeys(source: string): string[] {
-  const call = /(?<![\w$])(?:t|tHtml)\(\s*(?:'([^'\\\n]*)'|"([^"\\\n]*)"|`([^`$\\\n]*)`)\s*[,)]/g;
+function literalKeys(source: string, functions = 't|tHtml'): string[] {
+  const call = new RegExp(
+    `(?<![\\w$])(?:${functions})\\(\\s*(?:'([^'\\\\\\n]*)'|"([^"\\\\\\n]*)"|\`([^\`$\\\\\\n]*)\`)\\s*[,)]`,
+    'g',
+  );
   return [...source.matchAll(call)].map((m) => m[1] ?? m[2] ?? m[3]);
 }
+
+/** The remark texts that hold HTML: their sink shows HTML, so the typed words they carry must be escaped. */
+const HTML_KEYS = [
+  'sentenceWordWrittenWrong',
+  'sentenceWordWrongLetterCase',
+  'sentenceWordNotRecognized',
+  'sentenceWordWrongPosition',
+  'sentenceWordsSwappedInPairs',
+];
 
 describe('text keys at call sites', () => {
   it('finds literal keys in the forms the code uses, and not in look-alikes', () => {
@@ -40,5 +52,17 @@ describe('text keys at call sites', () => {
         .map((key) => `${relative(SRC, file)}: ${key}`),
     );
     expect(unknown).toEqual([]);
+  });
+
+  it('the remark texts that hold HTML are looked up with tHtml, which escapes the learner’s words', () => {
+    expect(literalKeys(`t('sentenceWordMissing'); tHtml('sentenceWordWrittenWrong', w)`, 't')).toEqual([
+      'sentenceWordMissing',
+    ]);
+    const plain = sourceFiles(SRC).flatMap((file) =>
+      literalKeys(readFileSync(file, 'utf8'), 't')
+        .filter((key) => HTML_KEYS.includes(key))
+        .map((key) => `${relative(SRC, file)}: ${key}`),
+    );
+    expect(plain).toEqual([]);
   });
 });

@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const intro = (page: Page) => page.locator('[data-view="introduction"]');
+const heading = (page: Page) => page.locator('.intro-page[data-page="0"] h1');
+const nextButton = (page: Page) => page.locator('.intro-next');
+
+test('the introduction speaks the host’s language, and English for a language without a table', async ({
+  page,
+}) => {
+  await page.goto('/?lang=pl');
+  await expect(intro(page)).toBeVisible();
+  await expect(heading(page)).toHaveText('Naucz się nowego języka bez nauczyciela.');
+  await expect(page.locator('body')).toHaveClass(/lang-pl/);
+
+  await page.goto('/?lang=de');
+  await expect(intro(page)).toBeVisible();
+  await expect(heading(page)).toHaveText('Learn a new language without a teacher.');
+  await expect(nextButton(page)).toHaveText(/Next/);
+});
+
+test('applying Spanish while the introduction is shown changes its texts without a reload', async ({
+  page,
+}) => {
+  await page.goto('/?lang=en');
+  await expect(heading(page)).toHaveText('Learn a new language without a teacher.');
+  await expect(nextButton(page)).toHaveText(/Next/);
+  const marker = await page.evaluate(
+    () => ((window as unknown as { __marker: number }).__marker = Math.random()),
+  );
+
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __vexra: { registry: { get(n: string): unknown } } }).__vexra;
+    (hook.registry.get('I18nService') as { applyLanguage(code: string): void }).applyLanguage('es');
+  });
+
+  await expect(heading(page)).toHaveText('Aprende un nuevo idioma sin profesor.');
+  await expect(nextButton(page)).toHaveText(/Siguiente/);
+  await expect(page.locator('body')).toHaveClass(/lang-es/);
+  await expect(page.locator('body')).not.toHaveClass(/lang-en/);
+  expect(await page.evaluate(() => (window as unknown as { __marker: number }).__marker)).toBe(marker);
+});
