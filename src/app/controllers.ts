@@ -18,7 +18,8 @@ import { createRecoverPasswordCtrl, type RecoverPasswordCtrl } from '../learner/
 import { createRegisterUserCtrl, type RegisterUserCtrl } from '../learner/screens/registerUserCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import { createAccountActions, type AccountActions } from '../shell/accountActions';
-import { createAppCtrl, type AppCtrl } from '../shell/appCtrl';
+import { createAppCtrl, listenForPageFaults, type AppCtrl } from '../shell/appCtrl';
+import { createShellHost, type ShellHost } from '../shell/shellHost';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
@@ -29,6 +30,8 @@ export interface AppControllers extends MultipartControllers {
   appCtrl: AppCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
+  /** The application controller's members as nested screens receive them. */
+  shell: ShellHost;
   /** The user menu, opened from the user icon of the main screens. */
   userMenuCtrl: UserMenuCtrl;
   introductionViewCtrl: IntroductionViewCtrl;
@@ -58,11 +61,17 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     developerMode: Config.DeveloperMode.active,
     modal: registry.get('ModalWindowProvider'),
     waiter: registry.get('Waiter'),
+    storage: registry.get('StorageService'),
+    content: registry.get('ContentProviderConnector'),
+    i18n: registry.get('I18nService'),
+    toast: registry.get('Toast'),
     backKey,
+    authForTemplates: registry.get('AuthUserServicesProvider'),
     body: win.document.body,
     devicePixelRatio: () => win.devicePixelRatio || 1,
     installPageFunction: pageFunctionInstaller(win),
   });
+  listenForPageFaults(win, (fault) => appCtrl.handleFault(fault));
   // The bars listen to navigation and keyboard events from the start.
   const topBar = registry.get('GlobalTopNavigation');
   const bottomBar = registry.get('GlobalBottomNavigation');
@@ -80,6 +89,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     waiter: appCtrl,
     device: registry.get('DeviceConnector'),
   });
+  const shell = createShellHost({ appCtrl, accountActions, context });
   const app: AppControls = {
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),
@@ -102,6 +112,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   return {
     appCtrl,
     accountActions,
+    shell,
     userMenuCtrl: createUserMenuCtrl({ events, account, backKey, navigator }),
     introductionViewCtrl: createIntroductionViewCtrl({ ...screen, account, navigator }),
     registerUserCtrl: createRegisterUserCtrl({ ...screen, account, modal, toast }),
@@ -129,9 +140,7 @@ function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): Course
     get isOnline() {
       return appCtrl.getIsOnline();
     },
-    setLearningMode: (mode) => {
-      appCtrl.state.learningMode = mode;
-    },
+    setLearningMode: (mode) => appCtrl.setLearningMode(mode),
     showUserIsOffline: () => appCtrl.showUserIsOffline(),
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),

@@ -1,75 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationContextRecord } from '../framework/context';
-import { createEventDispatcher } from '../framework/EventDispatcher';
-import { createAppCtrl, type AppCtrlDeps } from './appCtrl';
+import { listenForPageFaults } from './appCtrl';
+import { resetOpenCourse, setUpAppCtrl, type HarnessOptions } from './appCtrlHarness';
 
-function setUp(
-  over: {
-    slug?: string;
-    UIMode?: string;
-    SystemUIMode?: string;
-    setting?: string;
-    developerMode?: boolean;
-  } = {},
-) {
-  const events = createEventDispatcher(false);
-  const later = (fn: () => void) => void setTimeout(fn, 0);
-  const context: ApplicationContextRecord = { safeApply: later, onNewThread: later };
-  const log: string[] = [];
-  const goTo = vi.fn((view: string, ...params: unknown[]) =>
-    log.push(`goTo ${view} ${JSON.stringify(params)}`),
-  );
-  let user: unknown = null;
-  const page: Record<string, unknown> = {};
-  const body = document.createElement('body');
-  body.classList.add(over.UIMode ?? 'lightMode');
-  const messages: string[] = [];
-  const logged: unknown[] = [];
-  const deps: AppCtrlDeps = {
-    context,
-    events,
-    placeholders: {
-      REQUESTED_COURSE_SLUG: over.slug ?? '',
-      UIMode: over.UIMode ?? 'lightMode',
-      SystemUIMode: over.SystemUIMode ?? 'lightMode',
-    },
-    device: { reportReadyState: () => log.push('reportReadyState') },
-    views: { init: () => log.push('views.init'), goTo, back: () => log.push('back') },
-    auth: { getUser: () => user },
-    settings: {
-      get: <T>(key: string) => (key === 'UIMode' ? (over.setting ?? 'followSystem') : undefined) as T,
-    },
-    logger: {
-      generateEvent: (action, extras = null, created = 0, force = false) => ({
-        action,
-        extras,
-        created_at: String(created),
-        force,
-      }),
-      registerEvent: (event) => logged.push(event),
-    },
-    developerMode: over.developerMode ?? false,
-    modal: { showTextMessage: (text) => messages.push(text) },
-    waiter: {
-      showWaiter: (c) => log.push(`waiter.show ${c}`),
-      hideWaiter: () => log.push('waiter.hide'),
-      cancelContentProviderRequest: () => log.push('waiter.cancel'),
-    },
-    body,
-    devicePixelRatio: () => 2,
-    installPageFunction: (name, value) => (page[name] = value),
-  };
-  const ctrl = createAppCtrl(deps);
-  const fire = (u: unknown, isNew: boolean, hasJustRegistered?: boolean) => {
-    user = u;
-    events.trigger('AuthUserServicesProvider.User.change', [u, isNew, hasJustRegistered]);
-  };
-  return { ctrl, events, context, log, goTo, page, body, messages, fire, logged };
+function setUp(over: HarnessOptions = {}) {
+  const harness = setUpAppCtrl(over);
+  return { ...harness, messages: harness.texts };
 }
 
 describe('appCtrl at start', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetOpenCourse();
+  });
   afterEach(() => vi.useRealTimers());
 
   it('reports the page ready and sets up navigation before any route, and routes only after the first user change', async () => {
@@ -84,18 +27,18 @@ describe('appCtrl at start', () => {
   });
 
   it.each([
-    ['no requested course', '', 'goTo courseSelection []'],
-    ['a requested course (opening stands in as the course selection)', 'de/en/a1', 'goTo courseSelection []'],
-  ])('with a stored user and %s the first route is the course selection', async (_n, slug, route) => {
+    ['no requested course goes to the course selection', '', 'goTo courseSelection []'],
+    ['a requested course is requested, with no screen in between', 'de/en/a1', 'request courses/de/en/a1'],
+  ])('with a stored user, %s', async (_n, slug, route) => {
     const { log, fire } = setUp({ slug });
     fire({ id: 7 }, true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.at(-1)).toBe(route);
+    expect(log.filter((l) => l.startsWith('goTo') || l.startsWith('request'))).toEqual([route]);
   });
 
   it('goToCourseOrCourseSelection opens the requested course when there is one', () => {
     const { ctrl } = setUp({ slug: 'de/en/a1' });
-    const open = vi.spyOn(ctrl, 'loadAndOpenCourse');
+    const open = vi.spyOn(ctrl, 'loadAndOpenCourse').mockImplementation(() => undefined);
     ctrl.goToCourseOrCourseSelection();
     expect(open).toHaveBeenCalledWith('de/en/a1');
   });
@@ -179,7 +122,7 @@ describe('appCtrl at start', () => {
       const { page, log, messages, context } = setUp();
       context.t = (key?: string) => `[${key}]`;
       (page.showUserIsOffline as () => void)();
-      expect(log.at(-1)).toBe('waiter.hide');
+      expect(log.slice(-2)).toEqual(['waiter.hide', 'message [youAreOffline]']);
       expect(messages).toEqual(['[youAreOffline]']);
     });
 
@@ -189,7 +132,11 @@ describe('appCtrl at start', () => {
       (page.showWaiter as (c?: boolean) => void)(true);
       (page.hideWaiter as () => void)();
       (page.showTextMessage as (t: string) => void)('Hello from the host');
-      expect(log.slice(2)).toEqual(['waiter.show false', 'waiter.show true', 'waiter.hide']);
+      expect(log.filter((l) => l.startsWith('waiter'))).toEqual([
+        'waiter.show false',
+        'waiter.show true',
+        'waiter.hide',
+      ]);
       expect(messages).toEqual(['Hello from the host']);
     });
   });
@@ -243,4 +190,114 @@ describe('appCtrl at start', () => {
       console.mockRestore();
     },
   );
+});
+
+describe('the start-up reads', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetOpenCourse();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'a first installation, nothing stored',
+      {},
+      { versionDiff: null, appOpenedTimes: 1, usageTick: 0, instagramRequestShown: false },
+    ],
+    [
+      '["null","4.2"] and numeric texts',
+      { versionDiff: '["null","4.2"]', 'appOpenedTimes--7': '"4"', 'usageTick--7': '"12"' },
+      { versionDiff: [null, '4.2'], appOpenedTimes: 5, usageTick: 12, instagramRequestShown: false },
+    ],
+    [
+      'a previous version, numbers and flags',
+      {
+        versionDiff: '["4.1","4.2"]',
+        'appOpenedTimes--7': '9',
+        'usageTick--7': '30',
+        'instagramRequestShown--7': 'true',
+      },
+      { versionDiff: ['4.1', '4.2'], appOpenedTimes: 10, usageTick: 30, instagramRequestShown: true },
+    ],
+    [
+      'garbage',
+      { versionDiff: '[1,2]', 'appOpenedTimes--7': '{"n":1}', 'usageTick--7': 'lots' },
+      { versionDiff: null, appOpenedTimes: 1, usageTick: 0, instagramRequestShown: false },
+    ],
+  ])('%s', async (_n, stored, expected) => {
+    const h = setUpAppCtrl({ stored });
+    h.fire({ id: 7 }, true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.retention).toEqual([{ weeklyGoalRequestShown: false, reviewRequestShown: false, ...expected }]);
+    expect(h.persistent.get('appOpenedTimes--7')).toBe(String(expected.appOpenedTimes));
+  });
+
+  it('runs after the first route: "app_start", the six reads one after another, then the retention port', async () => {
+    const h = setUpAppCtrl();
+    h.fire({ id: 7 }, true);
+    await vi.advanceTimersByTimeAsync(100);
+    const from = h.log.indexOf('goTo courseSelection []');
+    expect(h.log.slice(from)).toEqual([
+      'goTo courseSelection []',
+      'Lg app_start',
+      'P.get versionDiff',
+      'P.get appOpenedTimes--7',
+      'P.set appOpenedTimes--7 1',
+      'P.get instagramRequestShown--7',
+      'P.get weeklyGoalRequestShown--7',
+      'P.get usageTick--7',
+      'P.get reviewRequestShown--7',
+      'retention.run',
+    ]);
+  });
+
+  it("a user change during the reads leaves every read and the count under the first learner's key", async () => {
+    const h = setUpAppCtrl({ readDelay: 50, stored: { 'appOpenedTimes--0': '2' } });
+    h.fire(null, true);
+    await vi.advanceTimersByTimeAsync(60);
+    h.fire({ id: 9 }, true);
+    await vi.advanceTimersByTimeAsync(400);
+    const keys = h.log.filter((l) => l.startsWith('P.') && !l.startsWith('P.get versionDiff'));
+    expect(keys.every((l) => l.includes('--0'))).toBe(true);
+    expect(h.persistent.get('appOpenedTimes--0')).toBe('3');
+    expect(h.persistent.has('appOpenedTimes--9')).toBe(false);
+  });
+});
+
+describe('page faults and the offline message', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('errors of timers and host calls and rejected promises reach the fault handler', () => {
+    const target = new EventTarget() as unknown as Window;
+    const faults: unknown[] = [];
+    listenForPageFaults(target, (fault) => faults.push(fault));
+    const error = new Error('from a timer');
+    target.dispatchEvent(Object.assign(new Event('error'), { error }));
+    target.dispatchEvent(Object.assign(new Event('error'), { message: 'Script error.' }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'refused' }));
+    expect(faults[0]).toBe(error);
+    expect((faults[1] as Error).message).toBe('Script error.');
+    expect(faults[2]).toBe('refused');
+  });
+
+  it('requests sent offline one after another queue one offline message until it is closed', () => {
+    const h = setUpAppCtrl();
+    const offline = h.page.showUserIsOffline as () => void;
+    offline();
+    offline();
+    expect(h.messages).toHaveLength(1);
+    const options = h.messages[0].options as {
+      buttons: Array<{ onClickFunction(): void }>;
+      overrideBackButtonFn(): void;
+    };
+    options.buttons[0].onClickFunction();
+    offline();
+    expect(h.messages).toHaveLength(2);
+    (h.messages[1].options as typeof options).overrideBackButtonFn();
+    offline();
+    expect(h.messages).toHaveLength(3);
+    expect(h.log.filter((l) => l === 'modal.close')).toHaveLength(2);
+  });
 });

@@ -1,9 +1,21 @@
-import { reactive } from 'vue';
+import { markRaw, reactive, shallowRef } from 'vue';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../course/contentLists';
+import { installCourse as defaultInstallCourse } from '../course/installCourse';
+import type { CourseDefinition } from '../course/types';
 import { setModeClass } from '../framework/bodyClasses';
+import { Config } from '../framework/Config';
 import type { ApplicationContextRecord } from '../framework/context';
-import { DEFINITIONS, LEARNING_MODES, OpenCourse, type LearningMode } from '../framework/domain';
+import {
+  DEFINITIONS,
+  LEARNING_MODES,
+  OpenCourse,
+  getCourseSlug,
+  getLearningModeStorageKey,
+  type LearningMode,
+} from '../framework/domain';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import { FAULT_ACTION, type AppLogEvent } from '../framework/log/Logger';
+import { isCourseSlug, isLanguageCode } from '../framework/net/identifiers';
 
 export type ColourMode = 'lightMode' | 'darkMode';
 
@@ -12,15 +24,89 @@ export interface AppNavigation {
   init(): void;
   goTo(viewName: string, ...parameters: unknown[]): void;
   back(): void;
+  /** The view on top of the history; none before the first navigation. */
+  getCurrentView(): string | null | undefined;
 }
+
+/** The answer of a content-server request as the callbacks receive it. */
+export interface ContentAnswer {
+  status: number;
+  data?: unknown;
+}
+
+/** The part of the content-server connector that course opening uses. */
+export interface CourseRequests {
+  request(
+    endpoint: string,
+    method?: string,
+  ): {
+    then(
+      onSuccess?: ((response: ContentAnswer) => void) | null,
+      onFailure?: ((response: ContentAnswer) => void) | null,
+      onOffline?: (() => void) | null,
+    ): unknown;
+  };
+}
+
+/** The parts of the storage service used here: persistent reads and writes, volatile memo, other users' keys. */
+export interface AppStorage {
+  P: {
+    get(key: string, fn?: (value: unknown) => void, deviceWide?: boolean): void;
+    set(key: string, value: unknown, deviceWide?: boolean): void;
+  };
+  V: { get(key: string): unknown; set(key: string, value: unknown): void };
+  forDifferentUser<T>(userId: string | number, action: () => T): T;
+}
+
+/** A level of the open course's language as the start screen's level bar passes it. */
+export interface LevelRecord {
+  slug: string;
+  levelLabel?: string | null;
+  levelProgressCode?: number;
+}
+
+/** The six stored values read at start and handed to the retention dialogues. */
+export interface RetentionValues {
+  /** [previous version or none, current version], as the host wrote it; none when absent or malformed. */
+  versionDiff: [string | null, string] | null;
+  appOpenedTimes: number;
+  instagramRequestShown: boolean;
+  weeklyGoalRequestShown: boolean;
+  usageTick: number;
+  reviewRequestShown: boolean;
+}
+
+/** Two hooks the learning-time and retention code fills; both do nothing until then. */
+export interface AppCtrlPorts {
+  retention: { run(values: RetentionValues): void };
+  week: { rebuild(): void };
+}
+
+/** The page window that asks for the learning mode before another level opens. */
+export const LEARNING_MODE_DIALOGUE_ID = 'learningModeSelectionBeforeChangingLevel';
+/** How long after the dialogue's closing its members are reset. */
+export const DIALOGUE_RESET_MS = 260;
 
 export interface AppCtrlDeps {
   context: ApplicationContextRecord;
   events: EventDispatcher;
   placeholders: { REQUESTED_COURSE_SLUG: string; UIMode: string; SystemUIMode: string };
-  device: { reportReadyState(): void };
+  device: {
+    reportReadyState(): void;
+    notifyCourseOpened(slug: string): void;
+    notifySameCourseOpenedAgain(slug: string): void;
+    openPresentationInStore(): void;
+    openBrowser(url: string): void;
+    getPlatform(): string;
+  };
   views: AppNavigation;
   auth: { getUser(): unknown };
+  storage: AppStorage;
+  content: CourseRequests;
+  i18n: { applyLanguage(language: string, additionalLogicBeforeFinishing?: () => void): void };
+  toast: { make(text: string): unknown };
+  /** Makes a course definition the open course (`COURSE` and the shared lists). */
+  installCourse?: (record: CourseDefinition) => unknown;
   settings: { get<T = unknown>(key: string): T | undefined };
   logger: {
     generateEvent(
@@ -30,9 +116,15 @@ export interface AppCtrlDeps {
       force?: boolean,
     ): AppLogEvent;
     registerEvent(event: AppLogEvent): void;
+    logCourseAccess(slug: string): void;
   };
   developerMode: boolean;
-  modal: { showTextMessage(text: string, options?: Record<string, unknown>): void };
+  modal: {
+    showTextMessage(text: string, options?: Record<string, unknown>): void;
+    show(id: string, backFn?: () => void): void;
+    hide(id: string, callback?: () => void): void;
+    FUNCTIONS: { CLOSE_MODAL_WINDOW(): void };
+  };
   waiter: {
     showWaiter(isCancellable: boolean): void;
     hideWaiter(): void;
@@ -40,6 +132,8 @@ export interface AppCtrlDeps {
   };
   /** The back-key service, bound by the page's blockers. */
   backKey?: unknown;
+  /** The account service, for templates (avatars, the user menu). */
+  authForTemplates?: unknown;
   /** The page body: colour-mode and keyboard classes. */
   body: { classList: DOMTokenList };
   devicePixelRatio: () => number;
@@ -53,10 +147,67 @@ function asMode(value: unknown): ColourMode | undefined {
   return value === 'lightMode' || value === 'darkMode' ? value : undefined;
 }
 
+/** A stored learning mode: one of the two modes, else none. */
+export function asLearningMode(value: unknown): LearningMode | undefined {
+  return value === LEARNING_MODES.LESSONS || value === LEARNING_MODES.LEVEL_REPETITION ? value : undefined;
+}
+
+/** A stored count: a number, or a text that reads as one; anything else is 0. */
+export function asCount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** The host's version pair: two texts, the previous one "null" for a first installation. */
+export function asVersionDiff(value: unknown): [string | null, string] | null {
+  if (!Array.isArray(value) || value.length !== 2) return null;
+  const [previous, current] = value as unknown[];
+  if (typeof previous !== 'string' || typeof current !== 'string') return null;
+  return [previous === 'null' ? null : previous, current];
+}
+
+/** The course's required app version as a number; none when absent or not numeric. */
+function requiredVersion(course: CourseDefinition): number | undefined {
+  const value: unknown = course.minimumRequiredFrameworkVersion;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
 /**
- * The application controller at start: page functions for the host and the
- * page's services, the root-context operations, the ready report, and the
- * first route once the first user state is known.
+ * A course definition from a server answer, or none when the answer is not one
+ * (an error page's text, a record without its three slug parts or its lessons).
+ * Reviews that are not a list count as none.
+ */
+export function asCourseRecord(data: unknown): CourseDefinition | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const record = data as Record<string, unknown>;
+  const texts = ['destinationLanguage', 'originLanguage', 'levelId'] as const;
+  if (texts.some((name) => typeof record[name] !== 'string')) return undefined;
+  if (!Array.isArray(record.lessons)) return undefined;
+  if (record.reviews !== undefined && !Array.isArray(record.reviews)) record.reviews = [];
+  return record as unknown as CourseDefinition;
+}
+
+/** The destination language of a slug (its first component), when it is a language code. */
+function slugLanguage(slug: unknown): string | undefined {
+  if (typeof slug !== 'string') return undefined;
+  const first = slug.split('/')[0];
+  return isLanguageCode(first) ? first : undefined;
+}
+
+/**
+ * The application controller: page functions for the host and the page's
+ * services, the root-context operations, the ready report, the first route
+ * once the first user state is known, the start-up reads, and every course
+ * opening with its learning mode.
  */
 export class AppCtrl {
   readonly state = reactive({
@@ -65,10 +216,48 @@ export class AppCtrl {
     SystemUIMode: 'lightMode' as ColourMode,
     learningMode: LEARNING_MODES.LESSONS as LearningMode,
   });
+  /** The learning-mode dialogue: all three null while it is closed. */
+  readonly dialogue = reactive({
+    slugForLearningModeSelectionDialogue: null as string | null,
+    levelLabelForLearningModeSelectionDialogue: null as string | null,
+    highlightCurrentLearningModeInLearningModeSelectionDialogue: null as LearningMode | null,
+  });
+  /** Filled by the learning-time and retention code; no-ops until then. */
+  readonly ports: AppCtrlPorts = {
+    retention: { run: () => undefined },
+    week: { rebuild: () => undefined },
+  };
+
+  readonly RequestedCourseSlug: string;
+  readonly DEFINITIONS = DEFINITIONS;
+  readonly Config = Config;
+  readonly LEARNING_MODES = LEARNING_MODES;
+  /**
+   * The open course's shared lists: the arrays of `domain.ts` for the whole run, refilled in
+   * place, read through their shallow views so that bound screens redraw on a refill.
+   */
+  readonly Lessons = Lessons;
+  readonly Reviews = Reviews;
+  readonly GrammarTopics = GrammarTopics;
+  readonly WorkshopsAndLists = WorkshopsAndLists;
+  readonly PauseBackSuspendService: unknown;
+  readonly AuthUserServicesProvider: unknown;
+
+  private readonly course = shallowRef<CourseDefinition | null>(null);
   private firstUserChangeSeen: boolean;
+  /** Counts openings; an answer or a read of an older one changes nothing. */
+  private openingNumber = 0;
+  /** Counts dialogues shown; a reset due for an older one is skipped. */
+  private dialogueNumber = 0;
+  private offlineMessageUp = false;
+  private readonly install: (record: CourseDefinition) => unknown;
 
   constructor(private readonly deps: AppCtrlDeps) {
     const { context, events, placeholders } = deps;
+    this.install = deps.installCourse ?? defaultInstallCourse;
+    this.RequestedCourseSlug = placeholders.REQUESTED_COURSE_SLUG ?? '';
+    this.PauseBackSuspendService = deps.backKey;
+    this.AuthUserServicesProvider = deps.authForTemplates;
     this.state.UIMode = asMode(placeholders.UIMode) ?? 'lightMode';
     this.state.SystemUIMode = asMode(placeholders.SystemUIMode) ?? this.state.UIMode;
 
@@ -76,7 +265,7 @@ export class AppCtrl {
     context.getLearningMode = () => this.getLearningMode();
     context.UIMode = this.state.UIMode;
     context.DEFINITIONS = DEFINITIONS;
-    context.Course = OpenCourse.COURSE;
+    context.Course = OpenCourse.COURSE ?? null;
     if (deps.backKey) context.PauseBackSuspendService = deps.backKey;
     context.back = () => this.back();
     context.Lg = (
@@ -119,11 +308,32 @@ export class AppCtrl {
     deps.views.init();
     events.assureTriggered(USER_CHANGE, () => {
       this.firstUserChangeSeen = true;
+      // The start-up reads belong to the learner of the first user state, whoever comes later.
+      const id = (deps.auth.getUser() as { id?: string | number } | null | undefined)?.id;
+      const userId = id === undefined || id === null || id === '' ? 0 : id;
       context.safeApply(() => {
         if (!deps.auth.getUser()) deps.views.goTo('introduction');
         else this.goToCourseOrCourseSelection();
+        context.safeApply(() => this.readStartValues(userId));
       });
     });
+  }
+
+  /** The open course: always `COURSE` itself, null until the first opening. */
+  get Course(): CourseDefinition | null {
+    return this.course.value;
+  }
+
+  get learningMode(): LearningMode {
+    return this.state.learningMode;
+  }
+
+  get isOnline(): boolean {
+    return this.state.isOnline;
+  }
+
+  get UIMode(): ColourMode {
+    return this.state.UIMode;
   }
 
   /** The logging shortcut: one usage or fault event into the app log. */
@@ -151,6 +361,12 @@ export class AppCtrl {
 
   getLearningMode(): LearningMode {
     return this.state.learningMode;
+  }
+
+  /** The course controller's take-over of a stored mode; a value other than the two modes is ignored. */
+  setLearningMode(mode: LearningMode): void {
+    const known = asLearningMode(mode);
+    if (known) this.state.learningMode = known;
   }
 
   getIsOnline(): boolean {
@@ -190,30 +406,293 @@ export class AppCtrl {
     this.deps.waiter.cancelContentProviderRequest();
   }
 
+  /** Hides the waiter and shows the offline message, unless one is already queued or on screen. */
   showUserIsOffline(): void {
     this.hideWaiter();
-    const text = this.deps.context.t?.('youAreOffline') ?? 'You seem to be offline.';
-    this.deps.modal.showTextMessage(text);
+    if (this.offlineMessageUp) return;
+    this.offlineMessageUp = true;
+    const { modal } = this.deps;
+    const close = () => {
+      this.offlineMessageUp = false;
+      modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+    };
+    modal.showTextMessage(this.text('youAreOffline', 'You seem to be offline.'), {
+      buttons: [{ label: this.text('ok', 'OK'), onClickFunction: close, className: 'primary' }],
+      overrideBackButtonFn: close,
+    });
   }
 
   back(): void {
     this.deps.views.back();
   }
 
+  goToView(viewName: string, ...parameters: unknown[]): void {
+    this.deps.views.goTo(viewName, ...parameters);
+  }
+
+  openUrl(url: string): void {
+    this.deps.device.openBrowser(url);
+  }
+
+  openPresentationInStore(): void {
+    this.deps.device.openPresentationInStore();
+  }
+
+  getPlatform(): string {
+    return this.deps.device.getPlatform();
+  }
+
+  getCourseSlug(course: Pick<CourseDefinition, 'destinationLanguage' | 'originLanguage' | 'levelId'>) {
+    return getCourseSlug(course);
+  }
+
   goToCourseOrCourseSelection(): void {
-    const slug = this.deps.placeholders.REQUESTED_COURSE_SLUG;
+    const slug = this.RequestedCourseSlug;
     if (slug) this.loadAndOpenCourse(slug);
     else this.goToCourseSelectionOrStore();
   }
 
-  goToCourseSelectionOrStore(destinationLanguage?: string): void {
-    if (destinationLanguage === undefined) this.deps.views.goTo('courseSelection');
+  goToCourseSelectionOrStore(destinationLanguage?: string | null): void {
+    if (destinationLanguage === undefined || destinationLanguage === null)
+      this.deps.views.goTo('courseSelection');
     else this.deps.views.goTo('courseSelection', destinationLanguage);
   }
 
-  /** Opening a course comes with the course flow; until then the course selection stands in. */
-  loadAndOpenCourse(_courseSlug: string): void {
-    this.goToCourseSelectionOrStore();
+  /**
+   * Opens the course with that slug: settles the learning mode (the stored one
+   * for `KEEP`, else the given one, stored), fetches the definition unless it
+   * is the open course, refuses one that needs a newer app, and goes to the
+   * start screen. Only the latest opening acts on its read and its answer.
+   */
+  loadAndOpenCourse(
+    slug: string,
+    _comingFromCourseSelection = false,
+    learningMode: LearningMode | typeof LEARNING_MODES.KEEP = LEARNING_MODES.KEEP,
+  ): void {
+    const number = ++this.openingNumber;
+    const isLatest = () => number === this.openingNumber;
+    if (!isCourseSlug(slug)) {
+      this.openingFailed(slug);
+      return;
+    }
+    const { storage } = this.deps;
+    const key = getLearningModeStorageKey(slug);
+    const chosen = asLearningMode(learningMode);
+    let modeKnown = true;
+    let afterMode: (() => void) | undefined;
+    if (chosen) {
+      this.state.learningMode = chosen;
+      storage.P.set(key, chosen);
+    } else {
+      modeKnown = false;
+      storage.P.get(key, (value) => {
+        if (!isLatest()) return;
+        this.state.learningMode = asLearningMode(value) ?? LEARNING_MODES.LESSONS;
+        modeKnown = true;
+        afterMode?.();
+      });
+    }
+    // The start screen picks its first tab by the mode: nothing opens before the mode is known.
+    const whenModeKnown = (fn: () => void) => {
+      if (modeKnown) fn();
+      else afterMode = fn;
+    };
+
+    const open = OpenCourse.COURSE;
+    if (open && getCourseSlug(open) === slug) {
+      whenModeKnown(() => this.opening(open));
+      return;
+    }
+    this.showWaiter(true);
+    this.deps.content.request(`courses/${slug}`, 'GET').then(
+      (response) => {
+        if (!isLatest()) return;
+        this.hideWaiter();
+        const course = asCourseRecord(response.data);
+        if (!course) {
+          this.openingFailed(slug);
+          return;
+        }
+        const required = requiredVersion(course);
+        if (required !== undefined && required > Config.VersionCode) {
+          this.deps.context.onNewThread(() => this.refuseCourse(course));
+          return;
+        }
+        whenModeKnown(() => {
+          if (isLatest()) this.opening(course);
+        });
+      },
+      () => {
+        if (isLatest()) this.openingFailed(slug);
+      },
+      () => {
+        // The connector has shown the offline message; at start the learner still needs a screen.
+        if (isLatest() && !this.deps.views.getCurrentView())
+          this.goToCourseSelectionOrStore(slugLanguage(slug));
+      },
+    );
+  }
+
+  /**
+   * The level bar's action: the open course's own level asks for the mode with
+   * the current one marked; a level never opened whose direction goes against
+   * the current mode asks with nothing marked; any other opens in its stored
+   * mode, or "LESSONS".
+   */
+  loadAndOpenCourseWithLearningModeCheck(slug: string, level: LevelRecord): void {
+    const open = OpenCourse.COURSE;
+    const label = level?.levelLabel ?? null;
+    if (open && getCourseSlug(open) === slug) {
+      this.showLearningModeSelectionDialogue(slug, label, this.state.learningMode);
+      return;
+    }
+    if (!isCourseSlug(slug)) {
+      this.openingFailed(slug);
+      return;
+    }
+    const number = this.openingNumber;
+    this.deps.storage.P.get(getLearningModeStorageKey(slug), (value) => {
+      if (number !== this.openingNumber) return;
+      const current = OpenCourse.COURSE;
+      const here = Number(current?.levelProgressCode);
+      const there = Number(level?.levelProgressCode);
+      const mode = this.state.learningMode;
+      const lower = here > there && mode === LEARNING_MODES.LESSONS;
+      const higher = here < there && mode === LEARNING_MODES.LEVEL_REPETITION;
+      if (!asLearningMode(value) && (lower || higher))
+        this.showLearningModeSelectionDialogue(slug, label, null);
+      else this.loadAndOpenCourse(slug);
+    });
+  }
+
+  showLearningModeSelectionDialogue(
+    slug: string,
+    levelLabel: string | null,
+    highlightCurrent: LearningMode | null,
+  ): void {
+    this.dialogueNumber++;
+    this.dialogue.slugForLearningModeSelectionDialogue = slug;
+    this.dialogue.levelLabelForLearningModeSelectionDialogue = levelLabel;
+    this.dialogue.highlightCurrentLearningModeInLearningModeSelectionDialogue = highlightCurrent;
+    this.deps.modal.show(LEARNING_MODE_DIALOGUE_ID, () =>
+      this.closeLearningModeSelectionBeforeChangingLevelWindow(),
+    );
+  }
+
+  /** The dialogue's choice: opens its course in that mode (stored for it), then closes the dialogue. */
+  selectLearningModeAndLoadRequestedCourse(learningMode: LearningMode): void {
+    const slug = this.dialogue.slugForLearningModeSelectionDialogue;
+    if (slug) this.loadAndOpenCourse(slug, false, learningMode);
+    this.closeLearningModeSelectionBeforeChangingLevelWindow();
+  }
+
+  /** Closes the dialogue; its members are reset 260 ms later unless another dialogue was shown since. */
+  closeLearningModeSelectionBeforeChangingLevelWindow(): void {
+    const number = this.dialogueNumber;
+    this.deps.modal.hide(LEARNING_MODE_DIALOGUE_ID);
+    setTimeout(() => {
+      if (number !== this.dialogueNumber) return;
+      this.dialogue.slugForLearningModeSelectionDialogue = null;
+      this.dialogue.levelLabelForLearningModeSelectionDialogue = null;
+      this.dialogue.highlightCurrentLearningModeInLearningModeSelectionDialogue = null;
+    }, DIALOGUE_RESET_MS);
+  }
+
+  /** Makes a course definition the open one (or opens the open course again) and goes to the start screen. */
+  private opening(course: CourseDefinition): void {
+    const { deps } = this;
+    const slug = getCourseSlug(course);
+    const open = OpenCourse.COURSE;
+    if (open && getCourseSlug(open) === slug) {
+      deps.device.notifySameCourseOpenedAgain(slug);
+    } else {
+      // Screens compare entries by identity: the record stays raw wherever it is read.
+      markRaw(course);
+      this.install(course);
+      this.course.value = course;
+      deps.context.Course = course;
+      deps.i18n.applyLanguage(course.originLanguage, () => this.ports.week.rebuild());
+      deps.events.trigger('CourseOpened', [course]);
+      deps.device.notifyCourseOpened(slug);
+      const context = deps.context as { CourseMetaInfo?: { previouslyOpenedVersion: unknown } };
+      context.CourseMetaInfo ??= { previouslyOpenedVersion: null };
+      const memo = `lastOpenedCourseVersion_${slug}`;
+      context.CourseMetaInfo.previouslyOpenedVersion = deps.storage.V.get(memo) ?? null;
+      deps.storage.V.set(memo, course.version ?? null);
+      deps.logger.logCourseAccess(slug);
+    }
+    deps.views.goTo('start', true);
+  }
+
+  /** A course that needs a newer app: one message that only its button closes, then the course selection and the store. */
+  private refuseCourse(course: CourseDefinition): void {
+    const { modal } = this.deps;
+    modal.showTextMessage(
+      this.text(
+        'thisCourseRequiresANewerVersionOfTheApp',
+        'This course requires a newer version of this app. Please update the app.',
+      ),
+      {
+        cannotBeClickedAway: true,
+        buttons: [
+          {
+            label: this.text('ok', 'OK'),
+            className: 'primary',
+            onClickFunction: () => {
+              modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+              this.goToCourseSelectionOrStore(course.destinationLanguage);
+              this.openPresentationInStore();
+            },
+          },
+        ],
+      },
+    );
+  }
+
+  /** A failed request: the toast, and before any screen the course selection of the slug's language. */
+  private openingFailed(slug: unknown): void {
+    this.hideWaiter();
+    this.deps.toast.make(this.text('serverError', 'Something went wrong. Please, retry.'));
+    if (!this.deps.views.getCurrentView()) this.goToCourseSelectionOrStore(slugLanguage(slug));
+  }
+
+  /** The six stored values of the start, read one after the other, then handed to the retention dialogues. */
+  private readStartValues(userId: string | number): void {
+    const { storage, context } = this.deps;
+    this.Lg('app_start');
+    const mine = <T>(action: () => T) => storage.forDifferentUser(userId, action);
+    const read = (key: string, next: (value: unknown) => void) => mine(() => storage.P.get(key, next));
+    storage.P.get(
+      'versionDiff',
+      (versionDiff) => {
+        read('appOpenedTimes', (opened) => {
+          const appOpenedTimes = asCount(opened) + 1;
+          mine(() => storage.P.set('appOpenedTimes', appOpenedTimes));
+          read('instagramRequestShown', (instagram) => {
+            read('weeklyGoalRequestShown', (weeklyGoal) => {
+              read('usageTick', (usageTick) => {
+                read('reviewRequestShown', (review) => {
+                  const values: RetentionValues = {
+                    versionDiff: asVersionDiff(versionDiff),
+                    appOpenedTimes,
+                    instagramRequestShown: instagram === true,
+                    weeklyGoalRequestShown: weeklyGoal === true,
+                    usageTick: asCount(usageTick),
+                    reviewRequestShown: review === true,
+                  };
+                  context.safeApply(() => this.ports.retention.run(values));
+                });
+              });
+            });
+          });
+        });
+      },
+      true,
+    );
+  }
+
+  private text(key: string, fallback: string): string {
+    return this.deps.context.t?.(key) ?? fallback;
   }
 
   private onLaterUserChange(user: unknown, isNew: boolean, hasJustRegistered?: boolean): void {
@@ -231,4 +710,15 @@ export class AppCtrl {
 
 export function createAppCtrl(deps: AppCtrlDeps): AppCtrl {
   return new AppCtrl(deps);
+}
+
+/**
+ * Faults outside Vue's reach (timers, host calls, promises) go to the same
+ * handler as the ones inside it.
+ */
+export function listenForPageFaults(target: Window, handleFault: (fault: unknown) => void): void {
+  target.addEventListener('error', (event: ErrorEvent) =>
+    handleFault(event.error ?? new Error(event.message)),
+  );
+  target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => handleFault(event.reason));
 }

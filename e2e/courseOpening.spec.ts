@@ -1,0 +1,261 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+/*
+ * Start-up routing and course opening. The course answers come from routes of
+ * the test's own page, so every test decides what "courses/<slug>" answers and
+ * when; the emulated host's notices are recorded by wrapping it as it is installed.
+ */
+
+const storedUser = {
+  id: 0,
+  name: null,
+  email: null,
+  isAnonymous: true,
+  created_at: '2026-01-05 10:00:00',
+  updated_at: '2026-01-05 10:00:00',
+};
+
+function courseRecord(levelId: string, over: Record<string, unknown> = {}) {
+  return {
+    destinationLanguage: 'de',
+    originLanguage: 'en',
+    levelId,
+    levelProgressCode: levelId === 'a1' ? 10 : 20,
+    version: 4,
+    minimumRequiredFrameworkVersion: 1,
+    title: 'German',
+    levelLabel: levelId.toUpperCase(),
+    otherLevelsInThisLanguage: [],
+    lessons: Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      title: `Lesson ${i + 1}`,
+      coverImageBase64: '',
+    })),
+    grammarCategories: ['verbs'],
+    reviews: [],
+    ...over,
+  };
+}
+
+const COURSES: Record<string, unknown> = {
+  'de/en/a1': courseRecord('a1'),
+  'de/en/b1': courseRecord('b1'),
+  'de/en/b2': courseRecord('b2', { minimumRequiredFrameworkVersion: 14 }),
+};
+
+/** Answers "courses/<slug>" from the records above; `hold` delays every answer until it resolves. */
+async function serveCourses(page: Page, options: { status?: number; hold?: Promise<void> } = {}) {
+  const asked: string[] = [];
+  await page.route('**/stand-ins/content-server/courses/**', async (route: Route) => {
+    const slug = new URL(route.request().url()).pathname.split('/courses/')[1];
+    asked.push(slug);
+    await options.hold;
+    const record = COURSES[slug];
+    if (options.status) await route.fulfill({ status: options.status, json: { error: 'forced' } });
+    else if (!record) await route.fulfill({ status: 404, json: { error: 'unknownCourse' } });
+    else await route.fulfill({ json: record });
+  });
+  return asked;
+}
+
+/** A stored user, the host's notices recorded, and optionally the device offline from the start. */
+async function prepare(page: Page, options: { offline?: boolean } = {}) {
+  await page.addInitScript(
+    ({ user, offline }) => {
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      const w = window as unknown as Record<string, unknown>;
+      const notices: unknown[][] = [];
+      w.__notices = notices;
+      let device: Record<string, (...a: unknown[]) => unknown> | undefined;
+      Object.defineProperty(window, 'fakeDevice', {
+        configurable: true,
+        get: () => device,
+        set: (value) => {
+          device = value;
+          for (const name of [
+            'notifyCourseOpened',
+            'notifySameCourseOpenedAgain',
+            'openPresentationInStore',
+          ]) {
+            const original = value[name].bind(value);
+            value[name] = (...args: unknown[]) => {
+              notices.push([name, ...args]);
+              return original(...args);
+            };
+          }
+        },
+      });
+      if (offline) {
+        let installed: ((online: boolean) => void) | undefined;
+        Object.defineProperty(window, 'setIsOnline', {
+          configurable: true,
+          get: () => installed,
+          set: (fn) => {
+            installed = fn;
+            fn(false);
+          },
+        });
+      }
+    },
+    { user: storedUser, offline: options.offline === true },
+  );
+  page.on('dialog', (dialog) => void dialog.accept());
+}
+
+/** Records every forward navigation and every "CourseOpened" from the moment the hook exists. */
+async function watchApp(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { __vexra?: unknown }).__vexra !== undefined);
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown> & {
+      __vexra: { registry: { get(n: string): { callback(e: string, fn: (...a: unknown[]) => void): void } } };
+    };
+    const events = w.__vexra.registry.get('EventDispatcher');
+    const seen = { views: [] as unknown[][], courseOpened: 0 };
+    w.__seen = seen;
+    events.callback('ViewsOrchestrator.Navigation.forward', (view, _from, params) =>
+      seen.views.push([view, ...(params as unknown[])]),
+    );
+    events.callback('CourseOpened', () => seen.courseOpened++);
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: { views: unknown[][]; courseOpened: number } }).__seen);
+const notices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notices: unknown[][] }).__notices);
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a stored user and a requested course reach the start screen directly, with one "CourseOpened"', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  await prepare(page);
+  await serveCourses(page, { hold });
+  await page.goto('/?course=de/en/a1');
+  await watchApp(page);
+  release();
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  expect(await seen(page)).toEqual({ views: [['start', true]], courseOpened: 1 });
+  await expect(page.locator('[data-view="courseSelection"]')).toBeHidden();
+  expect(await notices(page)).toEqual([['notifyCourseOpened', 'de/en/a1']]);
+  const open = await page.evaluate(() => {
+    const w = window as unknown as {
+      __vexra: { OpenCourse: { COURSE: { levelId: string } }; controllers: { shell: { Course: unknown } } };
+    };
+    return {
+      levelId: w.__vexra.OpenCourse.COURSE.levelId,
+      same: w.__vexra.controllers.shell.Course === w.__vexra.OpenCourse.COURSE,
+    };
+  });
+  expect(open).toEqual({ levelId: 'a1', same: true });
+});
+
+test('a course that needs a newer app is refused; its OK leads to the course selection of "de" and the store', async ({
+  page,
+}) => {
+  await prepare(page);
+  await serveCourses(page);
+  await page.goto('/?course=de/en/b2');
+  await watchApp(page);
+  const message = page.locator('#modalWindow');
+  await expect(message).toBeVisible();
+  await expect(page.locator('#modalWindowText')).toHaveText(
+    /thisCourseRequiresANewerVersionOfTheApp|newer version/,
+  );
+  await expect(page.locator('#modalWindowButton1')).toBeVisible();
+  await expect(page.locator('#modalWindowButton2')).toBeHidden();
+  await page.locator('#modalWindowBlocker').click({ position: { x: 10, y: 10 } });
+  await expect(message).toBeVisible();
+  await page.locator('#modalWindowButton1').click();
+  await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
+  await expect(message).toBeHidden();
+  expect((await seen(page)).views).toEqual([['courseSelection', 'de']]);
+  expect(await notices(page)).toEqual([['openPresentationInStore']]);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __vexra: { OpenCourse: { COURSE: unknown } } }).__vexra.OpenCourse.COURSE,
+    ),
+  ).toBeUndefined();
+});
+
+test('a server error for the requested course at start: the error toast and the course selection', async ({
+  page,
+}) => {
+  await prepare(page);
+  const asked = await serveCourses(page, { status: 500 });
+  await page.goto('/?course=de/en/a1');
+  await expect(page.locator('#toast')).toHaveClass(/visible/);
+  await expect(page.locator('#toast')).toHaveText(/serverError|Something went wrong/);
+  await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
+  expect(asked).toEqual(['de/en/a1']);
+});
+
+test('offline from the start with a requested course: one offline message and the course selection', async ({
+  page,
+}) => {
+  await prepare(page, { offline: true });
+  const asked = await serveCourses(page);
+  await page.goto('/?course=de/en/a1');
+  await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
+  await expect(page.locator('#modalWindow')).toBeVisible();
+  await expect(page.locator('#modalWindowText')).toHaveText(/youAreOffline|offline/);
+  await page.locator('#modalWindowButton1').click();
+  await expect(page.locator('#modalWindow')).toBeHidden();
+  const queued = await page.evaluate(() => {
+    const w = window as unknown as { __vexra: { registry: { get(n: string): { queueLength(): number } } } };
+    return w.__vexra.registry.get('ModalWindowProvider').queueLength();
+  });
+  expect(queued).toBe(0);
+  expect(asked).toEqual([]);
+});
+
+test('a lower level in LESSONS asks for the mode with none marked; the review mode opens it and is stored', async ({
+  page,
+}) => {
+  await prepare(page);
+  const asked = await serveCourses(page);
+  await page.goto('/?course=de/en/b1');
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await watchApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __vexra: {
+        controllers: { shell: { loadAndOpenCourseWithLearningModeCheck(s: string, l: unknown): void } };
+      };
+    };
+    w.__vexra.controllers.shell.loadAndOpenCourseWithLearningModeCheck('de/en/a1', {
+      slug: 'de/en/a1',
+      levelLabel: 'A1',
+      levelProgressCode: 10,
+    });
+  });
+  const dialogue = page.locator('#learningModeSelectionBeforeChangingLevel');
+  await expect(dialogue).toBeVisible();
+  await expect(dialogue.locator('.learning-mode-option')).toHaveCount(2);
+  await expect(dialogue.locator('.learning-mode-option.current')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/learning-mode-dialogue.png' });
+  await expect(dialogue.locator('.learning-mode-title').first()).toHaveText(/A1|learningModeLessonsLevelX/);
+  await dialogue.locator('[data-mode="LEVEL_REPETITION"] .learning-mode-description').click();
+  await expect(dialogue).toBeHidden();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelId: string } } } }).__vexra
+            .OpenCourse.COURSE.levelId,
+      ),
+    )
+    .toBe('a1');
+  const after = await page.evaluate(() => {
+    const w = window as unknown as { __vexra: { controllers: { shell: { learningMode: string } } } };
+    return {
+      mode: w.__vexra.controllers.shell.learningMode,
+      stored: localStorage.getItem('vexra::learningMode-de/en/a1--0'),
+    };
+  });
+  expect(after).toEqual({ mode: 'LEVEL_REPETITION', stored: '"LEVEL_REPETITION"' });
+  expect(asked).toEqual(['de/en/b1', 'de/en/a1']);
+  expect((await seen(page)).views).toEqual([['start', true]]);
+});
