@@ -105,11 +105,15 @@ export function createConjugation(deps: ConjugationDeps) {
 
     const ep = endsWithAny(stem, EPENTHESIS_ENDINGS) ? 'e' : '';
     const e = [...PRESENT_ENDINGS];
+    // A stem that ends in e (knie-n) takes no second e: ich knie, du-imperative knie.
+    const stemEndsInE = stem.endsWith('e');
+    if (stemEndsInE) e[0] = '';
     if (endsWithAny(stem, DU_T_ENDINGS)) e[1] = 't';
     if (N_PLURAL_BLOCKS.includes(terminationBlock)) e[3] = e[5] = 'n';
     // Verbs in "-ern" keep the e of the du-imperative (ändere, erinnere); after an epenthesis ending or
     // "ig" it is obligatory too (arbeite, entschuldige).
-    const imperativeEObligatory = endsWithAny(stem, IMPERATIVE_E_ENDINGS) || terminationBlock === 'ern';
+    const imperativeEObligatory =
+      endsWithAny(stem, IMPERATIVE_E_ENDINGS) || terminationBlock === 'ern' || stemEndsInE;
 
     const perfectAux = perfectAuxiliaryOf(definition);
     const futureAux = requireAuxiliary('werden');
@@ -130,7 +134,11 @@ export function createConjugation(deps: ConjugationDeps) {
     // Verbs in "-eln" drop the e of "el" as in the ich-form (sammle), with sammele beside it.
     const duImperativeAlternative = stem + 'e';
     const imperative = [
-      terminationBlock === 'eln' ? stem.slice(0, -2) + 'le' : imperativeEObligatory ? stem + 'e' : stem,
+      terminationBlock === 'eln'
+        ? stem.slice(0, -2) + 'le'
+        : imperativeEObligatory && !stemEndsInE
+          ? stem + 'e'
+          : stem,
       stem + e[3],
       stem + ep + e[4],
       stem + e[5],

@@ -70,8 +70,8 @@ function firstDifference(text: string, other: string): number {
  * its plural:
  * - a final consonant that the plural doubles is doubled too (Bus, Busse: Busses; Zeugnis: Zeugnisses);
  * - a foreign noun in s, x or z whose plural is the word itself (Status, Kasus, Quiz, Fax), one in a
- *   vowel and s whose plural drops that s (Rhythmus, Rhythmen; Virus, Viren; Modus, Modi; Atlas,
- *   Atlanten), and a noun in "ismus" take no ending;
+ *   vowel and s or x whose plural drops it (Rhythmus, Rhythmen; Virus, Viren; Modus, Modi; Atlas,
+ *   Atlanten; Index, Indizes), and a noun in "ismus" take no ending;
  * - after s, ß, x and z the ending is "es" (Glases, Fußes, Herzes), else "s" (Vaters, Tischs).
  */
 function genitiveEnding(word: string, plural: string | undefined): string {
@@ -81,7 +81,7 @@ function genitiveEnding(word: string, plural: string | undefined): string {
   }
   if (word.endsWith('nis')) return 'ses';
   if (/[sxz]$/.test(word) && plural === word) return '';
-  if (/[aeiouy]s$/.test(word) && plural !== undefined && !fold(plural).startsWith(fold(word))) return '';
+  if (/[aeiouy][sx]$/.test(word) && plural !== undefined && !fold(plural).startsWith(fold(word))) return '';
   if (plural === undefined && word.endsWith('ismus')) return '';
   return /[szßx]$/.test(word) ? 'es' : 's';
 }
