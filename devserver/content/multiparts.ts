@@ -100,9 +100,12 @@ export function mountMultiparts(content: Hono): void {
   let switches: Switches = {};
   const received: string[] = [];
 
-  content.get('/course_content/:d/:o/:l/:type/:id', async (c) => {
+  content.get('/course_content/:d/:o/:l/:type/:id', async (c, next) => {
     const { d, o, l, type, id } = c.req.param();
     const slug = `${d}/${o}/${l}`;
+    // Records these switches do not hold are the sample courses' (the content router answers them).
+    const held = Object.prototype.hasOwnProperty.call(SAMPLE_MULTIPARTS, slug) ? SAMPLE_MULTIPARTS[slug] : {};
+    if (!Object.prototype.hasOwnProperty.call(held, `${type}/${id}`)) return next();
     received.push(`${slug}/${type}/${id}`);
     const active = { ...switches };
     if (active.count !== undefined) {

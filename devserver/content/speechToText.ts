@@ -1,4 +1,5 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import { requestScope } from './switches';
 
 export interface SpeechAlternative {
   transcript: string;
@@ -99,8 +100,11 @@ export function inspectWav(bytes: Uint8Array): { wav?: ReceivedSpeech['wav']; pr
  * what the last request carried, reset.
  */
 export function mountSpeechToText(content: Hono): void {
-  let configured: SpeechAlternative[] | undefined;
-  let last: ReceivedSpeech | undefined;
+  // Per scope (the browser context's cookie); the key "" holds what was set without one.
+  const configuredByScope = new Map<string, SpeechAlternative[]>();
+  const lastByScope = new Map<string, ReceivedSpeech>();
+  const scopeKey = (c: Context, given?: unknown) =>
+    typeof given === 'string' && given !== '' ? given : (requestScope(c) ?? '');
 
   content.post('/speech-to-text/:language', async (c) => {
     const language = c.req.param('language');
@@ -136,21 +140,27 @@ export function mountSpeechToText(content: Hono): void {
         received.problems.push('the WAV rate differs from sample_rate');
       }
     }
-    last = received;
+    lastByScope.set(scopeKey(c), received);
+    lastByScope.set('', received);
     if (received.problems.length > 0) {
       return c.json({ error: 'The audio cannot be recognised.', problems: received.problems }, 422);
     }
     const defaults = Object.hasOwn(DEFAULT_RESULTS, language) ? DEFAULT_RESULTS[language] : [];
+    const configured = configuredByScope.get(scopeKey(c)) ?? configuredByScope.get('');
     return c.json({ results: configured ?? defaults });
   });
 
-  content.get('/__test/speech-to-text', (c) => c.json({ last: last ?? null }));
+  content.get('/__test/speech-to-text', (c) =>
+    c.json({ last: lastByScope.get(scopeKey(c, c.req.query('scope'))) ?? null }),
+  );
   content.post('/__test/speech-to-text', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as {
       results?: unknown;
       transcript?: unknown;
       confidence?: unknown;
+      scope?: unknown;
     };
+    let configured: SpeechAlternative[];
     if (Array.isArray(body.results)) configured = body.results as SpeechAlternative[];
     else if (typeof body.transcript === 'string') {
       configured = [
@@ -160,11 +170,14 @@ export function mountSpeechToText(content: Hono): void {
         },
       ];
     } else return c.json({ error: 'Expected results, or transcript with an optional confidence.' }, 422);
+    configuredByScope.set(scopeKey(c, body.scope), configured);
     return c.json({ status: 'ok', results: configured });
   });
-  content.post('/__test/speech-to-text/reset', (c) => {
-    configured = undefined;
-    last = undefined;
+  content.post('/__test/speech-to-text/reset', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { scope?: unknown };
+    const key = scopeKey(c, body.scope);
+    configuredByScope.delete(key);
+    lastByScope.delete(key);
     return c.json({ status: 'ok' });
   });
 }

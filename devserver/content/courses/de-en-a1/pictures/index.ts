@@ -1,0 +1,55 @@
+import {
+  apple,
+  cat,
+  cup,
+  dog,
+  drawing,
+  ground,
+  house,
+  label,
+  person,
+  sun,
+  train,
+  water,
+} from '../../../pictures';
+
+/** The drawings of German A1, all our own. */
+export const PICTURES = {
+  cover: drawing('#cfe8f7', sun(128, 26), ground(), house(30, 58), person(110, '#3b6fb6'), label('A1')),
+  lesson1Cover: drawing('#dff0d8', ground(), person(55, '#c0504d', 'Hallo!'), person(105, '#3b6fb6')),
+  lesson2Cover: drawing(
+    '#f7e7d0',
+    `<rect x="20" y="70" width="120" height="8" fill="#8a5a33"/>`,
+    cup(50, 50),
+    cup(90, 50, '#f3d9b1'),
+  ),
+  lesson3Cover: drawing('#f1e4f3', ground('#c9b18f'), house(58, 58, '#f5efe0', '#5b6e9a')),
+  frameGreeting: drawing(
+    '#e6f2fb',
+    ground(),
+    person(50, '#c0504d', 'Hallo!'),
+    person(110, '#3b6fb6', 'Hallo!'),
+  ),
+  frameNames: drawing('#e6f2fb', ground(), person(50, '#c0504d'), person(110, '#3b6fb6', 'Ben')),
+  frameLake: drawing('#cfe8f7', sun(30, 24), water(), house(88, 50)),
+  frameCafe: drawing('#f7e7d0', person(40, '#6a8f3c', 'Bitte?'), cup(95, 60), cup(120, 60, '#f3d9b1')),
+  frameHome: drawing('#f1e4f3', house(58, 58, '#f5efe0', '#5b6e9a'), person(130, '#c0504d')),
+  dog: drawing('#fdf6e3', ground(), dog(70, 78)),
+  cat: drawing('#fdf6e3', ground('#d9c7a3'), cat(80, 78)),
+  house: drawing('#cfe8f7', ground(), house(58, 58)),
+  apple: drawing('#fff8ee', apple(80, 66)),
+  train: drawing('#e9eef2', `<rect y="100" width="160" height="4" fill="#666"/>`, train(45, 66)),
+  articles: drawing(
+    '#ffffff',
+    `<rect x="8" y="30" width="44" height="44" rx="6" fill="#4a7fc1"/><rect x="58" y="30" width="44" height="44" rx="6" fill="#c1504a"/><rect x="108" y="30" width="44" height="44" rx="6" fill="#5aa05a"/>`,
+    `<text x="30" y="58" font-family="sans-serif" font-size="14" fill="#fff" text-anchor="middle">der</text><text x="80" y="58" font-family="sans-serif" font-size="14" fill="#fff" text-anchor="middle">die</text><text x="130" y="58" font-family="sans-serif" font-size="14" fill="#fff" text-anchor="middle">das</text>`,
+  ),
+  postcard: drawing(
+    '#fffaf0',
+    `<rect x="12" y="14" width="136" height="92" fill="#fff" stroke="#999"/>`,
+    sun(40, 44),
+    water(),
+    label('Grüße!'),
+  ),
+  greetingsCover: drawing('#fdebd0', sun(80, 40, 20), ground('#f0b27a'), label('Guten Morgen!')),
+};

@@ -1,0 +1,7 @@
+import type { CourseFolder } from '../authoring';
+import { DE_EN_A1 } from './de-en-a1/index';
+import { DE_EN_A2 } from './de-en-a2/index';
+import { DE_EN_B1 } from './de-en-b1/index';
+
+/** Every course folder, in list order. To add a course: copy `_template/`, write it, list it here. */
+export const COURSE_FOLDERS: readonly CourseFolder[] = [DE_EN_A1, DE_EN_A2, DE_EN_B1];
