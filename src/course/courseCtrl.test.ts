@@ -821,7 +821,7 @@ describe('new-content markers', () => {
     expect(kit.ctrl.hasNewDotOfTypeAndId('wol', 11)).toBe(false);
     kit.ctrl.removeNewDot(kit.ctrl.getNewDotOfTypeAndId('grammar', 11));
     expect(kit.ctrl.getNewDotsOfType('grammar')).toHaveLength(1);
-    kit.ctrl.removeNewDot({ type: 'grammar', id: 11, originType: null, originId: null });
+    kit.ctrl.removeNewDot({ type: 'grammar', id: 11, originType: null, originId: null } as never);
     expect(kit.ctrl.getNewDotsOfType('grammar')).toHaveLength(1);
     kit.ctrl.removeAllNewDotsOfType('sentences');
     expect(

@@ -35,6 +35,7 @@ import { courseInstallation } from './installCourse';
 import { NewDots, type NewDotsStorage } from './newDots';
 import type { ContentRequests, CourseHost, ToastPort } from './ports';
 import { CONTENT_REQUESTS, type SearchAnswer } from '../framework/net/contentRequests';
+import type { Multipart } from '../multipart/records';
 import type { RecommendedContentWarning } from '../multipart/types';
 import type {
   ContentId,
@@ -349,13 +350,20 @@ export class CourseCtrl {
     });
   }
 
-  openCustomMultipart(multipart: MultipartRecord, furtherFields: Record<string, unknown> = {}): void {
+  openCustomMultipart(
+    multipart: MultipartRecord | Multipart,
+    furtherFields: Record<string, unknown> = {},
+  ): void {
     const record: Record<string, unknown> = {};
     for (const name of Object.keys(furtherFields)) {
       if (name === 'type' || name === 'entity' || name === '__proto__') continue;
       record[name] = furtherFields[name];
     }
-    this.put({ ...record, type: 'customMultipart', entity: toRaw(multipart) } as CurrentEntityRecord);
+    this.put({
+      ...record,
+      type: 'customMultipart',
+      entity: toRaw(multipart),
+    } as unknown as CurrentEntityRecord);
   }
 
   // ----- grammar topics and workshops or lists -----
@@ -509,12 +517,12 @@ export class CourseCtrl {
 
   /** The done marks of a multipart's storyline, in its level's slug unless a slug is given. */
   getNumberOfMultipartDoneExercises(
-    multipart: MultipartRecord | null | undefined,
+    multipart: MultipartRecord | Multipart | null | undefined,
     slug?: string | null,
   ): number {
     if (!multipart) return 0;
     const raw = toRaw(multipart);
-    const label = getMultipartStorylineLabel(raw);
+    const label = getMultipartStorylineLabel(raw as MultipartRecord);
     if (label === undefined || raw.id === undefined || raw.id === null) return 0;
     const entries = this.deps.progress.getStorylineAchievements(
       `${label}-${raw.id}`,
@@ -523,7 +531,10 @@ export class CourseCtrl {
     return countDoneMarks(entries);
   }
 
-  getMultipartProgress(multipart: MultipartRecord | null | undefined, slug?: string | null): number {
+  getMultipartProgress(
+    multipart: MultipartRecord | Multipart | null | undefined,
+    slug?: string | null,
+  ): number {
     return multipartProgress(
       this.getNumberOfMultipartDoneExercises(multipart, slug),
       getMultipartExerciseCount(multipart),
@@ -944,7 +955,7 @@ export class CourseCtrl {
     return this.dots.hasNewDotOfType(type);
   }
 
-  getNewDotOfTypeAndId(type: string, id: unknown): NewDot | undefined {
+  getNewDotOfTypeAndId(type: string, id: unknown): (NewDot & { id: ContentId }) | undefined {
     return this.dots.getNewDotOfTypeAndId(type, id);
   }
 
@@ -952,7 +963,7 @@ export class CourseCtrl {
     return this.dots.hasNewDotOfTypeAndId(type, id);
   }
 
-  removeNewDot(marker: NewDot | null | undefined): void {
+  removeNewDot(marker: { type: string; id?: unknown } | null | undefined): void {
     this.dots.removeNewDot(marker);
   }
 

@@ -180,16 +180,16 @@ export class NewDots {
     return this.markers.some((m) => m.type === type);
   }
 
-  getNewDotOfTypeAndId(type: string, id: unknown): NewDot | undefined {
+  getNewDotOfTypeAndId(type: string, id: unknown): (NewDot & { id: ContentId }) | undefined {
     if (id === null || id === undefined) return undefined;
-    return this.lookup().get(indexKey(type, id));
+    return this.lookup().get(indexKey(type, id)) as (NewDot & { id: ContentId }) | undefined;
   }
 
   hasNewDotOfTypeAndId(type: string, id: unknown): boolean {
     return this.getNewDotOfTypeAndId(type, id) !== undefined;
   }
 
-  removeNewDot(marker: NewDot | null | undefined): void {
+  removeNewDot(marker: { type: string; id?: unknown } | null | undefined): void {
     const index = this.markers.indexOf(toRaw(marker) as NewDot);
     if (index < 0) return;
     this.markers.splice(index, 1);

@@ -188,6 +188,7 @@ export interface NewDot {
   id?: ContentId | null;
   originType: 'lesson' | 'wol' | null;
   originId: ContentId | null;
+  [field: string]: unknown;
 }
 
 /** The vocabulary trainer's automatic order and chunk state. */

@@ -621,7 +621,8 @@ export class AppCtrl {
       deps.storage.V.set(memo, course.version ?? null);
       deps.logger.logCourseAccess(slug);
     }
-    deps.views.goTo('start', true);
+    // A turn of its own: the start screen's preparation does not lengthen the opening's task.
+    deps.context.onNewThread(() => deps.views.goTo('start', true));
   }
 
   /** A course that needs a newer app: one message that only its button closes, then the course selection and the store. */

@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('opening a course', () => {
-  it('a new slug: the course and lists first, "CourseOpened" under the old language, then the notice, memo, log and start', async () => {
+  it('a new slug: the course and lists first, "CourseOpened" under the old language, then the notice, memo and log, the start screen on a later turn', async () => {
     const h = setUpAppCtrl({ stored: { 'learningMode-de/en/a1--0': '"LEVEL_REPETITION"' } });
     h.showScreen();
     const lessons = LESSONS;
@@ -48,9 +48,9 @@ describe('opening a course', () => {
       'V.get lastOpenedCourseVersion_de/en/a1--0',
       'V.set lastOpenedCourseVersion_de/en/a1--0 3',
       'logCourseAccess de/en/a1',
-      'goTo start [true]',
       'week.rebuild',
       'languageApplied en',
+      'goTo start [true]',
     ]);
     expect(seen).toEqual([{ same: true, lessons: record.lessons, ctrl: true }]);
     expect(LESSONS).toBe(lessons);
@@ -85,7 +85,7 @@ describe('opening a course', () => {
     await open(h);
     const before = h.log.length;
     h.ctrl.loadAndOpenCourse('de/en/a1');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(10);
     expect(h.log.slice(before)).toEqual([
       'P.get learningMode-de/en/a1--0',
       'notifySameCourseOpenedAgain de/en/a1',
@@ -246,7 +246,7 @@ describe('the learning mode of an opening', () => {
     h.requests[0].succeed(course());
     await vi.advanceTimersByTimeAsync(100);
     expect(h.log.some((l) => l.startsWith('CourseOpened') || l.startsWith('goTo start'))).toBe(false);
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(410);
     expect(modes).toEqual(['LEVEL_REPETITION']);
     expect(h.log).toContain('goTo start [true]');
   });
@@ -262,7 +262,7 @@ describe('the learning mode of an opening', () => {
     h.ctrl.loadAndOpenCourse('de/en/a1');
     await vi.advanceTimersByTimeAsync(100);
     expect(h.log.slice(before)).toEqual(['P.get learningMode-de/en/a1--0']);
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(410);
     expect(h.ctrl.learningMode).toBe('LEVEL_REPETITION');
     expect(h.log.at(-1)).toBe('goTo start [true]');
   });
@@ -337,11 +337,12 @@ describe('changing the level from the start screen', () => {
     expect(h.ctrl.dialogue.highlightCurrentLearningModeInLearningModeSelectionDialogue).toBe('LESSONS');
     const before = h.log.length;
     h.ctrl.selectLearningModeAndLoadRequestedCourse('LEVEL_REPETITION');
+    await vi.advanceTimersByTimeAsync(10);
     expect(h.log.slice(before)).toEqual([
       'P.set learningMode-de/en/a1--0 "LEVEL_REPETITION"',
       'notifySameCourseOpenedAgain de/en/a1',
-      'goTo start [true]',
       'modal.hide learningModeSelectionBeforeChangingLevel',
+      'goTo start [true]',
     ]);
     expect(h.ctrl.learningMode).toBe(LEARNING_MODES.LEVEL_REPETITION);
   });
