@@ -66,6 +66,9 @@ async function serveContent(page: Page): Promise<Served> {
     }
     if (path === 'vocabulary/full-level-catalog/10/de/en')
       return route.fulfill({ json: served.levelCatalog });
+    // An opened topic is completed by the multipart controller: a full record without exercises.
+    if (/^course_content\/[^?]+\/(grammar|wol)\/[^/]+$/.test(path))
+      return route.fulfill({ json: { content: {} } });
     return route.fulfill({ status: 404, json: { error: 'unknown' } });
   });
   return served;
