@@ -917,6 +917,10 @@ describe('groups, remarks, detail windows and the application context', () => {
     kit.h.events.trigger('I18nService.languageApplied', ['en']);
     expect(kit.ctrl.wolGroups).toHaveLength(10);
     expect(kit.ctrl.wolGroupToLabel.vocabularyList).toBe('wolCategoryVocabularyLists');
+    const late = createCourseKit({
+      beforeCtrl: (h) => h.events.trigger('I18nService.languageApplied', ['en']),
+    });
+    expect(late.ctrl.wolGroups).toHaveLength(10);
     expect(kit.context).toEqual({ CourseMetaInfo: { previouslyOpenedVersion: undefined } });
     kit.ctrl.openWolGroup('culture', true);
     expect(kit.ctrl.selectedWolGroup).toBe('culture');

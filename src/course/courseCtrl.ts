@@ -246,6 +246,8 @@ export class CourseCtrl {
       setLearningMode: (mode: LearningMode) => deps.host.setLearningMode(mode),
     });
     deps.events.callback('I18nService.languageApplied', () => this.rebuildWolGroups());
+    // The interface language may have been applied at start, before this controller existed.
+    if (deps.events.hasFired('I18nService.languageApplied')) this.rebuildWolGroups();
   }
 
   // ----- the open course -----

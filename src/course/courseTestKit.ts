@@ -194,6 +194,8 @@ export function resetOpenCourse(): void {
 export interface CourseKitOptions {
   /** Memory levels by word; words not listed are level 1. */
   wordLevels?: Record<string, number>;
+  /** Runs on the event hub before the controller is created. */
+  beforeCtrl?: (h: Harness) => void;
 }
 
 export function createCourseKit(options: CourseKitOptions = {}) {
@@ -222,6 +224,7 @@ export function createCourseKit(options: CourseKitOptions = {}) {
   const sounds: string[] = [];
   const views: Array<[string, ...unknown[]]> = [];
   const context: Record<string, unknown> = {};
+  options.beforeCtrl?.(h);
   const catalogDeps = {
     content,
     waiter: host,

@@ -73,11 +73,11 @@ export class NewDots {
 
   constructor(private readonly deps: NewDotsDeps) {
     deps.events.callback('CourseOpened', () => this.load());
-    deps.events.callback('AuthUserServicesProvider.User.change', () => this.load());
+    deps.events.callback('AuthUserServicesProvider.User.change', (user: unknown) => this.load(user));
   }
 
-  /** Reads the marker list of the current user and the open course. */
-  load(): void {
+  /** Reads the marker list of the current user (the one a user change announces) and the open course. */
+  load(announcedUser?: unknown): void {
     const { storage, auth } = this.deps;
     const slug = this.deps.getSlug();
     this.takeOverRead += 1;
@@ -93,7 +93,11 @@ export class NewDots {
     this.boundUser = user;
     this.boundSlug = slug;
     this.markers = readMarkers(storage.forDifferentUser(user, () => storage.V.get(key)));
-    if (auth.isAnonymous() || user === ANONYMOUS_USER) return;
+    const anonymous =
+      announcedUser === undefined
+        ? auth.isAnonymous()
+        : !announcedUser || (announcedUser as { isAnonymous?: unknown }).isAnonymous === true;
+    if (anonymous || user === ANONYMOUS_USER) return;
     if (this.markers.length === 0) {
       const anonymous = readMarkers(storage.forDifferentUser(ANONYMOUS_USER, () => storage.V.get(key)));
       if (anonymous.length > 0) {

@@ -328,7 +328,7 @@ export const course = {
     getToKnowVocabulary: 'Poznaj słownictwo z tej lekcji.',
     getToKnowVocabularyLearningTip1: 'Posłuchaj każdego słowa i spójrz na jego tłumaczenie.',
     getToKnowVocabularyLearningTip2:
-      'Słówka trafią do twojego trenera słówek, więc będziesz mógł/mogła je później poćwiczyć.',
+      'Słówka trafią do twojego trenera słówek, więc później je tam poćwiczysz.',
     getToRepeatVocabularyLearningTip: 'Powtórz słowo na głos: to pomaga je zapamiętać.',
     correctPronunciationLearningTip: 'Udało się! Tak trzymaj!',
     wrongPronunciationLearningTip:
@@ -338,9 +338,8 @@ export const course = {
     lessonGrammarTip2: 'Przeczytaj uważnie przykłady: pochodzą z dialogu, którego właśnie słuchałeś/aś.',
     lessonGrammarTip3: 'Każdy temat gramatyczny znajdziesz też w Pogłębieniu w aplikacji Vexra.',
     listenReadAndUnderstand: 'Posłuchaj, przeczytaj i sprawdź, czy wszystko rozumiesz.',
-    listenReadAndUnderstandLearningTip:
-      'Posłuchaj dialogu jeszcze raz: teraz powinieneś/powinnaś rozumieć prawie wszystko.',
-    listenReadAndUnderstandLearningTipAfter: 'Gratulacje, przeszedłeś/przeszłaś całą lekcję!',
+    listenReadAndUnderstandLearningTip: 'Posłuchaj dialogu jeszcze raz: teraz zrozumiesz prawie wszystko.',
+    listenReadAndUnderstandLearningTipAfter: 'Gratulacje, cała lekcja za tobą!',
     explainGrammar: 'Gramatyka z tej lekcji',
     vocabularyHasBeenAddedToTrainer: 'Słownictwo z tej lekcji zostało dodane do twojego trenera słówek.',
     sentencesHasBeenAddedToTrainer: 'Zdania z tej lekcji zostały dodane do twojego Trenera Płynności.',
@@ -419,7 +418,6 @@ export const course = {
     awesomeProgress24: 'Wszystko wydaje się niemożliwe, dopóki nie zostanie zrobione. (Nelson Mandela)',
     awesomeProgress25: 'Sukces to suma małych wysiłków powtarzanych dzień po dniu. (Robert Collier)',
     awesomeProgress26: 'Każdy ekspert był kiedyś początkującym. (Helen Hayes)',
-    tutLessonRepeatSelectContent:
-      'Przeszedłeś/przeszłaś całą lekcję. Dzięki temu menu możesz powtórzyć dowolną jej część.',
+    tutLessonRepeatSelectContent: 'Cała lekcja za tobą. Dzięki temu menu możesz powtórzyć dowolną jej część.',
   },
 } as const;
