@@ -19,6 +19,8 @@ import { loadLanguageCorpora } from '../language/corpus/load';
 import { corpusAppLog } from './services/language';
 import { publishGradingGlobals } from '../language/grading';
 import { startLearnerDocuments } from './services/documents';
+import { mediaComponentServices } from './services/media';
+import { MEDIA_SERVICES } from '../course/media/mediaServices';
 import './styles.css';
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
@@ -61,6 +63,7 @@ startCoreCtrl({
   get: (name) => registry.get(name),
 });
 const controllers = createControllers(registry);
+registry.get('AudioDataProvider'); // hears the first "CourseOpened"
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
 installTestHook(registry, window as never, controllers);
@@ -68,6 +71,7 @@ installTestHook(registry, window as never, controllers);
 const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
+app.provide(MEDIA_SERVICES, mediaComponentServices(registry));
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
 installViews(app, { controllers, registry });

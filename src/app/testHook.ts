@@ -1,12 +1,15 @@
 import { OpenCourse } from '../framework/domain';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
+import type { MediaBenchProps } from './MediaBench.vue';
 
 /** What browser tests reach on the emulated host: the service registry, the screen controllers and the open course. */
 export interface TestHook {
   registry: AppRegistry;
   controllers?: AppControllers;
   OpenCourse: typeof OpenCourse;
+  /** Mounts a player with a link script, the renderer, the comic and a recorder over the page. */
+  mountMediaBench: (props: MediaBenchProps) => Promise<() => void>;
 }
 
 /**
@@ -19,6 +22,12 @@ export function installTestHook(
   controllers?: AppControllers,
 ): void {
   if (registry.get('DeviceConnector').getPlatform() !== '?') return;
-  const hook: TestHook = { registry, controllers, OpenCourse };
+  const hook: TestHook = {
+    registry,
+    controllers,
+    OpenCourse,
+    // Loaded only when a test asks for it, so the page's first chunk does not carry it.
+    mountMediaBench: async (props) => (await import('./mediaBench')).mountMediaBench(registry, props),
+  };
   target.__vexra = hook;
 }

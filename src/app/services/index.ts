@@ -6,6 +6,7 @@ import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
 import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
 import { documentFactories, type DocumentServices } from './documents';
+import { mediaFactories, type MediaServices } from './media';
 
 /** Every shared service of the app, by name. */
 export type AppServices = FrameworkServices &
@@ -14,7 +15,8 @@ export type AppServices = FrameworkServices &
   GradingServices &
   LearnerServices &
   DocumentServices &
-  ScreenFurnitureServices;
+  ScreenFurnitureServices &
+  MediaServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -27,5 +29,6 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...learnerFactories(),
     ...documentFactories(),
     ...screenFurnitureFactories(),
+    ...mediaFactories(),
   });
 }
