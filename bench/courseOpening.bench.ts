@@ -1,5 +1,8 @@
 import { bench, describe } from 'vitest';
+import { DE_EN_A1 } from '../devserver/content/courses/de-en-a1/index';
+import { DE_EN_A2 } from '../devserver/content/courses/de-en-a2/index';
 import { largeCourse } from '../src/course/startScreenFixture';
+import type { CourseDefinition } from '../src/course/types';
 import { createEventDispatcher } from '../src/framework/EventDispatcher';
 import { createAppCtrl, type AppCtrlDeps } from '../src/shell/appCtrl';
 
@@ -10,7 +13,10 @@ import { createAppCtrl, type AppCtrlDeps } from '../src/shell/appCtrl';
  * course alternate, so every call opens a course that is not open yet.
  */
 const noop = () => undefined;
-const levels = [largeCourse(), { ...largeCourse(), levelId: 'a2' }];
+/** The sample course's two German levels as the server sends them, and a large course of 60 lessons. */
+const sample = [DE_EN_A1, DE_EN_A2].map((f) => JSON.parse(JSON.stringify(f.course)) as CourseDefinition);
+const large = [largeCourse(), { ...largeCourse(), levelId: 'a2' }];
+let levels = sample;
 const volatile = new Map<string, unknown>();
 const ctrl = createAppCtrl({
   context: { safeApply: noop, onNewThread: noop },
@@ -53,9 +59,15 @@ const ctrl = createAppCtrl({
 } satisfies AppCtrlDeps);
 
 let turn = 0;
+const openNext = () => {
+  turn = 1 - turn;
+  ctrl.loadAndOpenCourse(turn ? 'de/en/a1' : 'de/en/a2');
+};
 describe('course opening', () => {
-  bench('opening a level of 60 lessons and 20 reviews of 30 exercises, without the network', () => {
-    turn = 1 - turn;
-    ctrl.loadAndOpenCourse(turn ? 'de/en/a1' : 'de/en/a2');
+  bench("opening the sample course's levels de/en/a1 and a2 in turn, without the network", openNext, {
+    setup: () => void (levels = sample),
+  });
+  bench('opening a level of 60 lessons and 20 reviews of 30 exercises, without the network', openNext, {
+    setup: () => void (levels = large),
   });
 });

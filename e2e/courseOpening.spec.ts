@@ -1,9 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 
 /*
- * Start-up routing and course opening. The course answers come from routes of
- * the test's own page, so every test decides what "courses/<slug>" answers and
- * when; the emulated host's notices are recorded by wrapping it as it is installed.
+ * Start-up routing and course opening on the stand-in's sample courses (de/en/a1,
+ * a2, and b1, which needs a newer app). The emulated host's notices are recorded
+ * by wrapping it as it is installed.
  */
 
 const storedUser = {
@@ -15,47 +15,31 @@ const storedUser = {
   updated_at: '2026-01-05 10:00:00',
 };
 
-function courseRecord(levelId: string, over: Record<string, unknown> = {}) {
-  return {
-    destinationLanguage: 'de',
-    originLanguage: 'en',
-    levelId,
-    levelProgressCode: levelId === 'a1' ? 10 : 20,
-    version: 4,
-    minimumRequiredFrameworkVersion: 1,
-    title: 'German',
-    levelLabel: levelId.toUpperCase(),
-    otherLevelsInThisLanguage: [],
-    lessons: Array.from({ length: 12 }, (_, i) => ({
-      id: i + 1,
-      title: `Lesson ${i + 1}`,
-      coverImageBase64: '',
-    })),
-    grammarCategories: ['verbs'],
-    reviews: [],
-    ...over,
-  };
-}
+const CONTENT = '/stand-ins/content-server/';
 
-const COURSES: Record<string, unknown> = {
-  'de/en/a1': courseRecord('a1'),
-  'de/en/b1': courseRecord('b1'),
-  'de/en/b2': courseRecord('b2', { minimumRequiredFrameworkVersion: 14 }),
-};
-
-/** Answers "courses/<slug>" from the records above; `hold` delays every answer until it resolves. */
-async function serveCourses(page: Page, options: { status?: number; hold?: Promise<void> } = {}) {
+/**
+ * Passes "courses/<slug>" on to the stand-in (the sample courses) and records each slug asked
+ * for; `hold` keeps every answer back until it resolves.
+ */
+async function watchCourseRequests(page: Page, options: { hold?: Promise<void> } = {}) {
   const asked: string[] = [];
-  await page.route('**/stand-ins/content-server/courses/**', async (route: Route) => {
-    const slug = new URL(route.request().url()).pathname.split('/courses/')[1];
-    asked.push(slug);
+  await page.route(`**${CONTENT}courses/**`, async (route: Route) => {
+    asked.push(new URL(route.request().url()).pathname.split('/courses/')[1]);
     await options.hold;
-    const record = COURSES[slug];
-    if (options.status) await route.fulfill({ status: options.status, json: { error: 'forced' } });
-    else if (!record) await route.fulfill({ status: 404, json: { error: 'unknownCourse' } });
-    else await route.fulfill({ json: record });
+    await route.continue();
   });
   return asked;
+}
+
+/** A stand-in switch that applies to this test's browser context only. */
+async function scopedSwitch(page: Page, request: APIRequestContext, body: Record<string, unknown>) {
+  const scope = `courseOpening-${test.info().testId}-${test.info().repeatEachIndex}`;
+  await page
+    .context()
+    .addCookies([{ name: 'vexra-stand-in-scope', value: scope, url: test.info().project.use.baseURL! }]);
+  const answer = await request.post(`${CONTENT}__test/switches`, { data: { ...body, scope } });
+  expect(answer.ok()).toBe(true);
+  return async () => void (await request.delete(`${CONTENT}__test/switches`, { data: { scope } }));
 }
 
 /** A stored user, the host's notices recorded, and optionally the device offline from the start. */
@@ -132,7 +116,7 @@ test('a stored user and a requested course reach the start screen directly, with
   let release!: () => void;
   const hold = new Promise<void>((resolve) => (release = resolve));
   await prepare(page);
-  await serveCourses(page, { hold });
+  await watchCourseRequests(page, { hold });
   await page.goto('/?course=de/en/a1');
   await watchApp(page);
   release();
@@ -156,8 +140,8 @@ test('a course that needs a newer app is refused; its OK leads to the course sel
   page,
 }) => {
   await prepare(page);
-  await serveCourses(page);
-  await page.goto('/?course=de/en/b2');
+  await watchCourseRequests(page);
+  await page.goto('/?course=de/en/b1');
   await watchApp(page);
   const message = page.locator('#modalWindow');
   await expect(message).toBeVisible();
@@ -182,21 +166,24 @@ test('a course that needs a newer app is refused; its OK leads to the course sel
 
 test('a server error for the requested course at start: the error toast and the course selection', async ({
   page,
+  request,
 }) => {
   await prepare(page);
-  const asked = await serveCourses(page, { status: 500 });
+  const reset = await scopedSwitch(page, request, { match: 'courses/de/en/a1', status: 500 });
+  const asked = await watchCourseRequests(page);
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('#toast')).toHaveClass(/visible/);
   await expect(page.locator('#toast')).toHaveText(/serverError|Something went wrong/);
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
   expect(asked).toEqual(['de/en/a1']);
+  await reset();
 });
 
 test('offline from the start with a requested course: one offline message and the course selection', async ({
   page,
 }) => {
   await prepare(page, { offline: true });
-  const asked = await serveCourses(page);
+  const asked = await watchCourseRequests(page);
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
   await expect(page.locator('#modalWindow')).toBeVisible();
@@ -215,8 +202,8 @@ test('a lower level in LESSONS asks for the mode with none marked; the review mo
   page,
 }) => {
   await prepare(page);
-  const asked = await serveCourses(page);
-  await page.goto('/?course=de/en/b1');
+  const asked = await watchCourseRequests(page);
+  await page.goto('/?course=de/en/a2');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await watchApp(page);
   await page.evaluate(() => {
@@ -228,7 +215,7 @@ test('a lower level in LESSONS asks for the mode with none marked; the review mo
     w.__vexra.controllers.shell.loadAndOpenCourseWithLearningModeCheck('de/en/a1', {
       slug: 'de/en/a1',
       levelLabel: 'A1',
-      levelProgressCode: 10,
+      levelProgressCode: 1,
     });
   });
   const dialogue = page.locator('#learningModeSelectionBeforeChangingLevel');
@@ -256,6 +243,6 @@ test('a lower level in LESSONS asks for the mode with none marked; the review mo
     };
   });
   expect(after).toEqual({ mode: 'LEVEL_REPETITION', stored: '"LEVEL_REPETITION"' });
-  expect(asked).toEqual(['de/en/b1', 'de/en/a1']);
+  expect(asked).toEqual(['de/en/a2', 'de/en/a1']);
   expect((await seen(page)).views).toEqual([['start', true]]);
 });
