@@ -195,6 +195,25 @@ export class AccountsStore {
       if (owner === id && digest !== kept) this.tokens.delete(digest);
   }
 
+  private readonly attempts = new Map<string, number[]>();
+
+  /**
+   * Counts one attempt of a kind (a code asked for, a code guessed) for an address, known or not;
+   * false when the address has had `limit` attempts of that kind within the last `windowMs` already.
+   */
+  allowAttempt(kind: string, email: string, limit: number, windowMs: number): boolean {
+    const key = `${kind}\u0000${normalizeEmail(email)}`;
+    const since = this.now() - windowMs;
+    const recent = (this.attempts.get(key) ?? []).filter((t) => t > since);
+    if (recent.length >= limit) {
+      this.attempts.set(key, recent);
+      return false;
+    }
+    recent.push(this.now());
+    this.attempts.set(key, recent);
+    return true;
+  }
+
   /** A new five-digit code for the account's address; it replaces any earlier one. */
   issueRecoveryCode(id: number): string | null {
     const account = this.accounts.get(id);

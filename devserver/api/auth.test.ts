@@ -323,3 +323,58 @@ describe('confirmation and removal', () => {
     expect((await s.post('me', {}, r.token)).status).toBe(200);
   });
 });
+
+describe('accounts that cannot be taken over', () => {
+  it('an address gets at most three new codes per 15 minutes, known or not', async () => {
+    let now = 1_000_000;
+    const s = server({ now: () => now });
+    await s.register();
+    for (const email of ['alice@example.com', 'nobody@example.com']) {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++)
+        statuses.push((await s.post(`request-reset-password/${s.segment(email)}`)).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+    }
+    now += 15 * 60 * 1000 + 1;
+    expect((await s.post(`request-reset-password/${s.segment('alice@example.com')}`)).status).toBe(200);
+  });
+
+  it('guesses of codes are bounded per address and hour, across codes', async () => {
+    let now = 1_000_000;
+    const s = server({ now: () => now });
+    await s.register();
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      if (i % 5 === 0) await s.post(`request-reset-password/${s.segment('alice@example.com')}`);
+      now += 1000;
+      const r = await s.post('reset-password', {
+        email: 'alice@example.com',
+        token: 'x',
+        password_new: 'secret2',
+      });
+      statuses.push(r.status);
+    }
+    expect(statuses.slice(0, 10).every((st) => st === 400)).toBe(true);
+    expect(statuses[10]).toBe(429);
+  });
+
+  it.each([
+    ['a name of 201 characters', { name: 'a'.repeat(201) }, 422],
+    [
+      'a body nested 100 levels deep',
+      { name: 'Ada', extra: JSON.parse('['.repeat(100) + ']'.repeat(100)) },
+      400,
+    ],
+  ])('a registration with %s is refused with %i', async (_what, fields, status) => {
+    const s = server();
+    const r = await s.post('register', {
+      email: 'ada@example.com',
+      password: 'secret1',
+      language: 'en',
+      logging_consent: true,
+      newsletter_consent: false,
+      ...fields,
+    });
+    expect(r.status).toBe(status);
+  });
+});

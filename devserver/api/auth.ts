@@ -13,10 +13,44 @@ const MIN_PASSWORD = 5;
 
 type Body = Record<string, unknown>;
 
+/** How deep a request body may nest; deeper bodies are refused before any route walks them. */
+export const MAX_BODY_DEPTH = 64;
+
+/** Whether a JSON value nests deeper than `max` (walked without recursion). */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= max) return true;
+    for (const inner of Object.values(v)) stack.push([inner, depth + 1]);
+  }
+  return false;
+}
+
 async function jsonBody(c: Context): Promise<Body | null> {
   const body: unknown = await c.req.json().catch(() => null);
+  if (nestsDeeperThan(body, MAX_BODY_DEPTH)) return null;
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : null;
 }
+
+/** The longest display name an account may have. */
+export const MAX_NAME_LENGTH = 200;
+/** New recovery codes per address within `CODE_REQUEST_WINDOW_MS`, and code guesses per address per hour. */
+export const CODE_REQUESTS_PER_WINDOW = 3;
+export const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
+export const CODE_GUESSES_PER_HOUR = 10;
+
+const tooManyAttempts = (c: Context) =>
+  c.json(
+    { error: 'tooManyAttempts', message: 'Too many attempts for this address. Please try again later.' },
+    429,
+  );
+const nameTooLong = (c: Context) =>
+  c.json(
+    { message: `The name may have at most ${MAX_NAME_LENGTH} characters.`, errors: { name: ['too long'] } },
+    422,
+  );
 
 function text(body: Body, field: string): string | undefined {
   const value = body[field];
@@ -57,6 +91,7 @@ export function createAuthRoutes(accounts: AccountsStore): Hono {
     const email = text(body, 'email')?.trim();
     const password = text(body, 'password');
     if (!name) return invalid(c, 'The name is required.', 'name');
+    if (name.length > MAX_NAME_LENGTH) return nameTooLong(c);
     if (!validEmail(email)) return invalid(c, 'The email must be a valid email address.', 'email');
     if (!validPassword(password)) return invalid(c, 'The password is too short.', 'password');
     if (accounts.idForEmail(email) !== null) return emailTaken(c);
@@ -105,6 +140,7 @@ export function createAuthRoutes(accounts: AccountsStore): Hono {
     const email = text(body, 'email')?.trim();
     const passwordNew = text(body, 'password_new') ?? '';
     if (body.name !== undefined && !name) return invalid(c, 'The name is required.', 'name');
+    if (name !== undefined && name.length > MAX_NAME_LENGTH) return nameTooLong(c);
     if (body.email !== undefined && !validEmail(email))
       return invalid(c, 'The email must be a valid email address.', 'email');
     if (email !== undefined) {
@@ -125,6 +161,9 @@ export function createAuthRoutes(accounts: AccountsStore): Hono {
   auth.post('/auth/request-reset-password/:email', (c) => {
     const email = decodeEmailSegment(c.req.param('email'));
     if (email === null) return invalid(c, 'The address is not encoded as expected.');
+    // Limited per address whether or not it has an account, so the limit tells nothing either.
+    if (!accounts.allowAttempt('code', email, CODE_REQUESTS_PER_WINDOW, CODE_REQUEST_WINDOW_MS))
+      return tooManyAttempts(c);
     const id = accounts.idForEmail(email);
     // The same answer for an unknown address, so the route tells nobody which addresses have accounts.
     if (id !== null) accounts.issueRecoveryCode(id);
@@ -139,6 +178,8 @@ export function createAuthRoutes(accounts: AccountsStore): Hono {
     if (!email || !code) return invalid(c, 'The email and the code are required.');
     if (!validPassword(passwordNew ?? undefined))
       return invalid(c, 'The new password is too short.', 'password_new');
+    if (!accounts.allowAttempt('guess', email, CODE_GUESSES_PER_HOUR, 60 * 60 * 1000))
+      return tooManyAttempts(c);
     const result = accounts.redeemRecoveryCode(email, code);
     if (result === 'expired') return invalid(c, 'The code has expired.', 'token');
     const id = accounts.idForEmail(email);

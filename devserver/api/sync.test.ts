@@ -59,12 +59,20 @@ describe('the merge of a synchronised document', () => {
       { progress_object: { a: 1 } },
     ],
     [
-      'a newer client document wins',
+      'a newer client document is merged, never taken whole: the client pulls what it lacked',
       serverCopy,
       doc('2024-05-02 09:00:00', { b: 2 }),
       false,
+      'pull',
+      { updated_at: '2024-05-02 09:00:00', progress_object: { ...serverCopy.progress_object, b: 2 } },
+    ],
+    [
+      'a client that only adds pushes',
+      serverCopy,
+      doc('2024-05-02 09:00:00', { ...serverCopy.progress_object, b: 2 }),
+      false,
       'push',
-      { progress_object: { b: 2 } },
+      { progress_object: { ...serverCopy.progress_object, b: 2 } },
     ],
     [
       'an older client document gets the server copy',
@@ -267,7 +275,7 @@ describe('the merge of documents whose keys are names of object members', () => 
   it.each([
     ['constructor', '{"constructor":2}', '{"toString":1,"constructor":2}'],
     ['__proto__', '{"__proto__":{"seen":3}}', '{"toString":1,"__proto__":{"seen":3}}'],
-    ['valueOf', '{"toString":5,"valueOf":4}', '{"toString":1,"valueOf":4}'],
+    ['valueOf', '{"toString":5,"valueOf":4}', '{"toString":5,"valueOf":4}'],
   ])('a member named "%s" that only the client has survives the merge', (_name, members, expected) => {
     const client = fromJson(
       `{"updated_at":"2024-05-02 12:00:00","course":"Vexra/en","progress_object":{"objectStorage":${members}}}`,
@@ -275,5 +283,113 @@ describe('the merge of documents whose keys are names of object members', () => 
     const { stored } = synchronise(server, client, true, NOW);
     expect(JSON.stringify(stored.progress_object.objectStorage)).toBe(expected);
     expect(Object.getPrototypeOf(stored.progress_object.objectStorage)).toBe(Object.prototype);
+  });
+});
+
+describe('two devices of one learner', () => {
+  const word = (w: string, grades: number[], moments: number[], extra: Record<string, unknown> = {}) => ({
+    word: w,
+    repetitions: grades.length,
+    lastRepetition: Math.max(0, ...moments),
+    hadItRight: grades,
+    repetitionTimes: grades.map(() => 600),
+    answerMoments: moments,
+    ...extra,
+  });
+  const vocab = (updated: string, words: unknown[]) =>
+    doc(updated, { vocabulary: { de: words } }, 'vocab-de');
+  const answersOf = (d: SyncDocument) =>
+    Object.fromEntries(
+      (
+        d.progress_object as { vocabulary: { de: Array<{ word: string; hadItRight: number[] }> } }
+      ).vocabulary.de.map((r) => [r.word, r.hadItRight]),
+    );
+
+  it.each<[string, SyncDocument[], Record<string, number[]>]>([
+    [
+      'A records Hund, B (without it) Katze, A Maus: all three',
+      [
+        vocab('2024-05-02 10:00:00', [word('Hund', [1], [1])]),
+        vocab('2024-05-02 10:00:02', [word('Katze', [1], [2])]),
+        vocab('2024-05-02 10:00:05', [word('Hund', [1], [1]), word('Maus', [0], [3])]),
+      ],
+      { Hund: [1], Katze: [1], Maus: [0] },
+    ],
+    [
+      'the same word answered twice on each device: four answers',
+      [
+        vocab('2024-05-02 10:00:00', [word('Hund', [1, 1], [1, 2])]),
+        vocab('2024-05-02 10:00:00', [word('Hund', [1, 0], [3, 4])]),
+      ],
+      { Hund: [1, 1, 1, 0] },
+    ],
+    [
+      'a device restarting with an older copy loses nothing of what it recorded offline',
+      [
+        vocab('2024-05-02 10:00:09', [word('Katze', [1], [5])]),
+        vocab('2024-05-02 10:00:01', [word('Hund', [1, -1], [1, 2])]),
+      ],
+      { Hund: [1, -1], Katze: [1] },
+    ],
+  ])('%s', (_what, pushes, expected) => {
+    let server: SyncDocument | undefined;
+    for (const push of pushes) server = synchronise(server, push, false, NOW).stored;
+    expect(answersOf(server!)).toEqual(expected);
+  });
+
+  it('a word hidden on one device after its last answer on the other stays hidden', () => {
+    const answered = vocab('2024-05-02 10:00:00', [word('Hund', [1], [1], { changedAt: 1 })]);
+    const hidden = vocab('2024-05-02 10:00:01', [word('Hund', [1], [1], { changedAt: 9, hidden: true })]);
+    const stored = synchronise(
+      synchronise(undefined, hidden, false, NOW).stored,
+      answered,
+      false,
+      NOW,
+    ).stored;
+    expect(
+      (stored.progress_object as { vocabulary: { de: Array<{ hidden?: boolean }> } }).vocabulary.de[0].hidden,
+    ).toBe(true);
+  });
+});
+
+describe('development routes and deep documents', () => {
+  const app = createStandInServers();
+  const send = (path: string, init: RequestInit = {}) => app.request(`http://127.0.0.1:5173${path}`, init);
+
+  it.each([
+    ['the page itself', 'http://127.0.0.1:5173', 404],
+    ['a tool without an origin', '', 404],
+    ['another site', 'https://evil.example', 403],
+  ])(
+    'a development route asked by %s answers %i, never with a reflected CORS header',
+    async (_who, origin, status) => {
+      const headers: Record<string, string> = origin ? { Origin: origin } : {};
+      const res = await send('/stand-ins/api-server/api/__test/app-logs', { headers });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('Access-Control-Allow-Origin')).toBeNull();
+    },
+  );
+
+  it('development routes are off when switched off', async () => {
+    const res = await createStandInServers({ devRoutes: false }).request(
+      'http://127.0.0.1:5173/stand-ins/api-server/api/__dev/auth/recovery-code?email=x%40example.com',
+    );
+    expect(res.status).toBe(403);
+  });
+
+  it('a synchronised document nested deeper than the bound is refused with 400, not a fault', async () => {
+    const registered = await send('/stand-ins/api-server/api/auth/register', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Ada', email: 'deep@example.com', password: 'secret1', language: 'en' }),
+    });
+    const token = ((await registered.json()) as { access_token: string }).access_token;
+    const deep = JSON.parse('{"a":'.repeat(200) + '1' + '}'.repeat(200));
+    const res = await send('/stand-ins/api-server/api/progresses/sync', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ course: 'x', progress_object: deep }),
+    });
+    expect(res.status).toBe(400);
   });
 });

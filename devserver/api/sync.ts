@@ -1,5 +1,11 @@
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { mergeAddsTo, mergeLearnerDocuments } from '../../src/learner/documents/merge';
+import type { LearnerDocument } from '../../src/learner/documents/types';
+import { nestsDeeperThan } from './auth';
+
+/** How deep a synchronised document may nest; the merge walks it whole. */
+export const MAX_DOCUMENT_DEPTH = 64;
 
 /**
  * The stand-in of "api/progresses/sync": the learner documents (progress,
@@ -45,96 +51,17 @@ function timestamp(ms: number): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
 }
 
-/** What identifies an entry of a list, so that the same entry from both sides is kept once. */
-function identity(item: unknown): string {
-  if (isRecord(item)) {
-    if (item.word !== undefined) return `word:${String(item.word)}`;
-    if (item.sentenceId !== undefined) return `sentence:${String(item.sentenceId)}`;
-    if (item.id !== undefined) return `id:${JSON.stringify([item.id, item.slug ?? null])}`;
-  }
-  return `json:${JSON.stringify(item)}`;
-}
-
-function lastRepetitionOf(item: unknown): number | undefined {
-  return isRecord(item) && typeof item.lastRepetition === 'number' ? item.lastRepetition : undefined;
-}
-
-function mergeLists(server: unknown[], client: unknown[]): unknown[] {
-  const out = server.slice();
-  const at = new Map<string, number>();
-  out.forEach((item, i) => {
-    const id = identity(item);
-    if (!at.has(id)) at.set(id, i);
-  });
-  for (const item of client) {
-    const id = identity(item);
-    const i = at.get(id);
-    if (i === undefined) {
-      at.set(id, out.length);
-      out.push(item);
-      continue;
-    }
-    // A word or sentence practised on both sides: the record answered last is kept.
-    const mine = lastRepetitionOf(out[i]);
-    const theirs = lastRepetitionOf(item);
-    if (mine !== undefined && theirs !== undefined && theirs > mine) out[i] = item;
-  }
-  return out;
-}
-
-/**
- * Merges the client's value into the server's: maps are joined key by key, lists
- * are joined by entry, and where both hold a plain value the server's stays.
- */
-export function mergeValues(server: unknown, client: unknown): unknown {
-  if (Array.isArray(server) && server.length === 0 && isRecord(client)) return client;
-  if (Array.isArray(client) && client.length === 0 && isRecord(server)) return server;
-  if (isRecord(server) && isRecord(client)) {
-    // Keys are the learner's (words, lesson ids): only own members count, and every key, even
-    // "__proto__" or "constructor", becomes an own member of the result.
-    const merged: Array<[string, unknown]> = Object.entries(server).map(([k, v]) => [
-      k,
-      Object.hasOwn(client, k) ? mergeValues(v, client[k]) : v,
-    ]);
-    for (const [k, v] of Object.entries(client)) if (!Object.hasOwn(server, k)) merged.push([k, v]);
-    return Object.fromEntries(merged);
-  }
-  if (Array.isArray(server) && Array.isArray(client)) return mergeLists(server, client);
-  return server === undefined ? client : server;
-}
-
-function earlier(a: string | undefined, b: string | undefined): string | undefined {
-  if (!a) return b;
-  if (!b) return a;
-  return a < b ? a : b;
-}
-
-function later(a: string | undefined, b: string | undefined): string | undefined {
-  if (!a) return b;
-  if (!b) return a;
-  return a > b ? a : b;
-}
-
-/** The client's document merged into the server's copy (the server's copy is never replaced). */
+/** The client's document merged into the server's copy: nothing either holds is lost. */
 export function mergeDocuments(server: SyncDocument, client: SyncDocument): SyncDocument {
-  return {
-    ...client,
-    ...server,
-    created_at: earlier(server.created_at, client.created_at),
-    updated_at: later(server.updated_at, client.updated_at),
-    progress_object: mergeValues(server.progress_object, client.progress_object) as Record<string, unknown>,
-  };
-}
-
-function sameContent(a: SyncDocument, b: SyncDocument): boolean {
-  const strip = ({ last_synced_at: _ignored, ...rest }: SyncDocument) => rest;
-  return JSON.stringify(strip(a)) === JSON.stringify(strip(b));
+  return mergeLearnerDocuments(server as LearnerDocument, client as LearnerDocument) as SyncDocument;
 }
 
 /**
- * One synchronisation: a document sent with "special_behavior" true is merged into
- * the server's copy and the answer is "pull" with the result; otherwise the later
- * `updated_at` wins, and a document equal to the server's changes nothing.
+ * One synchronisation. Every push is merged into the server's copy with the same
+ * merge the app uses, so no answer either side holds is lost: the server keeps the
+ * merged document, and the answer is "pull" with it whenever the client lacks
+ * something of it (or asked for a merge), "push" when the client only added to it,
+ * and "none" when nothing changed.
  */
 export function synchronise(
   server: SyncDocument | undefined,
@@ -144,17 +71,14 @@ export function synchronise(
   alwaysPull = false,
 ): SyncOutcome {
   if (server && alwaysPull) return { way_synced: 'pull', stored: server };
-  if (special) {
-    if (!server) return { way_synced: 'pull', stored: { ...client, last_synced_at: now } };
-    const merged = mergeDocuments(server, client);
-    if (sameContent(merged, server)) return { way_synced: 'pull', stored: server };
-    return { way_synced: 'pull', stored: { ...merged, last_synced_at: now } };
-  }
-  if (!server || (client.updated_at ?? '') > (server.updated_at ?? '')) {
-    return { way_synced: 'push', stored: { ...client, last_synced_at: now } };
-  }
-  if (sameContent(client, server)) return { way_synced: 'none', stored: server };
-  return { way_synced: 'pull', stored: server };
+  if (!server) return { way_synced: special ? 'pull' : 'push', stored: { ...client, last_synced_at: now } };
+  const merged = mergeDocuments(server, client);
+  const serverGains =
+    mergeAddsTo(server as LearnerDocument, client as LearnerDocument) ||
+    merged.updated_at !== server.updated_at;
+  const clientLacks = mergeAddsTo(client as LearnerDocument, server as LearnerDocument);
+  if (!serverGains) return { way_synced: clientLacks || special ? 'pull' : 'none', stored: server };
+  return { way_synced: clientLacks || special ? 'pull' : 'push', stored: { ...merged, last_synced_at: now } };
 }
 
 /** Every empty map below `value` written as an empty list, as some servers send them. */
@@ -230,6 +154,8 @@ export function createSyncStandIn(options: SyncStandInOptions): SyncStandIn {
     const userId = options.resolveUser(c.req.header('Authorization'));
     if (userId === undefined) return c.json({ message: 'Unauthenticated.' }, 401);
     const body: unknown = await c.req.json().catch(() => undefined);
+    if (nestsDeeperThan(body, MAX_DOCUMENT_DEPTH))
+      return c.json({ message: `The document nests deeper than ${MAX_DOCUMENT_DEPTH} levels.` }, 400);
     const checked = validate(body);
     if ('error' in checked) return c.json({ message: checked.error }, 422);
     const { document, special } = checked;

@@ -15,6 +15,7 @@ import {
 } from '../framework/domain';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import { FAULT_ACTION, type AppLogEvent } from '../framework/log/Logger';
+import { scrubFault } from '../framework/log/scrub';
 import { isCourseSlug, isLanguageCode } from '../framework/net/identifiers';
 
 export type ColourMode = 'lightMode' | 'darkMode';
@@ -349,7 +350,7 @@ export class AppCtrl {
 
   /** Unexpected faults of the app's own code: to the console, and outside developer mode to the app log. */
   handleFault(fault: unknown): void {
-    console.error(fault);
+    console.error(scrubFault(fault));
     if (this.deps.developerMode) return;
     const error = fault instanceof Error ? fault : new Error(String(fault));
     this.Lg(FAULT_ACTION, { errorMessage: error.message, stack: error.stack ?? null }, Date.now(), true);

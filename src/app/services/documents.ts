@@ -58,8 +58,19 @@ export function startLearnerDocuments(registry: ServiceRegistry<AppServices>, pa
     registry.get('SentencesDatabase'),
   ];
   const flushAll = () => stores.forEach((s) => s.flushPendingChanges());
+  const syncAll = () => stores.forEach((s) => s.synchroniseNow());
   if (page) {
     const globals = page as unknown as Record<string, unknown>;
+    // Back online (the host's notice, or the browser's event on the emulated host): documents with
+    // changes the server has not confirmed go out at once, not when their retry falls due.
+    const setIsOnline = globals.setIsOnline;
+    if (typeof setIsOnline === 'function') {
+      globals.setIsOnline = (isOnline: unknown) => {
+        (setIsOnline as (v: unknown) => void)(isOnline);
+        if (isOnline === true) setTimeout(syncAll, 0);
+      };
+    }
+    page.addEventListener('online', syncAll);
     const before = globals.notifyAppIsInBackground;
     globals.notifyAppIsInBackground = () => {
       flushAll();

@@ -4,7 +4,7 @@ import { PendingRequest, type ResponseRecord } from '../net/PendingRequest';
 import { MemoryPersistentStore, MemoryVolatileStore } from '../storagePorts';
 import { createStorageService } from '../StorageService';
 import { type AppLogEvent, Logger, formatLogTime } from './Logger';
-import { scrubSecrets } from './scrub';
+import { scrubFault, scrubSecrets } from './scrub';
 
 interface Call {
   resource: string;
@@ -228,8 +228,28 @@ describe('secrets never reach the log', () => {
       { errorMessage: 'x is undefined', stack: 'at f (a.ts:1)' },
       { errorMessage: 'x is undefined', stack: 'at f (a.ts:1)' },
     ],
+    [
+      {
+        url: 'https://api.test/api/x?access_token=abc123&page=2',
+        form: 'email=a%40b.de&password_new=hunter22',
+      },
+      {
+        url: 'https://api.test/api/x?access_token=[removed]&page=2',
+        form: 'email=a%40b.de&password_new=[removed]',
+      },
+    ],
+    [{ errorMessage: 'failed: token=xyz; retry' }, { errorMessage: 'failed: token=[removed]; retry' }],
   ])('extras %j are logged as %j', (extras, logged) => {
     expect(scrubSecrets(extras)).toEqual(logged);
+  });
+
+  it('a fault shown in the console has the secrets of its message and stack cut', () => {
+    const fault = new Error('POST /login?password=hunter22 failed with Bearer abc.def');
+    fault.stack = `Error: ${fault.message}\n    at f (a.ts:1)`;
+    const shown = scrubFault(fault) as Error;
+    expect(shown.message).toBe('POST /login?password=[removed] failed with Bearer [removed]');
+    expect(shown.stack).not.toContain('hunter22');
+    expect(scrubFault('token=abc')).toBe('token=[removed]');
   });
 
   it('a record met twice is kept both times; a cycle is cut', () => {

@@ -8,8 +8,27 @@ export const REMOVED = '[removed]';
 /** A secret member written out as JSON text inside a text. */
 const SECRET_IN_JSON = /("[A-Za-z_]*(?:pass(?:word)?|token|secret)[A-Za-z_]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
-function scrubText(text: string): string {
-  return text.replace(/Bearer\s+[^\s"',;]+/gi, `Bearer ${REMOVED}`).replace(SECRET_IN_JSON, `$1"${REMOVED}"`);
+/** A secret in a URL query or a form-encoded body: "token=…", "password_new=…", "access_token=…". */
+const SECRET_IN_QUERY = /([?&;\s]|^)([A-Za-z_]*(?:pass(?:word)?|token|secret)[A-Za-z_]*=)[^&\s"',;#]*/gi;
+
+export function scrubText(text: string): string {
+  return text
+    .replace(/Bearer\s+[^\s"',;]+/gi, `Bearer ${REMOVED}`)
+    .replace(SECRET_IN_JSON, `$1"${REMOVED}"`)
+    .replace(SECRET_IN_QUERY, `$1$2${REMOVED}`);
+}
+
+/** A fault as the console may show it: its message and stack with their secrets cut. */
+export function scrubFault(fault: unknown): unknown {
+  if (fault instanceof Error) {
+    const copy = new Error(scrubText(fault.message));
+    copy.name = fault.name;
+    copy.stack = fault.stack === undefined ? undefined : scrubText(fault.stack);
+    return copy;
+  }
+  if (typeof fault === 'string') return scrubText(fault);
+  if (fault !== null && typeof fault === 'object') return scrubValue(fault, 0, new WeakSet());
+  return fault;
 }
 
 function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {

@@ -11,7 +11,17 @@ export interface RepetitionHistory {
   repetitions: number;
   lastRepetition: number;
   repetitionTimes?: number[];
+  /** The moment of each answer, aligned with `hadItRight` at the end: what tells two answers apart in a merge. */
+  answerMoments?: (number | null)[];
+  /** The moment of the record's last change (an answer, hiding, showing again). */
+  changedAt?: number;
   hadItRight: number[];
+}
+
+/** The moment of a new answer of a record: now, but after the record's last one. */
+function answerMoment(record: RepetitionHistory, now: number): number {
+  const last = Array.isArray(record.answerMoments) ? record.answerMoments.at(-1) : undefined;
+  return typeof last === 'number' && last >= now ? last + 1 : now;
 }
 
 /** Counts one more answer (right, wrong or in between) on a record, at the given time. */
@@ -21,7 +31,16 @@ export function recordRepetition(record: RepetitionHistory, hadItRight: number, 
   record.repetitions = (Number(record.repetitions) || 0) + 1;
   record.hadItRight.push(hadItRight);
   record.repetitionTimes.push(getAppTime(now));
+  const moment = answerMoment(record, now);
+  if (!Array.isArray(record.answerMoments)) record.answerMoments = [];
+  record.answerMoments.push(moment);
   record.lastRepetition = now;
+  record.changedAt = Math.max(Number(record.changedAt) || 0, moment);
+}
+
+/** Marks a record as changed now (hidden, shown again), so a merge keeps this change over an older one. */
+export function touchRecord(record: { changedAt?: number }, now: number): void {
+  record.changedAt = Math.max(Number(record.changedAt) || 0, now);
 }
 
 /**
@@ -43,6 +62,11 @@ export abstract class DocumentStoreOwner<P extends Record<string, unknown>> {
   /** Writes a change still waiting for its pause at once. */
   flushPendingChanges(): void {
     this.store.flushPendingChanges();
+  }
+
+  /** Back online: synchronises the document at once when it holds unconfirmed changes. */
+  synchroniseNow(): void {
+    this.store.synchroniseNow();
   }
 
   /** The loaded document's progress object, or the default one's. */

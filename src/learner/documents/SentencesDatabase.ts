@@ -3,7 +3,7 @@ import { GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../framework/do
 import type { MultipartRecord } from '../../multipart/types';
 import { writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
-import { DocumentStoreOwner, recordRepetition } from './DocumentStoreOwner';
+import { DocumentStoreOwner, recordRepetition, touchRecord } from './DocumentStoreOwner';
 import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { ItemOrigin, SentencesDocument, SentencesObject, TrainerSentenceItem } from './types';
 
@@ -99,6 +99,7 @@ export class SentencesDatabase extends DocumentStoreOwner<SentencesObject> {
       if (key === undefined) continue;
       const existing = list.find((s) => s.sentenceId === key);
       if (existing) {
+        if (existing.hidden) touchRecord(existing, this.now());
         delete existing.hidden;
         continue;
       }
@@ -144,6 +145,7 @@ export class SentencesDatabase extends DocumentStoreOwner<SentencesObject> {
     const record = this.find(id);
     if (!record) return;
     record.hidden = true;
+    touchRecord(record, this.now());
     this.store.changed();
   }
 

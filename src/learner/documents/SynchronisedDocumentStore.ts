@@ -5,11 +5,13 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { EventMap } from '../../framework/events';
 import type { StorageService, UserId } from '../../framework/StorageService';
 import { SECOND } from '../../framework/time';
+import { documentChangesSince, mergeAddsTo, mergeLearnerDocuments } from './merge';
 import {
   formatUtcTimestamp,
   isPlainRecord,
   nextUpdateTimestamp,
   readLearnerDocument,
+  salvageLearnerDocument,
   type ShapeRules,
 } from './shape';
 import {
@@ -26,6 +28,12 @@ export const FLUSH_DELAY = SECOND;
 export const SYNC_AGAIN_DELAY = 500;
 export const RETRY_AFTER_NO_ANSWER = 60 * SECOND;
 export const RETRY_AFTER_ERROR = 15 * SECOND;
+/**
+ * A synchronisation still unanswered after this long counts as one without an answer, so a
+ * stalled connection cannot hold the document's later synchronisations for ever. (The API
+ * connector gives up after 30 s; this covers a port that does not.)
+ */
+export const SYNC_TIMEOUT = 35 * SECOND;
 /**
  * Marks a stored document whose merge the server still owes, so that a restart
  * offers it as a merge again. Any such member of a request's copy is replaced by
@@ -85,6 +93,10 @@ class LoadedDocument<P> {
    */
   needsSpecial = false;
   retired = false;
+  /** The document as it was when the user changed, while the next user's document loads. */
+  switchBaseline: string | undefined;
+  /** Requests given up after `SYNC_TIMEOUT`: their late answers no longer count. */
+  readonly timedOut = new Set<number>();
 
   constructor(
     public doc: LearnerDocument<P>,
@@ -104,6 +116,17 @@ function takeMergeMark(doc: Record<string, unknown>): boolean {
   const owed = doc[MERGE_OWED_MEMBER] === true;
   delete doc[MERGE_OWED_MEMBER];
   return owed;
+}
+
+/** Whether the document was changed after its last confirmed synchronisation. */
+function hasUnsyncedChanges(doc: LearnerDocument<unknown>): boolean {
+  const synced = doc.last_synced_at;
+  return typeof synced === 'string' && typeof doc.updated_at === 'string' && doc.updated_at > synced;
+}
+
+/** A copy of a stored JSON value, so that reading it never changes what a backup keeps. */
+function structuredCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 function storageIdOf(user: LearnerUser | null | undefined): UserId {
@@ -197,6 +220,25 @@ export class SynchronisedDocumentStore<P> {
     if (this.current) this.flushNow(this.current);
   }
 
+  /**
+   * The device is online again: a document with changes the server has not confirmed (a
+   * pending write, a failed request waiting for its retry, a merge still owed) is synchronised
+   * at once, without waiting for its retry.
+   */
+  synchroniseNow(): void {
+    const loaded = this.current;
+    if (!loaded || !this.user || loaded.retired) return;
+    const waiting = loaded.flushTimer !== undefined || loaded.retryTimer !== undefined;
+    if (!waiting && !loaded.needsSpecial) return;
+    const flag = loaded.retrySpecial || loaded.needsSpecial;
+    clearTimeout(loaded.retryTimer);
+    loaded.retryTimer = undefined;
+    if (loaded.flushTimer !== undefined) {
+      loaded.flushSyncs = true;
+      this.flushNow(loaded);
+    } else this.sync(loaded, flag);
+  }
+
   // ----- start and loading -----
 
   /** The open course's destination language, or none. */
@@ -241,7 +283,11 @@ export class SynchronisedDocumentStore<P> {
     this.user = isPlainRecord(user) ? (user as LearnerUser) : null;
     // The previous learner's pending change is written under that learner's key now;
     // it is not synchronised, since requests now carry the new learner's token.
-    if (this.current) this.flushNow(this.current);
+    if (this.current) {
+      this.flushNow(this.current);
+      // What is recorded from now until the next document is loaded belongs to the new user.
+      this.current.switchBaseline ??= JSON.stringify(this.current.doc);
+    }
     this.loadSeq++; // storage answers of earlier loads no longer count
     this.defer(() => this.load());
   }
@@ -251,16 +297,43 @@ export class SynchronisedDocumentStore<P> {
     storage.forDifferentUser(userId, () => storage.P.get(key, answer));
   }
 
-  /** Reads a stored value as a document; a value of the wrong shape is kept under a backup key. */
+  /**
+   * Reads a stored value as a document, entry by entry: the valid entries are kept; when any
+   * entry is unusable the value as stored is kept under a backup key (and nothing at all is
+   * kept when the value is no document).
+   */
   private accept(value: unknown, key: string, userId: UserId): LearnerDocument<P> | undefined {
     if (value === undefined || value === null) return undefined;
-    const result = readLearnerDocument<P>(value, this.policy.rules);
-    if ('document' in result) return result.document;
-    const backupKey = `${key}-backup`;
-    const { storage } = this.deps;
-    storage.forDifferentUser(userId, () => storage.P.set(backupKey, value));
-    this.report(`${this.policy.owner}.invalidStoredDocument`, { key, backupKey, reason: result.fault });
-    return undefined;
+    const original = value;
+    const result = salvageLearnerDocument<P>(structuredCopy(value), this.policy.rules);
+    const reason = 'fault' in result ? result.fault : result.dropped.join('; ');
+    if ('fault' in result || result.dropped.length > 0) {
+      const backupKey = `${key}-backup`;
+      const { storage } = this.deps;
+      storage.forDifferentUser(userId, () => storage.P.set(backupKey, original));
+      this.report(`${this.policy.owner}.invalidStoredDocument`, { key, backupKey, reason });
+    }
+    return 'document' in result ? result.document : undefined;
+  }
+
+  /** A backup left by an earlier load whose valid entries are merged back into the loaded document. */
+  private recoverBackup(loaded: LoadedDocument<P>): void {
+    const backupKey = `${loaded.key}-backup`;
+    this.read(backupKey, loaded.storageUserId, (value) => {
+      if (value === undefined || value === null || loaded !== this.current || loaded.retired) return;
+      const result = salvageLearnerDocument<P>(structuredCopy(value), this.policy.rules);
+      if (!('document' in result) || result.document.course !== loaded.doc.course) return;
+      if (mergeAddsTo(loaded.doc, result.document)) {
+        loaded.doc = mergeLearnerDocuments(loaded.doc, result.document);
+        this.fire('updated', [loaded.doc]);
+        this.changed();
+      }
+      // Whatever of it could be read is in the document now; only an unreadable rest stays behind.
+      if (result.dropped.length === 0) {
+        const { storage } = this.deps;
+        storage.forDifferentUser(loaded.storageUserId, () => storage.P.delete(backupKey));
+      }
+    });
   }
 
   private load(): void {
@@ -316,15 +389,26 @@ export class SynchronisedDocumentStore<P> {
         doc = old.doc;
       }
       if (sameBinding) mergeOwed = mergeOwed || old.needsSpecial;
+      // Changes recorded after the user changed, while this document loaded, belong to this user.
+      if (!sameBinding && old.switchBaseline !== undefined) {
+        const changes = documentChangesSince(JSON.parse(old.switchBaseline) as LearnerDocument<P>, old.doc);
+        if (changes) {
+          doc = mergeLearnerDocuments(doc, changes);
+          if (outcome.kind === 'stored') mergeOwed = true;
+        }
+      }
       this.retire(old);
     }
     const loaded = new LoadedDocument<P>(doc, key, language, user, userId);
     loaded.needsSpecial = mergeOwed;
     this.current = loaded;
     this.fire('updated', [doc]);
+    if (outcome.kind !== 'fresh') this.recoverBackup(loaded);
     if (!user) return;
     if (outcome.kind === 'stored') {
-      this.sync(loaded, false);
+      // Changes made since the last confirmed synchronisation (offline, or lost with a restart) go as a merge.
+      this.sync(loaded, hasUnsyncedChanges(doc) || loaded.needsSpecial);
+      if (doc !== outcome.doc) this.write(loaded);
     } else if (outcome.kind === 'adopted') {
       // The user's copy is written (owing its merge) before the anonymous one is deleted.
       loaded.needsSpecial = true;
@@ -410,10 +494,22 @@ export class SynchronisedDocumentStore<P> {
     // A plain JSON copy: documents hold only JSON values, and this is the hot path of a large document.
     const copy = JSON.parse(JSON.stringify(loaded.doc)) as LearnerDocument<unknown>;
     const body = { ...copy, special_behavior: special };
+    const timer = setTimeout(() => {
+      loaded.timedOut.add(seq);
+      this.onFailure(loaded, seq, special, { status: -1 });
+    }, SYNC_TIMEOUT);
+    const settled = () => {
+      clearTimeout(timer);
+      return !loaded.timedOut.delete(seq);
+    };
     this.deps.account.syncProgress(
       body,
-      (response) => this.onAnswer(loaded, seq, special, revisionAtSend, docAtSend, response),
-      (response) => this.onFailure(loaded, seq, special, response),
+      (response) => {
+        if (settled()) this.onAnswer(loaded, seq, special, revisionAtSend, docAtSend, response);
+      },
+      (response) => {
+        if (settled()) this.onFailure(loaded, seq, special, response);
+      },
     );
     this.fire('progressSyncRequest', [loaded.doc]);
   }
@@ -465,7 +561,16 @@ export class SynchronisedDocumentStore<P> {
       });
       return;
     }
-    loaded.doc = result.document;
+    const answer = result.document;
+    if (mergeAddsTo(answer, loaded.doc)) {
+      // The answer lacks something this device sent (a server that kept another copy): it is
+      // merged back and sent again as a merge, never dropped.
+      loaded.doc = mergeLearnerDocuments(answer, loaded.doc);
+      this.oweMerge(loaded);
+      loaded.syncAgain = true;
+    } else {
+      loaded.doc = answer;
+    }
     this.fire('updated', [loaded.doc]);
     this.requestFlush(loaded, false);
   }

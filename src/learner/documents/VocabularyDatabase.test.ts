@@ -79,6 +79,7 @@ describe('adding, hiding and removing words', () => {
         repetitions: 1,
         lastRepetition: at,
         repetitionTimes: [TODAY],
+        answerMoments: [at],
         hadItRight: [0],
         origin: { type: 'lesson', id: 'l1' },
       }),
@@ -183,7 +184,7 @@ describe('documents per language', () => {
     expect(db.getVocabulary().map((w) => w.word)).toEqual(['Haus', 'Hund']);
   });
 
-  it('a pull answer replaces the vocabulary document when nothing changed meanwhile', () => {
+  it('a pull answer is taken over when nothing changed meanwhile, and what it lacks of the request is merged back and sent as a merge', () => {
     const h = createHarness();
     h.put('vocab-de', ANNA.id, vocabularyDocument('de', [word('Haus')]));
     const db = new VocabularyDatabase(h.deps);
@@ -192,8 +193,13 @@ describe('documents per language', () => {
     settle();
     expect(db.getVocabulary().map((w) => w.word)).toEqual(['Haus']);
     h.account.last().succeed('pull', vocabularyDocument('de', [word('Tisch')]));
-    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch']);
-    expect(db.hasWord('Haus')).toBeUndefined();
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch', 'Haus']);
+    vi.advanceTimersByTime(1000);
+    expect(h.account.requests).toHaveLength(2);
+    expect(h.account.last().body.special_behavior).toBe(true);
+    h.account.last().succeed('pull', vocabularyDocument('de', [word('Tisch'), word('Haus')]));
+    vi.advanceTimersByTime(60_000);
+    expect(h.account.requests).toHaveLength(2);
   });
 });
 

@@ -2,7 +2,7 @@ import { freeze, getAppTime } from '../../framework/domain';
 import { mergeHistories } from '../memory/history';
 import { writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
-import { DocumentStoreOwner, recordRepetition } from './DocumentStoreOwner';
+import { DocumentStoreOwner, recordRepetition, touchRecord } from './DocumentStoreOwner';
 import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { ItemOrigin, VocabularyDocument, VocabularyObject, WordItem } from './types';
 
@@ -101,6 +101,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
     const id = String(word);
     const existing = list.find((w) => w.word === id);
     if (existing) {
+      if (existing.hidden) touchRecord(existing, this.now());
       delete existing.hidden;
     } else {
       const now = this.now();
@@ -112,6 +113,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
         lastRepetition: graded ? now : 0,
         repetitionTimes: graded ? [getAppTime(now)] : [],
         hadItRight: graded ? [addRepetition] : [],
+        ...(graded ? { answerMoments: [now] } : {}),
         origin,
       });
       this.deps.events.trigger('VocabularyDatabase.addedWord', [id]);
@@ -123,6 +125,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
     const record = this.find(word);
     if (!record) return;
     record.hidden = true;
+    touchRecord(record, this.now());
     this.deps.events.trigger('VocabularyDatabase.hidWord', [record.word]);
     this.store.changed();
   }

@@ -111,3 +111,65 @@ export function readLearnerDocument<P>(
   if (fault) return { fault };
   return { document: value as LearnerDocument<P> };
 }
+
+/**
+ * Reads a stored value entry by entry: a member of the wrong kind, a language list that
+ * is no list and a list entry that is no record are taken out (and named in `dropped`),
+ * and the rest is kept. Answers a fault only for a value that is no document at all.
+ */
+export function salvageLearnerDocument<P>(
+  value: unknown,
+  rules: ShapeRules,
+): { document: LearnerDocument<P>; dropped: string[] } | { fault: string } {
+  if (!isPlainRecord(value)) {
+    return { fault: `not a document but ${Array.isArray(value) ? 'a list' : typeof value}` };
+  }
+  const dropped: string[] = [];
+  for (const member of ['created_at', 'updated_at', 'course'] as const) {
+    const v = value[member];
+    if (v !== undefined && v !== null && typeof v !== 'string') {
+      dropped.push(`${member} is not text`);
+      delete value[member];
+    }
+  }
+  if (!isPlainRecord(value.progress_object)) {
+    if (value.progress_object !== undefined) dropped.push('progress_object is not a record');
+    value.progress_object = {};
+  }
+  const progress = value.progress_object as Record<string, unknown>;
+  for (const [member, rule] of Object.entries(rules)) {
+    const raw = progress[member];
+    if (raw === undefined) continue;
+    if (rule.kind === 'list') {
+      if (!asList(raw)) {
+        dropped.push(`${member} is not a list`);
+        delete progress[member];
+      }
+      continue;
+    }
+    const map = asMap(raw);
+    if (!map) {
+      dropped.push(`${member} is not a map`);
+      delete progress[member];
+      continue;
+    }
+    if (rule.kind === 'map') continue;
+    for (const [language, inner] of Object.entries(map)) {
+      const list = asList(inner);
+      if (!list) {
+        dropped.push(`${member}.${language} is not a list`);
+        delete map[language];
+        continue;
+      }
+      if (rule.kind !== 'recordLists') continue;
+      const records = list.filter(isPlainRecord);
+      if (records.length !== list.length) {
+        dropped.push(`${member}.${language}: ${list.length - records.length} entries are not records`);
+        map[language] = records;
+      }
+    }
+    progress[member] = map;
+  }
+  const result = readLearnerDocument<P>(value, rules);
+  return 'document' in result ? { document: result.document, dropped } : result;
+}

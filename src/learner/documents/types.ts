@@ -92,6 +92,8 @@ export interface WordItem {
   repetitions: number;
   lastRepetition: number;
   repetitionTimes?: number[];
+  answerMoments?: (number | null)[];
+  changedAt?: number;
   hadItRight: number[];
   origin: ItemOrigin;
   hidden?: boolean;
@@ -106,6 +108,8 @@ export interface TrainerSentenceItem {
   repetitions: number;
   lastRepetition: number;
   repetitionTimes?: number[];
+  answerMoments?: (number | null)[];
+  changedAt?: number;
   hadItRight: number[];
   origin?: ItemOrigin;
   hidden?: boolean;

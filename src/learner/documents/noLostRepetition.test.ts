@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SYNC_TIMEOUT } from './SynchronisedDocumentStore';
+import { ANNA, ANONYMOUS, course, createHarness, pass, settle } from './testHarness';
+import type { VocabularyDocument, WordItem } from './types';
+import { VocabularyDatabase } from './VocabularyDatabase';
+
+const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+function word(id: string, grades: number[] = []): WordItem {
+  return {
+    word: id,
+    course: 'de/en/a1',
+    repetitions: grades.length,
+    lastRepetition: grades.length ? NOW - 1000 : 0,
+    repetitionTimes: grades.map(() => 1126),
+    hadItRight: grades,
+    origin: { type: 'general', id: null },
+  };
+}
+
+function vocabulary(
+  words: unknown[],
+  synced: string | null = null,
+  updated = '2024-05-01 09:00:00',
+): VocabularyDocument {
+  return {
+    created_at: '2024-04-01 08:00:00',
+    updated_at: updated,
+    last_synced_at: synced,
+    course: 'vocab-de',
+    progress_object: {
+      vocabulary: { de: words as WordItem[] },
+      genderAndPluralTraining: {},
+      verbsTraining: {},
+    },
+  };
+}
+
+function open(h: ReturnType<typeof createHarness>, user = ANNA) {
+  const db = new VocabularyDatabase(h.deps);
+  h.changeUser(user);
+  h.openCourse(course());
+  settle();
+  return db;
+}
+
+describe('a stalled or lost synchronisation', () => {
+  it('a request that never answers counts as failed after the timeout, so its retry sends the later change', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund')]));
+    const db = open(h);
+    expect(h.account.requests).toHaveLength(1); // the load's request, never answered
+    db.registerWordRepetition('Hund', 1);
+    pass(1000);
+    expect(h.account.requests).toHaveLength(1);
+    pass(SYNC_TIMEOUT + 60_000);
+    expect(h.account.requests).toHaveLength(2);
+    const sent = h.account.last().body as unknown as VocabularyDocument;
+    expect(sent.progress_object.vocabulary.de[0].hadItRight).toEqual([1]);
+  });
+
+  it('back online, a document waiting for its retry is synchronised at once', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund')]));
+    const db = open(h);
+    h.account.last().fail(-1);
+    db.synchroniseNow();
+    expect(h.account.requests).toHaveLength(2);
+    h.account.last().succeed('none');
+    db.synchroniseNow(); // nothing unconfirmed any more
+    expect(h.account.requests).toHaveLength(2);
+  });
+
+  it('a restart with changes after the last synchronisation offers them as a merge', () => {
+    const h = createHarness();
+    h.put(
+      'vocab-de',
+      ANNA.id,
+      vocabulary([word('Hund', [1, 1])], '2024-05-01 08:00:00', '2024-05-01 09:00:00'),
+    );
+    open(h);
+    expect(h.account.last().body.special_behavior).toBe(true);
+  });
+});
+
+describe('changing the user', () => {
+  it('an answer recorded while the account’s document loads goes into it, and the anonymous copy is adopted whole', () => {
+    const h = createHarness();
+    h.put('vocab-de', 0, vocabulary([word('Hund', [1])]));
+    const db = open(h, ANONYMOUS);
+    h.changeUser(ANNA); // sign-up: the account has no document yet
+    db.registerWordRepetition('Hund', 0); // before the account's document is loaded
+    settle();
+    expect(db.getWordData('Hund')?.hadItRight).toEqual([1, 0]);
+    pass(1000);
+    expect(
+      h.stored<VocabularyDocument>('vocab-de', ANNA.id)?.progress_object.vocabulary.de[0].hadItRight,
+    ).toEqual([1, 0]);
+    expect(h.stored('vocab-de', 0)).toBeUndefined();
+  });
+
+  it('signing in to an account with its own document brings along only what was recorded meanwhile', () => {
+    const h = createHarness();
+    h.put('vocab-de', 0, vocabulary([word('Hund', [1]), word('Katze', [1])]));
+    h.put('vocab-de', ANNA.id, vocabulary([word('Maus', [0])], '2024-05-01 09:00:00'));
+    const db = open(h, ANONYMOUS);
+    h.changeUser(ANNA);
+    db.registerWordRepetition('Hund', -1);
+    settle();
+    expect(db.getVocabulary().map((w) => [w.word, w.hadItRight])).toEqual([
+      ['Maus', [0]],
+      ['Hund', [-1]],
+    ]);
+    expect(h.account.last().body.special_behavior).toBe(true);
+  });
+});
+
+describe('a damaged stored document', () => {
+  it('keeps its valid entries, keeps the value as stored under the backup key, and merges a readable backup back', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1]), 42, word('Katze', [0])]));
+    const db = open(h);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Katze']);
+    expect(
+      h.stored<VocabularyDocument>('vocab-de-backup', ANNA.id)?.progress_object.vocabulary.de,
+    ).toHaveLength(3);
+    expect(h.faults.map((f) => f.action)).toEqual(['VocabularyDatabase.invalidStoredDocument']);
+
+    // A backup that reads as a document (another device's copy, say) is merged back once, then removed.
+    const h2 = createHarness();
+    h2.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
+    h2.put('vocab-de-backup', ANNA.id, vocabulary([word('Maus', [1])]));
+    const db2 = open(h2);
+    settle();
+    expect(db2.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Maus']);
+    expect(h2.stored('vocab-de-backup', ANNA.id)).toBeUndefined();
+  });
+});
