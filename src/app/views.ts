@@ -45,6 +45,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
   { name: 'courseSelection', load: () => import('./CourseSelectionPlaceholder.vue'), props: (s) => ({ menu: s.controllers.userMenuCtrl, context: s.registry.get('ApplicationContext') }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
+  { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   ...[MULTIPART_VIEWS.explanation, MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
 ];
