@@ -169,7 +169,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     }),
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
-    ...createMultipartControllers(registry, screen, appCtrl),
+    ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
   };
 }
 
