@@ -23,10 +23,11 @@ import { createShellHost, type ShellHost } from '../shell/shellHost';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers {
+export interface AppControllers extends MultipartControllers, MultipartPagesControllers {
   appCtrl: AppCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
@@ -109,7 +110,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
 
   const courseCtrl = createCourseController(registry, appCtrl);
 
-  return {
+  const controllers = {
     appCtrl,
     accountActions,
     shell,
@@ -124,6 +125,10 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createMultipartControllers(registry, screen, appCtrl),
+  };
+  return {
+    ...controllers,
+    ...createMultipartPagesControllers(registry, screen, appCtrl, courseCtrl, controllers),
   };
 }
 

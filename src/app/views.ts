@@ -45,7 +45,8 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'courseSelection', load: () => import('./CourseSelectionPlaceholder.vue'), props: (s) => ({ menu: s.controllers.userMenuCtrl, context: s.registry.get('ApplicationContext') }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
-  ...[MULTIPART_VIEWS.explanation, MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
+  { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
+  ...[MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
 ];
 
 /**
