@@ -23,9 +23,7 @@ const IMAGE =
 
 interface Hook {
   registry: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
-  controllers: Record<string, Record<string, (...args: unknown[]) => unknown>> & {
-    courseHost: { put(record: Record<string, unknown>): void };
-  };
+  controllers: Record<string, Record<string, (...args: unknown[]) => unknown>>;
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -82,7 +80,7 @@ async function openPage(
 ) {
   await inPage(
     page,
-    (hook, e) => hook.controllers.courseHost.put({ type: 'grammar', entity: structuredClone(e) }),
+    (hook, e) => hook.controllers.courseCtrl.openGrammarTopic(structuredClone(e), false, true),
     entity,
   );
   await expect(view(page, 'multipartCover')).toBeVisible();

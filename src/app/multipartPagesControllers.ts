@@ -9,8 +9,6 @@ import {
 import type { PagesServices } from '../multipart/explanation/ports';
 import { LeastSentencesCatalog } from '../multipart/leastSentencesCatalog';
 import type { AppCtrl } from '../shell/appCtrl';
-import { addVocabularyFromEntity } from '../vocabulary/leastAddFromEntity';
-import { LeastVocabularyCatalogRequests } from '../vocabulary/leastCatalogRequests';
 import type { MultipartControllers } from './multipartControllers';
 import type { AppRegistry } from './services';
 
@@ -32,17 +30,10 @@ export function createMultipartPagesControllers(
   const content = registry.get('ContentProviderConnector');
   const toast = registry.get('Toast');
   const vocabularyDatabase = registry.get('VocabularyDatabase');
-  const vocabularyCatalog = new LeastVocabularyCatalogRequests({
-    content,
-    waiter: appCtrl,
-    toast,
-    t,
-    Lg: (action, extras, created, force) => appCtrl.Lg(action, extras, created, force),
-    getCourse,
-  });
+  const vocabularyCatalog = registry.get('VocabularyCatalogProvider');
   const sentencesCatalog = new LeastSentencesCatalog({ content, toast, t, getCourse });
   void sentencesCatalog;
-  const { multipartCtrl, courseHost } = multipart;
+  const { multipartCtrl } = multipart;
   const services: PagesServices = {
     multipart: {
       get currentMultipart() {
@@ -54,7 +45,7 @@ export function createMultipartPagesControllers(
       get currentMultipartPart() {
         return multipartCtrl.currentMultipartPart;
       },
-      entityFlags: () => courseHost.currentEntity,
+      entityFlags: () => courseCtrl.currentEntity as { blockNavigatingAround?: boolean },
       goToVocabulary: () => multipartCtrl.goToVocabulary(),
       goToSentences: () => multipartCtrl.goToSentences(),
     },
@@ -76,11 +67,7 @@ export function createMultipartPagesControllers(
   const sentencesTrainer = {
     addFromEntity: (entity: unknown) => sentencesDatabase.addFromEntity(entity as never),
   };
-  const vocabularyTrainer = {
-    addFromEntity: (entity: unknown, grade?: number | null) =>
-      addVocabularyFromEntity(vocabularyDatabase, entity, grade),
-    getList: () => vocabularyDatabase.getVocabulary().filter((w) => w.hidden !== true),
-  };
+  const vocabularyTrainer = registry.get('VocabularyTrainer');
   return {
     multipartExplanationCtrl: createMultipartExplanationCtrl({
       ...screen,

@@ -14,7 +14,7 @@ import type { ScreenDeps } from '../../learner/screens/screenFrame';
 import type { CatalogItem, DynamicTableRow } from '../../vocabulary/types';
 import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType, type MultipartPart } from '../records';
 import type { SentenceRecord } from '../types';
-import { addVocabularyFromEntity } from '../../vocabulary/leastAddFromEntity';
+import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { PagesServices } from './ports';
 
 export const SLUG = 'de/en/a1';
@@ -176,12 +176,12 @@ export function pagesWorld() {
     scroller: { scrollTo: vi.fn() },
   };
   const catalogs = fakeCatalogs();
-  const vocabularyTrainer = {
-    addFromEntity: vi.fn((entity: unknown, grade?: number | null) =>
-      addVocabularyFromEntity(vocabularyDb, entity, grade),
-    ),
-    getList: vi.fn(() => vocabularyDb.getVocabulary().filter((w) => w.hidden !== true)),
-  };
+  const vocabularyTrainer = new VocabularyTrainer({
+    database: vocabularyDb,
+    qualifier: { qualifyWord: () => 1 },
+    hasCourse: () => true,
+    log: () => {},
+  });
   const sentencesTrainer = { addFromEntity: vi.fn((e: unknown) => sentencesDb.addFromEntity(e as never)) };
   return {
     harness,
