@@ -26,12 +26,13 @@ import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers, LessonControllers {
+export interface AppControllers extends MultipartControllers, MultipartPagesControllers, LessonControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -151,7 +152,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   const courseCtrl = createCourseController(registry, appCtrl);
   const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
 
-  return {
+  const controllers = {
     appCtrl,
     learningTime,
     accountActions,
@@ -177,6 +178,10 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
+  };
+  return {
+    ...controllers,
+    ...createMultipartPagesControllers(registry, screen, appCtrl, courseCtrl, controllers),
   };
 }
 

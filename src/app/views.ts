@@ -54,7 +54,8 @@ export const VIEWS: readonly ViewEntry[] = [
   placeholder('lessonPart5_Grammar'),
   { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
-  ...[MULTIPART_VIEWS.explanation, MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
+  { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
+  ...[MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
 ];
 
 /**
