@@ -18,3 +18,8 @@ export function sanitizeHtml(html: string | undefined | null): string {
   if (!html) return '';
   return DOMPurify.sanitize(html, RICH_TEXT);
 }
+
+/** Rich text as a sanitised document fragment (one parse, for renderers that build their own nodes). */
+export function sanitizeHtmlToFragment(html: string | undefined | null): DocumentFragment {
+  return DOMPurify.sanitize(html ?? '', { ...RICH_TEXT, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
+}
