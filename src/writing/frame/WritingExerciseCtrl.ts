@@ -65,6 +65,8 @@ export interface WritingScreenDeps extends ExerciseScreenDeps {
   };
   /** The course controller's sentence detail window. */
   course: { showSentenceDetailedView(sentence: { id: unknown }): void };
+  /** The page's sanitiser of rich text (translations). */
+  sanitize: (html: string) => string;
   /** A fault or odd content worth logging (once per cause). */
   log: (message: string, extras?: Record<string, unknown>) => void;
 }

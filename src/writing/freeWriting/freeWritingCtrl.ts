@@ -6,7 +6,6 @@
  */
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import { renderStandardMarkupToHtml } from '../../framework/domain';
-import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
@@ -97,7 +96,7 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
         sentenceFormatted: { shell: '', gaps: [] },
       };
       if (typeof entry.translation === 'string' && entry.translation)
-        record.sentenceTranslated = sanitizeHtml(entry.translation);
+        record.sentenceTranslated = this.writing.sanitize(entry.translation);
       if (typeof entry.speaker === 'string' && entry.speaker) record.speaker = entry.speaker;
       if (typeof entry.leftColumn === 'string' && entry.leftColumn)
         record.leftColumnFormatted = renderStandardMarkupToHtml(entry.leftColumn);
