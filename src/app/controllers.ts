@@ -23,10 +23,11 @@ import { createShellHost, type ShellHost } from '../shell/shellHost';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import { createWritingControllers, type WritingControllers } from './writingControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers {
+export interface AppControllers extends MultipartControllers, WritingControllers {
   appCtrl: AppCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
@@ -108,6 +109,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   };
 
   const courseCtrl = createCourseController(registry, appCtrl);
+  const multipartControllers = createMultipartControllers(registry, screen, appCtrl);
 
   return {
     appCtrl,
@@ -123,7 +125,8 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     courseCtrl,
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
-    ...createMultipartControllers(registry, screen, appCtrl),
+    ...multipartControllers,
+    ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
   };
 }
 

@@ -146,7 +146,11 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     this.later(tutorial.delayMs, () => {
       if (!this.isActive()) return;
       const element = tutorial.anchor ? this.writing.element?.(tutorial.anchor) : undefined;
-      this.writing.teacher.teach(tutorial.id, element ?? null, tutorial.texts.map((key) => this.t(key)));
+      this.writing.teacher.teach(
+        tutorial.id,
+        element ?? null,
+        tutorial.texts.map((key) => this.t(key)),
+      );
     });
   }
 

@@ -40,22 +40,33 @@ export interface WritingScreen {
   /** The back slot's undo: the operation, its icon and what a tap does. */
   undo: { operation: string; icon: 'BACKSPACE' | 'REVERT' | 'byState'; action: string } | undefined;
   /** What show solution covers, and how a part opened marked shown reacts. */
-  showSolution: { covers: 'exercise' | 'sentence' | 'item' | 'focusedSentence'; onMarkedShown: 'showSolution' | 'showSentenceSolution' | 'none' };
+  showSolution: {
+    covers: 'exercise' | 'sentence' | 'item' | 'focusedSentence';
+    onMarkedShown: 'showSolution' | 'showSentenceSolution' | 'none';
+  };
   /** When a tap opens the sentence detail window. */
-  detailWindow: 'none' | 'currentSentenceSolved' | 'translationOfSolvedSentence' | 'anySentenceOfSolvedRiddle';
+  detailWindow:
+    'none' | 'currentSentenceSolved' | 'translationOfSolvedSentence' | 'anySentenceOfSolvedRiddle';
   opening: Tutorial;
   wrongAnswer: Tutorial | undefined;
   /** Whether a check can end "accepted with a correction" (the sound "audioIndefinite"). */
   indefiniteGrade: boolean;
   /** Whether leaving scrolls, stops or reports anything (free writing and write item: nothing). */
-  stepsOnLeaving: readonly ('stopTicker' | 'reportFluency' | 'cancelAutoplay' | 'pausePlayer' | 'cancelPending' | 'reportRepetitions')[];
+  stepsOnLeaving: readonly (
+    'stopTicker' | 'reportFluency' | 'cancelAutoplay' | 'pausePlayer' | 'cancelPending' | 'reportRepetitions'
+  )[];
   /** Whether preparing scrolls the view to its top after 0.5 s. */
   scrollToTopOnPrepare: boolean;
 }
 
 export const REFLECTED_BACK_BUTTON = 'globalBottomNavigationReflectedBackButton';
 
-const wrong = (id: string, ...texts: string[]): Tutorial => ({ id, delayMs: 2000, texts, anchor: REFLECTED_BACK_BUTTON });
+const wrong = (id: string, ...texts: string[]): Tutorial => ({
+  id,
+  delayMs: 2000,
+  texts,
+  anchor: REFLECTED_BACK_BUTTON,
+});
 
 export const WRITING_SCREENS: Readonly<Record<WritingExerciseType, WritingScreen>> = Object.freeze({
   fillSentencesWithFreeWriting: {
@@ -73,7 +84,10 @@ export const WRITING_SCREENS: Readonly<Record<WritingExerciseType, WritingScreen
       delayMs: 2000,
       texts: ['tutFillSentencesWithFreeWriting1', 'tutFillSentencesWithFreeWriting2'],
     },
-    wrongAnswer: wrong('MPFillSentencesWithFreeWritingWrongAnswer', 'tutFillSentencesWithFreeWritingWrongAnswer1'),
+    wrongAnswer: wrong(
+      'MPFillSentencesWithFreeWritingWrongAnswer',
+      'tutFillSentencesWithFreeWritingWrongAnswer1',
+    ),
     indefiniteGrade: true,
     stepsOnLeaving: [],
     scrollToTopOnPrepare: false,
@@ -136,7 +150,11 @@ export const WRITING_SCREENS: Readonly<Record<WritingExerciseType, WritingScreen
     undo: { operation: 'showRevertButton', icon: 'byState', action: 'undoLastOrWrongGaps' },
     showSolution: { covers: 'exercise', onMarkedShown: 'showSolution' },
     detailWindow: 'anySentenceOfSolvedRiddle',
-    opening: { id: 'MPFillSentencesWithList', delayMs: 2000, texts: ['tutFillSentencesWithList1', 'tutFillSentencesWithList2'] },
+    opening: {
+      id: 'MPFillSentencesWithList',
+      delayMs: 2000,
+      texts: ['tutFillSentencesWithList1', 'tutFillSentencesWithList2'],
+    },
     wrongAnswer: wrong('MPFillSentencesWithListWrongAnswer', 'tutExerciseWrongAnswers1'),
     indefiniteGrade: false,
     stepsOnLeaving: ['stopTicker', 'reportFluency', 'cancelPending'],
@@ -152,7 +170,11 @@ export const WRITING_SCREENS: Readonly<Record<WritingExerciseType, WritingScreen
     undo: { operation: 'showRevertButton', icon: 'byState', action: 'undoLastOrWrongGaps' },
     showSolution: { covers: 'sentence', onMarkedShown: 'showSentenceSolution' },
     detailWindow: 'currentSentenceSolved',
-    opening: { id: 'MPFillSentencesWithList', delayMs: 1000, texts: ['tutFillSentencesWithList1', 'tutFillSentencesWithList2'] },
+    opening: {
+      id: 'MPFillSentencesWithList',
+      delayMs: 1000,
+      texts: ['tutFillSentencesWithList1', 'tutFillSentencesWithList2'],
+    },
     wrongAnswer: wrong('MPFillSentencesWithListWrongAnswer', 'tutExerciseWrongAnswers1'),
     indefiniteGrade: false,
     stepsOnLeaving: ['stopTicker', 'cancelAutoplay', 'pausePlayer', 'cancelPending'],

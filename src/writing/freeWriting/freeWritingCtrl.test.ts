@@ -22,7 +22,14 @@ function exerciseBar() {
   return {
     buttons,
     BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: { DONE: 'done', FORWARD: 'forward', NEXT: 'next', BACKSPACE: 'backspace', REVERT: 'revert', RESET: 'reset' },
+    ICONS: {
+      DONE: 'done',
+      FORWARD: 'forward',
+      NEXT: 'next',
+      BACKSPACE: 'backspace',
+      REVERT: 'revert',
+      RESET: 'reset',
+    },
     show: vi.fn(),
     reset: vi.fn(() => buttons.clear()),
     setButton: vi.fn((b: number, text: string, fn: () => void, o: { icon?: string | null } = {}) =>
@@ -35,11 +42,18 @@ function exerciseBar() {
 }
 
 const SENTENCES = [
-  { sentence: 'Ich {space:habe} Tee {space:getrunken}.', translation: 'I <b>drank</b><script>x()</script> tea.' },
+  {
+    sentence: 'Ich {space:habe} Tee {space:getrunken}.',
+    translation: 'I <b>drank</b><script>x()</script> tea.',
+  },
   { sentence: 'Ben {space:ist} {original:gehen} gegangen.', speaker: 'Ben' },
 ];
 
-function freeExercise(id: string | undefined, extra: Partial<ExercisePart> = {}, content: object = {}): ExercisePart {
+function freeExercise(
+  id: string | undefined,
+  extra: Partial<ExercisePart> = {},
+  content: object = {},
+): ExercisePart {
   return exercise(id, 'fillSentencesWithFreeWriting', {
     version: 1,
     itemContent: { task: 'Fill {b:in}', keepQuestionsOrder: true, sentences: SENTENCES, ...content },
@@ -56,8 +70,8 @@ async function world(m: Multipart = topic('t', { exercises: [freeExercise('e1'),
   const toast = { made: [] as string[], make: vi.fn((text: string) => void toast.made.push(text)) };
   const keys = {
     writers: new Map<string, (value: string) => void>(),
-    registerInputForSpecialLettersVirtualKeys: vi.fn((input: { id: string }, _get: unknown, set: (v: string) => void) =>
-      keys.writers.set(input.id, set),
+    registerInputForSpecialLettersVirtualKeys: vi.fn(
+      (input: { id: string }, _get: unknown, set: (v: string) => void) => keys.writers.set(input.id, set),
     ),
     hideSpecialLettersVirtualKeys: vi.fn(),
   };
@@ -93,10 +107,27 @@ async function world(m: Multipart = topic('t', { exercises: [freeExercise('e1'),
   };
   const type = (s: number, g: number, text: string) => screen.setGapText(s, g, text);
   const riddle = () => screen.currentRiddle!;
-  const marks = () => riddle().sentencesNormalizedWithSolutions.map((s) => s.sentenceFormatted.gaps.map((g) => g.mark));
+  const marks = () =>
+    riddle().sentencesNormalizedWithSolutions.map((s) => s.sentenceFormatted.gaps.map((g) => g.mark));
   const filled = () => riddle().sentencesNormalizedWithSolutions.map((s) => [...s.gapsFilled]);
   const stored = (key = 't--e1') => w.progress.getObject<Record<string, unknown>>(key);
-  return { w, bar, dom, audio, teacher, toast, keys, logged, screen, open, type, riddle, marks, filled, stored };
+  return {
+    w,
+    bar,
+    dom,
+    audio,
+    teacher,
+    toast,
+    keys,
+    logged,
+    screen,
+    open,
+    type,
+    riddle,
+    marks,
+    filled,
+    stored,
+  };
 }
 
 type World = Awaited<ReturnType<typeof world>>;
@@ -185,18 +216,33 @@ describe('preparing', () => {
 describe('the check', () => {
   it.each([
     ['all right', ['habe', 'getrunken', 'ist'], 1, 'audioCorrect', [['correct', 'correct'], ['correct']], 0],
-    ['one accepted', ['habe', 'getrunkn', 'ist'], 0, 'audioIndefinite', [['correct', 'indefinite'], ['correct']], 1],
-    ['one wrong and one accepted: both wrong', ['habe', 'getrunkn', 'xyz'], -1, 'audioWrong', [['correct', 'wrong'], ['wrong']], 0],
+    [
+      'one accepted',
+      ['habe', 'getrunkn', 'ist'],
+      0,
+      'audioIndefinite',
+      [['correct', 'indefinite'], ['correct']],
+      1,
+    ],
+    [
+      'one wrong and one accepted: both wrong',
+      ['habe', 'getrunkn', 'xyz'],
+      -1,
+      'audioWrong',
+      [['correct', 'wrong'], ['wrong']],
+      0,
+    ],
   ] as const)('%s', async (_n, texts, grade, sound, marks, toasts) => {
     const s = await world();
     await s.open();
+    const achieve = vi.spyOn(s.w.ctrl, 'achieveCurrentMultipartPart');
     fillAll(s, [...texts]);
     s.bar.tap(2);
     expect(s.riddle().grade).toBe(grade);
     expect(s.audio.played).toEqual([sound]);
     expect(s.marks()).toEqual(marks);
     expect(s.toast.made).toHaveLength(toasts);
-    expect(s.w.ctrl.currentMultipartPartIsAchieved?.() ?? grade >= 0).toBe(grade >= 0);
+    expect(achieve).toHaveBeenCalledTimes(grade >= 0 ? 1 : 0);
     expect(s.stored()?.correct).toBe(grade);
     if (grade >= 0) expect(s.bar.state()).toEqual({ 1: 'reset', 3: 'nextExercise' });
     else expect(s.bar.state()).toEqual({ 1: 'revert', 2: 'showSolution', 3: 'forward' });
@@ -253,8 +299,17 @@ describe('the check', () => {
   it('typing into a wrong gap lifts its mark at once; the special-letter keys do the same, and write nothing into a locked gap', async () => {
     const s = await world();
     await s.open();
-    for (const [sIdx, g] of [[0, 0], [0, 1], [1, 0]])
-      s.screen.bindGapField(sIdx, g, { id: gapFieldId(sIdx, g), focus() {}, addEventListener() {}, removeEventListener() {} });
+    for (const [sIdx, g] of [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+    ])
+      s.screen.bindGapField(sIdx, g, {
+        id: gapFieldId(sIdx, g),
+        focus() {},
+        addEventListener() {},
+        removeEventListener() {},
+      });
     fillAll(s, ['habe', 'xyz', 'xyz']);
     s.screen.checkRiddle();
     s.type(0, 1, 'getrunken');
@@ -277,7 +332,10 @@ describe('solution, revert and reset', () => {
     expect(s.screen.isGapLocked(1, 0)).toBe(true);
     expect(s.w.ctrl.currentMultipartIsMarkedAsSolutionShown()).toBe(true);
     expect(s.keys.hideSpecialLettersVirtualKeys).toHaveBeenCalled();
-    expect(s.stored()?.sentencesNormalizedWithSolutions).toEqual([{ gapsFilled: ['hab', null] }, { gapsFilled: [null] }]);
+    expect(s.stored()?.sentencesNormalizedWithSolutions).toEqual([
+      { gapsFilled: ['hab', null] },
+      { gapsFilled: [null] },
+    ]);
     expect(s.bar.state()).toEqual({ 1: 'revert', 3: 'nextExercise' });
     s.bar.tap(1);
     expect(s.filled()).toEqual([[], []]);
@@ -339,7 +397,11 @@ describe('restoring', () => {
     version: 1,
     sentencesMapping: {},
     correct: null,
-    sentencesNormalizedWithSolutions: [{ gapsFilled: ['habe', null] }, { gapsFilled: ['ist'] }, { gapsFilled: ['extra'] }],
+    sentencesNormalizedWithSolutions: [
+      { gapsFilled: ['habe', null] },
+      { gapsFilled: ['ist'] },
+      { gapsFilled: ['extra'] },
+    ],
     wrongGapsCodes: [],
     indefiniteGapsCodes: [],
   };
@@ -348,8 +410,16 @@ describe('restoring', () => {
     ['texts back, extra records ignored', good, [['habe'], ['ist']]],
     ['version mismatch', { ...good, version: 2 }, [[], []]],
     ['a string', 'junk', [[], []]],
-    ['gapsFilled not a list', { ...good, sentencesNormalizedWithSolutions: [{ gapsFilled: 'habe' }] }, [[], []]],
-    ['a list too long', { ...good, sentencesNormalizedWithSolutions: [{ gapsFilled: ['a', 'b', 'c'] }] }, [[], []]],
+    [
+      'gapsFilled not a list',
+      { ...good, sentencesNormalizedWithSolutions: [{ gapsFilled: 'habe' }] },
+      [[], []],
+    ],
+    [
+      'a list too long',
+      { ...good, sentencesNormalizedWithSolutions: [{ gapsFilled: ['a', 'b', 'c'] }] },
+      [[], []],
+    ],
   ])('%s', async (_n, state, texts) => {
     const s = await world();
     await s.open();
@@ -362,7 +432,11 @@ describe('restoring', () => {
     const ex = freeExercise('e1', {}, { keepQuestionsOrder: false });
     const s = await world(topic('t', { exercises: [ex, freeExercise('e2')] }));
     await s.open();
-    await reopen(s, { ...good, sentencesMapping: { 0: 0, 1: 1 }, sentencesNormalizedWithSolutions: [{ gapsFilled: ['habe'] }] });
+    await reopen(s, {
+      ...good,
+      sentencesMapping: { 0: 0, 1: 1 },
+      sentencesNormalizedWithSolutions: [{ gapsFilled: ['habe'] }],
+    });
     expect(s.riddle().sentencesNormalizedWithSolutions[0].sentenceOriginal).toContain('Ich');
     expect(s.filled()[0]).toEqual(['habe']);
     await reopen(s, { ...good, sentencesMapping: { 0: 0, 1: 0 } });

@@ -120,7 +120,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
       activeGap: undefined,
       imageSource: safeImageSource(shared.masterImageBase64),
     };
-    for (const sentence of sentences) sentence.sentenceFormatted = renderGapSentence(sentence, riddle).formatted;
+    for (const sentence of sentences)
+      sentence.sentenceFormatted = renderGapSentence(sentence, riddle).formatted;
     return riddle;
   }
 
@@ -131,7 +132,9 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
 
   protected isOwnStateShape(saved: Record<string, unknown>, riddle: FreeWritingRiddle): boolean {
     const ok =
-      (saved.correct === undefined || saved.correct === null || [1, 0, -1].includes(saved.correct as number)) &&
+      (saved.correct === undefined ||
+        saved.correct === null ||
+        [1, 0, -1].includes(saved.correct as number)) &&
       [saved.wrongGapsCodes, saved.indefiniteGapsCodes].every(
         (list) => list === undefined || (Array.isArray(list) && list.every((c) => typeof c === 'string')),
       ) &&
@@ -295,7 +298,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
     if (!skipBlurAndFocus) dom.blur(`${viewSelector(this.viewName)} .gap-input`);
     if (s !== undefined && g !== undefined) {
       const selector = idSelector(gapFieldId(s, g));
-      const exists = g < (riddle.sentencesNormalizedWithSolutions[s]?.gapsCorrect.length ?? 0) && dom.exists(selector);
+      const exists =
+        g < (riddle.sentencesNormalizedWithSolutions[s]?.gapsCorrect.length ?? 0) && dom.exists(selector);
       if (exists && setUI) {
         this.later(HIGHLIGHT_DELAY, () => {
           riddle.activeGap = gapCode(s, g);
@@ -318,7 +322,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
     const current = dom.scrollOffset(view);
     let target: number | undefined;
     if (y < GAP_SCROLL_MARGIN) target = current - (GAP_SCROLL_MARGIN * 1.25 - y);
-    else if (y > height - bar - GAP_SCROLL_MARGIN) target = current + (y - (height - bar - GAP_SCROLL_MARGIN * 1.25));
+    else if (y > height - bar - GAP_SCROLL_MARGIN)
+      target = current + (y - (height - bar - GAP_SCROLL_MARGIN * 1.25));
     if (target === undefined) return;
     dom.finishScroll(view);
     dom.animateScroll(view, Math.max(0, target), SCROLL_MS);
@@ -440,7 +445,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
   protected fillSolution(riddle: FreeWritingRiddle): void {
     riddle.grade = undefined;
     riddle.solutionShown = true;
-    for (const sentence of riddle.sentencesNormalizedWithSolutions) sentence.gapsFilled = [...sentence.gapsCorrect];
+    for (const sentence of riddle.sentencesNormalizedWithSolutions)
+      sentence.gapsFilled = [...sentence.gapsCorrect];
     this.renderAll(false);
   }
 
@@ -492,7 +498,9 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
     bar.setButton(bar.BUTTONS.BUTTON_BACK, '', () => this.undoOnlyWrongGaps(), { icon: bar.ICONS.REVERT });
     this.setMainButtonShowSolution();
     if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), { icon: bar.ICONS.FORWARD });
+      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
+        icon: bar.ICONS.FORWARD,
+      });
     else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
   }
 
@@ -502,7 +510,9 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
     bar.hideButton(bar.BUTTONS.BUTTON_BACK);
     bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
     if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), { icon: bar.ICONS.FORWARD });
+      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
+        icon: bar.ICONS.FORWARD,
+      });
     else
       bar.setButton(bar.BUTTONS.BUTTON_FORWARD, this.t('finishTraining'), () => multipart.finishTraining(), {
         icon: bar.ICONS.DONE,

@@ -29,10 +29,30 @@ describe('gap markup', () => {
       ['ja', 'ja'],
       '<span data-gap-slot="0"></span> und <span data-gap-slot="1"></span>',
     ],
-    ['hint', '{gapHint:sein}{space:bin}', ['bin'], '<span class="gap-hint">sein</span><span data-gap-slot="0"></span>'],
-    ['escaped span text', '{original:<i>x</i>}', [], '<span class="inline-original">&lt;i&gt;x&lt;/i&gt;</span>'],
-    ['page markup around a gap', '<b>Ich {space:bin}</b> müde', ['bin'], '<b>Ich <span data-gap-slot="0"></span></b> müde'],
-    ['a forged placeholder is neutralised', '<span data-gap-slot="0"></span>{space:a}', ['a'], '<span data-content-slot="0"></span><span data-gap-slot="0"></span>'],
+    [
+      'hint',
+      '{gapHint:sein}{space:bin}',
+      ['bin'],
+      '<span class="gap-hint">sein</span><span data-gap-slot="0"></span>',
+    ],
+    [
+      'escaped span text',
+      '{original:<i>x</i>}',
+      [],
+      '<span class="inline-original">&lt;i&gt;x&lt;/i&gt;</span>',
+    ],
+    [
+      'page markup around a gap',
+      '<b>Ich {space:bin}</b> müde',
+      ['bin'],
+      '<b>Ich <span data-gap-slot="0"></span></b> müde',
+    ],
+    [
+      'a forged placeholder is neutralised',
+      '<span data-gap-slot="0"></span>{space:a}',
+      ['a'],
+      '<span data-content-slot="0"></span><span data-gap-slot="0"></span>',
+    ],
     ['an opening brace inside a body is text', '{space:a{b} c', ['a{b'], '<span data-gap-slot="0"></span> c'],
   ])('%s', (_name, text, answers, shell) => {
     const { sentence, formatted } = render(text);
@@ -52,7 +72,9 @@ describe('gap markup', () => {
   });
 
   it('no marks without showCorrectness; widths 9 em, 2.6 em and a minimum for an empty answer', () => {
-    const { formatted } = render('{space:abcdefghijklmnopqrst} {space:abcd} {space:}', ['x'], { wrong: ['0/0'] });
+    const { formatted } = render('{space:abcdefghijklmnopqrst} {space:abcd} {space:}', ['x'], {
+      wrong: ['0/0'],
+    });
     expect(formatted.gaps.map((g) => g.mark)).toEqual([null, null, null]);
     expect(formatted.gaps.map((g) => g.widthEm)).toEqual([9, 2.6, 2]);
   });

@@ -133,7 +133,14 @@ export function formatSentenceWithGaps(
         let mark: GapMark | null = null;
         if (showCorrectness && value !== undefined)
           mark = wrong.has(code) ? 'wrong' : indefinite.has(code) ? 'indefinite' : 'correct';
-        gaps.push({ index: part.index, code, answer: part.answer, value, mark, widthEm: gapWidthEm(part.answer) });
+        gaps.push({
+          index: part.index,
+          code,
+          answer: part.answer,
+          value,
+          mark,
+          widthEm: gapWidthEm(part.answer),
+        });
         shell += `<span ${GAP_SLOT_ATTRIBUTE}="${part.index}"></span>`;
         break;
       }
