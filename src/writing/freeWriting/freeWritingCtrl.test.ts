@@ -439,6 +439,14 @@ describe('restoring', () => {
     });
     expect(s.riddle().sentencesNormalizedWithSolutions[0].sentenceOriginal).toContain('Ich');
     expect(s.filled()[0]).toEqual(['habe']);
+    // Shown order Ben, Ich: each record is checked against the sentence shown at its place.
+    await reopen(s, {
+      ...good,
+      sentencesMapping: { 0: 1, 1: 0 },
+      sentencesNormalizedWithSolutions: [{ gapsFilled: ['ist'] }, { gapsFilled: ['habe', 'getrunken'] }],
+    });
+    expect(s.riddle().sentencesNormalizedWithSolutions[0].speaker).toBe('Ben');
+    expect(s.filled()).toEqual([['ist'], ['habe', 'getrunken']]);
     await reopen(s, { ...good, sentencesMapping: { 0: 0, 1: 0 } });
     expect(s.filled()).toEqual([[], []]);
   });

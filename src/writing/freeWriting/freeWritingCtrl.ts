@@ -131,6 +131,11 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>, riddle: FreeWritingRiddle): boolean {
+    const shownToContent = new Map<number, number>();
+    const mapping = saved.sentencesMapping;
+    if (!riddle.keepQuestionsOrder && isRecord(mapping))
+      for (const [content, shown] of Object.entries(mapping))
+        shownToContent.set(Number(shown), Number(content));
     const ok =
       (saved.correct === undefined ||
         saved.correct === null ||
@@ -141,7 +146,9 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
       Array.isArray(saved.sentencesNormalizedWithSolutions) &&
       saved.sentencesNormalizedWithSolutions.every((record, s) => {
         if (!isRecord(record) || !Array.isArray(record.gapsFilled)) return false;
-        const sentence = riddle.sentencesNormalizedWithSolutions[s];
+        // The riddle is still in content order here: the record of shown index s is that of the
+        // sentence the mapping sends to s.
+        const sentence = riddle.sentencesNormalizedWithSolutions[shownToContent.get(s) ?? s];
         // Records beyond the riddle's sentences are ignored.
         if (!sentence) return true;
         return (
