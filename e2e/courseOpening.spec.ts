@@ -150,7 +150,14 @@ test('a course that needs a newer app is refused; its OK leads to the course sel
   );
   await expect(page.locator('#modalWindowButton1')).toBeVisible();
   await expect(page.locator('#modalWindowButton2')).toBeHidden();
+  // A tap beside the window runs the back function on the next turn: two turns later it is still queued.
   await page.locator('#modalWindowBlocker').click({ position: { x: 10, y: 10 } });
+  const queued = await page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0));
+    const w = window as unknown as { __vexra: { registry: { get(n: string): { queueLength(): number } } } };
+    return w.__vexra.registry.get('ModalWindowProvider').queueLength();
+  });
+  expect(queued).toBe(1);
   await expect(message).toBeVisible();
   await page.locator('#modalWindowButton1').click();
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();

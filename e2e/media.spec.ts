@@ -43,7 +43,8 @@ const LINES = [
   { text: '{speaker:Ana} Hola, ¿qué tal?', time: 0, comicFrameBase64: FRAMES[0] },
   { text: '{speaker:Luis} Muy bien, gracias.', time: 1000, comicFrameBase64: FRAMES[1] },
   {
-    text: '{speaker:Ana} <img src=x onerror="window.__ran=1">Adiós.',
+    // Closing tags cannot reach out of the line.
+    text: '{speaker:Ana} </div></div><img src=x onerror="window.__ran=1">Adiós.',
     time: 2000,
     comicFrameBase64: FRAMES[2],
   },
@@ -138,8 +139,9 @@ test.describe('player, renderer and comic', () => {
 
   test('a line holding an image with an error handler adds no handler and runs nothing', async ({ page }) => {
     await openBench(page);
-    const img = page.locator('#benchDialogue .dialogue-line[data-line="2"] img');
+    const img = page.locator('#benchDialogue .dialogue-line[data-line="2"] .dialogue-text img');
     await expect(img).toHaveCount(1);
+    await expect(page.locator('#benchDialogue img')).toHaveCount(1);
     expect(await img.getAttribute('onerror')).toBeNull();
     await page.evaluate(
       () =>

@@ -249,3 +249,66 @@ describe('content routes refuse bad requests with {error, message}', () => {
     );
   });
 });
+
+describe('the course set', () => {
+  it('lists the languages in index order and the courses of a language by origin', async () => {
+    expect((await get(R.availableLanguages.path())).json).toEqual(['de', 'en', 'es']);
+    const { json } = await get(R.courses.path('de', 'es'));
+    expect(json.availableInRequestedOriginLanguage.map((c: { levelId: string }) => c.levelId)).toEqual([
+      'a1',
+    ]);
+    const others = json.availableInDifferentLanguages as Array<{
+      originLanguage: string;
+      levelId: string;
+      available: boolean;
+      minimumRequiredFrameworkVersion: number;
+    }>;
+    expect(others.map((c) => `${c.originLanguage}/${c.levelId}`)).toEqual([
+      'en/a1',
+      'en/a2',
+      'en/b1',
+      'pl/a1',
+    ]);
+    expect(others.find((c) => c.originLanguage === 'pl')!.available).toBe(false);
+    expect(others.find((c) => c.levelId === 'b1')!.minimumRequiredFrameworkVersion).toBe(14);
+    expect((await get(R.course.path('de/pl/a1'))).json.error).toBe('unknownCourse');
+  });
+
+  it('gives German for Spanish speakers the same ids with Spanish translations', async () => {
+    const body = { catalog: ['Haus', 'See|lake'] };
+    const en = (await post(R.vocabularyFromCatalog.path('de', 'en'), body)).json;
+    const es = (await post(R.vocabularyFromCatalog.path('de', 'es'), body)).json;
+    expect(es.map((i: { word: string }) => i.word)).toEqual(en.map((i: { word: string }) => i.word));
+    expect(es.map((i: { translation: { text: string } }) => i.translation.text)).toEqual(['casa', 'lago']);
+    const sEn = (await post(R.sentencesFromIds.path('de', 'en'), { ids: ['1001'] })).json[0];
+    const sEs = (await post(R.sentencesFromIds.path('de', 'es'), { ids: ['1001'] })).json[0];
+    expect([sEn.model, sEn.recording]).toEqual([sEs.model, sEs.recording]);
+    expect([sEn.translation.text, sEs.translation.text]).toEqual(["I'm Anna.", 'Soy Anna.']);
+  });
+
+  it('holds the shapes each course is there for', async () => {
+    expect((await get(R.grammarWl.path('en/pl/a1'))).json).toEqual({
+      grammarTopics: [],
+      workshopsAndLists: [],
+    });
+    expect((await get(R.course.path('es/en/a1'))).json).not.toHaveProperty('reviews');
+    expect((await get(R.course.path('de/en/a2'))).json.version).toBe('2.1');
+    const verbs = await post(R.verbsTrainingCatalog.path('en', 'es'), { catalog: ['go', 'name'] });
+    expect(verbs.json.catalog[0].conjugationTable.map((b: { form: string }) => b.form)).toEqual([
+      'goes',
+      'went',
+      'gone',
+      'going',
+    ]);
+    expect(verbs.json.personsByMode).toEqual({});
+    const nouns = await post(R.genderPluralTrainingCatalog.path('es', 'en'), {
+      catalog: ['agua', 'casa', 'ser'],
+    });
+    expect(nouns.json.map((i: { article: string }) => i.article)).toEqual(['*el', 'la']);
+    const audio = await post(R.audio.path('de', 'a1'), { paths: ['lesson1-line1', 'word-Haus', 'nope'] });
+    expect(Object.keys(audio.json)).toEqual(['lesson1-line1', 'word-Haus']);
+    expect(audio.json['word-Haus'].audioBase64).toMatch(/^data:audio\/mpeg;base64,/);
+    const es = await post(R.audio.path('de', 'a1'), { paths: ['lesson1-line1'] });
+    expect(es.json).toEqual({ 'lesson1-line1': audio.json['lesson1-line1'] });
+  });
+});

@@ -1,7 +1,7 @@
 import { Config } from '../framework/Config';
 import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import type { CourseHost } from '../course/ports';
-import { OpenCourse } from '../framework/domain';
+import { OpenCourse, escapeHtml } from '../framework/domain';
 import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
 import { LeastVocabularyCatalogProvider } from '../vocabulary/leastCatalogProvider';
 import { LeastVocabularyTrainer } from '../vocabulary/leastTrainer';
@@ -20,6 +20,9 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import { createAccountActions, type AccountActions } from '../shell/accountActions';
 import { createAppCtrl, listenForPageFaults, type AppCtrl } from '../shell/appCtrl';
 import { createShellHost, type ShellHost } from '../shell/shellHost';
+import { createLearningTime, type LearningTime } from '../shell/learningTime';
+import { runRetention } from '../shell/retention';
+import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
@@ -29,6 +32,8 @@ import type { AppRegistry } from './services';
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers extends MultipartControllers, WritingControllers {
   appCtrl: AppCtrl;
+  learningTime: LearningTime;
+  goalsCtrl: GoalsCtrl;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
   /** The application controller's members as nested screens receive them. */
@@ -46,6 +51,9 @@ export interface AppControllers extends MultipartControllers, WritingControllers
   courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
+
+/** The store's name on each platform, as the user menu and the rating request give it. */
+const STORE_NAMES: Record<string, string> = { android: 'Play Store', ios: 'App Store', browser: 'X Store' };
 
 export function createControllers(registry: AppRegistry, win: Window = window): AppControllers {
   const events = registry.get('EventDispatcher');
@@ -73,6 +81,35 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     installPageFunction: pageFunctionInstaller(win),
   });
   listenForPageFaults(win, (fault) => appCtrl.handleFault(fault));
+  const storage = registry.get('StorageService');
+  const i18n = registry.get('I18nService');
+  const interfaceLanguage = () => i18n.getLanguage() ?? 'en';
+  const texts = registry.get('ApplicationContext');
+  const t = (key: string, ...args: unknown[]) => (texts.t ? texts.t(key, ...args) : key);
+  const learningTime = createLearningTime({
+    events,
+    storage,
+    getCourse: () => OpenCourse.COURSE,
+    getUser: () => registry.get('AuthUserServicesProvider').getUser() as { id?: unknown } | null,
+    toast: registry.get('Toast'),
+    log: (action, extras) => appCtrl.Lg(action, extras),
+    t,
+    languageCode: interfaceLanguage,
+  });
+  appCtrl.ports.week.rebuild = () => learningTime.rebuildWeek();
+  appCtrl.ports.retention.run = (values) =>
+    void runRetention(values, {
+      modal: registry.get('ModalWindowProvider'),
+      storage,
+      t,
+      escape: escapeHtml,
+      languageCode: interfaceLanguage,
+      courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+      storeName: () => STORE_NAMES[appCtrl.getPlatform()] ?? STORE_NAMES.browser,
+      openUrl: (url) => appCtrl.openUrl(url),
+      openPresentationInStore: () => appCtrl.openPresentationInStore(),
+      goToView: (view) => appCtrl.goToView(view),
+    });
   // The bars listen to navigation and keyboard events from the start.
   const topBar = registry.get('GlobalTopNavigation');
   const bottomBar = registry.get('GlobalBottomNavigation');
@@ -90,7 +127,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     waiter: appCtrl,
     device: registry.get('DeviceConnector'),
   });
-  const shell = createShellHost({ appCtrl, accountActions, context });
+  const shell = createShellHost({ appCtrl, accountActions, context, learningTime });
   const app: AppControls = {
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),
@@ -113,6 +150,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
 
   return {
     appCtrl,
+    learningTime,
     accountActions,
     shell,
     userMenuCtrl: createUserMenuCtrl({ events, account, backKey, navigator }),
@@ -123,6 +161,14 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     courseCtrl,
+    goalsCtrl: createGoalsCtrl({
+      ...screen,
+      storage,
+      modal,
+      courseLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+      languageCode: interfaceLanguage,
+      formatDecimalNumber: (n) => (texts.tf ? texts.tf.formatDecimalNumber(n) : String(n)),
+    }),
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...multipartControllers,

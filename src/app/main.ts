@@ -5,7 +5,7 @@ import { createAppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
 import { setDateLocale } from '../framework/dates';
 import { bodyClassList, setDocumentLanguage, setLanguageClass } from '../framework/bodyClasses';
-import { ApplicationContext, installRootContext } from '../framework/context';
+import { installRootContext } from '../framework/context';
 import {
   browserMediaEnvironment,
   installEscapeAsBackKey,
@@ -14,39 +14,30 @@ import {
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installTestHook } from './testHook';
 import { installDialogFocus } from '../framework/ui/dialogFocus';
-import { installViews } from './views';
-import { loadLanguageCorpora } from '../language/corpus/load';
-import { corpusAppLog } from './services/language';
-import { publishGradingGlobals } from '../language/grading';
+import { afterFirstView, installViews } from './views';
+import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { startLearnerDocuments } from './services/documents';
 import { mediaComponentServices } from './services/media';
 import { MEDIA_SERVICES } from '../course/media/mediaServices';
 import './styles.css';
 
+// The sanitiser's chunk is fetched at once, beside the start; the first view mounts once it is here.
+void loadSanitizer();
+
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
 // The date locale follows the host's language from the page's load, before any language is applied.
-setDateLocale(placeholders.globalLanguage);
+void setDateLocale(placeholders.globalLanguage);
 document.body.classList.add(
   ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
 );
 setDocumentLanguage(document.documentElement, placeholders.globalLanguage);
-
-// The language corpora load before any service exists. Texts are looked up once a language is
-// applied; faults go to the app log once the registry exists, to the console until then.
-const logTarget: { registry?: ReturnType<typeof createAppRegistry> } = {};
-loadLanguageCorpora({
-  t: (key) => ApplicationContext.t?.(key) ?? key,
-  log: corpusAppLog(() => logTarget.registry?.get('Logger')),
-});
 
 // The emulated host is always on the page; the bridge takes it only without a native host.
 const fakeDevice = installFakeDevice({ storage: window.localStorage, media: browserMediaEnvironment() });
 installEscapeAsBackKey(window, fakeDevice);
 
 const registry = createAppRegistry({ placeholders, volatile: window.localStorage });
-logTarget.registry = registry;
 
-publishGradingGlobals(window, registry.get('InterpretationOfWriting'));
 // Read the installation fingerprint at once, so the first signed request can carry it.
 registry.get('DeviceFingerprintProvider');
 
@@ -75,4 +66,14 @@ app.provide(MEDIA_SERVICES, mediaComponentServices(registry));
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
 installViews(app, { controllers, registry });
+// The language engine (corpora, inflection, grading) is fetched in idle time once the first view has
+// begun to fade in; opening a course awaits it.
+afterFirstView(
+  registry,
+  () =>
+    void registry
+      .get('LanguageEngine')
+      .load()
+      .catch(() => undefined),
+);
 installDialogFocus(document);

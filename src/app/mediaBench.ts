@@ -4,6 +4,8 @@ import MediaBench, { type MediaBenchProps } from './MediaBench.vue';
 import { mediaComponentServices } from './services/media';
 import type { AppRegistry } from './services';
 
+export { formatLineMarkup } from '../course/media/lineMarkup';
+
 /** Mounts the media components on the given records over the page; returns the unmount. */
 export function mountMediaBench(registry: AppRegistry, props: MediaBenchProps): () => void {
   const host = document.createElement('div');

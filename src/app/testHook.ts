@@ -10,6 +10,8 @@ export interface TestHook {
   OpenCourse: typeof OpenCourse;
   /** Mounts a player with a link script, the renderer, the comic and a recorder over the page. */
   mountMediaBench: (props: MediaBenchProps) => Promise<() => void>;
+  /** The media bench's module (the line formatter included), for measurements in the browser. */
+  mediaModule: () => Promise<typeof import('./mediaBench')>;
 }
 
 /**
@@ -28,6 +30,7 @@ export function installTestHook(
     OpenCourse,
     // Loaded only when a test asks for it, so the page's first chunk does not carry it.
     mountMediaBench: async (props) => (await import('./mediaBench')).mountMediaBench(registry, props),
+    mediaModule: () => import('./mediaBench'),
   };
   target.__vexra = hook;
 }

@@ -1,5 +1,6 @@
 import { h, render, type App, type Component } from 'vue';
 import { viewSelector } from '../framework/dom/DomToolkit';
+import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import IntroductionView from '../learner/screens/IntroductionView.vue';
 import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../multipart/records';
 import type { AppControllers } from './controllers';
@@ -50,6 +51,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
   { name: 'courseSelection', load: () => import('./CourseSelectionPlaceholder.vue'), props: (s) => ({ menu: s.controllers.userMenuCtrl, context: s.registry.get('ApplicationContext') }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
+  { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   ...[MULTIPART_VIEWS.explanation, MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map((name) => (Object.hasOwn(BUILT_EXERCISE_VIEWS, name) ? BUILT_EXERCISE_VIEWS[name] : placeholder(name))),
 ];
@@ -66,9 +68,14 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   const layout = registry.get('LayoutService');
   const byName = new Map(VIEWS.map((view) => [view.name, view]));
   mounter.register(
+    // A screen may show rich text as soon as it is shown: no view mounts before the sanitiser is here.
     VIEWS.map((view) => ({
       name: view.name,
-      load: view.component ? () => view.component : () => view.load().then((m) => m.default),
+      load: () => {
+        const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
+        if (view.component) return sanitizer ? sanitizer.then(() => view.component) : view.component;
+        return Promise.all([view.load(), sanitizer]).then(([m]) => m.default);
+      },
     })),
     (name, component) => {
       const wrapper = doc.querySelector(viewSelector(name));
@@ -80,11 +87,20 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
       layout.applyWithin(wrapper);
     },
   );
-  const events = registry.get('EventDispatcher');
-  let preloading = false;
-  events.callback('ViewsOrchestrator.ViewTransition.forward', () => {
-    if (preloading) return;
-    preloading = true;
-    mounter.preload();
+  afterFirstView(registry, () => mounter.preload());
+}
+
+/** Runs `fn` once, in idle time after the first view has begun to fade in. */
+export function afterFirstView(registry: AppRegistry, fn: () => void): void {
+  let done = false;
+  registry.get('EventDispatcher').callback('ViewsOrchestrator.ViewTransition.forward', () => {
+    if (done) return;
+    done = true;
+    whenIdle(fn);
   });
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
+  else setTimeout(fn, 0);
 }

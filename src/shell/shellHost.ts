@@ -5,6 +5,13 @@ import type { LEARNING_MODES, LearningMode } from '../framework/domain';
 import type { MultipartRecord } from '../multipart/types';
 import type { AccountActions } from './accountActions';
 import type { AppCtrl, ColourMode, LevelRecord } from './appCtrl';
+import {
+  getBarWidthForDayInPercent,
+  isDayCompleted,
+  isWeekCompleted,
+  type LearningTime,
+  type WeeklyProgress,
+} from './learningTime';
 
 /**
  * What every nested screen reads of the application controller: the open
@@ -46,6 +53,11 @@ export interface ShellHost extends AccountActions {
   readonly slugForLearningModeSelectionDialogue: string | null;
   readonly levelLabelForLearningModeSelectionDialogue: string | null;
   readonly highlightCurrentLearningModeInLearningModeSelectionDialogue: LearningMode | null;
+  /** The current week's learning ticks against the goal of the open course's language. */
+  readonly weeklyProgress: WeeklyProgress;
+  isDayCompleted: typeof isDayCompleted;
+  isWeekCompleted: typeof isWeekCompleted;
+  getBarWidthForDayInPercent: typeof getBarWidthForDayInPercent;
 }
 
 export interface ShellHostDeps {
@@ -53,13 +65,27 @@ export interface ShellHostDeps {
   accountActions: AccountActions;
   /** Where the text lookup is installed once the first language is applied. */
   context: { t?: (key?: string, ...args: unknown[]) => string };
+  /** The learning time and weekly progress; a week without days until it is given. */
+  learningTime?: Pick<LearningTime, 'weeklyProgress'>;
 }
 
 /** The host record over the application controller; reads go through to it, so they stay live. */
-export function createShellHost({ appCtrl, accountActions, context }: ShellHostDeps): ShellHost {
+export function createShellHost({
+  appCtrl,
+  accountActions,
+  context,
+  learningTime,
+}: ShellHostDeps): ShellHost {
   const app = appCtrl;
+  const noProgress: WeeklyProgress = { week: {}, goal: null };
   return {
     ...accountActions,
+    get weeklyProgress() {
+      return learningTime?.weeklyProgress ?? noProgress;
+    },
+    isDayCompleted,
+    isWeekCompleted,
+    getBarWidthForDayInPercent,
     get Course() {
       return app.Course;
     },

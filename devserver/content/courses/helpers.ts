@@ -16,7 +16,7 @@ import type {
   WorkshopSummary,
 } from '../../../src/multipart/types';
 import { lineStartMs } from '../audioFiles';
-import type { GrammarTopic, WorkshopTopic } from '../authoring';
+import type { AuthoredSentence, GrammarTopic, WorkshopTopic } from '../authoring';
 
 /** The exercise stubs of a full record's exercises. */
 export function stubsOf(exercises: readonly ExerciseRecord[] | undefined): ExerciseStub[] {
@@ -142,3 +142,20 @@ export function dialogueLines(
 /** Word and sentence recordings: language audio, never beginning like level audio. */
 export const wordAudio = (identifier: string) => `word-${identifier}`;
 export const sentenceAudio = (id: string) => `sentence-${id}`;
+
+/** A sentence with its recording under its id; `recording: false` leaves it out. */
+export function sentence(
+  id: string,
+  text: string,
+  translation: string,
+  extra: Omit<Partial<AuthoredSentence>, 'recording'> & { recording?: false } = {},
+): AuthoredSentence {
+  const { recording, ...rest } = extra;
+  return {
+    id,
+    model: { text },
+    translation: { text: translation },
+    ...(recording === false ? {} : { recording: sentenceAudio(id) }),
+    ...rest,
+  };
+}

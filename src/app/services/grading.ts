@@ -1,21 +1,51 @@
-import {
-  createInterpretationOfWriting,
-  createSentencesSimilarity,
-  type InterpretationOfWriting,
-  type SentencesSimilarity,
-} from '../../language/grading';
+import type { InterpretationOfWriting, SentencesSimilarity } from '../../language/grading';
+import { ApplicationContext } from '../../framework/context';
+import { FAULT_ACTION } from '../../framework/log/Logger';
 import type { Factories } from '../../framework/registry';
+import { corpusAppLog } from './language';
+import { forwardingService, LanguageEngine } from './languageEngine';
 import type { AppServices } from './index';
 
-/** The grader of written answers and the sentence ranker (the word ranker is not loaded by the page). */
+/**
+ * The grader of written answers and the sentence ranker (the word ranker is not loaded by the page),
+ * and the language engine they come from, loaded on first use.
+ */
 export interface GradingServices {
+  LanguageEngine: LanguageEngine;
   InterpretationOfWriting: InterpretationOfWriting;
   SentencesSimilarity: SentencesSimilarity;
 }
 
 export function gradingFactories(): Factories<GradingServices, AppServices> {
   return {
-    InterpretationOfWriting: () => createInterpretationOfWriting(),
-    SentencesSimilarity: () => createSentencesSimilarity(),
+    LanguageEngine: (r) =>
+      new LanguageEngine({
+        importEngine: () => import('../../language/engine'),
+        // The corpora load first, then the text comparison becomes the page global `cs`.
+        onLoaded: (engine) => {
+          engine.loadLanguageCorpora({
+            t: (key) => ApplicationContext.t?.(key) ?? key,
+            log: corpusAppLog(() => r.get('Logger')),
+          });
+          if (typeof window !== 'undefined')
+            engine.publishGradingGlobals(window, r.get('InterpretationOfWriting'));
+        },
+        onLoadFailure: (error) => {
+          console.error(error);
+          const logger = r.get('Logger');
+          const errorMessage = `The language engine could not be loaded: ${String(error)}`;
+          logger.registerEvent(logger.generateEvent(FAULT_ACTION, { errorMessage }, Date.now(), true));
+        },
+      }),
+    InterpretationOfWriting: (r) => {
+      const engine = r.get('LanguageEngine');
+      let service: InterpretationOfWriting | undefined;
+      return forwardingService(() => (service ??= engine.get().createInterpretationOfWriting()));
+    },
+    SentencesSimilarity: (r) => {
+      const engine = r.get('LanguageEngine');
+      let service: SentencesSimilarity | undefined;
+      return forwardingService(() => (service ??= engine.get().createSentencesSimilarity()));
+    },
   };
 }

@@ -53,6 +53,16 @@ describe('formatLineMarkup', () => {
     expect(out).toBe('clean');
   });
 
+  it('a line without inline HTML holds only the spans made here and skips the sanitiser', () => {
+    const sanitize = (html: string) => `sanitised:${html}`;
+    expect(formatLineMarkup('{speaker:Anna} 5 &gt; 3 & "ja"', sanitize)).toBe(
+      '<span class="dsp dsp-speaker">Anna</span> 5 &gt; 3 & "ja"',
+    );
+    expect(formatLineMarkup('{speaker:Anna} <i>ja</i>', sanitize)).toBe(
+      'sanitised:<span class="dsp dsp-speaker">Anna</span> <i>ja</i>',
+    );
+  });
+
   it('the shared pattern keeps no state between calls', () => {
     expect(formatLineMarkup('{1:a}', identity)).toBe(formatLineMarkup('{1:a}', identity));
   });

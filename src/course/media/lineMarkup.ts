@@ -13,8 +13,8 @@ export function spanClasses(command: string): string {
  * Dialogue-line markup to HTML: each brace span "{command:text}" becomes
  * `<span class="dsp dsp-command">text</span>` (the command is what stands before
  * the first colon; a span without a colon has an empty command). The text
- * outside spans stays as written; lines may carry inline HTML, so the whole
- * result passes the page's sanitiser once.
+ * outside spans stays as written; a line that carries inline HTML passes the
+ * page's sanitiser once, as a whole.
  */
 export function formatLineMarkup(
   text: string | null | undefined,
@@ -28,5 +28,7 @@ export function formatLineMarkup(
     const content = colon < 0 ? inner : inner.slice(colon + 1);
     return `<span class="${spanClasses(command)}">${content}</span>`;
   });
-  return sanitize(html);
+  // Without a "<" in the line, the only elements are the spans made here (their classes hold only
+  // safe characters): there is nothing for the sanitiser to take away.
+  return text.includes('<') ? sanitize(html) : html;
 }

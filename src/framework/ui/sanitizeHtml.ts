@@ -1,4 +1,5 @@
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config, DOMPurify } from 'dompurify';
+import { shallowRef } from 'vue';
 
 /**
  * What rich text may not bring besides scripts, handlers and unsafe links: style
@@ -13,10 +14,55 @@ const RICH_TEXT: Config = {
   SANITIZE_NAMED_PROPS: true,
 };
 
+/**
+ * The sanitiser (DOMPurify) is a chunk of its own, fetched while the page starts
+ * (views mount only once it is here). Reactive, so that a template that showed
+ * a text before it arrived renders the text again, sanitised, once it has.
+ */
+const purifier = shallowRef<DOMPurify | undefined>(undefined);
+let loading: Promise<void> | undefined;
+
+export function sanitizerReady(): boolean {
+  return purifier.value !== undefined;
+}
+
+/** Fetches the sanitiser (once; a failed fetch is tried again by the next call). */
+export function loadSanitizer(): Promise<void> {
+  if (purifier.value) return Promise.resolve();
+  loading ??= import('dompurify').then(
+    (m) => {
+      purifier.value = m.default;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      console.error(error);
+    },
+  );
+  return loading;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Until the sanitiser is here: the text of the markup, escaped (an inert parse runs and loads nothing). */
+function textOnly(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
 /** Rich text for an HTML sink: the one sanitiser of the page removes scripts, handlers and unsafe links. */
 export function sanitizeHtml(html: string | undefined | null): string {
   if (!html) return '';
-  return DOMPurify.sanitize(html, RICH_TEXT);
+  const purify = purifier.value;
+  if (purify) return purify.sanitize(html, RICH_TEXT);
+  void loadSanitizer();
+  // Without a "<" no element or attribute can come of the text: it is already safe as it stands.
+  return html.includes('<') ? textOnly(html) : html;
 }
 
 /** Rich text as a sanitised document fragment (one parse, for renderers that build their own nodes). */

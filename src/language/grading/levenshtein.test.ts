@@ -86,6 +86,46 @@ describe('levenshtein', () => {
   });
 });
 
+describe('levenshtein on longer texts', () => {
+  /** Letters that fold to no other (ß and ẞ fold to two letters, so to none), and ones that do. */
+  const PLAIN = [...'abcdeßẞ ,.¿\u2019'];
+  const FOLDING = [...'aäáeéuüÜUnñ ,.'];
+  const longText = (alphabet: string[]) =>
+    fc.array(fc.constantFrom(...alphabet), { minLength: 1, maxLength: 200 }).map((chars) => chars.join(''));
+  /** Two texts around one shared stretch, so the distances are not only the lengths' difference. */
+  const longPair = (alphabet: string[]) =>
+    fc.oneof(
+      fc.tuple(longText(alphabet), longText(alphabet)),
+      fc
+        .tuple(longText(alphabet), longText(alphabet), longText(alphabet))
+        .map(([shared, a, b]) => [a.slice(0, 40) + shared, shared + b.slice(0, 40)] as const),
+    );
+
+  it.each([
+    ['without folding letters (the bit-parallel path, one word and blocks)', PLAIN],
+    ['with folding letters (the weighted row)', FOLDING],
+  ])('gives bit for bit what the whole table gives %s', (_name, alphabet) => {
+    fc.assert(
+      fc.property(longPair(alphabet), fc.integer({ min: 0, max: 60 }), ([a, b], limit) => {
+        const plain = plainLevenshtein(a, b);
+        expect(levenshtein(a, b)).toBe(plain);
+        expect(levenshteinWithin(a, b, limit)).toBe(plain <= limit ? plain : Infinity);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ['a'.repeat(32), 'b'.repeat(32), 32],
+    ['a'.repeat(33), 'a'.repeat(31) + 'b', 2],
+    ['ab'.repeat(40), 'ba'.repeat(40), 2],
+    ['x' + 'a'.repeat(64) + 'y', 'z' + 'a'.repeat(64) + 'w', 2],
+  ])('at the edges of a 32-unit word: %j against %j is %d', (a, b, expected) => {
+    expect(levenshtein(a, b)).toBe(expected);
+    expect(levenshtein(b, a)).toBe(expected);
+  });
+});
+
 describe('letter folding', () => {
   it.each([
     ['Straße', 'Strasse'],

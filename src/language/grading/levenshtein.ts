@@ -5,8 +5,8 @@ import { foldedUnitCode } from './folding';
  * costs 0.1 when the two units differ only in diacritics (ä against a, é against
  * è, Ü against U) and 1 otherwise; equal units take the upper-left value. Costs
  * are added in double precision as they come, so the shortcuts below (common
- * prefix and suffix stripped, one typed-array row, the band) are exact: they give
- * bit for bit what the whole table gives.
+ * prefix and suffix stripped, the bit-parallel path, one typed-array row, the
+ * band) are exact: they give bit for bit what the whole table gives.
  */
 
 // Scratch rows, reused from call to call (grown when a longer text comes).
@@ -43,6 +43,115 @@ function loadFirst(s1: string, start: number, n1: number): void {
   }
 }
 
+/*
+ * The bit-parallel path (Myers, in Hyyrö's formulation): when no unit of the two
+ * texts folds to another, every substitution costs 1 and the tolerant distance is
+ * the plain one, an integer. The rows of the table are then bit vectors of 32
+ * cells (JavaScript's bitwise operations are 32-bit): one vector for a pattern of
+ * up to 32 units, blocks of 32 beyond, the horizontal deltas between blocks kept
+ * per column.
+ */
+
+/** Per unit code, the bits of the pattern's rows that hold that unit; cleared after each use. */
+const patternBits = new Int32Array(0x10000);
+// The horizontal deltas at the lower edge of a block, one bit per column of the text (+1 and -1).
+let plusCarries = new Int32Array(8);
+let minusCarries = new Int32Array(8);
+
+/** Whether none of the units folds to another unit, so that folding never makes two units equal. */
+function foldsNothing(s: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const code = s.charCodeAt(i);
+    if (code >= 0x7f && foldedUnitCode(code) !== code) return false;
+  }
+  return true;
+}
+
+/** The plain distance of `p` (the pattern, 1 to 32 units, from `ps`) and `t` (from `ts`, `m` units). */
+function bitParallelShort(p: string, ps: number, n: number, t: string, ts: number, m: number): number {
+  for (let i = 0; i < n; i++) patternBits[p.charCodeAt(ps + i)] |= 1 << i;
+  const last = 1 << (n - 1);
+  let pv = -1;
+  let mv = 0;
+  let score = n;
+  for (let j = 0; j < m; j++) {
+    let eq = patternBits[t.charCodeAt(ts + j)];
+    const xv = eq | mv;
+    eq |= ((eq & pv) + pv) ^ pv;
+    mv |= ~(eq | pv);
+    pv &= eq;
+    if (mv & last) score++;
+    if (pv & last) score--;
+    mv = (mv << 1) | 1;
+    pv = (pv << 1) | ~(xv | mv);
+    mv &= xv;
+  }
+  for (let i = 0; i < n; i++) patternBits[p.charCodeAt(ps + i)] = 0;
+  return score;
+}
+
+/** The plain distance for a pattern of more than 32 units: blocks of 32 rows, the lower edges carried. */
+function bitParallelBlocks(p: string, ps: number, n: number, t: string, ts: number, m: number): number {
+  const words = (m + 31) >>> 5;
+  if (plusCarries.length < words) {
+    plusCarries = new Int32Array(words * 2);
+    minusCarries = new Int32Array(words * 2);
+  }
+  const plus = plusCarries;
+  const minus = minusCarries;
+  // The top edge: row 0 of the table rises by one at every column.
+  plus.fill(-1, 0, words);
+  minus.fill(0, 0, words);
+  let score = 0;
+  for (let start = 0; start < n; start += 32) {
+    const rows = n - start < 32 ? n - start : 32;
+    for (let i = 0; i < rows; i++) patternBits[p.charCodeAt(ps + start + i)] |= 1 << i;
+    const edge = 1 << (rows - 1);
+    const lastBlock = start + rows === n;
+    let pv = -1;
+    let mv = 0;
+    score = start + rows;
+    for (let j = 0; j < m; j++) {
+      const word = j >>> 5;
+      const bit = 1 << (j & 31);
+      const pb = plus[word] & bit ? 1 : 0;
+      const mb = minus[word] & bit ? 1 : 0;
+      const eq = patternBits[t.charCodeAt(ts + j)];
+      const xv = eq | mv;
+      const eqIn = eq | mb;
+      const xh = (((eqIn & pv) + pv) ^ pv) | eqIn;
+      let ph = mv | ~(xh | pv);
+      let mh = pv & xh;
+      const outPlus = ph & edge ? 1 : 0;
+      const outMinus = mh & edge ? 1 : 0;
+      if (lastBlock) score += outPlus - outMinus;
+      else {
+        if (outPlus !== pb) plus[word] ^= bit;
+        if (outMinus !== mb) minus[word] ^= bit;
+      }
+      ph = (ph << 1) | pb;
+      mh = (mh << 1) | mb;
+      pv = mh | ~(xv | ph);
+      mv = ph & xv;
+    }
+    for (let i = 0; i < rows; i++) patternBits[p.charCodeAt(ps + start + i)] = 0;
+  }
+  return score;
+}
+
+/** The plain distance of the two middles, the shorter one as the pattern. */
+function bitParallel(s1: string, s2: string, start: number, n1: number, n2: number): number {
+  if (n1 > n2) return bitParallel(s2, s1, start, n2, n1);
+  return n1 <= 32
+    ? bitParallelShort(s1, start, n1, s2, start, n2)
+    : bitParallelBlocks(s1, start, n1, s2, start, n2);
+}
+
+/** Whether the two middles can take the bit-parallel path. */
+function plainCase(s1: string, s2: string, start: number, n1: number, n2: number): boolean {
+  return foldsNothing(s1, start, start + n1) && foldsNothing(s2, start, start + n2);
+}
+
 /** The edit distance of two texts (16-bit units). */
 export function levenshtein(string1: string, string2: string): number {
   if (string1.length === 0) return string2.length;
@@ -52,6 +161,7 @@ export function levenshtein(string1: string, string2: string): number {
   const n2 = string2.length - start - end;
   if (n1 === 0) return n2;
   if (n2 === 0) return n1;
+  if (plainCase(string1, string2, start, n1, n2)) return bitParallel(string1, string2, start, n1, n2);
   reserve(n1 + 1);
   loadFirst(string1, start, n1);
   const row = rowBuffer;
@@ -104,6 +214,10 @@ export function levenshteinWithin(string1: string, string2: string, limit: numbe
   }
   const band = Math.floor(limit);
   if (Math.abs(n1 - n2) > band) return Infinity;
+  if (plainCase(string1, string2, start, n1, n2)) {
+    const d = bitParallel(string1, string2, start, n1, n2);
+    return d <= limit ? d : Infinity;
+  }
   reserve(n1 + 1);
   loadFirst(string1, start, n1);
   const row = rowBuffer;

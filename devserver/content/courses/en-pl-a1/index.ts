@@ -1,0 +1,67 @@
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { AuthoredWord, CourseFolder } from '../../authoring';
+import { COVER, LESSON_COVER, LINES, WORDS as WORDS_ES } from '../en-es-a1/index';
+import { completePath, dialogueLines, lessonEntry } from '../helpers';
+
+const POLISH: Record<string, string> = { hello: 'cześć', be: 'być', name: 'imię', city: 'miasto' };
+
+const LESSON_1 = {
+  recordingComplete: completePath(1),
+  dialogue: {
+    lines: dialogueLines(
+      'en',
+      'a1',
+      1,
+      LINES.map((l, i) => ({
+        text: l.text,
+        translation: l.pl,
+        ...(i === 0 ? { comicFrameBase64: LESSON_COVER } : {}),
+      })),
+    ),
+  },
+  vocabulary: Object.keys(POLISH),
+  grammar: [],
+} satisfies LessonContent;
+
+const WORDS: AuthoredWord[] = WORDS_ES.filter((w) => Object.hasOwn(POLISH, w.word)).map((w) => ({
+  ...w,
+  translation: { text: POLISH[w.word] },
+}));
+
+const ENTRY = {
+  destinationLanguage: 'en',
+  originLanguage: 'pl',
+  levelId: 'a1',
+  title: 'Angielski',
+  levelLabel: 'A1',
+  slogan: 'Pierwsze kroki',
+  description: '<p>Przywitaj się po angielsku.</p>',
+  available: true,
+  listOrder: 1,
+  minimumRequiredFrameworkVersion: 13,
+} satisfies CourseEntry;
+
+const COURSE = {
+  destinationLanguage: 'en',
+  originLanguage: 'pl',
+  levelId: 'a1',
+  levelProgressCode: 1,
+  version: 1,
+  minimumRequiredFrameworkVersion: 13,
+  title: 'Angielski',
+  levelLabel: 'A1',
+  otherLevelsInThisLanguage: [{ slug: 'en/pl/a1', levelLabel: 'A1', levelProgressCode: 1, listOrder: 1 }],
+  lessons: [lessonEntry(1, 'Miło cię poznać', LESSON_COVER)],
+  grammarCategories: [],
+} satisfies CourseDefinition;
+
+/** English for Polish speakers: lesson 1 of English for Spanish speakers; no topics at all. */
+export const EN_PL_A1: CourseFolder = {
+  folder: 'en-pl-a1',
+  entry: ENTRY,
+  cover: COVER,
+  course: COURSE,
+  lessons: { 1: LESSON_1 },
+  words: WORDS,
+  sentences: [],
+};

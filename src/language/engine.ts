@@ -1,0 +1,7 @@
+/**
+ * The language engine as one chunk: corpora, German inflection, grading and
+ * similarity. The page loads it on first use (`app/services/languageEngine.ts`),
+ * never with the first screen.
+ */
+export { loadLanguageCorpora } from './corpus/load';
+export { createInterpretationOfWriting, createSentencesSimilarity, publishGradingGlobals } from './grading';

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventDispatcher } from '../framework/EventDispatcher';
+import { StorageService } from '../framework/StorageService';
+import { MemoryVolatileStore } from '../framework/storagePorts';
+import { TestPersistentStore } from '../learner/documents/testHarness';
+import {
+  buildWeekDays,
+  countTicksIntoDays,
+  getBarWidthForDayInPercent,
+  isWeekCompleted,
+  LearningTime,
+  TICK_INTERVAL,
+  type LearningGoal,
+} from './learningTime';
+
+// Wednesday 6 May 2026, 10:00 local time.
+const NOW = new Date(2026, 4, 6, 10, 0, 0).getTime();
+const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+
+function world(options: { course?: typeof COURSE | null; language?: string } = {}) {
+  const events = new EventDispatcher(false);
+  const persistent = new TestPersistentStore();
+  const storage = new StorageService({
+    events,
+    persistent,
+    volatile: new MemoryVolatileStore(),
+    safeApply: (fn) => fn(),
+  });
+  const toasts: string[] = [];
+  const logged: Array<[string, unknown]> = [];
+  const state = { course: options.course === undefined ? COURSE : options.course, user: null as unknown };
+  const time = new LearningTime({
+    events,
+    storage,
+    getCourse: () => state.course,
+    getUser: () => state.user as never,
+    toast: { makeGoalToast: (text) => toasts.push(text) },
+    log: (action, extras) => logged.push([action, extras]),
+    t: (key) => key,
+    languageCode: () => options.language ?? 'es',
+  });
+  const stored = (key: string, user: number) => {
+    const text = persistent.data.get(`vexra::${key}--${user}`);
+    return text === undefined ? undefined : JSON.parse(text);
+  };
+  const put = (key: string, user: number, value: unknown) =>
+    persistent.data.set(`vexra::${key}--${user}`, JSON.stringify(value));
+  const signIn = (user: { id: number; isAnonymous?: boolean }) => {
+    state.user = user;
+    events.trigger('AuthUserServicesProvider.User.change', [user, true]);
+  };
+  const openCourse = () => {
+    time.rebuildWeek();
+    events.trigger('CourseOpened', [state.course]);
+  };
+  return { events, time, toasts, logged, state, stored, put, signIn, openCourse };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the week', () => {
+  it.each([
+    ['en', 0, 'Sunday'],
+    ['es', 1, 'Monday'],
+    ['pl', 1, 'Monday'],
+  ])('in %s runs from the %s', (language, weekday) => {
+    const days = buildWeekDays(NOW, language);
+    expect(days).toHaveLength(7);
+    expect(new Date(days[0].from).getDay()).toBe(weekday);
+    expect(days.filter((d) => d.isToday).map((d) => new Date(d.from).getDate())).toEqual([6]);
+  });
+
+  it('counts the ticks of its language into their days, 23:59:59 for that day and 00:00:00 for the next', () => {
+    const days = buildWeekDays(NOW, 'es');
+    const tuesdayEnd = new Date(2026, 4, 5, 23, 59, 59).getTime() / 1000;
+    const wednesday = new Date(2026, 4, 6, 0, 0, 0).getTime() / 1000;
+    const lastWeek = new Date(2026, 3, 30, 12).getTime() / 1000;
+    countTicksIntoDays(
+      days,
+      [
+        { lng: 'de', time: lastWeek },
+        { lng: 'de', time: tuesdayEnd },
+        { lng: 'es', time: tuesdayEnd },
+        { lng: 'de', time: wednesday },
+      ],
+      'de',
+    );
+    expect(days.map((d) => d.ticksCount)).toEqual([0, 1, 1, 0, 0, 0, 0]);
+  });
+
+  it('judges days and weeks only with a goal, and never draws a bar beyond 100 %', () => {
+    const goal: LearningGoal = { days: 2, minutes: 10 };
+    const days = buildWeekDays(NOW, 'es');
+    days[0].ticksCount = 5;
+    days[1].ticksCount = 2;
+    expect(isWeekCompleted({ days }, goal)).toBe(true);
+    expect(isWeekCompleted({ days }, null)).toBe(false);
+    expect(getBarWidthForDayInPercent(days[0], goal)).toBe(100);
+    expect(getBarWidthForDayInPercent(days[2], goal)).toBe(0);
+    expect(getBarWidthForDayInPercent(days[1], null)).toBe(0);
+  });
+});
+
+describe('the tick', () => {
+  it('every five minutes counts the use, and with a course open stores a tick, at most 7000', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.put(
+      'learningTimeTick',
+      7,
+      Array.from({ length: 7000 }, (_, i) => ({ lng: 'de', time: i })),
+    );
+    vi.advanceTimersByTime(TICK_INTERVAL + 100);
+    const list = w.stored('learningTimeTick', 7);
+    expect(list).toHaveLength(7000);
+    expect(list[0]).toEqual({ lng: 'de', time: 1 });
+    expect(list.at(-1)).toEqual({ lng: 'de', time: Math.floor((NOW + TICK_INTERVAL) / 1000) });
+    expect(w.stored('usageTick', 7)).toBe(1);
+    expect(w.logged).toEqual([['usageTick', { courseSlug: 'de/en/a1' }]]);
+    w.time.stop();
+  });
+
+  it('without a course counts the use only', () => {
+    const w = world({ course: null });
+    vi.advanceTimersByTime(TICK_INTERVAL + 100);
+    expect(w.stored('usageTick', 0)).toBe(1);
+    expect(w.stored('learningTimeTick', 0)).toBeUndefined();
+    expect(w.logged).toEqual([['usageTick', { courseSlug: null }]]);
+    w.time.stop();
+  });
+
+  it('a tick whose read answers after the learner changed is stored for the learner it began for', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.time.stop();
+    w.time.tick();
+    w.signIn({ id: 8 }); // before the reads answer
+    vi.advanceTimersByTime(100);
+    expect(w.stored('learningTimeTick', 7)).toHaveLength(1);
+    expect(w.stored('learningTimeTick', 8)).toBeUndefined();
+  });
+});
+
+describe('goals', () => {
+  it('with {3 days, 30 minutes} the sixth tick of a day shows the daily toast, the seventh nothing; the third day the weekly one', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.put('goal-de', 7, { days: 3, minutes: 30 });
+    w.openCourse();
+    vi.advanceTimersByTime(10);
+    w.time.stop();
+    const days = w.time.weeklyProgress.week.days!;
+    const today = days.findIndex((d) => d.isToday);
+    days[today - 1].ticksCount = 6;
+    days[today - 2].ticksCount = 0;
+    for (let i = 0; i < 7; i++) w.events.trigger('learningTimeTick');
+    expect(w.toasts).toEqual(['dailyGoalAchieved']);
+    days[today - 2].ticksCount = 6; // two days done: today makes three
+    days[today].ticksCount = 0;
+    w.toasts.length = 0;
+    for (let i = 0; i < 8; i++) w.events.trigger('learningTimeTick');
+    expect(w.toasts).toEqual(['weeklyGoalAchieved']);
+  });
+
+  it('a registered learner without a goal takes over the anonymous one, whose copy is then gone', () => {
+    const w = world();
+    w.put('goal-de', 0, { days: 4, minutes: 20 });
+    w.signIn({ id: 7 });
+    w.openCourse();
+    vi.advanceTimersByTime(10);
+    w.time.stop();
+    expect(w.time.weeklyProgress.goal).toEqual({ days: 4, minutes: 20 });
+    expect(w.stored('goal-de', 7)).toEqual({ days: 4, minutes: 20 });
+    expect(w.stored('goal-de', 0)).toBeUndefined();
+  });
+
+  it('ticks of a Spanish course do not count in the week of a German one; an updated goal applies at once', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    const now = Math.floor(NOW / 1000);
+    w.put('learningTimeTick', 7, [
+      { lng: 'es', time: now - 60 },
+      { lng: 'de', time: now - 30 },
+    ]);
+    w.openCourse();
+    vi.advanceTimersByTime(10);
+    w.time.stop();
+    expect(w.time.weeklyProgress.week.days!.find((d) => d.isToday)?.ticksCount).toBe(1);
+    w.events.trigger('learningGoalUpdated', [{ days: 1, minutes: 10 }]);
+    expect(w.time.weeklyProgress.goal).toEqual({ days: 1, minutes: 10 });
+  });
+});
+
+describe('bad input and the day after', () => {
+  it('a tick list that is no list is kept aside and started afresh; a goal out of bounds is no goal', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.put('learningTimeTick', 7, { not: 'a list' });
+    w.put('goal-de', 7, { days: 0, minutes: 30 });
+    w.openCourse();
+    vi.advanceTimersByTime(TICK_INTERVAL + 100);
+    w.time.stop();
+    expect(w.stored('learningTimeTick-backup', 7)).toEqual({ not: 'a list' });
+    expect(w.stored('learningTimeTick', 7)).toHaveLength(1);
+    expect(w.time.weeklyProgress.goal).toBeNull();
+    expect(w.logged.map(([a]) => a)).toContain('invalidLearningTimeTicks');
+  });
+
+  it('ticks with impossible times count nowhere', () => {
+    const days = buildWeekDays(NOW, 'es');
+    countTicksIntoDays(
+      days,
+      [
+        { lng: 'de', time: NOW },
+        { lng: 'de', time: 0 },
+        { lng: 'de', time: Number.NaN },
+      ],
+      'de',
+      NOW,
+    );
+    expect(days.every((d) => d.ticksCount === 0)).toBe(true);
+  });
+
+  it('a tick after midnight counts on the new day, not on yesterday', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.openCourse();
+    vi.advanceTimersByTime(10);
+    w.time.stop();
+    vi.setSystemTime(new Date(2026, 4, 7, 0, 10, 0));
+    w.time.tick();
+    vi.advanceTimersByTime(200);
+    const days = w.time.weeklyProgress.week.days!;
+    const today = days.find((d) => d.isToday)!;
+    expect(new Date(today.from).getDate()).toBe(7);
+    expect(today.ticksCount).toBe(1);
+    expect(days.find((d) => new Date(d.from).getDate() === 6)?.ticksCount).toBe(0);
+  });
+});
