@@ -2,6 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { h, nextTick, reactive } from 'vue';
+// eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import GapSentence from './GapSentence.vue';
 import { formatSentenceWithGaps, type GapSentenceRecord } from './gapMarkup';
 
