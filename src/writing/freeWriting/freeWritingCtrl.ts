@@ -192,7 +192,7 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
       this.checkIfRiddleCompleteAndSetActions();
       return;
     }
-    this.renderAll(false);
+    // The replayed check renders every sentence with its marks.
     this.checkRiddle(true);
   }
 
