@@ -50,7 +50,7 @@ const bar = {
 let seed = 7;
 const ctrl = new FreeWritingCtrl({
   events: { callback: noop, trigger: noop } as never,
-  context: { t: (key: string) => key },
+  context: { t: (key = '') => key },
   app: {} as never,
   backKey: {} as never,
   topBar: {} as never,
