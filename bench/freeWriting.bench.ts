@@ -63,7 +63,7 @@ const ctrl = new FreeWritingCtrl({
   } as never,
   random: new Randomizer(() => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646),
   audio: { play: noop },
-  teacher: { teach: () => false },
+  teacher: { teach: () => false, showHelpBox: noop },
   modal: { showTextMessage: noop, FUNCTIONS: { CLOSE_MODAL_WINDOW: noop } },
   exerciseBar: bar,
   dom: {

@@ -3,8 +3,7 @@ import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import type { CourseHost } from '../course/ports';
 import { OpenCourse, escapeHtml } from '../framework/domain';
 import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
-import { LeastVocabularyCatalogProvider } from '../vocabulary/leastCatalogProvider';
-import { LeastVocabularyTrainer } from '../vocabulary/leastTrainer';
+import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
 import { createEditProfileCtrl, type EditProfileCtrl } from '../learner/screens/editProfileCtrl';
@@ -27,6 +26,8 @@ import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/pl
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
+import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -48,6 +49,8 @@ export interface AppControllers extends MultipartControllers, WritingControllers
   editProfileCtrl: EditProfileCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
+  /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
+  vocabularyTrainerCtrl: VocabularyTrainerCtrl;
   courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
@@ -146,7 +149,8 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   };
 
   const courseCtrl = createCourseController(registry, appCtrl);
-  const multipartControllers = createMultipartControllers(registry, screen, appCtrl);
+  const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
+  const multipartControllers = createMultipartControllers(registry, screen, appCtrl, courseCtrl);
 
   return {
     appCtrl,
@@ -161,6 +165,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     courseCtrl,
+    vocabularyTrainerCtrl,
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
@@ -210,12 +215,9 @@ function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): Course
     host,
     events: registry.get('EventDispatcher'),
     progress: registry.get('ProgressProvider'),
-    vocabularyTrainer: new LeastVocabularyTrainer({
-      database: registry.get('VocabularyDatabase'),
-      qualifier,
-    }),
+    vocabularyTrainer: registry.get('VocabularyTrainer'),
     sentencesTrainer: new LeastSentencesTrainer(registry.get('SentencesDatabase'), qualifier),
-    vocabularyCatalog: new LeastVocabularyCatalogProvider(catalogDeps),
+    vocabularyCatalog: levelCatalogLoader(registry.get('VocabularyCatalogProvider')),
     sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
     content,
     modal: registry.get('ModalWindowProvider'),

@@ -72,7 +72,7 @@ async function world(sentences: string[]) {
     progress: w.progress,
     random: new Randomizer(() => 0),
     audio: { play: vi.fn() },
-    teacher: { teach: vi.fn(() => true) },
+    teacher: { teach: vi.fn(() => true), showHelpBox: vi.fn() },
     modal: w.modal,
     exerciseBar: bar,
     onNewThread: (fn) => setTimeout(fn, 0),

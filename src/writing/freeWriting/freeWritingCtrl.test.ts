@@ -66,7 +66,11 @@ async function world(m: Multipart = topic('t', { exercises: [freeExercise('e1'),
   const bar = exerciseBar();
   const dom = new RecordingDomToolkit();
   const audio = { played: [] as string[], play: vi.fn((id: string) => void audio.played.push(id)) };
-  const teacher = { taught: [] as string[], teach: vi.fn((id: string) => (teacher.taught.push(id), true)) };
+  const teacher = {
+    taught: [] as string[],
+    teach: vi.fn((id: string) => (teacher.taught.push(id), true)),
+    showHelpBox: vi.fn(),
+  };
   const toast = { made: [] as string[], make: vi.fn((text: string) => void toast.made.push(text)) };
   const keys = {
     writers: new Map<string, (value: string) => void>(),
