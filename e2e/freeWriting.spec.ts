@@ -15,7 +15,7 @@ const LONG_TASK_GUARD = 200;
 interface Hook {
   registry: { get(name: string): unknown };
   controllers: {
-    courseHost: { put(record: { type: string; entity: unknown }): void };
+    courseCtrl: { openGrammarTopic(topic: unknown, a: boolean, b: boolean): void };
     multipartExerciseFillSentencesWithFreeWritingCtrl: {
       currentRiddle?: { sentencesNormalizedWithSolutions: Array<{ gapsCorrect: string[] }> };
     };
@@ -79,7 +79,11 @@ async function openOnStart(page: Page) {
 
 async function openExercise(page: Page, expectDone = false) {
   await page.evaluate((topic) => {
-    (window as unknown as TestWindow).__vexra.controllers.courseHost.put({ type: 'grammar', entity: topic });
+    (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openGrammarTopic(
+      structuredClone(topic),
+      false,
+      true,
+    );
   }, TOPIC);
   const cover = view(page, 'multipartCover');
   await expect(cover).toBeVisible();
