@@ -26,12 +26,13 @@ import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/pl
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers, WritingControllers {
+export interface AppControllers extends MultipartControllers, MultipartPagesControllers, WritingControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -152,7 +153,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
   const multipartControllers = createMultipartControllers(registry, screen, appCtrl, courseCtrl);
 
-  return {
+  const controllers = {
     appCtrl,
     learningTime,
     accountActions,
@@ -178,6 +179,10 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+  };
+  return {
+    ...controllers,
+    ...createMultipartPagesControllers(registry, screen, appCtrl, courseCtrl, controllers),
   };
 }
 
