@@ -26,13 +26,15 @@ import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import { createWritingControllers, type WritingControllers } from './writingControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers, MultipartPagesControllers, LessonControllers {
+export interface AppControllers
+  extends MultipartControllers, MultipartPagesControllers, WritingControllers, LessonControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -151,6 +153,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
 
   const courseCtrl = createCourseController(registry, appCtrl);
   const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
+  const multipartControllers = createMultipartControllers(registry, screen, appCtrl, courseCtrl);
 
   const controllers = {
     appCtrl,
@@ -177,7 +180,8 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
-    ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
+    ...multipartControllers,
+    ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
   };
   return {
     ...controllers,
