@@ -25,6 +25,10 @@ import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import {
+  createCourseSelectionViewCtrl,
+  type CourseSelectionViewCtrl,
+} from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import type { AppRegistry } from './services';
 
@@ -47,7 +51,8 @@ export interface AppControllers extends MultipartControllers {
   editProfileCtrl: EditProfileCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
-  courseSelectionCtrl: PlaceholderViewCtrl;
+  /** The course selection: destination language, learning mode, origin language and course. */
+  courseSelectionViewCtrl: CourseSelectionViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
 
@@ -167,7 +172,28 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
       languageCode: interfaceLanguage,
       formatDecimalNumber: (n) => (texts.tf ? texts.tf.formatDecimalNumber(n) : String(n)),
     }),
-    courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
+    courseSelectionViewCtrl: createCourseSelectionViewCtrl({
+      events,
+      context,
+      content: registry.get('ContentProviderConnector'),
+      progress: registry.get('ProgressProvider'),
+      storage,
+      dom: registry.get('DomToolkit'),
+      backKey,
+      modal,
+      app: {
+        loadAndOpenCourse: (slug, coming, mode) => appCtrl.loadAndOpenCourse(slug, coming, mode),
+        openPresentationInStore: () => appCtrl.openPresentationInStore(),
+        showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+        hideWaiter: () => appCtrl.hideWaiter(),
+        goToView: (viewName, ...parameters) => appCtrl.goToView(viewName, ...parameters),
+      },
+      device: registry.get('DeviceConnector'),
+      i18n,
+      globalLanguage: registry.get('HostPlaceholders').globalLanguage,
+      openCourse: () => OpenCourse.COURSE,
+      versionCode: Config.VersionCode,
+    }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createMultipartControllers(registry, screen, appCtrl),
   };
