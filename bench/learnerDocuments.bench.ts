@@ -8,6 +8,7 @@ import { DAY } from '../src/framework/time';
 import type { LearnerAccountPort, VocabularyDocument, WordItem } from '../src/learner/documents/types';
 import { VocabularyDatabase } from '../src/learner/documents/VocabularyDatabase';
 import { MemoryQualifier } from '../src/learner/memory/MemoryQualifier';
+import { JsonText } from '../src/framework/jsonText';
 
 const WORDS = 5000;
 const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
@@ -82,11 +83,19 @@ async function loadedDatabase(account: LearnerAccountPort): Promise<VocabularyDa
   return db;
 }
 
-// The synchronisation answered at once, so the benchmark measures the device's own work.
+/** The request's body as the API connector writes it: a text written already goes as it stands. */
+const requestBody = (document: unknown) =>
+  document instanceof JsonText ? document.text : JSON.stringify(document);
+let sent = 0;
+
+// The synchronisation answered at once (after the body is written, as the connector does), so the
+// benchmark measures the device's own work.
 const answeredAtOnce: LearnerAccountPort = {
   getUser: () => ({ id: 17 }),
-  syncProgress: (document, success) =>
-    success({ status: 200, data: { way_synced: 'none', progress: document } }),
+  syncProgress: (document, success) => {
+    sent += requestBody(document).length;
+    success({ status: 200, data: { way_synced: 'none' } });
+  },
 };
 const local = await loadedDatabase(answeredAtOnce);
 
@@ -99,7 +108,7 @@ const throughStandIn: LearnerAccountPort = {
       server.request('/stand-ins/api-server/api/progresses/sync', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer bench' },
-        body: JSON.stringify(document),
+        body: requestBody(document),
       }),
     ).then(async (res) => {
       const data: unknown = await res.json();
@@ -112,6 +121,12 @@ await pending;
 
 describe('vocabulary document of 5,000 words with two years of repetitions', () => {
   let n = 0;
+  // Built by JSON.parse, as the loaded document is (a structured clone is slower to serialise).
+  const document: unknown = JSON.parse(JSON.stringify(vocabularyDocument(words)));
+  bench('one JSON.stringify of the document (the yardstick)', () => {
+    sent += JSON.stringify(document).length;
+  });
+
   bench('one repetition, then the write and the synchronisation request', () => {
     local.registerWordRepetition(`word-${n++ % WORDS}`, 1);
     local.flushPendingChanges();
@@ -123,3 +138,6 @@ describe('vocabulary document of 5,000 words with two years of repetitions', () 
     await pending;
   });
 });
+
+// Read once, so that the serialisations above are not optimised away.
+if (sent < 0) console.log(sent);

@@ -119,13 +119,29 @@ function parseSwitch(body: Record<string, unknown>, scope: string | undefined): 
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Ends the connection without an answer (the page's connector sees status -1). */
-function hangUp(c: Context): Response {
+/**
+ * Ends the connection without an answer (the page's connector sees status -1).
+ * The head and a piece of the body go out first: a browser retries a request
+ * whose reused connection closed before any byte came, and the retry would get
+ * an answer.
+ */
+function hangUp(c: Context): Response | Promise<Response> {
   const env = c.env as
-    { outgoing?: { destroy(): void }; incoming?: { socket?: { destroy(): void } } } | undefined;
+    | {
+        outgoing?: {
+          writeHead(status: number, headers: Record<string, string>): void;
+          write(s: string): void;
+          destroy(): void;
+        };
+      }
+    | undefined;
   if (env?.outgoing) {
-    env.incoming?.socket?.destroy();
-    env.outgoing.destroy();
+    const out = env.outgoing;
+    out.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+    out.write('{"');
+    setTimeout(() => out.destroy(), 20);
+    // The answer has been given up on: nothing more is written.
+    return new Promise<Response>(() => undefined);
   }
   // Without a socket (a test calling the app directly) the body fails while it is read.
   return new Response(

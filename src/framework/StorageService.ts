@@ -1,6 +1,7 @@
 import { Config } from './Config';
 import { safeApply as defaultSafeApply } from './context';
 import { EventDispatcher, PRIORITY } from './EventDispatcher';
+import { JsonText } from './jsonText';
 import type { PersistentStorePort, VolatileStorePort } from './storagePorts';
 
 export const MODES = Object.freeze({ BY_USER: 1, BY_DEVICE: 2 } as const);
@@ -8,8 +9,9 @@ export type StorageMode = (typeof MODES)[keyof typeof MODES];
 
 export type UserId = string | number | null | undefined;
 
-/** JSON text of a value; absent members and members named "$$…" are left out. */
+/** JSON text of a value; absent members and members named "$$…" are left out. A `JsonText` is stored as it stands. */
 export function toStoredText(value: unknown): string {
+  if (value instanceof JsonText) return value.text;
   // Fast path: without the text "$$ no member name can begin with two dollar signs.
   const plain = JSON.stringify(value) ?? 'null';
   if (!plain.includes('"$$')) return plain;

@@ -41,7 +41,11 @@ describe('bar components', () => {
     await vi.advanceTimersByTimeAsync(50);
     await nextTick();
     const copy = wrapper.get('#globalBottomNavigationReflectedMainButton');
-    expect(copy.attributes('style')).toContain('left: 150px');
+    // Placed and sized by transforms: the copy moves by translation, its pill stretches between two round ends.
+    expect(copy.attributes('style')).toContain('transform: translateX(150px)');
+    expect(copy.attributes('style')).not.toContain('left:');
+    expect(copy.get('.pill-middle').attributes('style')).toContain('transform: scaleX(52)');
+    expect(copy.findAll('.pill-end')[1].attributes('style')).toContain('transform: translateX(52px)');
     expect(copy.classes()).toContain('primary');
     await copy.trigger('click');
     await vi.advanceTimersByTimeAsync(0);

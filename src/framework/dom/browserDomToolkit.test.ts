@@ -77,3 +77,26 @@ describe('views not shown yet', () => {
     expect(mounted).toEqual(['later']);
   });
 });
+
+describe('the fade-in', () => {
+  it('runs on the opacity alone and asks for no layout before it begins', () => {
+    const dom = page();
+    const view = el(viewSelector('b'));
+    const layoutReads = vi.fn(() => 0);
+    Object.defineProperty(view, 'offsetWidth', { get: layoutReads });
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    view.animate = animate as unknown as HTMLElement['animate'];
+    dom.fadeIn(viewSelector('b'), 250);
+    expect(layoutReads).not.toHaveBeenCalled();
+    expect(view.style.display).toBe('flex');
+    expect(animate).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], {
+      duration: 250,
+      easing: 'linear',
+    });
+    expect(view.style.transition).toBe('');
+    vi.advanceTimersByTime(250);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(view.style.display).toBe('flex');
+  });
+});

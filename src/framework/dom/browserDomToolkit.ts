@@ -14,11 +14,14 @@ function shownDisplay(el: HTMLElement): string {
 
 /**
  * The document toolkit on the real page. Hidden means `display: none`; fades
- * animate the opacity with a CSS transition and settle on a timer, so the end
- * state never depends on a transition event arriving.
+ * animate the opacity alone (fading in, an animation from transparent, which
+ * needs no layout first; fading out, a CSS transition) and settle on a timer, so
+ * the end state never depends on an animation or transition event arriving.
  */
 export class BrowserDomToolkit implements DomToolkit {
   private readonly fades: FadeQueues<HTMLElement>;
+  /** The fade-in animations under way, cancelled when their fade settles. */
+  private readonly fadesIn = new Map<HTMLElement, Animation>();
 
   /**
    * `mountView` mounts a view that was never shown yet (when its code is here), so that a
@@ -33,14 +36,29 @@ export class BrowserDomToolkit implements DomToolkit {
       isShown: (el) => this.displayed(el),
       begin: (el, kind, durationMs) => {
         if (kind === 'in') {
-          el.style.opacity = '0';
           el.style.display = shownDisplay(el);
-          void el.offsetWidth; // let the start value take effect before the transition
+          // An animation from transparent: the page need not lay out the element first (as a
+          // transition from a start value would ask), and it runs on the opacity alone.
+          if (typeof el.animate === 'function') {
+            el.style.opacity = '';
+            const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], {
+              duration: durationMs,
+              easing: 'linear',
+            });
+            // Cancelled when the fade settles, which rejects its end promise: nobody waits on it.
+            animation.finished?.catch(() => undefined);
+            this.fadesIn.set(el, animation);
+            return;
+          }
+          el.style.opacity = '0';
+          void el.offsetWidth; // without animations: let the start value take effect before the transition
         }
         el.style.transition = `opacity ${durationMs}ms linear`;
         el.style.opacity = kind === 'in' ? '1' : '0';
       },
       settle: (el, kind: FadeKind) => {
+        this.fadesIn.get(el)?.cancel();
+        this.fadesIn.delete(el);
         el.style.transition = '';
         el.style.opacity = '';
         el.style.display = kind === 'in' ? shownDisplay(el) : 'none';

@@ -1,5 +1,6 @@
 import { Config } from '../Config';
 import type { ResponseRecord } from './PendingRequest';
+import { JsonText } from '../jsonText';
 
 /** Request methods, the same in both connectors; sent as the HTTP methods of those names. */
 export const METHODS = Object.freeze({ GET: 'get', POST: 'post', PUT: 'put', DELETE: 'delete' } as const);
@@ -51,7 +52,7 @@ export async function sendJson(
   try {
     // A body that JSON cannot hold (a cycle) fails like a request that got no answer.
     if (upper !== 'GET') {
-      init.body = JSON.stringify(data ?? {});
+      init.body = data instanceof JsonText ? data.text : JSON.stringify(data ?? {});
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
     }
     if (controller.signal.aborted) throw new Error('aborted');

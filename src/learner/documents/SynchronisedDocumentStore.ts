@@ -23,6 +23,7 @@ import {
   type LearnerUser,
   type SyncResponse,
 } from './types';
+import { JsonText, withMember } from '../../framework/jsonText';
 
 export const FLUSH_DELAY = SECOND;
 export const SYNC_AGAIN_DELAY = 500;
@@ -40,6 +41,16 @@ export const SYNC_TIMEOUT = 35 * SECOND;
  * the request's own flag.
  */
 const MERGE_OWED_MEMBER = 'special_behavior';
+
+/**
+ * The document's JSON text, written once per flush and used for both the store
+ * and the request; none when it holds members the store leaves out ("$$…"),
+ * which then go the way of plain values.
+ */
+function documentText(doc: object): string | undefined {
+  const text = JSON.stringify(doc);
+  return text.includes('"$$') ? undefined : text;
+}
 
 /** What tells one learner document from the others: its key, its events and its synchronisation rules. */
 export interface DocumentPolicy<P> {
@@ -447,16 +458,20 @@ export class SynchronisedDocumentStore<P> {
     loaded.flushTimer = undefined;
     const syncs = loaded.flushSyncs;
     loaded.flushSyncs = false;
-    if (syncs) {
-      loaded.doc.updated_at = nextUpdateTimestamp(this.now(), loaded.doc.updated_at);
-      this.sync(loaded, false);
-    }
-    this.write(loaded);
+    if (syncs) loaded.doc.updated_at = nextUpdateTimestamp(this.now(), loaded.doc.updated_at);
+    // One serialisation per flush: the same text is stored and, when the flush synchronises, sent.
+    const text = documentText(loaded.doc);
+    if (syncs) this.sync(loaded, false, text);
+    this.write(loaded, text);
     this.fire('finishedMemoryUpdate', []);
   }
 
-  private write(loaded: LoadedDocument<P>): void {
-    const value = loaded.needsSpecial ? { ...loaded.doc, [MERGE_OWED_MEMBER]: true } : loaded.doc;
+  /** Stores the document (with the mark of an owed merge); `text` is its JSON text, when already written. */
+  private write(loaded: LoadedDocument<P>, text = documentText(loaded.doc)): void {
+    const { doc } = loaded;
+    let value: unknown;
+    if (text === undefined) value = loaded.needsSpecial ? { ...doc, [MERGE_OWED_MEMBER]: true } : doc;
+    else value = new JsonText(loaded.needsSpecial ? withMember(doc, text, MERGE_OWED_MEMBER, true) : text);
     const { storage } = this.deps;
     storage.forDifferentUser(loaded.storageUserId, () => storage.P.set(loaded.key, value));
   }
@@ -471,7 +486,7 @@ export class SynchronisedDocumentStore<P> {
 
   // ----- synchronising -----
 
-  private sync(loaded: LoadedDocument<P>, specialBehavior: boolean): void {
+  private sync(loaded: LoadedDocument<P>, specialBehavior: boolean, text?: string): void {
     // Only the learner whose token the requests carry is synchronised.
     if (userIdOf(loaded.user) !== userIdOf(this.user)) return;
     if (!this.user) {
@@ -491,9 +506,16 @@ export class SynchronisedDocumentStore<P> {
     const revisionAtSend = loaded.revision;
     const docAtSend = loaded.doc;
     loaded.inFlight++;
-    // A plain JSON copy: documents hold only JSON values, and this is the hot path of a large document.
-    const copy = JSON.parse(JSON.stringify(loaded.doc)) as LearnerDocument<unknown>;
-    const body = { ...copy, special_behavior: special };
+    // The document as JSON text, taken now (later changes do not reach the request), and sent as it
+    // stands: documents hold only JSON values, and this is the hot path of a large document.
+    const docText = text ?? documentText(loaded.doc);
+    const body =
+      docText === undefined
+        ? {
+            ...(JSON.parse(JSON.stringify(loaded.doc)) as LearnerDocument<unknown>),
+            special_behavior: special,
+          }
+        : new JsonText(withMember(loaded.doc, docText, 'special_behavior', special));
     const timer = setTimeout(() => {
       loaded.timedOut.add(seq);
       this.onFailure(loaded, seq, special, { status: -1 });

@@ -9,6 +9,7 @@ import { MemoryVolatileStore, type PersistentStorePort } from '../../framework/s
 import { StorageService, toStoredText, fromStoredText } from '../../framework/StorageService';
 import type { CourseDefinition } from '../../course/types';
 import type { LearnerAccountPort, LearnerUser, SyncRequestBody, SyncResponse } from './types';
+import { JsonText } from '../../framework/jsonText';
 
 /** The host's store in memory; reads answer on a later turn, or when released by the test. */
 export class TestPersistentStore implements PersistentStorePort {
@@ -56,10 +57,12 @@ export class FakeAccount implements LearnerAccountPort {
   }
 
   syncProgress(
-    body: SyncRequestBody,
+    sent: SyncRequestBody | JsonText,
     success: (response: SyncResponse) => void,
     failure: (response: SyncResponse) => void,
   ): void {
+    // What the server would read: the text written once, parsed.
+    const body = (sent instanceof JsonText ? JSON.parse(sent.text) : sent) as SyncRequestBody;
     const request: RecordedRequest = {
       body,
       answered: false,

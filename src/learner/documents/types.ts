@@ -3,6 +3,8 @@
  * narrow ports through which their stores reach the account service.
  */
 
+import type { JsonText } from '../../framework/jsonText';
+
 /** The envelope in which every learner document is stored and synchronised. */
 export interface LearnerDocument<P = Record<string, unknown>> {
   created_at: string;
@@ -43,7 +45,8 @@ export interface SyncAnswer {
 export interface LearnerAccountPort {
   getUser(): LearnerUser | null | undefined;
   syncProgress(
-    document: SyncRequestBody,
+    /** The body: the document with its flag, as a value or as its JSON text already written. */
+    document: SyncRequestBody | JsonText,
     success: (response: SyncResponse) => void,
     failure: (response: SyncResponse) => void,
   ): void;

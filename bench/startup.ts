@@ -1,0 +1,257 @@
+/**
+ * Start-up measurement: builds the app and a blank Vue page with the project's
+ * Vite, loads each in turn in the system's Chromium with 4× CPU slowdown, and
+ * prints the median time until the first view is painted for both, their ratio,
+ * the long tasks of start-up, those of a screen change, and the initial
+ * JavaScript and CSS (raw and gzip) from Vite's manifest. It prints figures and
+ * asserts none.
+ *
+ *   npm run bench:startup            (RUNS=9 PREVIEW_PORT=4213 to change the defaults)
+ */
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { findChromium } from '../e2e/chromium';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'node_modules', '.bench-startup');
+const RUNS = Number(process.env.RUNS ?? 9);
+const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
+const PORT = Number(process.env.PREVIEW_PORT ?? 4173);
+
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+  isEntry?: boolean;
+}
+
+interface Sizes {
+  jsRaw: number;
+  jsGzip: number;
+  cssRaw: number;
+  cssGzip: number;
+}
+
+interface Run {
+  painted: number;
+  longBefore: number[];
+  longAfter: number[];
+}
+
+async function buildPage(name: 'app' | 'blank'): Promise<string> {
+  const outDir = join(OUT, name);
+  rmSync(outDir, { recursive: true, force: true });
+  await build({
+    root: name === 'app' ? ROOT : join(ROOT, 'bench', 'blank'),
+    configFile: name === 'app' ? join(ROOT, 'vite.config.ts') : false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false, target: 'es2022' },
+  });
+  return outDir;
+}
+
+/** The entry chunk and every chunk it imports statically: what the page loads before it runs. */
+function initialSizes(outDir: string): Sizes {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const measure = (files: Set<string>) =>
+    [...files].reduce(
+      (sum, file) => {
+        const bytes = readFileSync(join(outDir, file));
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const j = measure(js);
+  const c = measure(css);
+  return { jsRaw: j.raw, jsGzip: j.gzip, cssRaw: c.raw, cssGzip: c.gzip };
+}
+
+async function serve(name: 'app' | 'blank', outDir: string): Promise<PreviewServer> {
+  return preview({
+    root: name === 'app' ? ROOT : join(ROOT, 'bench', 'blank'),
+    configFile: name === 'app' ? join(ROOT, 'vite.config.ts') : false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  });
+}
+
+/**
+ * Watches the page from its first script on (a text, so that it runs as written): the moment the first
+ * view is displayed (the app: a view's wrapper leaves `display: none`, its fade begun; the blank page:
+ * its content is in the page), taken after the frame that shows it has been painted, and every long task.
+ */
+const PAGE_PROBE = `
+(() => {
+  const bench = (window.__bench = { long: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const afterPaint = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { if (bench.painted === undefined) bench.painted = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  const shown = () =>
+    [...document.querySelectorAll('section.view[data-view], .first-view')].some(
+      (el) => el.matches('.first-view') || getComputedStyle(el).display !== 'none',
+    );
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    afterPaint();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+})();
+`;
+
+async function loadOnce(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.addInitScript(PAGE_PROBE);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as never as { __bench: { painted?: number } }).__bench.painted);
+  // Start-up goes on after the first paint (fetching chunks in idle time): watch it for two seconds more.
+  await page.waitForTimeout(2000);
+  const probe = await page.evaluate(
+    () =>
+      (window as never as { __bench: { painted: number; long: { start: number; duration: number }[] } })
+        .__bench,
+  );
+  await context.close();
+  return {
+    painted: probe.painted,
+    longBefore: probe.long.filter((t) => t.start < probe.painted).map((t) => t.duration),
+    longAfter: probe.long.filter((t) => t.start >= probe.painted).map((t) => t.duration),
+  };
+}
+
+/** Long tasks while the app changes screens: into views never shown (their first mount) and back again. */
+async function screenChanges(browser: Browser, url: string): Promise<{ step: string; long: number[] }[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript(PAGE_PROBE);
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const w = window as never as { __vexra?: { registry: { get(n: string): { allLoaded(): boolean } } } };
+    if (!w.__vexra) return false;
+    try {
+      return w.__vexra.registry.get('ViewMounter').allLoaded();
+    } catch {
+      return true; // a build whose views all mount at start
+    }
+  });
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const steps: { step: string; long: number[] }[] = [];
+  const views = ['logInUser', 'registerUser', 'recoverPassword', 'courseSelection', 'logInUser'];
+  for (const view of views) {
+    const before = await page.evaluate(
+      () => (window as never as { __bench: { long: unknown[] } }).__bench.long.length,
+    );
+    await page.evaluate((name) => {
+      const w = window as never as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } };
+      w.__vexra.registry.get('ViewsOrchestrator').goTo(name);
+    }, view);
+    await page.locator(`[data-view="${view}"]`).waitFor({ state: 'visible' });
+    await page.waitForTimeout(700); // the fade out and in, 250 ms each, and the frames after them
+    const long = await page.evaluate(
+      (from) =>
+        (window as never as { __bench: { long: { duration: number }[] } }).__bench.long
+          .slice(from)
+          .map((t) => t.duration),
+      before,
+    );
+    steps.push({ step: `→ ${view}`, long });
+  }
+  await context.close();
+  return steps;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const list = (values: number[]) =>
+  values.length ? values.map((v) => v.toFixed(0)).join(', ') + ' ms' : 'none';
+
+async function main(): Promise<void> {
+  console.log(`Building the app and the blank Vue page …`);
+  const appOut = await buildPage('app');
+  const blankOut = await buildPage('blank');
+  const sizes = { app: initialSizes(appOut), blank: initialSizes(blankOut) };
+
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const runs: Record<'app' | 'blank', Run[]> = { app: [], blank: [] };
+  let steps: { step: string; long: number[] }[] = [];
+  try {
+    for (const name of ['blank', 'app'] as const) {
+      const server = await serve(name, name === 'app' ? appOut : blankOut);
+      const url = `http://127.0.0.1:${PORT}/`;
+      try {
+        await loadOnce(browser, url); // warms the server and the browser's compile cache alike for both
+        for (let i = 0; i < RUNS; i++) runs[name].push(await loadOnce(browser, url));
+        if (name === 'app') steps = await screenChanges(browser, url);
+      } finally {
+        await server.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const painted = {
+    app: median(runs.app.map((r) => r.painted)),
+    blank: median(runs.blank.map((r) => r.painted)),
+  };
+  console.log(`\nStart-up, Chromium with ${SLOWDOWN}× CPU slowdown, median of ${RUNS} loads each`);
+  console.log(
+    `  first view painted   app ${ms(painted.app)}   blank Vue page ${ms(painted.blank)}   ratio ${(painted.app / painted.blank).toFixed(2)}×`,
+  );
+  const median1 = (pick: (r: Run) => number[]) => (r: Run[]) => median(r.map((x) => Math.max(0, ...pick(x))));
+  console.log(
+    `  long tasks before the first paint (median run): ${list(runs.app[Math.floor(RUNS / 2)]?.longBefore ?? [])}`,
+  );
+  console.log(
+    `  longest task before the first paint, median over runs: ${ms(median1((r) => r.longBefore)(runs.app))}`,
+  );
+  console.log(
+    `  longest task in the 2 s after the first paint, median over runs: ${ms(median1((r) => r.longAfter)(runs.app))}, worst run: ${ms(Math.max(0, ...runs.app.flatMap((r) => r.longAfter)))}`,
+  );
+  console.log(`\nScreen changes (${SLOWDOWN}× slowdown), long tasks over 50 ms:`);
+  for (const { step, long } of steps) console.log(`  ${step.padEnd(20)} ${list(long)}`);
+  console.log(`\nInitial JavaScript and CSS (entry chunk and its static imports, from Vite's manifest)`);
+  for (const name of ['app', 'blank'] as const) {
+    const s = sizes[name];
+    console.log(
+      `  ${name.padEnd(6)} JS ${kb(s.jsRaw)} (gzip ${kb(s.jsGzip)})   CSS ${kb(s.cssRaw)} (gzip ${kb(s.cssGzip)})`,
+    );
+  }
+  if (existsSync(OUT)) rmSync(OUT, { recursive: true, force: true });
+}
+
+await main();
