@@ -97,7 +97,7 @@ function setUp(
     device,
     events,
     installPageFunction: () => {},
-    safeApply: (fn) => fn(),
+    safeApply: (fn: () => void) => fn(),
   } as never);
   const content = fakeContent(
     options.answers ?? {
@@ -257,7 +257,7 @@ describe('selectLanguage', () => {
       steps: ['hide language', 'hide learningMode', 'show course'],
     },
   ])('$name', ({ progress, immediately, steps }) => {
-    const w = setUp({ progress });
+    const w = setUp({ progress: progress as Record<string, number> });
     w.enter();
     settle();
     w.backKey.setCurrentBackFunction(null);
