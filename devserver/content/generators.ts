@@ -223,24 +223,32 @@ export function isGenerator(name: string): name is SentenceGenerator {
 /**
  * One item per known id that the generator can serve, in order. Distractors come
  * from `sentencesIdsInUsersList` (other than the sentence itself), then from the
- * catalogue.
+ * catalogue of the sentence's own level. A sentence without its model is no
+ * sentence to build on.
  */
 export function generate(
   generator: SentenceGenerator,
   ids: readonly string[],
   options: GenerateExerciseOptions,
   sentences: ReadonlyMap<string, AuthoredSentence>,
+  levelOf: (id: string) => string | undefined = () => undefined,
 ): RiddleItem[] {
+  const usable = (s: AuthoredSentence | undefined): s is AuthoredSentence =>
+    Boolean(s?.model && s.translation);
   const users = (Array.isArray(options.sentencesIdsInUsersList) ? options.sentencesIdsInUsersList : [])
     .map((id) => sentences.get(String(id)))
-    .filter((s): s is AuthoredSentence => s !== undefined);
-  const pool = [...users, ...[...sentences.values()].filter((s) => !users.includes(s))];
+    .filter(usable);
   const make = GENERATORS[generator] as Generator<SentenceGenerator>;
   const out: RiddleItem[] = [];
   for (const id of ids) {
     const sentence = sentences.get(String(id));
-    if (!sentence) continue;
-    const item = make({ sentence, others: pool.filter((s) => s !== sentence), options });
+    if (!usable(sentence)) continue;
+    const level = levelOf(sentence.id);
+    const catalogue = [...sentences.values()].filter(
+      (s) => usable(s) && !users.includes(s) && levelOf(s.id) === level,
+    );
+    const pool = [...users, ...catalogue].filter((s) => s !== sentence);
+    const item = make({ sentence, others: pool, options });
     if (item) out.push(item);
   }
   return out;

@@ -201,7 +201,7 @@ describe('content routes refuse bad requests with {error, message}', () => {
     ['GET', 'vocabulary/full-level-catalog/9/de/en', undefined, 404, 'unknownLevel'],
     ['POST', 'vocabulary/from-catalog/de/en', { catalog: null }, 422, 'malformedBody'],
     ['POST', 'vocabulary/dynamic-table/nope/de/en', { indexes: [] }, 404, 'unknownTableType'],
-    ['GET', 'vocabulary/full-forms-table/de/Quatsch', undefined, 404, 'unknownWord'],
+    ['GET', 'vocabulary/full-forms-table/de/Unsinnwort', undefined, 404, 'unknownWord'],
     [
       'POST',
       'vocabulary/suggest-for-trainer/de/en?levelProgressCode=9',
@@ -310,5 +310,52 @@ describe('the course set', () => {
     expect(audio.json['word-Haus'].audioBase64).toMatch(/^data:audio\/mpeg;base64,/);
     const es = await post(R.audio.path('de', 'a1'), { paths: ['lesson1-line1'] });
     expect(es.json).toEqual({ 'lesson1-line1': audio.json['lesson1-line1'] });
+  });
+});
+
+describe('the edge course', () => {
+  it('is served by its slug with its awkward records, and stays out of the other levels', async () => {
+    expect((await get(R.lesson.path('de/en/edge', 3))).json.error).toBe('unknownLesson');
+    expect((await get(R.lesson.path('de/en/edge', 2))).json.dialogue).toEqual({ summary: 'Nobody speaks.' });
+    const [noModel] = (await post(R.sentencesFromIds.path('de', 'en'), { ids: ['e3'] })).json;
+    expect(noModel).toEqual({ id: 'e3', translation: { text: 'A sentence without its model' } });
+    expect(
+      await post(R.generateExercise.path('translateWriteSentences', 'de', 'en'), {
+        idsOrDefinitions: ['e3'],
+      }),
+    ).toEqual({
+      status: 200,
+      json: [],
+    });
+    const empty = await call('POST', `${R.search.path('de', 'en')}?q=xyzzy&courseSlug=de/en/edge`, {
+      achievedItems: [],
+    });
+    expect(empty.json).toEqual({ vocabulary: [], sentences: [], grammar: [], wl: [] });
+    const own = await call('POST', `${R.search.path('de', 'en')}?q=hostile&courseSlug=de/en/edge`, {
+      achievedItems: [],
+    });
+    expect(own.json.grammar).toHaveLength(1);
+    const a1 = await call('POST', `${R.search.path('de', 'en')}?q=&courseSlug=de/en/a1`, {
+      achievedItems: [],
+    });
+    expect(JSON.stringify(a1.json)).not.toContain('__hostile');
+    const riddles = await post(R.generateExercise.path('pickNativeTranslationWithAudio', 'de', 'en'), {
+      idsOrDefinitions: ['1001', '1002'],
+    });
+    expect(JSON.stringify(riddles.json)).not.toContain('__hostile');
+  });
+
+  it('names each deliberate deviation, and holds one hostile record per hostile deviation', async () => {
+    const { DEVIATIONS } = await import('./courses/de-en-edge/index');
+    const edge = JSON.stringify([
+      (await get(R.course.path('de/en/edge'))).json,
+      (await get(R.grammarWl.path('de/en/edge'))).json,
+      (await get(R.multipart.path('de/en/edge', 'grammar', 901))).json,
+      (await get(R.lesson.path('de/en/edge', 4))).json,
+      (await get(R.courses.path('de', 'en'))).json,
+    ]);
+    const places = new Set([...edge.matchAll(/__hostile(?: = |=)\\?'([^'\\]+)\\?'/g)].map((m) => m[1]));
+    expect(places.size).toBeGreaterThanOrEqual(DEVIATIONS.filter((d) => d.hostile).length);
+    expect(DEVIATIONS.every((d) => d.where && d.tests)).toBe(true);
   });
 });

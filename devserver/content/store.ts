@@ -34,6 +34,8 @@ export interface PairIndex {
   /** The slug of the level each word comes from. */
   wordLevel: Map<string, string>;
   sentences: Map<string, AuthoredSentence>;
+  /** The slug of the level each sentence comes from. */
+  sentenceLevel: Map<string, string>;
 }
 
 export class BrokenContentError extends Error {
@@ -66,7 +68,13 @@ export class ContentStore {
       const key = `${course.d}/${course.o}`;
       let pair = this.pairs.get(key);
       if (!pair) {
-        pair = { courses: [], words: new Map(), wordLevel: new Map(), sentences: new Map() };
+        pair = {
+          courses: [],
+          words: new Map(),
+          wordLevel: new Map(),
+          sentences: new Map(),
+          sentenceLevel: new Map(),
+        };
         this.pairs.set(key, pair);
       }
       pair.courses.push(course);
@@ -77,7 +85,11 @@ export class ContentStore {
           pair.wordLevel.set(id, course.slug);
         }
       });
-      for (const s of course.sentences) if (!pair.sentences.has(s.id)) pair.sentences.set(s.id, s);
+      for (const s of course.sentences) {
+        if (pair.sentences.has(s.id)) continue;
+        pair.sentences.set(s.id, s);
+        pair.sentenceLevel.set(s.id, course.slug);
+      }
     }
     const problems = findBrokenReferences(this);
     if (problems.length > 0) throw new BrokenContentError(problems);

@@ -80,6 +80,19 @@ describe('scoped test switches', () => {
     await c.clear();
     expect((await c.as('a').get('courses/de/en')).status).toBe(200);
   });
+  it('list the edge course only for the scope that asked', async () => {
+    const c = client('edge');
+    await c.setSwitch({ listEdgeCourse: true });
+    const levels = async (scope: string) =>
+      (
+        (await (await c.as(scope).get('courses/de/en')).json()) as {
+          availableInRequestedOriginLanguage: Array<{ levelId: string }>;
+        }
+      ).availableInRequestedOriginLanguage.map((e) => e.levelId);
+    expect(await levels('edge')).toContain('edge');
+    expect(await levels('other')).not.toContain('edge');
+    expect((await c.as('other').get('courses/de/en/edge')).status).toBe(200);
+  });
 });
 
 describe('the request log', () => {

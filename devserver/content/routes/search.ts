@@ -34,19 +34,24 @@ export const SEARCH_ROUTES: ContentRoute[] = [
         );
       }
       const needle = q.toLowerCase();
+      // The edge course shows up only in its own searches.
+      const hidden = (slug: string | undefined) =>
+        slug !== courseSlug && ctx.store.course(slug ?? '')?.folder.listing === 'edgeSwitch';
       const has = (text: string | undefined) => text !== undefined && text.toLowerCase().includes(needle);
       const vocabulary: CatalogItem[] = [];
       for (const [id, item] of pair.words) {
-        if (!has(item.word) && !has(item.translation?.text)) continue;
         const level = pair.wordLevel.get(id);
+        if (hidden(level) || (!has(item.word) && !has(item.translation?.text))) continue;
         vocabulary.push(level === courseSlug ? item : { ...item, fromCourse: level });
       }
       const sentences = [...pair.sentences.values()]
-        .filter((s) => has(s.model.text) || has(s.translation.text))
+        .filter((s) => !hidden(pair.sentenceLevel.get(s.id)))
+        .filter((s) => has(s.model?.text) || has(s.translation?.text))
         .map(wireSentence);
       const grammar: GrammarTopicSummary[] = [];
       const wl: WorkshopSummary[] = [];
       for (const level of pair.courses) {
+        if (hidden(level.slug)) continue;
         const info =
           level.slug === courseSlug ? undefined : { slug: level.slug, label: level.entry.levelLabel };
         for (const t of level.grammar) {

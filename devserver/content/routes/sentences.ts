@@ -49,7 +49,7 @@ export const SENTENCE_ROUTES: ContentRoute[] = [
       const options = (
         isRecord(body.additionalOptions) ? body.additionalOptions : {}
       ) as GenerateExerciseOptions;
-      return generate(generator, ids, options, pair.sentences);
+      return generate(generator, ids, options, pair.sentences, (id) => pair.sentenceLevel.get(id));
     },
   },
   {

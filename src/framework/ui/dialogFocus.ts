@@ -9,6 +9,9 @@ const FOCUSABLE =
 
 function isShown(element: Element): boolean {
   if (element.closest('[inert]')) return false;
+  // Styles alone answer it: the page need not be laid out (this runs on the frames of every change).
+  if (typeof element.checkVisibility === 'function')
+    return element.checkVisibility({ visibilityProperty: true });
   if (element.getClientRects().length === 0) return false;
   return getComputedStyle(element).visibility !== 'hidden';
 }
