@@ -131,7 +131,19 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     waiter: appCtrl,
     device: registry.get('DeviceConnector'),
   });
-  const shell = createShellHost({ appCtrl, accountActions, context, learningTime });
+  const device = registry.get('DeviceConnector');
+  const userMenuCtrl = createUserMenuCtrl({
+    events,
+    account,
+    backKey,
+    navigator,
+    courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+    platform: () => appCtrl.getPlatform(),
+    share: (link) => device.triggerNativeShareWindow(link),
+    openPresentationInStore: () => appCtrl.openPresentationInStore(),
+    productWebAddress: Config.General.ProductWebAddress,
+  });
+  const shell = createShellHost({ appCtrl, accountActions, context, learningTime, userMenu: userMenuCtrl });
   const app: AppControls = {
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),
@@ -156,7 +168,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     learningTime,
     accountActions,
     shell,
-    userMenuCtrl: createUserMenuCtrl({ events, account, backKey, navigator }),
+    userMenuCtrl,
     introductionViewCtrl: createIntroductionViewCtrl({ ...screen, account, navigator }),
     registerUserCtrl: createRegisterUserCtrl({ ...screen, account, modal, toast }),
     logInUserCtrl: createLogInUserCtrl({ ...screen, account, navigator, toast }),
