@@ -66,6 +66,9 @@ async function serveContent(page: Page): Promise<Served> {
     }
     if (path === 'vocabulary/full-level-catalog/10/de/en')
       return route.fulfill({ json: served.levelCatalog });
+    // An opened topic is completed by the multipart controller: a full record without exercises.
+    if (/^course_content\/[^?]+\/(grammar|wol)\/[^/]+$/.test(path))
+      return route.fulfill({ json: { content: {} } });
     return route.fulfill({ status: 404, json: { error: 'unknown' } });
   });
   return served;
@@ -200,8 +203,16 @@ test('a workshop unlock message: text, bold title, padlock, two buttons; "seeNow
   await expect(page.locator('#modalWindowButton1')).toHaveText('See it now');
   await expect(page.locator('#modalWindowButton2')).toHaveText(/Continue with the lesson/);
   await expect(page.locator('#modalWindowButton3')).toBeHidden();
+  // The message marks the workshop as new; opening it (the multipart controller) removes the marker.
+  const markedBefore = await inPage(page, (hook) =>
+    (
+      hook.controllers.courseCtrl as unknown as { hasNewDotOfTypeAndId(type: string, id: unknown): boolean }
+    ).hasNewDotOfTypeAndId('wol', 21),
+  );
+  expect(markedBefore).toBe(true);
   await page.locator('#modalWindowButton1').click();
   await expect(message(page)).toBeHidden();
+  await expect(page.locator('[data-view="multipartCover"]')).toBeVisible();
   const opened = await inPage(page, (hook) => {
     const ctrl = hook.controllers.courseCtrl as unknown as {
       currentEntity: { type?: string; entity?: unknown };
@@ -214,7 +225,7 @@ test('a workshop unlock message: text, bold title, padlock, two buttons; "seeNow
       marked: ctrl.hasNewDotOfTypeAndId('wol', 21),
     };
   });
-  expect(opened).toEqual({ type: 'wol', isListEntry: true, marked: true });
+  expect(opened).toEqual({ type: 'wol', isListEntry: true, marked: false });
 });
 
 test("markers survive a reload, and a sign-in takes over user 0's", async ({ page, request }) => {

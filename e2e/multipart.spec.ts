@@ -14,8 +14,8 @@ interface TestWindow {
   __vexra: {
     registry: { get(name: string): unknown };
     controllers: {
-      courseHost: {
-        put(record: { type: string; entity: unknown }): void;
+      courseCtrl: {
+        openGrammarTopic(topic: unknown, jumpToExercises?: boolean, openWithoutAsking?: boolean): void;
         currentEntity: { type?: string; entity?: unknown };
       };
     };
@@ -57,13 +57,13 @@ async function openOnStart(page: Page) {
   await expect(view(page, 'start')).toBeVisible();
 }
 
-/** Opens the topic as the course controller does: a new current entity holding the topic's record. */
+/** Opens the topic as a search result does: without asking, as a new current entity holding the record. */
 function openTopic(page: Page, fresh: boolean) {
   return page.evaluate(
     ({ topic, fresh }) => {
       const w = window as unknown as TestWindow;
       if (fresh || !w.openedTopic) w.openedTopic = structuredClone(topic);
-      w.__vexra.controllers.courseHost.put({ type: 'grammar', entity: w.openedTopic });
+      w.__vexra.controllers.courseCtrl.openGrammarTopic(w.openedTopic, false, true);
     },
     { topic: PERFECT, fresh },
   );
@@ -116,7 +116,7 @@ test('a topic of another level opens on its cover; an exercise, the device back 
   await expect(view(page, 'start')).toBeVisible();
   expect(
     await page.evaluate(
-      () => (window as unknown as TestWindow).__vexra.controllers.courseHost.currentEntity.entity,
+      () => (window as unknown as TestWindow).__vexra.controllers.courseCtrl.currentEntity.entity,
     ),
   ).toBeUndefined();
 
@@ -150,7 +150,7 @@ test('a slow answer cancelled from the waiter ends on the start screen, and the 
   await expect(view(page, 'start')).toBeVisible();
   expect(
     await page.evaluate(
-      () => (window as unknown as TestWindow).__vexra.controllers.courseHost.currentEntity.entity,
+      () => (window as unknown as TestWindow).__vexra.controllers.courseCtrl.currentEntity.entity,
     ),
   ).toBeUndefined();
 });

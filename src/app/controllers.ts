@@ -3,8 +3,7 @@ import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import type { CourseHost } from '../course/ports';
 import { OpenCourse, escapeHtml } from '../framework/domain';
 import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
-import { LeastVocabularyCatalogProvider } from '../vocabulary/leastCatalogProvider';
-import { LeastVocabularyTrainer } from '../vocabulary/leastTrainer';
+import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
 import { createEditProfileCtrl, type EditProfileCtrl } from '../learner/screens/editProfileCtrl';
@@ -30,6 +29,8 @@ import {
   type CourseSelectionViewCtrl,
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
+import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -53,6 +54,8 @@ export interface AppControllers extends MultipartControllers {
   courseCtrl: CourseCtrl;
   /** The course selection: destination language, learning mode, origin language and course. */
   courseSelectionViewCtrl: CourseSelectionViewCtrl;
+  /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
+  vocabularyTrainerCtrl: VocabularyTrainerCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
 
@@ -162,6 +165,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   };
 
   const courseCtrl = createCourseController(registry, appCtrl);
+  const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
 
   return {
     appCtrl,
@@ -176,6 +180,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     courseCtrl,
+    vocabularyTrainerCtrl,
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
@@ -207,7 +212,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
       versionCode: Config.VersionCode,
     }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
-    ...createMultipartControllers(registry, screen, appCtrl),
+    ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
   };
 }
 
@@ -245,12 +250,9 @@ function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): Course
     host,
     events: registry.get('EventDispatcher'),
     progress: registry.get('ProgressProvider'),
-    vocabularyTrainer: new LeastVocabularyTrainer({
-      database: registry.get('VocabularyDatabase'),
-      qualifier,
-    }),
+    vocabularyTrainer: registry.get('VocabularyTrainer'),
     sentencesTrainer: new LeastSentencesTrainer(registry.get('SentencesDatabase'), qualifier),
-    vocabularyCatalog: new LeastVocabularyCatalogProvider(catalogDeps),
+    vocabularyCatalog: levelCatalogLoader(registry.get('VocabularyCatalogProvider')),
     sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
     content,
     modal: registry.get('ModalWindowProvider'),

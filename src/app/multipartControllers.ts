@@ -1,17 +1,17 @@
 import { OpenCourse, getCourseSlug } from '../framework/domain';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
-import { CourseHostStandIn } from '../multipart/courseHostStandIn';
+import type { CourseCtrl } from '../course/courseCtrl';
+import type { NewDot as CourseNewDot } from '../course/types';
 import { createMultipartCoverCtrl, type MultipartCoverCtrl } from '../multipart/cover/multipartCoverCtrl';
 import { createFluencyTrainerStandIn } from '../multipart/fluencyStandIn';
 import { createMultipartCtrl, type MultipartCtrl } from '../multipart/multipartCtrl';
-import type { AppPort } from '../multipart/ports';
+import type { AppPort, CurrentEntityRecord, MultipartCourseHost } from '../multipart/ports';
+import type { MultipartRecord } from '../multipart/types';
 import type { AppRegistry } from './services';
 
-/** The multipart engine's controllers, in page order, and the course host they hang from. */
+/** The multipart engine's controllers, in page order. */
 export interface MultipartControllers {
-  /** Stands in for the course controller's current entity until the course controller exists. */
-  courseHost: CourseHostStandIn;
   multipartCtrl: MultipartCtrl;
   multipartCoverCtrl: MultipartCoverCtrl;
 }
@@ -19,16 +19,36 @@ export interface MultipartControllers {
 /** Reacts to the current entity after the lesson (1) and vocabulary-trainer (2) controllers. */
 const MULTIPART_RANK = 3;
 
+/** The course controller as the multipart controller's parent. */
+function courseHostOf(course: CourseCtrl): MultipartCourseHost {
+  return {
+    get currentEntity() {
+      return course.currentEntity as CurrentEntityRecord;
+    },
+    clearCurrentEntity: () => course.clearCurrentEntity(),
+    openCustomMultipart: (multipart, fields) =>
+      course.openCustomMultipart(multipart as unknown as MultipartRecord, fields),
+    recommendContentBeforeContinuing: (warning) => course.recommendContentBeforeContinuing(warning),
+    getNumberOfMultipartDoneExercises: (multipart, slug) =>
+      course.getNumberOfMultipartDoneExercises(multipart as unknown as MultipartRecord, slug),
+    updateCourseProgressInMemory: () => course.updateCourseProgressInMemory(),
+    getNewDotOfTypeAndId: (type, id) =>
+      course.getNewDotOfTypeAndId(type, id) as ReturnType<MultipartCourseHost['getNewDotOfTypeAndId']>,
+    removeNewDot: (dot) => course.removeNewDot(dot as unknown as CourseNewDot),
+  };
+}
+
 export function createMultipartControllers(
   registry: AppRegistry,
   screen: ScreenDeps,
   app: AppPort,
+  course: CourseCtrl,
 ): MultipartControllers {
   const context = registry.get('ApplicationContext');
   const progress = registry.get('ProgressProvider');
   const t = (key: string, ...args: unknown[]) => (context.t ? context.t(key, ...args) : key);
   const courseSlug = () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined);
-  const courseHost = new CourseHostStandIn({ progress });
+  const courseHost = courseHostOf(course);
   const multipartCtrl = createMultipartCtrl({
     host: courseHost,
     events: registry.get('EventDispatcher'),
@@ -47,7 +67,7 @@ export function createMultipartControllers(
     courseSlug,
     onNewThread: (fn) => context.onNewThread(fn),
   });
-  courseHost.subscribe(MULTIPART_RANK, () => multipartCtrl.checkCurrentEntity());
+  course.subscribe(MULTIPART_RANK, () => multipartCtrl.checkCurrentEntity());
   const multipartCoverCtrl = createMultipartCoverCtrl({
     ...screen,
     multipart: multipartCtrl,
@@ -55,5 +75,5 @@ export function createMultipartControllers(
     courseSlug,
     sanitize: sanitizeHtml,
   });
-  return { courseHost, multipartCtrl, multipartCoverCtrl };
+  return { multipartCtrl, multipartCoverCtrl };
 }

@@ -17,8 +17,8 @@ import { createHarness, settle, type Harness } from '../learner/documents/testHa
 import type { LearnerUser, WordItem } from '../learner/documents/types';
 import { VocabularyDatabase } from '../learner/documents/VocabularyDatabase';
 import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
-import { LeastVocabularyCatalogProvider } from '../vocabulary/leastCatalogProvider';
-import { LeastVocabularyTrainer } from '../vocabulary/leastTrainer';
+import { VocabularyCatalogProvider, levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
+import { VocabularyTrainer } from '../vocabulary/VocabularyTrainer';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from './contentLists';
 import { CourseCtrl } from './courseCtrl';
 import { installCourse } from './installCourse';
@@ -236,9 +236,11 @@ export function createCourseKit(options: CourseKitOptions = {}) {
     host,
     events: h.events,
     progress,
-    vocabularyTrainer: new LeastVocabularyTrainer({ database: vocabulary, qualifier }),
+    vocabularyTrainer: new VocabularyTrainer({ database: vocabulary, qualifier }),
     sentencesTrainer: new LeastSentencesTrainer(sentences, qualifier),
-    vocabularyCatalog: new LeastVocabularyCatalogProvider(catalogDeps),
+    vocabularyCatalog: levelCatalogLoader(
+      new VocabularyCatalogProvider({ ...catalogDeps, Lg: (...a) => host.Lg(...a) }),
+    ),
     sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
     content,
     modal,

@@ -11,7 +11,7 @@ import type { TextMessageOptions } from '../framework/ui/ModalWindowProvider';
 import type { ActivityRecord } from '../learner/activities/ActivitiesRegister';
 import { ProgressProvider } from '../learner/documents/ProgressProvider';
 import { ANNA, course, createHarness, settle } from '../learner/documents/testHarness';
-import { CourseHostStandIn } from './courseHostStandIn';
+import { CourseHostStandIn } from './testCourseHost';
 import { MultipartCtrl } from './multipartCtrl';
 import type { ContentPort, CurrentEntityRecord, FluencyTrainerPort, RoundStatistics } from './ports';
 import type { ExercisePart, Multipart } from './records';

@@ -6,6 +6,7 @@ import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
 import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
 import { documentFactories, type DocumentServices } from './documents';
+import { vocabularyFactories, type VocabularyServices } from './vocabulary';
 import { mediaFactories, type MediaServices } from './media';
 
 /** Every shared service of the app, by name. */
@@ -16,6 +17,7 @@ export type AppServices = FrameworkServices &
   LearnerServices &
   DocumentServices &
   ScreenFurnitureServices &
+  VocabularyServices &
   MediaServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
@@ -29,6 +31,7 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...learnerFactories(),
     ...documentFactories(),
     ...screenFurnitureFactories(),
+    ...vocabularyFactories(),
     ...mediaFactories(),
   });
 }

@@ -45,6 +45,20 @@ const screens: Array<[string, string, (w: World, a: Account) => { press(): void 
   ],
 ];
 
+/** The sign-up screen shown and filled in validly. */
+function filledSignUp() {
+  const world = screenWorld();
+  const account = fakeAccount();
+  const ctrl = createRegisterUserCtrl({ ...world, account });
+  world.goTo('registerUser');
+  ctrl.setField('userName', 'Ada');
+  ctrl.setField('email', 'ada@example.com');
+  ctrl.setField('password', 'secret1');
+  ctrl.toggleTermsAccepted();
+  ctrl.togglePrivacyPolicyAccepted();
+  return { world, account, ctrl };
+}
+
 describe('a main action runs once at a time', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -65,15 +79,7 @@ describe('a main action runs once at a time', () => {
   );
 
   it('sign-up: a double tap asks the newsletter question once and registers once', () => {
-    const world = screenWorld();
-    const account = fakeAccount();
-    const ctrl = createRegisterUserCtrl({ ...world, account });
-    world.goTo('registerUser');
-    ctrl.setField('userName', 'Ada');
-    ctrl.setField('email', 'ada@example.com');
-    ctrl.setField('password', 'secret1');
-    ctrl.toggleTermsAccepted();
-    ctrl.togglePrivacyPolicyAccepted();
+    const { world, account, ctrl } = filledSignUp();
     ctrl.submit();
     ctrl.submit();
     expect(world.modal.shown).toHaveLength(1);
@@ -84,15 +90,7 @@ describe('a main action runs once at a time', () => {
   });
 
   it('sign-up: the back key on the question closes it without registering, and the learner may ask again', () => {
-    const world = screenWorld();
-    const account = fakeAccount();
-    const ctrl = createRegisterUserCtrl({ ...world, account });
-    world.goTo('registerUser');
-    ctrl.setField('userName', 'Ada');
-    ctrl.setField('email', 'ada@example.com');
-    ctrl.setField('password', 'secret1');
-    ctrl.toggleTermsAccepted();
-    ctrl.togglePrivacyPolicyAccepted();
+    const { world, account, ctrl } = filledSignUp();
     ctrl.submit();
     world.modal.shown[0].options?.overrideBackButtonFn?.();
     expect(world.modal.open).toBe(0);
@@ -111,15 +109,7 @@ describe('a field the server refuses shows at that field', () => {
     ['email', 'email'],
     ['password', 'password'],
   ])('sign-up refused with 400 on %s marks %s, no toast', (serverField, flag) => {
-    const world = screenWorld();
-    const account = fakeAccount();
-    const ctrl = createRegisterUserCtrl({ ...world, account });
-    world.goTo('registerUser');
-    ctrl.setField('userName', 'Ada');
-    ctrl.setField('email', 'ada@example.com');
-    ctrl.setField('password', 'secret1');
-    ctrl.toggleTermsAccepted();
-    ctrl.togglePrivacyPolicyAccepted();
+    const { world, account, ctrl } = filledSignUp();
     ctrl.submit();
     world.modal.tap('no');
     account.last('registerUser').fail(400, { message: 'x', errors: { [serverField]: ['x'] } });

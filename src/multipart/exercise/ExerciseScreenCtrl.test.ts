@@ -125,7 +125,11 @@ async function screenWorld(
   const w = multipartWorld();
   const bar = exerciseBar();
   const audio = { played: [] as string[], play: vi.fn((id: string) => void audio.played.push(id)) };
-  const teacher = { taught: [] as string[], teach: vi.fn((id: string) => (teacher.taught.push(id), true)) };
+  const teacher = {
+    taught: [] as string[],
+    teach: vi.fn((id: string) => (teacher.taught.push(id), true)),
+    showHelpBox: vi.fn(),
+  };
   // A fixed draw: three options come out as [2nd, 3rd, 1st] (mapping 0→2, 1→0, 2→1).
   const random = new Randomizer(() => 0);
   const screen = new PickScreen({

@@ -89,6 +89,7 @@ export interface ExerciseScreenDeps extends ScreenDeps {
   audio: { play(id: string): void };
   teacher: {
     teach(id: string, element: Element | null | undefined, texts: string[], end?: () => void): boolean;
+    showHelpBox(texts: string[], element?: Element | null): unknown;
   };
   modal: {
     showTextMessage(text: string, options?: { buttons?: ButtonDefinition[] }): void;
@@ -281,6 +282,12 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
     if (this.replaying || !this.isActive()) return;
     const element = anchorId ? this.exerciseDeps.element?.(anchorId) : undefined;
     this.exerciseDeps.teacher.teach(id, element ?? null, texts);
+  }
+
+  /** A tap on the instruction line: the screen's help texts again. */
+  showHelp(): void {
+    const texts = this.tutorialTexts();
+    if (texts.length > 0) this.exerciseDeps.teacher.showHelpBox(texts, null);
   }
 
   // ----- the riddle -----

@@ -1,9 +1,8 @@
 /**
- * A small stand-in for the course controller's side of the multipart engine, used until the course
- * controller exists: it holds the current entity, runs the children's checks after each change (on
- * a microtask, after the change has returned, in the children's order) and answers the progress
- * count from the learner's storyline. New-content markers, recommendations and the course progress
- * are not kept here.
+ * The course controller's side of the multipart engine, as the engine's tests use it: it holds the
+ * current entity, runs the children's checks after each change (on a microtask, after the change
+ * has returned, in the children's order) and answers the progress count from the learner's
+ * storyline. New-content markers, recommendations and the course progress are not kept here.
  */
 import { shallowReactive } from 'vue';
 import type { CurrentEntityRecord, MultipartCourseHost, NewDot, ProgressPort } from './ports';

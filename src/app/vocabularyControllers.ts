@@ -1,0 +1,40 @@
+import { getCourseSlug, getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
+import type { CourseCtrl } from '../course/courseCtrl';
+import type { AchievedItemRef } from '../vocabulary/types';
+import {
+  createVocabularyTrainerCtrl,
+  type VocabularyTrainerCtrl,
+} from '../vocabulary/trainer/vocabularyTrainerCtrl';
+import type { AppRegistry } from './services';
+
+/** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
+export function createVocabularyTrainerController(
+  registry: AppRegistry,
+  courseCtrl: CourseCtrl,
+  waiter: { showWaiter(isCancellable?: boolean): void; hideWaiter(): void },
+): VocabularyTrainerCtrl {
+  const context = registry.get('ApplicationContext');
+  const progress = registry.get('ProgressProvider');
+  const randomizer = registry.get('Randomizer');
+  return createVocabularyTrainerCtrl({
+    host: courseCtrl,
+    trainer: registry.get('VocabularyTrainer'),
+    catalog: registry.get('VocabularyCatalogProvider'),
+    achievedItems: () => [
+      ...(progress.getAchievedItems() as AchievedItemRef[]),
+      ...getGrammarCategoriesUnlockedByDefault(),
+    ],
+    waiter,
+    topBar: registry.get('GlobalTopNavigation'),
+    backKey: registry.get('PauseBackSuspendService'),
+    views: registry.get('ViewsOrchestrator'),
+    activities: registry.get('ActivitiesRegister'),
+    modal: registry.get('ModalWindowProvider'),
+    correctAnswerToast: registry.get('CorrectAnswerToast'),
+    events: registry.get('EventDispatcher'),
+    getRandomInt: (min, max) => randomizer.getRandomInt(min, max),
+    t: (key, ...values) => (context.t ? context.t(key, ...values) : key),
+    onNewThread: (fn) => context.onNewThread(fn),
+    courseSlug: () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined),
+  });
+}

@@ -1,0 +1,188 @@
+/*
+ * Fakes for the vocabulary trainer's tests: an in-memory word database, a
+ * content connector whose answers the test gives (with a request log, failures,
+ * cancellation and offline), and a recording waiter, toast and app log.
+ */
+import type { ContentAnswer, ContentRequests } from '../course/ports';
+import type { CourseDefinition } from '../course/types';
+import type { ItemOrigin, WordItem } from '../learner/documents/types';
+import type { TrainerVocabularyDatabase } from './VocabularyTrainer';
+import type { CatalogItem } from './types';
+
+export function word(id: string, fields: Partial<WordItem> = {}): WordItem {
+  return {
+    word: id,
+    course: 'de/en/a1',
+    repetitions: 0,
+    lastRepetition: 0,
+    repetitionTimes: [],
+    hadItRight: [],
+    origin: { type: 'general', id: null },
+    ...fields,
+  };
+}
+
+export class FakeDatabase implements TrainerVocabularyDatabase {
+  readonly words: WordItem[] = [];
+  readonly repetitions: Array<[string, number]> = [];
+
+  getVocabulary(): WordItem[] {
+    return this.words;
+  }
+  getWordData(id: unknown): WordItem | undefined {
+    return this.words.find((w) => w.word === String(id));
+  }
+  addWord(
+    id: string,
+    origin: ItemOrigin = { type: 'general', id: null },
+    addRepetition: number | null = null,
+  ): void {
+    const existing = this.getWordData(id);
+    if (existing) {
+      delete existing.hidden;
+      return;
+    }
+    const graded = addRepetition !== null && addRepetition !== undefined;
+    this.words.push(
+      word(id, {
+        origin,
+        repetitions: graded ? 1 : 0,
+        hadItRight: graded ? [addRepetition] : [],
+        lastRepetition: graded ? 1 : 0,
+      }),
+    );
+  }
+  hideWord(id: string): void {
+    const w = this.getWordData(id);
+    if (w) w.hidden = true;
+  }
+  removeWord(id: string): void {
+    const i = this.words.findIndex((w) => w.word === id);
+    if (i >= 0) this.words.splice(i, 1);
+  }
+  registerWordRepetition(id: string | number, grade: number): void {
+    this.repetitions.push([String(id), grade]);
+  }
+}
+
+/** A qualifier reading the level from the record's `level` member (1 when absent). */
+export const fieldQualifier = {
+  qualifyWord(w: WordItem, extend = false): number {
+    const level = typeof w.level === 'number' ? w.level : 1;
+    if (extend) w.ranking = level;
+    return level;
+  },
+};
+
+export interface LoggedRequest {
+  path: string;
+  method: string;
+  body: unknown;
+  query: unknown;
+}
+
+type Reply =
+  | { kind: 'success'; data: unknown }
+  | { kind: 'failure'; status: number }
+  | { kind: 'offline' }
+  | { kind: 'hold' };
+
+interface Held {
+  request: LoggedRequest;
+  success: (r: ContentAnswer) => void;
+  failure: (r: ContentAnswer) => void;
+}
+
+/**
+ * Answers by a function of the request; by default from-catalog answers every
+ * asked identifier from `items` (or a plain item), and requests are answered
+ * at once unless the reply says "hold" (then `release` answers them).
+ */
+export class FakeConnector implements ContentRequests {
+  readonly log: LoggedRequest[] = [];
+  readonly held: Held[] = [];
+  online = true;
+  reply: (request: LoggedRequest) => Reply = (request) => ({ kind: 'success', data: defaultAnswer(request) });
+
+  request(path: string, method = 'GET', body?: unknown, query?: unknown) {
+    const request = { path, method, body, query: query ?? {} };
+    return {
+      then: (
+        success?: ((r: ContentAnswer) => void) | null,
+        failure?: ((r: ContentAnswer) => void) | null,
+        offline?: (() => void) | null,
+      ) => {
+        if (!this.online) return void offline?.();
+        this.log.push(request);
+        const reply = this.reply(request);
+        if (reply.kind === 'success') success?.({ status: 200, data: reply.data });
+        else if (reply.kind === 'failure') failure?.({ status: reply.status });
+        else if (reply.kind === 'offline') offline?.();
+        else this.held.push({ request, success: success ?? (() => {}), failure: failure ?? (() => {}) });
+      },
+    };
+  }
+
+  /** Answers the oldest held request as it would have been answered. */
+  release(data?: unknown): void {
+    const held = this.held.shift();
+    if (!held) throw new Error('No request is held.');
+    held.success({ status: 200, data: data ?? defaultAnswer(held.request) });
+  }
+
+  /** The waiter's cancel button: the held request fails with status -1. */
+  cancelLatest(): void {
+    const held = this.held.pop();
+    held?.failure({ status: -1 });
+  }
+
+  paths(): string[] {
+    return this.log.map((r) => r.path);
+  }
+}
+
+export function item(id: string): CatalogItem {
+  const [w, disambiguation] = id.split('|');
+  return disambiguation ? { word: w, disambiguation, translation: { text: `${w}-t` } } : { word: w };
+}
+
+function defaultAnswer(request: LoggedRequest): unknown {
+  const body = (request.body ?? {}) as { catalog?: string[]; references?: string[] };
+  if (request.path.startsWith('vocabulary/from-catalog/')) return (body.catalog ?? []).map(item);
+  if (request.path.startsWith('vocabulary/sort-by-tricky-similarity/')) {
+    return Object.fromEntries((body.references ?? []).map((r) => [r, [item(`${r}-like`)]]));
+  }
+  if (request.path.startsWith('vocabulary/gender-plural-training-catalog/'))
+    return (body.catalog ?? []).map(item);
+  if (request.path.startsWith('vocabulary/full-level-catalog/')) return ['a', 'b'];
+  return {};
+}
+
+export class Recorder {
+  readonly events: string[] = [];
+  readonly toasts: string[] = [];
+  readonly logs: Array<{ action: string; extras: unknown; force: unknown }> = [];
+  waiterShown = false;
+  readonly waiter = {
+    showWaiter: (cancellable?: boolean) => {
+      this.waiterShown = true;
+      this.events.push(`showWaiter(${String(cancellable)})`);
+    },
+    hideWaiter: () => {
+      this.waiterShown = false;
+      this.events.push('hideWaiter');
+    },
+  };
+  readonly toast = { make: (text: string) => this.toasts.push(text) };
+  Lg = (action: string, extras?: unknown, _created?: unknown, force?: unknown) =>
+    this.logs.push({ action, extras, force });
+}
+
+export function course(d = 'de', o = 'en'): CourseDefinition {
+  return {
+    destinationLanguage: d,
+    originLanguage: o,
+    levelId: 'a1',
+    levelProgressCode: 1,
+  } as CourseDefinition;
+}
