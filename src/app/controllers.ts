@@ -145,6 +145,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     share: (link) => device.triggerNativeShareWindow(link),
     openPresentationInStore: () => appCtrl.openPresentationInStore(),
     productWebAddress: Config.General.ProductWebAddress,
+    hasView: (viewName) => registry.get('ViewMounter').has(viewName),
   });
   const shell = createShellHost({ appCtrl, accountActions, context, learningTime, userMenu: userMenuCtrl });
   const app: AppControls = {

@@ -131,6 +131,20 @@ describe('the menu entries', () => {
     expect(entries.find((e) => e.key === 'rateApp')?.args).toEqual([store]);
   });
 
+  it('an entry whose screen the page lacks is left out', () => {
+    const events = new EventDispatcher(false);
+    const menu = new UserMenuCtrl({
+      events,
+      account: { getUser: () => registered },
+      backKey: { stashCurrentBackFunction: vi.fn(), unstashBackFunction: vi.fn() },
+      navigator: { goTo: vi.fn() },
+      courseOpen: () => true,
+      hasView: (view) => view === 'goals',
+    });
+    menu.open();
+    expect(menu.entries().map((e) => e.key)).toEqual(['myGoals', 'recommendUs', 'rateApp']);
+  });
+
   it('the warning shows for a registered learner whose address is not confirmed only', () => {
     expect(menuFor(registered, false, 'android', false).menu.emailUnconfirmed).toBe(true);
     expect(menuFor(registered, false, 'android', true).menu.emailUnconfirmed).toBe(false);

@@ -26,6 +26,8 @@ export interface UserMenuDeps {
   openPresentationInStore?(): void;
   /** The product's web address that "Recommend us" shares. */
   productWebAddress?: string;
+  /** Whether the page has a view; an entry leading to a view the page lacks is left out. */
+  hasView?(viewName: string): boolean;
 }
 
 /** The store's name on each platform; any other platform is a desktop browser. */
@@ -116,14 +118,15 @@ export class UserMenuCtrl {
   /** The entries, in order, each while its condition holds. */
   entries(): MenuEntry[] {
     const list: MenuEntry[] = [];
+    const has = (view: string) => this.deps.hasView?.(view) ?? true;
     if (this.isAnonymous) list.push({ key: 'signUp', args: [], primary: true }, { key: 'logIn', args: [] });
-    if (this.deps.courseOpen?.()) list.push({ key: 'myGoals', args: [] });
+    if (this.deps.courseOpen?.() && has('goals')) list.push({ key: 'myGoals', args: [] });
+    if (has('settings')) list.push({ key: 'settings', args: [] });
     list.push(
-      { key: 'settings', args: [] },
       { key: 'recommendUs', args: [] },
       { key: 'rateApp', args: [storeName(this.deps.platform?.())] },
-      { key: 'about', args: [] },
     );
+    if (has('about')) list.push({ key: 'about', args: [] });
     return list;
   }
 
