@@ -31,8 +31,17 @@ export function createGermanForms(words: readonly AuthoredWord[]) {
   const { VERBS } = inflector;
 
   const template = plain<ConjugationTemplateBlockWire[]>(VERBS.getConjugationTableTemplate());
-  const conjugationTable = (item: CatalogItem | string) =>
-    plain<ConjugationTableBlockWire[]>(VERBS.getConjugationTable(item));
+  // The sample never changes while the server runs: each verb's table is computed once.
+  const tables = new Map<string, ConjugationTableBlockWire[]>();
+  const conjugationTable = (item: CatalogItem | string) => {
+    const key = typeof item === 'string' ? item : `${item.word}|${item.disambiguation ?? ''}`;
+    let table = tables.get(key);
+    if (!table) {
+      table = plain<ConjugationTableBlockWire[]>(VERBS.getConjugationTable(item));
+      tables.set(key, table);
+    }
+    return table;
+  };
 
   function personsByMode(): Record<string, PersonEntry[]> {
     const out: Record<string, PersonEntry[]> = {};
@@ -55,6 +64,7 @@ export function createGermanForms(words: readonly AuthoredWord[]) {
       .filter((b) => b.forms)
       .map((b) => b.forms as string[][]),
   });
+  let around: Omit<VerbsCatalogAnswer, 'catalog'> | undefined;
 
   return {
     /** The key forms with markup (every form; the device hides the locked ones). */
@@ -87,11 +97,13 @@ export function createGermanForms(words: readonly AuthoredWord[]) {
           const { imageBase64: _image, ...rest } = item;
           return { ...rest, conjugationTable: conjugationTable(item) };
         }),
-        conjugationTableTemplate: template,
-        trainableTensesIndexes: [...TRAINABLE_TENSES_INDEXES],
-        personsByMode: personsByMode(),
-        auxiliaryVerbsConjugationTables: { haben: auxiliary('haben'), sein: auxiliary('sein') },
-        referenceVerb: { conjugationTable: conjugationTable('machen') },
+        ...(around ??= {
+          conjugationTableTemplate: template,
+          trainableTensesIndexes: [...TRAINABLE_TENSES_INDEXES],
+          personsByMode: personsByMode(),
+          auxiliaryVerbsConjugationTables: { haben: auxiliary('haben'), sein: auxiliary('sein') },
+          referenceVerb: { conjugationTable: conjugationTable('machen') },
+        }),
       };
     },
 
