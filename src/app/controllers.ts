@@ -29,12 +29,13 @@ import {
   type CourseSelectionViewCtrl,
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers {
+export interface AppControllers extends MultipartControllers, MultipartPagesControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -168,7 +169,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
   const courseCtrl = createCourseController(registry, appCtrl);
   const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
 
-  return {
+  const controllers = {
     appCtrl,
     learningTime,
     accountActions,
@@ -214,6 +215,10 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
+  };
+  return {
+    ...controllers,
+    ...createMultipartPagesControllers(registry, screen, appCtrl, courseCtrl, controllers),
   };
 }
 

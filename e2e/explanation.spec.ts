@@ -1,0 +1,207 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/*
+ * The explanation page and the multipart's lists on the stand-in content server's sample course
+ * (German A1): topic 102 holds every kind of content block, topic 101 gated rows and a sentences
+ * list with headers.
+ */
+
+const anonymousUser = {
+  id: 0,
+  name: null,
+  email: null,
+  isAnonymous: true,
+  created_at: '2026-01-05 10:00:00',
+  updated_at: '2026-01-05 10:00:00',
+};
+const SLUG = 'de/en/a1';
+const IMAGE =
+  'data:image/svg+xml;base64,' +
+  Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20"/></svg>',
+  ).toString('base64');
+
+interface Hook {
+  registry: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
+  controllers: Record<string, Record<string, (...args: unknown[]) => unknown>>;
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`);
+const mainButton = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
+
+/** Runs a function with the test hook inside the page. */
+function inPage<T, A = undefined>(
+  page: Page,
+  fn: (hook: Hook, arg: A) => T | Promise<T>,
+  arg?: A,
+): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const hook = (window as unknown as { __vexra: Hook }).__vexra;
+      return new Function('hook', 'arg', `return (${source})(hook, arg);`)(hook, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<T>;
+}
+
+async function openCourse(page: Page): Promise<void> {
+  await page.addInitScript((user) => {
+    if (!sessionStorage.getItem('prepared')) {
+      localStorage.clear();
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      sessionStorage.setItem('prepared', '1');
+    }
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url: string) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  }, anonymousUser);
+  await page.goto(`/?course=${SLUG}`);
+  await expect(view(page, 'start')).toBeVisible();
+  await page.waitForFunction(() => {
+    const hook = (window as unknown as { __vexra: Hook }).__vexra;
+    return hook.registry.get('ProgressProvider').getStorylineAchievements('lesson-1') !== undefined;
+  });
+  await page.waitForFunction(() => {
+    const hook = (window as unknown as { __vexra: Hook }).__vexra;
+    return (hook.registry.get('ViewMounter') as unknown as { allLoaded(): boolean }).allLoaded();
+  });
+}
+
+/** Opens a multipart as the course controller does, then one of its pages once it is loaded. */
+async function openPage(
+  page: Page,
+  entity: Record<string, unknown>,
+  go: 'goToExplanation' | 'goToVocabulary' | 'goToSentences',
+) {
+  await inPage(
+    page,
+    (hook, e) => hook.controllers.courseCtrl.openGrammarTopic(structuredClone(e), false, true),
+    entity,
+  );
+  await expect(view(page, 'multipartCover')).toBeVisible();
+  await inPage(page, (hook, name) => hook.controllers.multipartCtrl[name](), go);
+}
+
+const ARTICLES = { id: 102, type: 'grammar', title: 'der, die, das' };
+
+test('every block of the sample topic; the dynamic table, a sheet and the add button', async ({ page }) => {
+  await openCourse(page);
+  await inPage(page, (hook) => hook.registry.get('VocabularyDatabase').addWord('Hund'));
+  await openPage(page, ARTICLES, 'goToExplanation');
+  const explanation = view(page, 'multipartExplanation');
+  await expect(explanation).toBeVisible();
+  await expect(explanation.locator('.content-blocks > .content-block')).toHaveCount(9);
+
+  // The image link reaches the host's browser.
+  await explanation.locator('.block-image img').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://example.org/articles']);
+  await expect(explanation.locator('.block-image-attribution')).toHaveText('Vexra team');
+
+  // The first table shows only the learner's word; the second keeps its headers and no rows.
+  const tables = explanation.locator('.block-dynamic-table');
+  await expect(tables.first().locator('tbody tr')).toHaveCount(1);
+  await expect(tables.first().locator('.dynamic-table-word')).toHaveText(['Hund']);
+  await expect(tables.first().locator('thead th')).toHaveText(['Noun', 'Article', 'Plural', '']);
+  await expect(tables.nth(1).locator('tbody tr')).toHaveCount(0);
+  await expect(tables.nth(1).locator('thead th')).toHaveText(['Verb']);
+  await tables.first().locator('.dynamic-table-hint').click();
+  await expect(tables.first().locator('tbody tr')).toHaveCount(6);
+  await expect(tables.first().locator('.dynamic-table-check')).toHaveCount(1);
+  await expect(explanation).not.toContainText('undefined');
+
+  // Two taps within 500 ms turn the sheet once.
+  const sheet = explanation.locator('.block-sheet');
+  await expect(sheet).toHaveAttribute('data-side', 'front');
+  await sheet.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+  await expect(sheet).toHaveAttribute('data-side', 'back');
+  await expect(sheet.locator('.sheet-side')).not.toHaveClass(/sheet-shrunk/);
+  await expect(sheet).toContainText('die Häuser');
+
+  // Add: the toast, the button hidden, and still hidden on reopening.
+  const main = mainButton(page);
+  await expect(main).toHaveText('Add sentences and vocabulary to the trainers');
+  await main.click();
+  await expect(page.locator('#toast')).toHaveText('Added to trainer');
+  await expect(main).toBeHidden();
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToCover());
+  await expect(view(page, 'multipartCover')).toBeVisible();
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToExplanation());
+  await expect(explanation).toBeVisible();
+  await expect(main).toBeHidden();
+});
+
+const HOSTILE = {
+  id: 'hostile',
+  type: 'grammar',
+  title: 'Hostile',
+  isFullyLoaded: true,
+  content: {
+    explanation: [
+      {
+        type: 'text',
+        itemContent:
+          '<div class="two-columns left-is-bold"><p>links</p><p>rechts</p></div>' +
+          '<img src=x onerror="window.__hit=1"><style>body{display:none !important}</style>' +
+          '<form action="https://evil.example/"><input name="password"></form>',
+      },
+      {
+        type: 'animated-table',
+        itemContent: [
+          {
+            rowContent: 'open row <img src=x onerror="window.__hit=2">',
+            header: '<b>H</b><style>*{color:red}</style>',
+          },
+          { rowContent: 'gated row', showIfGrammarItemUnlocked: 'grammarCategory-praeteritum' },
+        ],
+      },
+      { type: 'image', itemContentBase64: IMAGE, link: 'javascript:window.__hit=3' },
+    ],
+  },
+};
+
+test('hostile HTML runs and restyles nothing; a javascript: link opens nothing; a gated row once achieved', async ({
+  page,
+}) => {
+  await openCourse(page);
+  await openPage(page, HOSTILE, 'goToExplanation');
+  const explanation = view(page, 'multipartExplanation');
+  await expect(explanation.locator('.block-text')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  await expect(explanation.locator('style, form, input, [onerror]')).toHaveCount(0);
+  await expect(page.locator('body')).toBeVisible();
+  // "two-columns" keeps its layout: both paragraphs on one line.
+  const [left, right] = await explanation
+    .locator('.two-columns p')
+    .evaluateAll((ps) => ps.map((p) => p.getBoundingClientRect()));
+  expect(Math.abs(left.top - right.top)).toBeLessThan(2);
+  expect(right.left).toBeGreaterThan(left.left);
+  expect(
+    await explanation
+      .locator('.two-columns p')
+      .first()
+      .evaluate((p) => getComputedStyle(p).fontWeight),
+  ).toBe('700');
+
+  await explanation.locator('.block-image img').click();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+
+  await expect(explanation.locator('.animated-row')).toHaveCount(1);
+  await inPage(page, (hook) =>
+    hook.registry.get('ProgressProvider').achieveItem({ id: 'grammarCategory-praeteritum' }, 'de/en/a1'),
+  );
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToCover());
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToExplanation());
+  await expect(explanation.locator('.animated-row')).toHaveCount(2);
+  await expect(explanation.locator('.animated-row-content').nth(1)).toHaveText('gated row');
+});

@@ -1,0 +1,83 @@
+import { OpenCourse, getCourseSlug } from '../framework/domain';
+import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
+import type { CourseCtrl } from '../course/courseCtrl';
+import type { ScreenDeps } from '../learner/screens/screenFrame';
+import {
+  createMultipartExplanationCtrl,
+  type MultipartExplanationCtrl,
+} from '../multipart/explanation/multipartExplanationCtrl';
+import type { PagesServices } from '../multipart/explanation/ports';
+import { LeastSentencesCatalog } from '../multipart/leastSentencesCatalog';
+import type { AppCtrl } from '../shell/appCtrl';
+import type { MultipartControllers } from './multipartControllers';
+import type { AppRegistry } from './services';
+
+/** The multipart's explanation page and its two lists. */
+export interface MultipartPagesControllers {
+  multipartExplanationCtrl: MultipartExplanationCtrl;
+}
+
+export function createMultipartPagesControllers(
+  registry: AppRegistry,
+  screen: ScreenDeps,
+  appCtrl: AppCtrl,
+  courseCtrl: CourseCtrl,
+  multipart: MultipartControllers,
+): MultipartPagesControllers {
+  const context = registry.get('ApplicationContext');
+  const t = (key: string) => (context.t ? context.t(key) : key);
+  const getCourse = () => OpenCourse.COURSE;
+  const content = registry.get('ContentProviderConnector');
+  const toast = registry.get('Toast');
+  const vocabularyDatabase = registry.get('VocabularyDatabase');
+  const vocabularyCatalog = registry.get('VocabularyCatalogProvider');
+  const sentencesCatalog = new LeastSentencesCatalog({ content, toast, t, getCourse });
+  void sentencesCatalog;
+  const { multipartCtrl } = multipart;
+  const services: PagesServices = {
+    multipart: {
+      get currentMultipart() {
+        return multipartCtrl.currentMultipart;
+      },
+      get currentMultipartType() {
+        return multipartCtrl.currentMultipartType;
+      },
+      get currentMultipartPart() {
+        return multipartCtrl.currentMultipartPart;
+      },
+      entityFlags: () => courseCtrl.currentEntity as { blockNavigatingAround?: boolean },
+      goToVocabulary: () => multipartCtrl.goToVocabulary(),
+      goToSentences: () => multipartCtrl.goToSentences(),
+    },
+    bar: registry.get('GlobalTopNavigation'),
+    bottom: registry.get('GlobalBottomNavigation'),
+    course: {
+      achieve: (item, slug) => courseCtrl.achieve(item as never, slug),
+      addNewDot: (item) => courseCtrl.addNewDot(item),
+      showVocabularyDetailedView: (item) => courseCtrl.showVocabularyDetailedView(item),
+    },
+    progress: registry.get('ProgressProvider'),
+    audioData: registry.get('AudioDataProvider'),
+    sounds: registry.get('AudioProvider'),
+    toast,
+    teacher: registry.get('Teacher'),
+    courseSlug: () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined),
+  };
+  const sentencesDatabase = registry.get('SentencesDatabase');
+  const sentencesTrainer = {
+    addFromEntity: (entity: unknown) => sentencesDatabase.addFromEntity(entity as never),
+  };
+  const vocabularyTrainer = registry.get('VocabularyTrainer');
+  return {
+    multipartExplanationCtrl: createMultipartExplanationCtrl({
+      ...screen,
+      ...services,
+      sentencesTrainer,
+      vocabularyTrainer,
+      vocabularyDatabase,
+      catalog: vocabularyCatalog,
+      sanitize: sanitizeHtml,
+      openUrl: (address) => appCtrl.openUrl(address),
+    }),
+  };
+}
