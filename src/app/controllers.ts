@@ -29,13 +29,14 @@ import {
   type CourseSelectionViewCtrl,
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import { createWritingControllers, type WritingControllers } from './writingControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers, MultipartPagesControllers {
+export interface AppControllers extends MultipartControllers, MultipartPagesControllers, WritingControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -168,6 +169,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
 
   const courseCtrl = createCourseController(registry, appCtrl);
   const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
+  const multipartControllers = createMultipartControllers(registry, screen, appCtrl, courseCtrl);
 
   const controllers = {
     appCtrl,
@@ -214,7 +216,8 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
       versionCode: Config.VersionCode,
     }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
-    ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
+    ...multipartControllers,
+    ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
   };
   return {
     ...controllers,

@@ -31,6 +31,12 @@ function placeholder(name: string): ViewEntry {
   return { name, load: () => import('./PlaceholderView.vue'), props: () => ({ name }) };
 }
 
+/** The multipart group's screens built so far, by view name; the others are placeholders. */
+// prettier-ignore
+const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
+  [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
+};
+
 /**
  * Every view, in page order, one line each. Add a screen with one line here (and its controller in
  * `controllers.ts`): `{ name, load: () => import('…View.vue'), props: (s) => ({ ctrl: s.controllers.… }) }`.
@@ -48,7 +54,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
-  ...[MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map(placeholder),
+  ...[MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map((name) => (Object.hasOwn(BUILT_EXERCISE_VIEWS, name) ? BUILT_EXERCISE_VIEWS[name] : placeholder(name))),
 ];
 
 /**
