@@ -25,6 +25,10 @@ import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import {
+  createCourseSelectionViewCtrl,
+  type CourseSelectionViewCtrl,
+} from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
@@ -52,9 +56,10 @@ export interface AppControllers
   editProfileCtrl: EditProfileCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
+  /** The course selection: destination language, learning mode, origin language and course. */
+  courseSelectionViewCtrl: CourseSelectionViewCtrl;
   /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
   vocabularyTrainerCtrl: VocabularyTrainerCtrl;
-  courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
 
@@ -133,7 +138,20 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     waiter: appCtrl,
     device: registry.get('DeviceConnector'),
   });
-  const shell = createShellHost({ appCtrl, accountActions, context, learningTime });
+  const device = registry.get('DeviceConnector');
+  const userMenuCtrl = createUserMenuCtrl({
+    events,
+    account,
+    backKey,
+    navigator,
+    courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+    platform: () => appCtrl.getPlatform(),
+    share: (link) => device.triggerNativeShareWindow(link),
+    openPresentationInStore: () => appCtrl.openPresentationInStore(),
+    productWebAddress: Config.General.ProductWebAddress,
+    hasView: (viewName) => registry.get('ViewMounter').has(viewName),
+  });
+  const shell = createShellHost({ appCtrl, accountActions, context, learningTime, userMenu: userMenuCtrl });
   const app: AppControls = {
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),
@@ -160,7 +178,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     learningTime,
     accountActions,
     shell,
-    userMenuCtrl: createUserMenuCtrl({ events, account, backKey, navigator }),
+    userMenuCtrl,
     introductionViewCtrl: createIntroductionViewCtrl({ ...screen, account, navigator }),
     registerUserCtrl: createRegisterUserCtrl({ ...screen, account, modal, toast }),
     logInUserCtrl: createLogInUserCtrl({ ...screen, account, navigator, toast }),
@@ -177,7 +195,28 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
       languageCode: interfaceLanguage,
       formatDecimalNumber: (n) => (texts.tf ? texts.tf.formatDecimalNumber(n) : String(n)),
     }),
-    courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
+    courseSelectionViewCtrl: createCourseSelectionViewCtrl({
+      events,
+      context,
+      content: registry.get('ContentProviderConnector'),
+      progress: registry.get('ProgressProvider'),
+      storage,
+      dom: registry.get('DomToolkit'),
+      backKey,
+      modal,
+      app: {
+        loadAndOpenCourse: (slug, coming, mode) => appCtrl.loadAndOpenCourse(slug, coming, mode),
+        openPresentationInStore: () => appCtrl.openPresentationInStore(),
+        showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+        hideWaiter: () => appCtrl.hideWaiter(),
+        goToView: (viewName, ...parameters) => appCtrl.goToView(viewName, ...parameters),
+      },
+      device: registry.get('DeviceConnector'),
+      i18n,
+      globalLanguage: registry.get('HostPlaceholders').globalLanguage,
+      openCourse: () => OpenCourse.COURSE,
+      versionCode: Config.VersionCode,
+    }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
