@@ -7,7 +7,6 @@ import {
   type MultipartExplanationCtrl,
 } from '../multipart/explanation/multipartExplanationCtrl';
 import type { PagesServices } from '../multipart/explanation/ports';
-import { LeastSentencesCatalog } from '../multipart/leastSentencesCatalog';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { MultipartControllers } from './multipartControllers';
 import type { AppRegistry } from './services';
@@ -24,15 +23,9 @@ export function createMultipartPagesControllers(
   courseCtrl: CourseCtrl,
   multipart: MultipartControllers,
 ): MultipartPagesControllers {
-  const context = registry.get('ApplicationContext');
-  const t = (key: string) => (context.t ? context.t(key) : key);
-  const getCourse = () => OpenCourse.COURSE;
-  const content = registry.get('ContentProviderConnector');
   const toast = registry.get('Toast');
   const vocabularyDatabase = registry.get('VocabularyDatabase');
   const vocabularyCatalog = registry.get('VocabularyCatalogProvider');
-  const sentencesCatalog = new LeastSentencesCatalog({ content, toast, t, getCourse });
-  void sentencesCatalog;
   const { multipartCtrl } = multipart;
   const services: PagesServices = {
     multipart: {
@@ -63,10 +56,7 @@ export function createMultipartPagesControllers(
     teacher: registry.get('Teacher'),
     courseSlug: () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined),
   };
-  const sentencesDatabase = registry.get('SentencesDatabase');
-  const sentencesTrainer = {
-    addFromEntity: (entity: unknown) => sentencesDatabase.addFromEntity(entity as never),
-  };
+  const sentencesTrainer = registry.get('SentencesTrainer');
   const vocabularyTrainer = registry.get('VocabularyTrainer');
   return {
     multipartExplanationCtrl: createMultipartExplanationCtrl({
