@@ -27,7 +27,7 @@ function setUp(persistent = new MemoryPersistentStore(), options: { texts?: bool
     page: { barOuterHeight: () => 80 },
     sanitize: (html) => html,
   });
-  const context = options.texts === false ? {} : { t: (key: string) => LABELS[key] ?? key };
+  const context = options.texts === false ? {} : { t: (key?: string) => LABELS[key ?? ''] ?? key ?? '' };
   const ctrl = createSettingsCtrl({ ...world, context, topBar, settings });
   settings.init();
   vi.advanceTimersByTime(100);
