@@ -182,7 +182,8 @@ test('a server error for the requested course at start: the error toast and the 
   await expect(page.locator('#toast')).toHaveClass(/visible/);
   await expect(page.locator('#toast')).toHaveText(/serverError|Something went wrong/);
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
-  expect(asked).toEqual(['de/en/a1']);
+  // The course itself once; the course selection then asks for the language's course list.
+  expect(asked.filter((path) => path.split('/').length === 3)).toEqual(['de/en/a1']);
   await reset();
 });
 

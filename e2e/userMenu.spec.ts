@@ -15,6 +15,8 @@ test('the user menu leads an anonymous learner to sign-up, and the back key clos
   await page.goto('/');
   const screen = page.locator('[data-view="courseSelection"]');
   await expect(screen).toBeVisible();
+  // The language list has loaded: no waiter takes the back key any more.
+  await expect(screen.getByRole('button', { name: 'German' })).toBeVisible();
 
   await screen.getByRole('button', { name: 'User menu' }).click();
   const menu = page.getByRole('dialog');

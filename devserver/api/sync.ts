@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { mergeAddsTo, mergeLearnerDocuments } from '../../src/learner/documents/merge';
+import { mergeAddsTo, mergeInto, mergeLearnerDocuments } from '../../src/learner/documents/merge';
 import type { LearnerDocument } from '../../src/learner/documents/types';
 import { nestsDeeperThan } from './auth';
 
@@ -72,10 +72,9 @@ export function synchronise(
 ): SyncOutcome {
   if (server && alwaysPull) return { way_synced: 'pull', stored: server };
   if (!server) return { way_synced: special ? 'pull' : 'push', stored: { ...client, last_synced_at: now } };
-  const merged = mergeDocuments(server, client);
-  const serverGains =
-    mergeAddsTo(server as LearnerDocument, client as LearnerDocument) ||
-    merged.updated_at !== server.updated_at;
+  const { merged: mergedDocument, adds } = mergeInto(server as LearnerDocument, client as LearnerDocument);
+  const merged = mergedDocument as SyncDocument;
+  const serverGains = adds || merged.updated_at !== server.updated_at;
   const clientLacks = mergeAddsTo(client as LearnerDocument, server as LearnerDocument);
   if (!serverGains) return { way_synced: clientLacks || special ? 'pull' : 'none', stored: server };
   return { way_synced: clientLacks || special ? 'pull' : 'push', stored: { ...merged, last_synced_at: now } };

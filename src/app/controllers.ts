@@ -1,5 +1,6 @@
 import { Config } from '../framework/Config';
 import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
+import { createLessonControllers, type LessonControllers } from './lessonControllers';
 import type { CourseHost } from '../course/ports';
 import { OpenCourse, escapeHtml } from '../framework/domain';
 import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
@@ -24,14 +25,20 @@ import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import {
+  createCourseSelectionViewCtrl,
+  type CourseSelectionViewCtrl,
+} from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
+import { createWritingControllers, type WritingControllers } from './writingControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
-export interface AppControllers extends MultipartControllers, MultipartPagesControllers {
+export interface AppControllers
+  extends MultipartControllers, MultipartPagesControllers, WritingControllers, LessonControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -49,9 +56,10 @@ export interface AppControllers extends MultipartControllers, MultipartPagesCont
   editProfileCtrl: EditProfileCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
+  /** The course selection: destination language, learning mode, origin language and course. */
+  courseSelectionViewCtrl: CourseSelectionViewCtrl;
   /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
   vocabularyTrainerCtrl: VocabularyTrainerCtrl;
-  courseSelectionCtrl: PlaceholderViewCtrl;
   startViewCtrl: PlaceholderViewCtrl;
 }
 
@@ -130,7 +138,20 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     waiter: appCtrl,
     device: registry.get('DeviceConnector'),
   });
-  const shell = createShellHost({ appCtrl, accountActions, context, learningTime });
+  const device = registry.get('DeviceConnector');
+  const userMenuCtrl = createUserMenuCtrl({
+    events,
+    account,
+    backKey,
+    navigator,
+    courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+    platform: () => appCtrl.getPlatform(),
+    share: (link) => device.triggerNativeShareWindow(link),
+    openPresentationInStore: () => appCtrl.openPresentationInStore(),
+    productWebAddress: Config.General.ProductWebAddress,
+    hasView: (viewName) => registry.get('ViewMounter').has(viewName),
+  });
+  const shell = createShellHost({ appCtrl, accountActions, context, learningTime, userMenu: userMenuCtrl });
   const app: AppControls = {
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),
@@ -150,13 +171,14 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
 
   const courseCtrl = createCourseController(registry, appCtrl);
   const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
+  const multipartControllers = createMultipartControllers(registry, screen, appCtrl, courseCtrl);
 
   const controllers = {
     appCtrl,
     learningTime,
     accountActions,
     shell,
-    userMenuCtrl: createUserMenuCtrl({ events, account, backKey, navigator }),
+    userMenuCtrl,
     introductionViewCtrl: createIntroductionViewCtrl({ ...screen, account, navigator }),
     registerUserCtrl: createRegisterUserCtrl({ ...screen, account, modal, toast }),
     logInUserCtrl: createLogInUserCtrl({ ...screen, account, navigator, toast }),
@@ -173,9 +195,32 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
       languageCode: interfaceLanguage,
       formatDecimalNumber: (n) => (texts.tf ? texts.tf.formatDecimalNumber(n) : String(n)),
     }),
-    courseSelectionCtrl: createPlaceholderViewCtrl('courseSelection', { events, backKey }),
+    courseSelectionViewCtrl: createCourseSelectionViewCtrl({
+      events,
+      context,
+      content: registry.get('ContentProviderConnector'),
+      progress: registry.get('ProgressProvider'),
+      storage,
+      dom: registry.get('DomToolkit'),
+      backKey,
+      modal,
+      app: {
+        loadAndOpenCourse: (slug, coming, mode) => appCtrl.loadAndOpenCourse(slug, coming, mode),
+        openPresentationInStore: () => appCtrl.openPresentationInStore(),
+        showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+        hideWaiter: () => appCtrl.hideWaiter(),
+        goToView: (viewName, ...parameters) => appCtrl.goToView(viewName, ...parameters),
+      },
+      device: registry.get('DeviceConnector'),
+      i18n,
+      globalLanguage: registry.get('HostPlaceholders').globalLanguage,
+      openCourse: () => OpenCourse.COURSE,
+      versionCode: Config.VersionCode,
+    }),
     startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
-    ...createMultipartControllers(registry, screen, appCtrl, courseCtrl),
+    ...createLessonControllers(registry, courseCtrl, appCtrl, win),
+    ...multipartControllers,
+    ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
   };
   return {
     ...controllers,

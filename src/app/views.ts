@@ -31,6 +31,12 @@ function placeholder(name: string): ViewEntry {
   return { name, load: () => import('./PlaceholderView.vue'), props: () => ({ name }) };
 }
 
+/** The multipart group's screens built so far, by view name; the others are placeholders. */
+// prettier-ignore
+const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
+  [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
+};
+
 /**
  * Every view, in page order, one line each. Add a screen with one line here (and its controller in
  * `controllers.ts`): `{ name, load: () => import('…View.vue'), props: (s) => ({ ctrl: s.controllers.… }) }`.
@@ -43,14 +49,21 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'recoverPassword', load: () => import('../learner/screens/RecoverPasswordView.vue'), props: (s) => ({ ctrl: s.controllers.recoverPasswordCtrl }) },
   { name: 'account', load: () => import('../learner/screens/AccountView.vue'), props: (s) => ({ ctrl: s.controllers.accountCtrl }) },
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
-  { name: 'courseSelection', load: () => import('./CourseSelectionPlaceholder.vue'), props: (s) => ({ menu: s.controllers.userMenuCtrl, context: s.registry.get('ApplicationContext') }) },
+  { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
+  { name: 'lessonCover', load: () => import('../course/lesson/LessonCoverView.vue'), props: (s) => ({ ctrl: s.controllers.lessonCoverCtrl }) },
+  { name: 'lessonPart1_Hear', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart1_HearCtrl }) },
+  { name: 'lessonPart2_HearAndRead', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart2_HearAndReadCtrl }) },
+  placeholder('lessonPart3_Vocabulary'),
+  placeholder('lessonPart4_HearAndReadWithTranslations'),
+  placeholder('lessonPart5_Grammar'),
+  { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
   { name: MULTIPART_VIEWS.vocabulary, load: () => import('../multipart/explanation/MultipartVocabularyListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartVocabularyListCtrl }) },
   { name: MULTIPART_VIEWS.sentences, load: () => import('../multipart/explanation/MultipartSentencesListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartSentencesListCtrl }) },
-  ...[ ...Object.values(EXERCISE_VIEWS)].map(placeholder),
+  ...Object.values(EXERCISE_VIEWS).map((name) => (Object.hasOwn(BUILT_EXERCISE_VIEWS, name) ? BUILT_EXERCISE_VIEWS[name] : placeholder(name))),
 ];
 
 /**

@@ -24,6 +24,8 @@ export const Config = Object.freeze({
     markupRegex: /\{.*?\}/g,
     snailPlaybackRate: 0.55,
     maxAllowedLearningTicks: 7000,
+    /** The product's web address, shared by "Recommend us". */
+    ProductWebAddress: 'https://vexra.app',
   }),
   VexraTimeReferenceMoment: Date.UTC(2021, 3, 1, 0, 0, 0),
   VocabularyTraining: Object.freeze({ chunkSizeForAutomaticTraining: 10, prudentSizeOfCatalogRequest: 25 }),

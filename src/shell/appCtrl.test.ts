@@ -151,6 +151,19 @@ describe('appCtrl at start', () => {
     expect([...body.classList].filter((c) => c.endsWith('Mode'))).toEqual([expected]);
   });
 
+  it.each([
+    ['darkMode', 'lightMode', 'darkMode'],
+    ['followSystem', 'darkMode', 'darkMode'],
+    ['lightMode', 'lightMode', 'lightMode'],
+  ])(
+    'the stored setting %s applies when the settings arrive (system %s): %s',
+    (setting, system, expected) => {
+      const { events, body } = setUp({ UIMode: system, SystemUIMode: system, setting });
+      events.trigger('SettingsManager.settingsReceived', []);
+      expect([...body.classList].filter((c) => c.endsWith('Mode'))).toEqual([expected]);
+    },
+  );
+
   it('other settings leave the colour mode alone', () => {
     const { events, body } = setUp({ UIMode: 'darkMode' });
     events.trigger('SettingsManager.settingSet', ['grammarSorting', 'topicGroups']);

@@ -295,6 +295,12 @@ export class AppCtrl {
       const mode = value === 'followSystem' ? this.state.SystemUIMode : asMode(value);
       if (mode) this.applyMode(mode);
     });
+    // The stored look applies as soon as the settings arrive, also where the host reports only the system's mode.
+    events.callback('SettingsManager.settingsReceived', () => {
+      const value = deps.settings.get('UIMode');
+      const mode = value === 'followSystem' ? this.state.SystemUIMode : asMode(value);
+      if (mode && mode !== this.state.UIMode) this.applyMode(mode);
+    });
 
     this.firstUserChangeSeen = events.hasFired(USER_CHANGE);
     events.callback(USER_CHANGE, (user, isNew, hasJustRegistered) => {

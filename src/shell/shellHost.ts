@@ -55,6 +55,10 @@ export interface ShellHost extends AccountActions {
   readonly highlightCurrentLearningModeInLearningModeSelectionDialogue: LearningMode | null;
   /** The current week's learning ticks against the goal of the open course's language. */
   readonly weeklyProgress: WeeklyProgress;
+  /** Opens the user menu. */
+  showUserMenu(): void;
+  /** Shares the product's web address through the host's share window. */
+  recommendUs(): void;
   isDayCompleted: typeof isDayCompleted;
   isWeekCompleted: typeof isWeekCompleted;
   getBarWidthForDayInPercent: typeof getBarWidthForDayInPercent;
@@ -67,6 +71,8 @@ export interface ShellHostDeps {
   context: { t?: (key?: string, ...args: unknown[]) => string };
   /** The learning time and weekly progress; a week without days until it is given. */
   learningTime?: Pick<LearningTime, 'weeklyProgress'>;
+  /** The user menu; without it, opening it does nothing. */
+  userMenu?: { open(): void; recommendUs(): void };
 }
 
 /** The host record over the application controller; reads go through to it, so they stay live. */
@@ -75,6 +81,7 @@ export function createShellHost({
   accountActions,
   context,
   learningTime,
+  userMenu,
 }: ShellHostDeps): ShellHost {
   const app = appCtrl;
   const noProgress: WeeklyProgress = { week: {}, goal: null };
@@ -86,6 +93,8 @@ export function createShellHost({
     isDayCompleted,
     isWeekCompleted,
     getBarWidthForDayInPercent,
+    showUserMenu: () => userMenu?.open(),
+    recommendUs: () => userMenu?.recommendUs(),
     get Course() {
       return app.Course;
     },

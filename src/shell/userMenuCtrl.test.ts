@@ -94,3 +94,88 @@ describe('UserMenuCtrl', () => {
     expect(backKey.unstashBackFunction).not.toHaveBeenCalled();
   });
 });
+
+describe('the menu entries', () => {
+  function menuFor(user: MenuUser | null, courseOpen: boolean, platform: string, confirmed = true) {
+    const events = new EventDispatcher(false);
+    const backKey = { stashCurrentBackFunction: vi.fn(), unstashBackFunction: vi.fn() };
+    const navigator = { goTo: vi.fn() };
+    const share = vi.fn();
+    const openPresentationInStore = vi.fn();
+    const menu = new UserMenuCtrl({
+      events,
+      account: { getUser: () => user, hasConfirmedEmail: () => confirmed },
+      backKey,
+      navigator,
+      courseOpen: () => courseOpen,
+      platform: () => platform,
+      share,
+      openPresentationInStore,
+      productWebAddress: 'https://vexra.app',
+    });
+    menu.open();
+    return { menu, navigator, share, openPresentationInStore, backKey };
+  }
+  const anonymous = { id: 0, isAnonymous: true };
+  const registered = { id: 7, name: 'Ada Lovelace', email: 'ada@example.org' };
+
+  it.each([
+    [anonymous, false, 'android', 'signUp logIn settings recommendUs rateApp about', 'Play Store'],
+    [anonymous, true, 'ios', 'signUp logIn myGoals settings recommendUs rateApp about', 'App Store'],
+    [registered, true, 'browser', 'myGoals settings recommendUs rateApp about', 'X Store'],
+    [registered, false, '?', 'settings recommendUs rateApp about', 'X Store'],
+  ])('%o, course open %s, on %s', (user, courseOpen, platform, keys, store) => {
+    const { menu } = menuFor(user, courseOpen, platform);
+    const entries = menu.entries();
+    expect(entries.map((e) => e.key).join(' ')).toBe(keys);
+    expect(entries.find((e) => e.key === 'rateApp')?.args).toEqual([store]);
+  });
+
+  it('an entry whose screen the page lacks is left out', () => {
+    const events = new EventDispatcher(false);
+    const menu = new UserMenuCtrl({
+      events,
+      account: { getUser: () => registered },
+      backKey: { stashCurrentBackFunction: vi.fn(), unstashBackFunction: vi.fn() },
+      navigator: { goTo: vi.fn() },
+      courseOpen: () => true,
+      hasView: (view) => view === 'goals',
+    });
+    menu.open();
+    expect(menu.entries().map((e) => e.key)).toEqual(['myGoals', 'recommendUs', 'rateApp']);
+  });
+
+  it('the warning shows for a registered learner whose address is not confirmed only', () => {
+    expect(menuFor(registered, false, 'android', false).menu.emailUnconfirmed).toBe(true);
+    expect(menuFor(registered, false, 'android', true).menu.emailUnconfirmed).toBe(false);
+    expect(menuFor(anonymous, false, 'android', false).menu.emailUnconfirmed).toBe(false);
+  });
+
+  it.each([
+    ['myGoals', 'goals'],
+    ['settings', 'settings'],
+    ['about', 'about'],
+    ['signUp', 'registerUser'],
+  ] as const)('a release on %s closes the menu once and goes to %s', (entry, view) => {
+    const { menu, navigator, backKey } = menuFor(anonymous, true, 'android');
+    menu.release(entry);
+    menu.release(entry);
+    expect(menu.state.open).toBe(false);
+    expect(backKey.unstashBackFunction).toHaveBeenCalledTimes(1);
+    expect(navigator.goTo.mock.calls).toEqual([[view]]);
+  });
+
+  it('a release outside the entries closes it; recommending shares the web address; rating opens the store', () => {
+    const a = menuFor(anonymous, false, 'android');
+    a.menu.release();
+    expect(a.menu.state.open).toBe(false);
+    expect(a.navigator.goTo).not.toHaveBeenCalled();
+    const b = menuFor(anonymous, false, 'android');
+    b.menu.release('recommendUs');
+    expect(b.share).toHaveBeenCalledWith('https://vexra.app');
+    const c = menuFor(anonymous, false, 'android');
+    c.menu.release('rateApp');
+    expect(c.openPresentationInStore).toHaveBeenCalledTimes(1);
+    expect(c.backKey.unstashBackFunction).toHaveBeenCalledTimes(1);
+  });
+});

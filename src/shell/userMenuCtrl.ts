@@ -13,9 +13,41 @@ export interface MenuUser {
 
 export interface UserMenuDeps {
   events: EventDispatcher;
-  account: { getUser(): MenuUser | null };
+  account: { getUser(): MenuUser | null; hasConfirmedEmail?(): boolean };
   backKey: { stashCurrentBackFunction(fn?: (() => void) | null): void; unstashBackFunction(): void };
   navigator: { goTo(viewName: string, ...parameters: unknown[]): void };
+  /** Whether a course is open (the goal entry needs one). */
+  courseOpen?(): boolean;
+  /** The host's platform: "android", "ios", or another for a desktop browser. */
+  platform?(): string;
+  /** The host's share window with a link. */
+  share?(link: string): void;
+  /** The app's page in the store. */
+  openPresentationInStore?(): void;
+  /** The product's web address that "Recommend us" shares. */
+  productWebAddress?: string;
+  /** Whether the page has a view; an entry leading to a view the page lacks is left out. */
+  hasView?(viewName: string): boolean;
+}
+
+/** The store's name on each platform; any other platform is a desktop browser. */
+export const STORE_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  android: 'Play Store',
+  ios: 'App Store',
+  browser: 'X Store',
+});
+
+export function storeName(platform: string | undefined): string {
+  return platform && Object.hasOwn(STORE_NAMES, platform) ? STORE_NAMES[platform] : STORE_NAMES.browser;
+}
+
+export type MenuEntryKey = 'signUp' | 'logIn' | 'myGoals' | 'settings' | 'recommendUs' | 'rateApp' | 'about';
+
+export interface MenuEntry {
+  key: MenuEntryKey;
+  /** Arguments of the entry's text. */
+  args: unknown[];
+  primary?: boolean;
 }
 
 /** Taps closer than this belong to one double tap. */
@@ -76,6 +108,64 @@ export class UserMenuCtrl {
     if (!this.state.open) return;
     this.state.open = false;
     this.deps.backKey.unstashBackFunction();
+  }
+
+  /** Whether the warning of an e-mail address not yet confirmed shows (registered learners only). */
+  get emailUnconfirmed(): boolean {
+    return !this.isAnonymous && this.deps.account.hasConfirmedEmail?.() === false;
+  }
+
+  /** The entries, in order, each while its condition holds. */
+  entries(): MenuEntry[] {
+    const list: MenuEntry[] = [];
+    const has = (view: string) => this.deps.hasView?.(view) ?? true;
+    if (this.isAnonymous) list.push({ key: 'signUp', args: [], primary: true }, { key: 'logIn', args: [] });
+    if (this.deps.courseOpen?.() && has('goals')) list.push({ key: 'myGoals', args: [] });
+    if (has('settings')) list.push({ key: 'settings', args: [] });
+    list.push(
+      { key: 'recommendUs', args: [] },
+      { key: 'rateApp', args: [storeName(this.deps.platform?.())] },
+    );
+    if (has('about')) list.push({ key: 'about', args: [] });
+    return list;
+  }
+
+  /**
+   * The first pointer release on the open panel closes it, once per opening; the entry under it (if any)
+   * runs as well. A key press on an entry comes here too.
+   */
+  release(entry?: MenuEntryKey | 'userBlock'): void {
+    if (!this.state.open) return;
+    this.close();
+    if (entry === 'userBlock') this.openUserBlock();
+    else if (entry) this.run(entry);
+  }
+
+  /** Runs an entry's action. */
+  run(entry: MenuEntryKey): void {
+    switch (entry) {
+      case 'signUp':
+        return this.signUp();
+      case 'logIn':
+        return this.logIn();
+      case 'myGoals':
+        return this.go('goals');
+      case 'settings':
+        return this.go('settings');
+      case 'recommendUs':
+        return this.recommendUs();
+      case 'rateApp':
+        this.close();
+        return this.deps.openPresentationInStore?.();
+      case 'about':
+        return this.go('about');
+    }
+  }
+
+  /** Shares the product's web address through the host's share window. */
+  recommendUs(): void {
+    this.close();
+    this.deps.share?.(this.deps.productWebAddress ?? 'https://vexra.app');
   }
 
   /** The user block: the account screen for a registered learner, nothing for the anonymous one. */

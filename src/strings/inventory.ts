@@ -382,6 +382,7 @@ export const INVENTORY = {
     'vocabularyWrongCase',
     'vocabularyWrongPunctuation',
     'someInputWrongHasBeenCorrected',
+    'exerciseHasNoContent',
     'youPracticedAllVocabularyThatNeededPracticeWhatDo',
     'continueThisExercise',
     'doNextExercise',

@@ -25,6 +25,7 @@ export const writing = {
     vocabularyWrongTypo: 'You’ve had some letters wrong.',
     vocabularyWrongCase: 'Please mind the correct usage of upper and lower case.',
     vocabularyWrongPunctuation: 'Please mind the correct usage of punctuation.',
+    exerciseHasNoContent: 'This exercise has no content yet.',
     someInputWrongHasBeenCorrected:
       'Some of the answers contained minor mistakes. We’ve corrected and accepted them.',
     answerCorrect: 'This is correct!',
@@ -85,6 +86,7 @@ export const writing = {
     vocabularyWrongTypo: 'Te has equivocado en algunas letras.',
     vocabularyWrongCase: 'Fíjate en el uso correcto de mayúsculas y minúsculas.',
     vocabularyWrongPunctuation: 'Fíjate en el uso correcto de la puntuación.',
+    exerciseHasNoContent: 'Este ejercicio aún no tiene contenido.',
     someInputWrongHasBeenCorrected:
       'Algunas respuestas tenían errores pequeños. Las hemos corregido y aceptado.',
     answerCorrect: '¡Correcto!',
@@ -147,6 +149,7 @@ export const writing = {
     vocabularyWrongTypo: 'Kilka liter było błędnych.',
     vocabularyWrongCase: 'Zwróć uwagę na poprawne użycie wielkich i małych liter.',
     vocabularyWrongPunctuation: 'Zwróć uwagę na poprawną interpunkcję.',
+    exerciseHasNoContent: 'To ćwiczenie nie ma jeszcze treści.',
     someInputWrongHasBeenCorrected:
       'W niektórych odpowiedziach były drobne błędy. Poprawiliśmy je i zaakceptowaliśmy.',
     answerCorrect: 'Dobrze!',

@@ -38,6 +38,19 @@ export interface DomToolkit {
   windowSize(): { width: number; height: number };
   /** Scrolls the first matching element's content to `top` pixels. */
   scrollTo(selector: string, top: number, durationMs?: number): void;
+  /** Gives the first matching element the focus (without scrolling it into view). */
+  focus(selector: string): void;
+  /** Takes the focus from every matching element that holds it. */
+  blur(selector: string): void;
+  /** The first matching element's current scroll offset from its top, 0 when nothing matches. */
+  scrollOffset(selector: string): number;
+  /**
+   * Scrolls the first matching element's content to `top` pixels over `durationMs`, eased; a
+   * scroll animation still running on that element is brought to its end first.
+   */
+  animateScroll(selector: string, top: number, durationMs: number): void;
+  /** Brings a running scroll animation of the first matching element to its end at once. */
+  finishScroll(selector: string): void;
 }
 
 /** Selector of the element of a view: the element that carries the view's name in `data-view`. */

@@ -4,7 +4,8 @@ import { FadeQueues } from './fadeQueue';
 export type RecordedCall =
   | { op: 'show' | 'hide' | 'finish'; selector: string }
   | { op: 'fadeIn' | 'fadeOut'; selector: string; durationMs: number }
-  | { op: 'scrollTo'; selector: string; top: number; durationMs: number };
+  | { op: 'scrollTo' | 'animateScroll'; selector: string; top: number; durationMs: number }
+  | { op: 'focus' | 'blur' | 'finishScroll'; selector: string };
 
 /**
  * A page without a document, for tests: every selector names one element that
@@ -18,6 +19,10 @@ export class RecordingDomToolkit implements DomToolkit {
   readonly boxes = new Map<string, Box>();
   /** Selectors that match several elements (a class), by the selectors of their members. */
   readonly groups = new Map<string, string[]>();
+  /** Scroll offsets by selector; `scrollTo` and `animateScroll` set them. */
+  readonly scrollOffsets = new Map<string, number>();
+  /** The selector whose element holds the focus, if any. */
+  focused: string | undefined;
   windowWidth = 400;
   windowHeight = 800;
   private readonly shown = new Set<string>();
@@ -105,5 +110,29 @@ export class RecordingDomToolkit implements DomToolkit {
 
   scrollTo(selector: string, top: number, durationMs = 0): void {
     this.calls.push({ op: 'scrollTo', selector, top, durationMs });
+    this.scrollOffsets.set(selector, top);
+  }
+
+  focus(selector: string): void {
+    this.calls.push({ op: 'focus', selector });
+    if (this.exists(selector)) this.focused = selector;
+  }
+
+  blur(selector: string): void {
+    this.calls.push({ op: 'blur', selector });
+    if (this.focused === selector) this.focused = undefined;
+  }
+
+  scrollOffset(selector: string): number {
+    return this.scrollOffsets.get(selector) ?? 0;
+  }
+
+  animateScroll(selector: string, top: number, durationMs: number): void {
+    this.calls.push({ op: 'animateScroll', selector, top, durationMs });
+    this.scrollOffsets.set(selector, top);
+  }
+
+  finishScroll(selector: string): void {
+    this.calls.push({ op: 'finishScroll', selector });
   }
 }

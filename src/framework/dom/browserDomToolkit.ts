@@ -22,6 +22,8 @@ export class BrowserDomToolkit implements DomToolkit {
   private readonly fades: FadeQueues<HTMLElement>;
   /** The fade-in animations under way, cancelled when their fade settles. */
   private readonly fadesIn = new Map<HTMLElement, Animation>();
+  /** The running scroll animations: element, target and the frame request. */
+  private readonly scrolls = new Map<HTMLElement, { top: number; frame: number }>();
 
   /**
    * `mountView` mounts a view that was never shown yet (when its code is here), so that a
@@ -143,5 +145,56 @@ export class BrowserDomToolkit implements DomToolkit {
     if (!el) return;
     if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' });
     else el.scrollTop = top;
+  }
+
+  focus(selector: string): void {
+    const el = this.first(selector);
+    if (el && typeof el.focus === 'function') el.focus({ preventScroll: true });
+  }
+
+  blur(selector: string): void {
+    for (const el of this.all(selector)) if (this.doc.activeElement === el) el.blur();
+  }
+
+  scrollOffset(selector: string): number {
+    return this.first(selector)?.scrollTop ?? 0;
+  }
+
+  animateScroll(selector: string, top: number, durationMs: number): void {
+    const el = this.first(selector);
+    if (!el) return;
+    this.endScroll(el);
+    const from = el.scrollTop;
+    const target = Math.max(0, top);
+    if (durationMs <= 0 || typeof this.win.requestAnimationFrame !== 'function') {
+      el.scrollTop = target;
+      return;
+    }
+    const start = Date.now();
+    const step = () => {
+      const f = Math.min(1, (Date.now() - start) / durationMs);
+      const eased = f < 0.5 ? 2 * f * f : 1 - (-2 * f + 2) ** 2 / 2;
+      el.scrollTop = from + (target - from) * eased;
+      if (f >= 1) {
+        this.scrolls.delete(el);
+        return;
+      }
+      const running = this.scrolls.get(el);
+      if (running) running.frame = this.win.requestAnimationFrame(step);
+    };
+    this.scrolls.set(el, { top: target, frame: this.win.requestAnimationFrame(step) });
+  }
+
+  finishScroll(selector: string): void {
+    const el = this.first(selector);
+    if (el) this.endScroll(el);
+  }
+
+  private endScroll(el: HTMLElement): void {
+    const running = this.scrolls.get(el);
+    if (!running) return;
+    this.win.cancelAnimationFrame(running.frame);
+    this.scrolls.delete(el);
+    el.scrollTop = running.top;
   }
 }

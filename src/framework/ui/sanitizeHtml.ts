@@ -64,3 +64,15 @@ export function sanitizeHtml(html: string | undefined | null): string {
   // Without a "<" no element or attribute can come of the text: it is already safe as it stands.
   return html.includes('<') ? textOnly(html) : html;
 }
+
+/** Rich text as a sanitised document fragment (one parse, for renderers that build their own nodes). */
+export function sanitizeHtmlToFragment(html: string | undefined | null): DocumentFragment {
+  const purify = purifier.value;
+  if (purify)
+    return purify.sanitize(html ?? '', { ...RICH_TEXT, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
+  void loadSanitizer();
+  // Until the sanitiser is here (views mount only after it): the text alone.
+  const fragment = document.createDocumentFragment();
+  fragment.append(new DOMParser().parseFromString(html ?? '', 'text/html').body.textContent ?? '');
+  return fragment;
+}

@@ -311,6 +311,7 @@ describe('registration', () => {
     'learningTimeTick--0': 17,
     'weeklyGoalRequestShown--0': true,
     'usageTick--0': 9,
+    'settings--0': { UIMode: 'darkMode' },
   };
 
   async function registered() {
@@ -339,13 +340,15 @@ describe('registration', () => {
     expect(t.api.last('auth/register').data).toEqual(REGISTRATION);
   });
 
-  it('the seven keys of user 0 move to the new id, absent ones as null, and are gone from user 0', async () => {
+  it("the six keys of user 0 move to the new id, absent ones as null, and are gone from user 0; the settings stay the device's", async () => {
     const t = await registered();
     await vi.advanceTimersByTimeAsync(1005);
     for (const key of KEYS_MOVED_AT_REGISTRATION) {
       expect(t.stored(`${key}--0`), `${key} of user 0`).toBeUndefined();
       expect(t.stored(`${key}--42`), `${key} of the new user`).toEqual(anonymousKeys[`${key}--0`] ?? null);
     }
+    expect(t.stored('settings--0')).toEqual({ UIMode: 'darkMode' });
+    expect(t.stored('settings--42')).toBeUndefined();
   });
 
   it('the keys are in place before the event, although storage still points at user 0 until then', async () => {

@@ -53,7 +53,10 @@ export const STORAGE_KEYS = Object.freeze({
   ANONYMOUS_USER: 'anonymousUser',
 });
 
-/** The anonymous user's per-user keys that a new account takes over, in the order they are moved. */
+/**
+ * The anonymous user's per-user keys that a new account takes over, in the order they are moved. The
+ * settings are not among them: they belong to the device, whoever uses it.
+ */
 export const KEYS_MOVED_AT_REGISTRATION = Object.freeze([
   'appOpenedTimes',
   'learningTimeTick',
@@ -61,7 +64,6 @@ export const KEYS_MOVED_AT_REGISTRATION = Object.freeze([
   'reviewRequestShown',
   'instagramRequestShown',
   'usageTick',
-  'settings',
 ] as const);
 
 /** How long a registration waits for the moved keys before it announces the new user. */

@@ -5,7 +5,7 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { EventMap } from '../../framework/events';
 import type { StorageService, UserId } from '../../framework/StorageService';
 import { SECOND } from '../../framework/time';
-import { documentChangesSince, mergeAddsTo, mergeLearnerDocuments } from './merge';
+import { documentChangesSince, mergeInto, mergeLearnerDocuments } from './merge';
 import {
   formatUtcTimestamp,
   isPlainRecord,
@@ -334,8 +334,9 @@ export class SynchronisedDocumentStore<P> {
       if (value === undefined || value === null || loaded !== this.current || loaded.retired) return;
       const result = salvageLearnerDocument<P>(structuredCopy(value), this.policy.rules);
       if (!('document' in result) || result.document.course !== loaded.doc.course) return;
-      if (mergeAddsTo(loaded.doc, result.document)) {
-        loaded.doc = mergeLearnerDocuments(loaded.doc, result.document);
+      const { merged, adds } = mergeInto(loaded.doc, result.document);
+      if (adds) {
+        loaded.doc = merged;
         this.fire('updated', [loaded.doc]);
         this.changed();
       }
@@ -584,10 +585,11 @@ export class SynchronisedDocumentStore<P> {
       return;
     }
     const answer = result.document;
-    if (mergeAddsTo(answer, loaded.doc)) {
+    const { merged, adds } = mergeInto(answer, loaded.doc);
+    if (adds) {
       // The answer lacks something this device sent (a server that kept another copy): it is
       // merged back and sent again as a merge, never dropped.
-      loaded.doc = mergeLearnerDocuments(answer, loaded.doc);
+      loaded.doc = merged;
       this.oweMerge(loaded);
       loaded.syncAgain = true;
     } else {

@@ -252,10 +252,20 @@ export function mergeLearnerDocuments<P>(a: LearnerDocument<P>, b: LearnerDocume
   return merged as LearnerDocument<P>;
 }
 
+/** `incoming` merged into `base`, and whether that adds anything to `base` (an answer, an entry, a member). */
+export function mergeInto<P>(
+  base: LearnerDocument<P>,
+  incoming: LearnerDocument<P>,
+): { merged: LearnerDocument<P>; adds: boolean } {
+  const merged = mergeLearnerDocuments(base, incoming);
+  const adds =
+    jsonOf(merged.progress_object) !== jsonOf(mergeValues(base.progress_object, base.progress_object));
+  return { merged, adds };
+}
+
 /** Whether merging `incoming` into `base` would add anything (an answer, an entry, a member). */
 export function mergeAddsTo<P>(base: LearnerDocument<P>, incoming: LearnerDocument<P>): boolean {
-  const merged = mergeLearnerDocuments(base, incoming);
-  return jsonOf(merged.progress_object) !== jsonOf(mergeValues(base.progress_object, base.progress_object));
+  return mergeInto(base, incoming).adds;
 }
 
 /** Of a history record, only the answers `after` holds beyond `before`; none when it holds no new one. */

@@ -1,5 +1,5 @@
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import { ActionGuard } from '../../framework/ui/ActionGuard';
+import { ScreenCtrl as FrameworkScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import '../../framework/navigation/events';
 import type { AppControls, BackKeyService, BottomBar, Scroller, TextSource, TopBar } from './ports';
 
@@ -23,52 +23,17 @@ export function viewElement(viewName: string): string {
   return `[data-view="${viewName}"]`;
 }
 
-/**
- * Priority of a screen's tidy-up on the navigation events: ahead of every screen's preparation (the
- * default priority), so that the screen left never undoes the bars that the screen shown has just set
- * up, whatever their order in the page.
- */
-export const LEAVE_PRIORITY = 0;
+export { LEAVE_PRIORITY } from '../../framework/screens/ScreenCtrl';
 
 /**
- * The base of a screen controller: follows both navigation events from its
- * creation, is active exactly while its view is the one shown, prepares itself
- * when shown and tidies up when left. On every navigation all screens tidy up
- * before any prepares itself.
+ * The base of the account screens: the framework's screen frame (active exactly while its view is
+ * shown, prepared in `onShown`, tidied up in `onLeft`) with the form screens' bars, texts and scroll.
  */
-export abstract class ScreenCtrl {
-  private active = false;
-  /** The screen's actions that must not run twice at once (a double tap, Enter and a tap together). */
-  protected readonly actions = new ActionGuard();
+export abstract class ScreenCtrl extends FrameworkScreenCtrl<ScreenDeps> {
   private mainAction: (() => void) | undefined;
 
-  protected constructor(
-    readonly viewName: string,
-    protected readonly deps: ScreenDeps,
-  ) {
-    const leave = (viewName: string, previousView: string | undefined) => {
-      if (previousView !== this.viewName) return;
-      this.active = false;
-      this.onLeft(viewName);
-    };
-    const show = (viewName: string, previousView: string | undefined, parameters: unknown[]) => {
-      if (viewName !== this.viewName) return;
-      this.active = true;
-      this.actions.clear();
-      this.onShown(previousView, parameters ?? []);
-    };
-    for (const event of [
-      'ViewsOrchestrator.Navigation.forward',
-      'ViewsOrchestrator.Navigation.back',
-    ] as const) {
-      deps.events.callback(event, leave, { priority: LEAVE_PRIORITY });
-      deps.events.callback(event, show);
-    }
-  }
-
-  /** Whether this screen's view is the one shown. */
-  isActive(): boolean {
-    return this.active;
+  protected constructor(viewName: string, deps: ScreenDeps) {
+    super(viewName, deps);
   }
 
   /** The text of a key in the interface language (the key itself until a language is applied). */
@@ -77,14 +42,10 @@ export abstract class ScreenCtrl {
     return t ? t(key, ...args) : key;
   };
 
-  protected abstract onShown(previousView: string | undefined, parameters: unknown[]): void;
-
-  protected onLeft(_nextView: string): void {}
-
   /** Half a second after the screen is shown it scrolls to its top, while it is still shown. */
   protected scheduleScrollToTop(): void {
     setTimeout(() => {
-      if (this.active) this.deps.scroller.scrollTo(viewElement(this.viewName), 0, SCROLL_TO_TOP_DURATION);
+      if (this.isActive()) this.deps.scroller.scrollTo(viewElement(this.viewName), 0, SCROLL_TO_TOP_DURATION);
     }, SCROLL_TO_TOP_DELAY);
   }
 
@@ -109,7 +70,7 @@ export abstract class ScreenCtrl {
 
   /** Enter in the screen's form: what the bottom bar's main button does, while the screen shows it. */
   runMainAction(): void {
-    if (this.active && this.mainAction) this.mainAction();
+    if (this.isActive() && this.mainAction) this.mainAction();
   }
 
   /** Hides the top bar and resets and hides the bottom bar. */

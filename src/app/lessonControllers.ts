@@ -1,0 +1,94 @@
+import type { CourseCtrl } from '../course/courseCtrl';
+import { createHeroHeaderTeaser, type HeroHeaderTeaser } from '../course/lesson/HeroHeaderTeaser';
+import { createLessonCoverCtrl, type LessonCoverCtrl } from '../course/lesson/lessonCoverCtrl';
+import { createLessonCtrl, type LessonCtrl } from '../course/lesson/lessonCtrl';
+import {
+  LISTENING_PARTS,
+  createListeningPartCtrl,
+  type ListeningPartCtrl,
+} from '../course/lesson/listeningPartCtrl';
+import { OpenCourse, getCourseSlug } from '../framework/domain';
+import type { AppCtrl } from '../shell/appCtrl';
+import type { AppRegistry } from './services';
+
+/** The lesson's controllers, in page order after the course controller. */
+export interface LessonControllers {
+  heroHeaderTeaser: HeroHeaderTeaser;
+  lessonCtrl: LessonCtrl;
+  lessonCoverCtrl: LessonCoverCtrl;
+  lessonPart1_HearCtrl: ListeningPartCtrl;
+  lessonPart2_HearAndReadCtrl: ListeningPartCtrl;
+  lessonPart6_HearAndUnderstandCtrl: ListeningPartCtrl;
+}
+
+export function createLessonControllers(
+  registry: AppRegistry,
+  courseCtrl: CourseCtrl,
+  appCtrl: AppCtrl,
+  win: Window = window,
+): LessonControllers {
+  const context = registry.get('ApplicationContext');
+  const events = registry.get('EventDispatcher');
+  const bottomBar = registry.get('GlobalBottomNavigation');
+  const teacher = registry.get('Teacher');
+  const progress = registry.get('ProgressProvider');
+  const dom = registry.get('DomToolkit');
+  const courseSlug = () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined);
+  const heroHeaderTeaser = createHeroHeaderTeaser(dom);
+  const lessonCtrl = createLessonCtrl({
+    course: courseCtrl,
+    host: {
+      get Course() {
+        return OpenCourse.COURSE;
+      },
+      get learningMode() {
+        return appCtrl.getLearningMode();
+      },
+      showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+      hideWaiter: () => appCtrl.hideWaiter(),
+      Lg: (action, extras, created, force) => appCtrl.Lg(action, extras, created, force),
+      get t() {
+        return context.t;
+      },
+    },
+    content: registry.get('ContentProviderConnector'),
+    views: registry.get('ViewsOrchestrator'),
+    backKey: registry.get('PauseBackSuspendService'),
+    modal: registry.get('ModalWindowProvider'),
+    topBar: registry.get('GlobalTopNavigation'),
+    teacher,
+    toast: registry.get('Toast'),
+    random: registry.get('Randomizer'),
+    progress,
+    activities: registry.get('ActivitiesRegister'),
+    teaser: heroHeaderTeaser,
+    menuButton: () => win.document.getElementById('globalTopNavigationContentNavigationButton'),
+  });
+  const screen = { events, bottomBar };
+  const sentences = registry.get('SentencesDatabase');
+  const partDeps = {
+    ...screen,
+    lesson: lessonCtrl,
+    course: courseCtrl,
+    sentences: {
+      addFromEntity: (entity: Parameters<typeof sentences.addFromEntity>[0]) =>
+        sentences.addFromEntity(entity),
+    },
+    teacher,
+    scroller: dom,
+    Lg: (action: string, extras?: Record<string, unknown>) => appCtrl.Lg(action, extras),
+    courseSlug,
+  };
+  return {
+    heroHeaderTeaser,
+    lessonCtrl,
+    lessonCoverCtrl: createLessonCoverCtrl({
+      ...screen,
+      lesson: lessonCtrl,
+      isAchieved: (id) => progress.isItemAchieved({ id }, courseSlug()),
+    }),
+    lessonPart1_HearCtrl: createListeningPartCtrl(LISTENING_PARTS.hear, partDeps),
+    lessonPart2_HearAndReadCtrl: createListeningPartCtrl(LISTENING_PARTS.hearAndRead, partDeps),
+    lessonPart6_HearAndUnderstandCtrl: createListeningPartCtrl(LISTENING_PARTS.hearAndUnderstand, partDeps),
+  };
+}

@@ -1,0 +1,58 @@
+import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
+import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
+import type { CourseCtrl } from '../course/courseCtrl';
+import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { MultipartCtrl } from '../multipart/multipartCtrl';
+import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
+import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
+import type { AppRegistry } from './services';
+
+/** The writing and ordering screens' controllers, in page order. */
+export interface WritingControllers {
+  multipartExerciseFillSentencesWithFreeWritingCtrl: FreeWritingCtrl;
+}
+
+/** What every writing screen receives: the engine, the course controller's detail window, the page's services. */
+export function writingScreenDeps(
+  registry: AppRegistry,
+  screen: ScreenDeps,
+  multipart: MultipartCtrl,
+  course: Pick<CourseCtrl, 'showSentenceDetailedView'>,
+): WritingScreenDeps {
+  const context = registry.get('ApplicationContext');
+  const bar = registry.get('GlobalBottomNavigation');
+  return {
+    ...screen,
+    multipart,
+    progress: registry.get('ProgressProvider'),
+    random: registry.get('Randomizer'),
+    audio: registry.get('AudioProvider'),
+    teacher: registry.get('Teacher'),
+    modal: registry.get('ModalWindowProvider'),
+    exerciseBar: bar,
+    specialKeys: bar,
+    element: (id) => document.getElementById(id),
+    onNewThread: (fn) => context.onNewThread(fn),
+    dom: registry.get('DomToolkit'),
+    // Grading goes through this one-member port; the vocabulary trainer's facade will take its place.
+    grader: { evaluateUserInput: compareVocabularyStrings },
+    toast: registry.get('Toast'),
+    course: { showSentenceDetailedView: (sentence) => course.showSentenceDetailedView(sentence as never) },
+    sanitize: sanitizeHtml,
+    log: (message, extras) =>
+      (context.Lg as ((action: string, extras?: Record<string, unknown> | null) => void) | undefined)?.(
+        message,
+        extras ?? null,
+      ),
+  };
+}
+
+export function createWritingControllers(
+  registry: AppRegistry,
+  screen: ScreenDeps,
+  multipart: MultipartCtrl,
+  course: Pick<CourseCtrl, 'showSentenceDetailedView'>,
+): WritingControllers {
+  const deps = writingScreenDeps(registry, screen, multipart, course);
+  return { multipartExerciseFillSentencesWithFreeWritingCtrl: createFreeWritingCtrl(deps) };
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { Randomizer } from '../../framework/Randomizer';
+import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
+import { pass } from '../../learner/documents/testHarness';
+import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
+import type { Riddle } from '../../multipart/exercise/ExerciseScreenCtrl';
+import type { ItemContent } from '../../multipart/records';
+import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { WritingExerciseCtrl, type WritingScreenDeps } from './WritingExerciseCtrl';
+import { WRITING_SCREENS } from './writingScreens';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+interface StepRiddle extends Riddle {
+  sentences: string[];
+  index: number;
+}
+
+/** A tiny step screen over the frame: sentences shown one at a time. */
+class StepScreen extends WritingExerciseCtrl<StepRiddle> {
+  bars: number[] = [];
+  constructor(deps: WritingScreenDeps) {
+    super('orderBlocks', deps);
+  }
+  protected buildRiddle(content: ItemContent, shared: Riddle): StepRiddle {
+    return { ...shared, sentences: (content.sentences as string[]) ?? [], index: 0 };
+  }
+  protected isOwnStateShape(): boolean {
+    return true;
+  }
+  protected grade(): boolean {
+    return true;
+  }
+  protected fillSolution(): void {}
+  protected clearAnswers(): void {}
+  protected override currentIndex(): number {
+    return this.currentRiddle?.index ?? 0;
+  }
+  protected override unitCount(): number {
+    return this.currentRiddle?.sentences.length ?? 0;
+  }
+  protected override moveToNextUnit(): void {
+    this.currentRiddle!.index++;
+  }
+  protected override setBottomNavigationNewSentence(index: number): void {
+    this.bars.push(index);
+  }
+}
+
+async function world(sentences: string[]) {
+  const w = multipartWorld();
+  const bar = {
+    BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
+    ICONS: { DONE: 'd', FORWARD: 'f', NEXT: 'n', BACKSPACE: 'b', REVERT: 'r', RESET: 's' },
+    show: vi.fn(),
+    reset: vi.fn(),
+    setButton: vi.fn(),
+    hideButton: vi.fn(),
+  };
+  const player = { play: vi.fn(), pause: vi.fn() };
+  const screen = new StepScreen({
+    events: w.events,
+    context: { t },
+    app: fakeApp(),
+    backKey: fakeBackKey(),
+    topBar: fakeTopBar(),
+    bottomBar: bar as never,
+    scroller: { scrollTo: vi.fn() },
+    multipart: w.ctrl,
+    progress: w.progress,
+    random: new Randomizer(() => 0),
+    audio: { play: vi.fn() },
+    teacher: { teach: vi.fn(() => true), showHelpBox: vi.fn() },
+    modal: w.modal,
+    exerciseBar: bar,
+    onNewThread: (fn) => setTimeout(fn, 0),
+    dom: new RecordingDomToolkit(),
+    grader: { evaluateUserInput: compareVocabularyStrings },
+    toast: { make: vi.fn() },
+    specialKeys: {
+      registerInputForSpecialLettersVirtualKeys: vi.fn(),
+      hideSpecialLettersVirtualKeys: vi.fn(),
+    },
+    course: { showSentenceDetailedView: vi.fn() },
+    sanitize: (html) => html,
+    log: vi.fn(),
+  });
+  Object.assign(screen.playerHandle, player);
+  const ex = (id: string) => exercise(id, 'orderBlocks', { itemContent: { sentences } });
+  await w.openTopic(topic('t', { exercises: [ex('e1'), ex('e2')] }));
+  w.ctrl.goToExercise(w.ctrl.exercises()[0]);
+  await w.flush();
+  return { w, screen, player };
+}
+
+describe('the step screens’ frame', () => {
+  it('the table names every screen’s view after its type', () => {
+    for (const [type, screen] of Object.entries(WRITING_SCREENS))
+      expect(screen.view).toBe(`multipartExercise${type[0].toUpperCase()}${type.slice(1)}`);
+  });
+
+  it('a switch moves one sentence after 0.5 s, ignores a second request, and ends after 1.2 s', async () => {
+    const s = await world(['a', 'b', 'c']);
+    expect(s.screen.getRiddleProgress()).toBeCloseTo(100 / 3);
+    s.screen.nextSentence();
+    s.screen.nextSentence();
+    expect(s.screen.bars).toEqual([1]);
+    pass(500);
+    expect(s.screen.currentRiddle!.index).toBe(1);
+    expect(s.player.pause).toHaveBeenCalled();
+    pass(700);
+    expect(s.screen.nextSentenceTransition).toBe(false);
+    s.screen.nextSentence();
+    pass(500);
+    expect(s.screen.currentRiddle!.index).toBe(2);
+    expect(s.screen.getRiddleProgress()).toBe(100);
+    pass(1200);
+    s.screen.nextSentence();
+    expect(s.screen.currentRiddle!.index).toBe(2);
+  });
+
+  it('leaving during a switch drops its step; the switch still ends, so the next exercise can switch', async () => {
+    const s = await world(['a', 'b']);
+    s.screen.nextSentence();
+    s.w.ctrl.nextExercise();
+    await s.w.flush();
+    pass(1200);
+    expect(s.screen.currentRiddle!.index).toBe(0);
+    s.screen.nextSentence();
+    pass(500);
+    expect(s.screen.currentRiddle!.index).toBe(1);
+  });
+
+  it('the forward icon asks on the first sentence, skips on a middle one, leaves on the last', async () => {
+    const s = await world(['a', 'b', 'c']);
+    s.screen.nextSentenceOrSkipExercise();
+    expect(s.w.modal.messages.at(-1)?.text).toBe('skipThisSentenceOrExercise');
+    s.w.modal.tap('skipOnlyThisSentence');
+    pass(500);
+    expect(s.screen.currentRiddle!.index).toBe(1);
+    pass(700);
+    s.screen.nextSentenceOrSkipExercise();
+    pass(500);
+    expect(s.screen.currentRiddle!.index).toBe(2);
+    const next = vi.spyOn(s.w.ctrl, 'nextExercise');
+    s.screen.nextSentenceOrSkipExercise();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});

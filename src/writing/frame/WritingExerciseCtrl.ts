@@ -1,0 +1,298 @@
+/**
+ * The frame of the seven writing and ordering screens, over the exercise-screen base: the screen's
+ * row of `WRITING_SCREENS` drives its tutorials, reset rule, leaving steps and detail window; the
+ * step screens get the sentence switch, the skip question, autoplay through a player handle, the
+ * progress bar and the seconds-ticker hook. Every delayed step goes through the riddle-owned
+ * `later`, so leaving and a new preparation drop it; only the end of a switch runs late, and all
+ * it does is end the switch.
+ */
+import type { WordResult } from '../../language/grading/types';
+import {
+  ExerciseScreenCtrl,
+  type ExerciseScreenDeps,
+  type Riddle,
+  type SavedState,
+  type ShuffledList,
+} from '../../multipart/exercise/ExerciseScreenCtrl';
+import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
+import {
+  AUTOPLAY_DELAY_MS,
+  CHECK_SOUNDS,
+  SWITCH_END_MS,
+  SWITCH_STEP_MS,
+  WRITING_SCREENS,
+  type Tutorial,
+  type WritingExerciseType,
+  type WritingScreen,
+} from './writingScreens';
+
+/** Grading of one typed text against its answer (the vocabulary trainer's facade satisfies it). */
+export interface WritingGrader {
+  evaluateUserInput(original: string, userInput: string, strictMode?: boolean): WordResult;
+}
+
+/** The page as the writing screens reach it: the document toolkit's members they use. */
+export interface WritingDom {
+  exists(selector: string): boolean;
+  measure(selector: string): { top: number; height: number; width: number; left: number } | undefined;
+  windowSize(): { width: number; height: number };
+  focus(selector: string): void;
+  blur(selector: string): void;
+  scrollOffset(selector: string): number;
+  animateScroll(selector: string, top: number, durationMs: number): void;
+  finishScroll(selector: string): void;
+}
+
+/** The sentence player a step screen's page element holds. */
+export interface PlayerHandle {
+  play?: () => void;
+  pause?: () => void;
+  stop?: () => void;
+}
+
+/** What a writing screen receives besides the exercise base's members. */
+export interface WritingScreenDeps extends ExerciseScreenDeps {
+  dom: WritingDom;
+  grader: WritingGrader;
+  toast: { make(text: string): unknown };
+  specialKeys: {
+    registerInputForSpecialLettersVirtualKeys(
+      input: SpecialLettersInput,
+      getFn: () => string | null | undefined,
+      setFn: (value: string) => void,
+    ): unknown;
+    hideSpecialLettersVirtualKeys(): unknown;
+  };
+  /** The course controller's sentence detail window. */
+  course: { showSentenceDetailedView(sentence: { id: unknown }): void };
+  /** The page's sanitiser of rich text (translations). */
+  sanitize: (html: string) => string;
+  /** A fault or odd content worth logging (once per cause). */
+  log: (message: string, extras?: Record<string, unknown>) => void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends ExerciseScreenCtrl<R> {
+  readonly screen: WritingScreen;
+  protected override readonly tutorialId: string | undefined;
+  protected override readonly tutorialDelay: number;
+  /** A sentence switch is running (step screens). */
+  nextSentenceTransition = false;
+  /** Filled by the sentence player component of the page. */
+  readonly playerHandle: PlayerHandle = {};
+  private autoplayTimeout: ReturnType<typeof setTimeout> | undefined;
+  private tickingSeconds: ReturnType<typeof setInterval> | undefined;
+
+  protected constructor(
+    type: WritingExerciseType,
+    protected readonly writing: WritingScreenDeps,
+  ) {
+    super(WRITING_SCREENS[type].view, writing);
+    this.screen = WRITING_SCREENS[type];
+    this.tutorialId = this.screen.opening.id;
+    this.tutorialDelay = this.screen.opening.delayMs;
+  }
+
+  protected override tutorialTexts(): string[] {
+    return this.screen.opening.texts.map((key) => this.t(key));
+  }
+
+  protected override scheduleScrollToTop(): void {
+    if (this.screen.scrollToTopOnPrepare) super.scheduleScrollToTop();
+  }
+
+  override unprepareView(): void {
+    for (const step of this.screen.stepsOnLeaving) {
+      if (step === 'stopTicker') this.stopSecondsTicker();
+      else if (step === 'cancelAutoplay') this.cancelAutoplay();
+      else if (step === 'pausePlayer') this.playerHandle.pause?.();
+    }
+    // Every riddle-owned timer goes, on every screen: a delayed step never acts on another exercise.
+    super.unprepareView();
+  }
+
+  // ----- saved state -----
+
+  /** The screen's own saved fields, checked before use: a wrong shape counts as a version mismatch. */
+  protected abstract isOwnStateShape(saved: Record<string, unknown>, riddle: R): boolean;
+
+  protected override isSavedStateUsable(saved: SavedState, riddle: R): boolean {
+    return isRecord(saved) && this.isOwnStateShape(saved, riddle);
+  }
+
+  protected override shuffledLists(_riddle: R): ShuffledList[] {
+    return [];
+  }
+
+  // ----- checks, sounds, tutorials -----
+
+  /** The sound of a check; none while replaying. */
+  protected playCheckSound(grade: 1 | 0 | -1): void {
+    if (this.isReplaying) return;
+    this.writing.audio.play(CHECK_SOUNDS[grade === 0 && !this.screen.indefiniteGrade ? 1 : grade]);
+  }
+
+  /** The wrong-answer tutorial after its delay (riddle-owned). */
+  protected teachWrongAnswer(): void {
+    const tutorial = this.screen.wrongAnswer;
+    if (!tutorial || this.isReplaying) return;
+    this.teachLater(tutorial);
+  }
+
+  protected teachLater(tutorial: Tutorial): void {
+    this.later(tutorial.delayMs, () => {
+      if (!this.isActive()) return;
+      const element = tutorial.anchor ? this.writing.element?.(tutorial.anchor) : undefined;
+      this.writing.teacher.teach(
+        tutorial.id,
+        element ?? null,
+        tutorial.texts.map((key) => this.t(key)),
+      );
+    });
+  }
+
+  /** Whether the back slot may offer the reset button on this screen and exercise. */
+  resetButtonOffered(): boolean {
+    switch (this.screen.reset) {
+      case 'always':
+        return true;
+      case 'outsideFluencyTrainer':
+        return !this.multipart?.isSentencesTrainer;
+      case 'withId':
+        return this.exercise?.id !== undefined && this.exercise?.id !== null;
+    }
+  }
+
+  override setBottomNavigationRiddleCorrect(fromShownSolution = false): void {
+    const { exerciseBar: bar, multipart } = this.writing;
+    this.setMainButtonFinishedExercise();
+    if (fromShownSolution) {
+      bar.setButton(
+        bar.BUTTONS.BUTTON_BACK,
+        '',
+        () => {
+          this.resetRiddle();
+          multipart.unmarkCurrentMultipartAsSolutionShown();
+        },
+        { icon: bar.ICONS.REVERT },
+      );
+    } else if (this.resetButtonOffered()) {
+      this.showResetButton();
+    } else {
+      bar.hideButton(bar.BUTTONS.BUTTON_BACK);
+    }
+  }
+
+  // ----- the sentence detail window -----
+
+  /** Opens the detail window of a solved or shown sentence that comes from the catalogue. */
+  openSentenceDetail(sentence: { sentenceId?: unknown; correct?: unknown; solutionShown?: unknown }): void {
+    if (this.screen.detailWindow === 'none') return;
+    const solved = sentence.correct === true || sentence.correct === 1 || sentence.solutionShown === true;
+    if (!solved || sentence.sentenceId === undefined || sentence.sentenceId === null) return;
+    this.writing.course.showSentenceDetailedView({ id: sentence.sentenceId });
+  }
+
+  // ----- step screens -----
+
+  /** The current unit's index and the number of units (step screens). */
+  protected currentIndex(): number {
+    return 0;
+  }
+  protected unitCount(): number {
+    return 0;
+  }
+  /** Moves to the next unit (the 0.5 s step of a switch). */
+  protected moveToNextUnit(): void {}
+  /** The bar of a new sentence, judged with the index the incoming sentence will have. */
+  protected setBottomNavigationNewSentence(_index: number): void {}
+
+  /** The progress bar's width in percent: the position reached, 0 without a riddle. */
+  getRiddleProgress(): number {
+    const n = this.unitCount();
+    if (!this.currentRiddle || n <= 0) return 0;
+    return (100 * (this.currentIndex() + 1)) / n;
+  }
+
+  /** The forward icon while `hasNextExercise` holds: asks on the first sentence, leaves on the last. */
+  nextSentenceOrSkipExercise(): void {
+    const { modal, multipart } = this.writing;
+    if (this.currentIndex() === 0) {
+      modal.showTextMessage(this.t('skipThisSentenceOrExercise'), {
+        buttons: [
+          {
+            label: this.t('skipOnlyThisSentence'),
+            onClickFunction: () => {
+              modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+              this.nextSentence();
+            },
+          },
+          {
+            label: this.t('skipExercise'),
+            onClickFunction: () => {
+              modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+              multipart.nextExercise();
+            },
+          },
+        ],
+      });
+    } else if (this.currentIndex() >= this.unitCount() - 1) {
+      multipart.nextExercise();
+    } else {
+      this.nextSentence();
+    }
+  }
+
+  /** The sentence switch: at most one at a time, never past the last sentence. */
+  nextSentence(): void {
+    if (this.nextSentenceTransition || this.currentIndex() >= this.unitCount() - 1) return;
+    this.cancelAutoplay();
+    this.nextSentenceTransition = this.screen.animatedSwitch;
+    const incoming = this.currentIndex() + 1;
+    this.setBottomNavigationNewSentence(incoming);
+    this.startSecondsTicker();
+    if (!this.screen.animatedSwitch) {
+      this.moveToNextUnit();
+      return;
+    }
+    this.later(SWITCH_STEP_MS, () => {
+      this.moveToNextUnit();
+      this.playerHandle.pause?.();
+      this.cancelAutoplay();
+    });
+    // The end of a switch runs even after leaving: all it does is end the switch.
+    setTimeout(() => {
+      this.nextSentenceTransition = false;
+    }, SWITCH_END_MS);
+  }
+
+  /** Plays the solved sentence's recording after 1 s through the player handle. */
+  protected scheduleAutoplay(): void {
+    this.cancelAutoplay();
+    this.autoplayTimeout = setTimeout(() => {
+      this.autoplayTimeout = undefined;
+      if (this.isActive()) this.playerHandle.play?.();
+    }, AUTOPLAY_DELAY_MS);
+  }
+
+  protected cancelAutoplay(): void {
+    clearTimeout(this.autoplayTimeout);
+    this.autoplayTimeout = undefined;
+  }
+
+  /** The seconds ticker of the fluency-trainer scoring: a hook the scoring fills. */
+  protected onSecondTicked(): void {}
+
+  protected startSecondsTicker(): void {
+    this.stopSecondsTicker();
+    this.tickingSeconds = setInterval(() => this.onSecondTicked(), 1000);
+  }
+
+  protected stopSecondsTicker(): void {
+    clearInterval(this.tickingSeconds);
+    this.tickingSeconds = undefined;
+  }
+}
