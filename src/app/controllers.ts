@@ -34,11 +34,20 @@ import { createWritingControllers, type WritingControllers } from './writingCont
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyPracticeControllers,
+  type VocabularyPracticeControllers,
+} from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers
-  extends MultipartControllers, MultipartPagesControllers, WritingControllers, LessonControllers {
+  extends
+    MultipartControllers,
+    MultipartPagesControllers,
+    WritingControllers,
+    LessonControllers,
+    VocabularyPracticeControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -187,6 +196,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     courseCtrl,
     vocabularyTrainerCtrl,
+    ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
