@@ -25,12 +25,14 @@ import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import { createSettingsCtrl, type SettingsCtrl } from '../shell/metaScreens/settingsCtrl';
 import {
   createCourseSelectionViewCtrl,
   type CourseSelectionViewCtrl,
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
@@ -46,6 +48,7 @@ export interface AppControllers
     MultipartControllers,
     MultipartPagesControllers,
     WritingControllers,
+    HandExerciseControllers,
     LessonControllers,
     VocabularyPracticeControllers {
   appCtrl: AppCtrl;
@@ -63,6 +66,8 @@ export interface AppControllers
   recoverPasswordCtrl: RecoverPasswordCtrl;
   accountCtrl: AccountCtrl;
   editProfileCtrl: EditProfileCtrl;
+  /** The settings screen (the light or dark look). */
+  settingsCtrl: SettingsCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
   /** The course selection: destination language, learning mode, origin language and course. */
@@ -194,6 +199,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     recoverPasswordCtrl: createRecoverPasswordCtrl({ ...screen, account, toast }),
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
+    settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
@@ -231,6 +237,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+    ...createHandExerciseControllers(registry, screen, multipartControllers.multipartCtrl),
   };
   return {
     ...controllers,
