@@ -31,6 +31,7 @@ import {
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import { createChoiceControllers, type ChoiceControllers } from './choiceControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
@@ -38,7 +39,12 @@ import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers
-  extends MultipartControllers, MultipartPagesControllers, WritingControllers, LessonControllers {
+  extends
+    MultipartControllers,
+    MultipartPagesControllers,
+    WritingControllers,
+    LessonControllers,
+    ChoiceControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -221,6 +227,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+    ...createChoiceControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
   };
   return {
     ...controllers,
