@@ -25,6 +25,7 @@ import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import { createSettingsCtrl, type SettingsCtrl } from '../shell/metaScreens/settingsCtrl';
 import {
   createCourseSelectionViewCtrl,
   type CourseSelectionViewCtrl,
@@ -32,6 +33,7 @@ import {
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
 import { createChoiceControllers, type ChoiceControllers } from './choiceControllers';
+import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
@@ -43,8 +45,9 @@ export interface AppControllers
     MultipartControllers,
     MultipartPagesControllers,
     WritingControllers,
-    LessonControllers,
-    ChoiceControllers {
+    ChoiceControllers,
+    HandExerciseControllers,
+    LessonControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -60,6 +63,8 @@ export interface AppControllers
   recoverPasswordCtrl: RecoverPasswordCtrl;
   accountCtrl: AccountCtrl;
   editProfileCtrl: EditProfileCtrl;
+  /** The settings screen (the light or dark look). */
+  settingsCtrl: SettingsCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
   /** The course selection: destination language, learning mode, origin language and course. */
@@ -191,6 +196,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     recoverPasswordCtrl: createRecoverPasswordCtrl({ ...screen, account, toast }),
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
+    settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
     goalsCtrl: createGoalsCtrl({
@@ -228,6 +234,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
     ...createChoiceControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+    ...createHandExerciseControllers(registry, screen, multipartControllers.multipartCtrl),
   };
   return {
     ...controllers,
