@@ -37,6 +37,10 @@ import { createHandExerciseControllers, type HandExerciseControllers } from './h
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyPracticeControllers,
+  type VocabularyPracticeControllers,
+} from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -47,7 +51,8 @@ export interface AppControllers
     WritingControllers,
     ChoiceControllers,
     HandExerciseControllers,
-    LessonControllers {
+    LessonControllers,
+    VocabularyPracticeControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -199,6 +204,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
+    ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
