@@ -44,6 +44,10 @@ import { createHandExerciseControllers, type HandExerciseControllers } from './h
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyPracticeControllers,
+  type VocabularyPracticeControllers,
+} from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -53,7 +57,8 @@ export interface AppControllers
     MultipartPagesControllers,
     WritingControllers,
     HandExerciseControllers,
-    LessonControllers {
+    LessonControllers,
+    VocabularyPracticeControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -218,6 +223,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     openSourceLicencesCtrl: createOpenSourceLicencesCtrl(screen),
     courseCtrl,
     vocabularyTrainerCtrl,
+    ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
