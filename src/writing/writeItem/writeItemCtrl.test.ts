@@ -84,7 +84,8 @@ async function world(
   await w.openTopic(multipart);
   const checks: WriteItemRecord[] = [];
   const registered: boolean[] = [];
-  w.events.callback('MultipartExerciseWriteItem.checkItem', (item: WriteItemRecord) => {
+  w.events.callback('MultipartExerciseWriteItem.checkItem', (checked: unknown) => {
+    const item = checked as WriteItemRecord;
     checks.push({ ...item });
     registered.push(item.registerRepetition);
   });
