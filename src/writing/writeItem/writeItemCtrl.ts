@@ -155,6 +155,10 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
     if (skipped > 0)
       this.writing.log('writeItem_itemSkipped', { exercise: this.exercise?.id ?? null, skipped });
     const style = isRecord(content.itemTaskStyle) ? (content.itemTaskStyle as TaskStyle) : {};
+    // The instruction of the content, else the exercise record's own.
+    const recordTask = this.exercise?.task;
+    if (shared.task === undefined && typeof recordTask === 'string' && recordTask !== '')
+      shared.task = renderStandardMarkupToHtml(recordTask);
     return {
       ...shared,
       itemTaskStyle: { ...style },
