@@ -9,6 +9,9 @@ export const a11y = {
     a11yActions: 'Actions',
     a11yMessage: 'Message',
     a11yProgress: 'Your progress',
+    a11yHelp: 'Help',
+    a11ySearch: 'Search',
+    a11yGuide: 'Learning guide',
   },
   es: {
     userMenu: 'Menú de usuario',
@@ -19,6 +22,9 @@ export const a11y = {
     a11yActions: 'Acciones',
     a11yMessage: 'Mensaje',
     a11yProgress: 'Tu progreso',
+    a11yHelp: 'Ayuda',
+    a11ySearch: 'Buscar',
+    a11yGuide: 'Guía de aprendizaje',
   },
   pl: {
     userMenu: 'Menu użytkownika',
@@ -29,5 +35,8 @@ export const a11y = {
     a11yActions: 'Działania',
     a11yMessage: 'Komunikat',
     a11yProgress: 'Twoje postępy',
+    a11yHelp: 'Pomoc',
+    a11ySearch: 'Szukaj',
+    a11yGuide: 'Przewodnik nauki',
   },
 } as const;
