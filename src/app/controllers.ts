@@ -24,12 +24,14 @@ import { createLearningTime, type LearningTime } from '../shell/learningTime';
 import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import { createSettingsCtrl, type SettingsCtrl } from '../shell/metaScreens/settingsCtrl';
 import {
   createCourseSelectionViewCtrl,
   type CourseSelectionViewCtrl,
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
@@ -38,9 +40,11 @@ import { createStartControllers, type StartControllers } from './startController
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers
-  extends MultipartControllers,
+  extends
+    MultipartControllers,
     MultipartPagesControllers,
     WritingControllers,
+    HandExerciseControllers,
     LessonControllers,
     StartControllers {
   appCtrl: AppCtrl;
@@ -58,6 +62,8 @@ export interface AppControllers
   recoverPasswordCtrl: RecoverPasswordCtrl;
   accountCtrl: AccountCtrl;
   editProfileCtrl: EditProfileCtrl;
+  /** The settings screen (the light or dark look). */
+  settingsCtrl: SettingsCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
   /** The course selection: destination language, learning mode, origin language and course. */
@@ -188,6 +194,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     recoverPasswordCtrl: createRecoverPasswordCtrl({ ...screen, account, toast }),
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
+    settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
     goalsCtrl: createGoalsCtrl({
@@ -224,6 +231,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+    ...createHandExerciseControllers(registry, screen, multipartControllers.multipartCtrl),
   };
   return {
     ...controllers,

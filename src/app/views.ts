@@ -34,6 +34,7 @@ function placeholder(name: string): ViewEntry {
 /** The multipart group's screens built so far, by view name; the others are placeholders. */
 // prettier-ignore
 const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
+  [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 
@@ -49,6 +50,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'recoverPassword', load: () => import('../learner/screens/RecoverPasswordView.vue'), props: (s) => ({ ctrl: s.controllers.recoverPasswordCtrl }) },
   { name: 'account', load: () => import('../learner/screens/AccountView.vue'), props: (s) => ({ ctrl: s.controllers.accountCtrl }) },
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
+  { name: 'settings', load: () => import('../shell/metaScreens/SettingsView.vue'), props: (s) => ({ ctrl: s.controllers.settingsCtrl }) },
   { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
   { name: 'start', load: () => import('../shell/start/StartView.vue'), props: (s) => ({ ctrl: s.controllers.startViewCtrl, menu: s.controllers.userMenuCtrl }) },
   { name: 'wolSelection', load: () => import('../shell/start/WolSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.wolSelectionCtrl }) },
@@ -62,7 +64,9 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
-  ...[MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map((name) => (Object.hasOwn(BUILT_EXERCISE_VIEWS, name) ? BUILT_EXERCISE_VIEWS[name] : placeholder(name))),
+  { name: MULTIPART_VIEWS.vocabulary, load: () => import('../multipart/explanation/MultipartVocabularyListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartVocabularyListCtrl }) },
+  { name: MULTIPART_VIEWS.sentences, load: () => import('../multipart/explanation/MultipartSentencesListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartSentencesListCtrl }) },
+  ...Object.values(EXERCISE_VIEWS).map((name) => (Object.hasOwn(BUILT_EXERCISE_VIEWS, name) ? BUILT_EXERCISE_VIEWS[name] : placeholder(name))),
 ];
 
 /**
