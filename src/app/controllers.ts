@@ -35,6 +35,10 @@ import { createHandExerciseControllers, type HandExerciseControllers } from './h
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyPracticeControllers,
+  type VocabularyPracticeControllers,
+} from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
 import { createStartControllers, type StartControllers } from './startControllers';
 
@@ -46,7 +50,8 @@ export interface AppControllers
     WritingControllers,
     HandExerciseControllers,
     LessonControllers,
-    StartControllers {
+    StartControllers,
+    VocabularyPracticeControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -197,6 +202,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
+    ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
