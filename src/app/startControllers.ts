@@ -6,6 +6,7 @@ import type { CourseHost, StartPlugins, TrainersHost } from '../shell/start/host
 import { createStartViewCtrl, type StartViewCtrl } from '../shell/start/startViewCtrl';
 import type { LevelCounts, SentencesSummary } from '../shell/start/summaries';
 import { createWolSelectionCtrl, type WolSelectionCtrl } from '../shell/start/wolSelectionCtrl';
+import type { SavedStateItem } from '../vocabulary/trainers/savedState';
 import type { AppRegistry } from './services';
 
 export interface StartControllers {
@@ -68,34 +69,27 @@ export function startCourseHost(registry: AppRegistry, courseCtrl: CourseCtrl): 
   };
 }
 
-/**
- * The trainers as the start screen reads them. The fluency trainer's summary is computed here from the
- * sentences database and the memory model until the fluency trainer offers its own.
- */
+/** The trainers as the start screen reads them. */
 export function startTrainersHost(registry: AppRegistry): TrainersHost {
   const trainer = registry.get('VocabularyTrainer');
-  const sentences = registry.get('SentencesDatabase');
   const qualifier = registry.get('MemoryQualifier');
   const activities = registry.get('ActivitiesRegister');
   return {
     vocabularySummary: (): LevelCounts => trainer.getListSummary(trainer.getList()),
-    getTrainerSummary: (): SentencesSummary => {
-      const all = sentences.getSentences();
-      let n = 0;
-      let levels = 0;
-      let fresh = 0;
-      for (const sentence of all) {
-        if (!sentence.repetitions) fresh += 1;
-        if (sentence.hidden === true) continue;
-        n += 1;
-        levels += qualifier.qualifySentence(sentence);
-      }
-      return {
-        fluency: Math.round((100 * (levels - n)) / (n === 0 ? 1 : 2 * n)),
-        completeness: 0,
-        totalSentences: all.length,
-        newSentences: fresh,
-      };
+    getTrainerSummary: (): SentencesSummary => registry.get('SentencesTrainer').getTrainerSummary(),
+    // Each word of the prepared list counts at the level its own repetitions in that trainer give.
+    prepareSpecialTrainer: (kind, words, done) => {
+      const levels = (result: { list?: unknown }) =>
+        done(
+          (Array.isArray(result?.list) ? (result.list as SavedStateItem[]) : []).map((item) =>
+            qualifier.qualifyWord(item),
+          ),
+        );
+      if (kind === 'genderAndPlural')
+        registry
+          .get('VocabularyGenderAndPluralTrainer')
+          .prepareListCatalogAndChunksFromInvocationData(words.list, levels);
+      else registry.get('VocabularyVerbsTrainer').prepareListCatalogInvocationData(words.list, levels);
     },
     getRegister: (answer) => activities.getRegister(answer),
   };
