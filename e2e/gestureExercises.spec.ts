@@ -168,4 +168,45 @@ test.describe('no input', () => {
   });
 });
 
-export { stroke, touch, touches, ARTICLES, PAST };
+test.describe('put in order', () => {
+  test('two prefilled lines; taps, the wrong end removed, undo, then solved', async ({ page }) => {
+    await openOnStart(page);
+    await openExercise(page, PAST, 'A day in order', 'multipartExercisePutInOrder');
+    const screen = view(page, 'multipartExercisePutInOrder');
+    const placed = screen.locator('.order-line');
+    const option = (text: string) => screen.locator('.order-option', { hasText: text });
+    await expect(placed).toHaveText(['Ich bin aufgestanden.', 'Ich habe Kaffee getrunken.']);
+    await expect(screen.locator('.order-placeholder')).toHaveText('Which one comes next?');
+    await expect(screen.locator('.order-option')).toHaveCount(2);
+    await expect(back(page)).toBeHidden();
+    // The panel fades in once the routine ran.
+    await expect(screen.locator('.order-panel')).toHaveCSS('opacity', '1');
+
+    await option('nach Hause').tap();
+    await option('zur Arbeit').tap();
+    await expect(placed.nth(2)).toHaveClass(/wrong/);
+    await expect(placed.nth(3)).toHaveClass(/wrong/);
+    await expect(placed.nth(0)).toHaveClass(/correct/);
+    await expect(screen.locator('.order-placeholder')).toHaveCount(0);
+    await back(page).tap();
+    await expect(placed).toHaveCount(2);
+    await expect(screen.locator('.order-line.wrong')).toHaveCount(0);
+    await expect(back(page)).toBeHidden();
+
+    await option('zur Arbeit').tap();
+    await expect(placed).toHaveCount(3);
+    await back(page).tap();
+    await expect(placed).toHaveCount(2);
+    await expect(back(page)).toBeHidden();
+    await option('zur Arbeit').tap();
+    await option('nach Hause').tap();
+    await expect(screen.locator('.order-line.correct')).toHaveCount(4);
+    await expect(forward(page)).toContainText('Next exercise');
+    expect(await page.evaluate(() => (window as unknown as TestWindow).played)).toEqual([
+      'audioWrong',
+      'audioCorrect',
+    ]);
+  });
+});
+
+export { stroke, touch, touches, ARTICLES };

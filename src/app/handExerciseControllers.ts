@@ -2,11 +2,13 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { HandExerciseDeps } from '../multipart/gestures/deps';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createNoInputCtrl, type NoInputCtrl } from '../multipart/noInput/noInputCtrl';
+import { createPutInOrderCtrl, type PutInOrderCtrl } from '../multipart/putInOrder/putInOrderCtrl';
 import type { AppRegistry } from './services';
 
 /** The hand-done exercise screens' controllers (no input, put in order, assign pairs, categorize). */
 export interface HandExerciseControllers {
   multipartExerciseNoInputCtrl: NoInputCtrl;
+  multipartExercisePutInOrderCtrl: PutInOrderCtrl;
 }
 
 export function handExerciseDeps(
@@ -40,5 +42,6 @@ export function createHandExerciseControllers(
   const deps = handExerciseDeps(registry, screen, multipart);
   return {
     multipartExerciseNoInputCtrl: createNoInputCtrl(deps),
+    multipartExercisePutInOrderCtrl: createPutInOrderCtrl(deps),
   };
 }

@@ -177,6 +177,8 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
   protected readonly tutorialDelay: number = 1000;
   /** When the wrong-answer tutorial follows a wrong check (1 s or 2 s per screen). */
   protected readonly wrongAnswersTutorialDelay: number = 1000;
+  /** The wrong-answer tutorial's id (its text is always "tutExerciseWrongAnswers1"). */
+  protected readonly wrongAnswersTutorialId: string = WRONG_ANSWERS_TUTORIAL;
   /** The event fired after every check, replays included (absent: none). */
   protected readonly checkEventName:
     'MultipartExerciseOptionChoice.checkRiddle' | 'MultipartExerciseCategorize.checkRiddle' | undefined =
@@ -417,7 +419,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
       if (!quiet) {
         audio.play('audioWrong');
         this.later(this.wrongAnswersTutorialDelay, () =>
-          this.teach(WRONG_ANSWERS_TUTORIAL, [this.t('tutExerciseWrongAnswers1')], REFLECTED_BACK_BUTTON_ID),
+          this.teach(this.wrongAnswersTutorialId, [this.t(WRONG_ANSWERS_TUTORIAL)], REFLECTED_BACK_BUTTON_ID),
         );
       }
     }
