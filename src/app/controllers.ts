@@ -3,7 +3,6 @@ import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import { createLessonControllers, type LessonControllers } from './lessonControllers';
 import type { CourseHost } from '../course/ports';
 import { OpenCourse, escapeHtml } from '../framework/domain';
-import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
 import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
@@ -32,10 +31,15 @@ import {
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import { createChoiceControllers, type ChoiceControllers } from './choiceControllers';
 import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyPracticeControllers,
+  type VocabularyPracticeControllers,
+} from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -44,8 +48,10 @@ export interface AppControllers
     MultipartControllers,
     MultipartPagesControllers,
     WritingControllers,
+    ChoiceControllers,
     HandExerciseControllers,
-    LessonControllers {
+    LessonControllers,
+    VocabularyPracticeControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -197,6 +203,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
+    ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
@@ -231,6 +238,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+    ...createChoiceControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
     ...createHandExerciseControllers(registry, screen, multipartControllers.multipartCtrl),
   };
   return {
@@ -261,22 +269,14 @@ function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): Course
   };
   const content = registry.get('ContentProviderConnector');
   const toast = registry.get('Toast');
-  const catalogDeps = {
-    content,
-    waiter: host,
-    toast,
-    t: (key: string) => host.t(key),
-    getCourse: () => host.Course,
-  };
-  const qualifier = registry.get('MemoryQualifier');
   return createCourseCtrl({
     host,
     events: registry.get('EventDispatcher'),
     progress: registry.get('ProgressProvider'),
     vocabularyTrainer: registry.get('VocabularyTrainer'),
-    sentencesTrainer: new LeastSentencesTrainer(registry.get('SentencesDatabase'), qualifier),
+    sentencesTrainer: registry.get('SentencesTrainer'),
     vocabularyCatalog: levelCatalogLoader(registry.get('VocabularyCatalogProvider')),
-    sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
+    sentencesCatalog: registry.get('SentencesCatalogProvider'),
     content,
     modal: registry.get('ModalWindowProvider'),
     toast,
