@@ -38,7 +38,11 @@ interface Hook {
   registry: { get(name: string): Record<string, (...a: unknown[]) => unknown> };
   controllers: {
     courseCtrl: { openGenderAndPluralTrainer(): void; openIrregularVerbsTrainer(): void };
-    multipartCtrl: { currentMultipart: Multipart | undefined; finishTraining(): void };
+    multipartCtrl: {
+      currentMultipart: Multipart | undefined;
+      finishTraining(): void;
+      cancelMultipart(): void;
+    };
   };
   OpenCourse: { COURSE: { levelProgressCode: number } | null };
 }
@@ -235,4 +239,109 @@ test('a learner with 23 nouns runs the gender-and-plural trainer chunk by chunk;
     )
     .toBe([...expected.values()].reduce((a, b) => a + b.length, 0));
   expect(syncedTrainerState().at(-1)).toHaveLength(23);
+});
+
+interface VerbItem {
+  task: string;
+  solution: string;
+  label1: { name: string; value: string };
+  label2?: { value: string };
+  ref?: { value: string };
+  itemAuxiliaryInputSelect?: string[] | null;
+  itemAuxiliaryInputSolution?: string | null;
+  data: unknown;
+}
+
+/** Opens the verbs trainer and answers the items of the multipart it opened. */
+async function openVerbsTrainer(page: Page): Promise<VerbItem[]> {
+  // A round still open is left first, as the top bar's back arrow does.
+  await page.evaluate(() => (window as unknown as Win).__vexra.controllers.multipartCtrl.cancelMultipart());
+  await expect.poll(() => current(page)).toBeNull();
+  await page.evaluate(() =>
+    (window as unknown as Win).__vexra.controllers.courseCtrl.openIrregularVerbsTrainer(),
+  );
+  await expect.poll(async () => (await current(page))?.isVerbsTrainer).toBe(true);
+  const multipart = (await current(page))!;
+  expect(multipart.content.exercises).toHaveLength(1);
+  const [exercise] = multipart.content.exercises;
+  expect(exercise).toMatchObject({ type: 'writeItem', version: 1, doNotRandomize: true });
+  return exercise.itemContent.items as unknown as VerbItem[];
+}
+
+const verbsState = (page: Page, language: string) =>
+  page.evaluate(
+    (d) =>
+      (
+        (window as unknown as Win).__vexra.registry.get('VocabularyDatabase').getDBObject() as unknown as {
+          progress_object: { verbsTraining: Record<string, Array<{ word: string; hadItRight: number[] }>> };
+        }
+      ).progress_object.verbsTraining[d] ?? [],
+    language,
+  );
+
+test('the German verbs trainer: a perfect item offers haben and sein; the right form with the wrong one registers 0, and nothing more after', async ({
+  page,
+  request,
+}) => {
+  await openCourseAsLearner(page, request, 'de/en/a1');
+  await page.evaluate(() =>
+    (window as unknown as Win).__vexra.registry
+      .get('ProgressProvider')
+      .achieveItem({ id: 'grammarCategory-perfekt' }, 'de/en/a1'),
+  );
+  const verbs = await levelWords(page, request, 'de', 'en', 'verb');
+  await addToTrainer(
+    page,
+    verbs.map((v) => v.id),
+  );
+
+  // The blocks are drawn at random: the trainer is opened again until a perfect item is among the items.
+  let perfect: VerbItem | undefined;
+  for (let attempt = 0; attempt < 10 && !perfect; attempt++) {
+    const items = await openVerbsTrainer(page);
+    expect(items.length).toBeGreaterThanOrEqual(verbs.length);
+    for (const item of items) expect(item.label2?.value && item.ref?.value).toBeTruthy();
+    perfect = items.find((i) => Array.isArray(i.itemAuxiliaryInputSelect));
+  }
+  expect(perfect).toBeDefined();
+  const item = perfect!;
+  expect(item.itemAuxiliaryInputSelect).toHaveLength(2);
+  expect(item.itemAuxiliaryInputSelect).toContain(item.itemAuxiliaryInputSolution);
+  const wrong = item.itemAuxiliaryInputSelect!.find((o) => o !== item.itemAuxiliaryInputSolution);
+  expect(item.solution.startsWith(`${item.itemAuxiliaryInputSolution} `)).toBe(false);
+
+  const exercise = (await current(page))!.content.exercises[0].itemContent;
+  await fire(page, 'MultipartExerciseWriteItem.checkItem', exercise, {
+    ...item,
+    correct: 1,
+    auxiliaryOptionChosen: wrong,
+    auxiliaryOptionCorrect: false,
+    registerRepetition: true,
+  });
+  await fire(page, 'MultipartExerciseWriteItem.checkItem', exercise, {
+    ...item,
+    correct: 1,
+    auxiliaryOptionCorrect: true,
+    registerRepetition: false,
+  });
+  const word = idOf(item.data);
+  expect((await verbsState(page, 'de')).find((i) => i.word === word)?.hadItRight).toEqual([0]);
+});
+
+test('on the English course every verb item shows only the tense-mode label', async ({ page, request }) => {
+  await openCourseAsLearner(page, request, 'en/es/a1');
+  const verbs = await levelWords(page, request, 'en', 'es', 'verb');
+  expect(verbs.length).toBeGreaterThan(0);
+  await addToTrainer(
+    page,
+    verbs.map((v) => v.id),
+  );
+  const items = await openVerbsTrainer(page);
+  // Every verb is new: each is asked twice.
+  expect(items).toHaveLength(verbs.length * 2);
+  for (const item of items) {
+    expect(Object.keys(item).sort()).toEqual(['data', 'label1', 'solution', 'task']);
+    expect(item.label1.value).not.toBe('');
+    expect(item.solution).not.toBe('');
+  }
 });

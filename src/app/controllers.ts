@@ -26,6 +26,14 @@ import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/pl
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createSettingsCtrl, type SettingsCtrl } from '../shell/metaScreens/settingsCtrl';
 import {
+  createAboutCtrl,
+  createLegalDisclosureCtrl,
+  createOpenSourceLicencesCtrl,
+  type AboutCtrl,
+  type LegalDisclosureCtrl,
+  type OpenSourceLicencesCtrl,
+} from '../shell/metaScreens/infoScreensCtrl';
+import {
   createCourseSelectionViewCtrl,
   type CourseSelectionViewCtrl,
 } from '../shell/courseSelection/courseSelectionViewCtrl';
@@ -69,6 +77,10 @@ export interface AppControllers
   editProfileCtrl: EditProfileCtrl;
   /** The settings screen (the light or dark look). */
   settingsCtrl: SettingsCtrl;
+  /** The About screen and the two screens it leads to. */
+  aboutCtrl: AboutCtrl;
+  legalDisclosureCtrl: LegalDisclosureCtrl;
+  openSourceLicencesCtrl: OpenSourceLicencesCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
   /** The course selection: destination language, learning mode, origin language and course. */
@@ -201,6 +213,15 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
+    aboutCtrl: createAboutCtrl({
+      ...screen,
+      goToView: (viewName) => appCtrl.goToView(viewName),
+      uiMode: () => appCtrl.UIMode,
+      build: Config.Build,
+      productWebAddress: Config.General.ProductWebAddress,
+    }),
+    legalDisclosureCtrl: createLegalDisclosureCtrl(screen),
+    openSourceLicencesCtrl: createOpenSourceLicencesCtrl(screen),
     courseCtrl,
     vocabularyTrainerCtrl,
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),

@@ -55,6 +55,9 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'account', load: () => import('../learner/screens/AccountView.vue'), props: (s) => ({ ctrl: s.controllers.accountCtrl }) },
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
   { name: 'settings', load: () => import('../shell/metaScreens/SettingsView.vue'), props: (s) => ({ ctrl: s.controllers.settingsCtrl }) },
+  { name: 'about', load: () => import('../shell/metaScreens/AboutView.vue'), props: (s) => ({ ctrl: s.controllers.aboutCtrl }) },
+  { name: 'legalDisclosure', load: () => import('../shell/metaScreens/LegalDisclosureView.vue'), props: (s) => ({ ctrl: s.controllers.legalDisclosureCtrl }) },
+  { name: 'openSourceLicences', load: () => import('../shell/metaScreens/OpenSourceLicencesView.vue'), props: (s) => ({ ctrl: s.controllers.openSourceLicencesCtrl }) },
   { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
@@ -67,6 +70,8 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   // The vocabulary trainer's practice screens, in the order of the automatic training.
   { name: 'vocabularyPracticeLetterSoup', load: () => import('../vocabulary/practice/views/LetterSoupView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeLetterSoupCtrl }) },
+  { name: 'vocabularyPracticeHearAndTranslate', load: () => import('../vocabulary/practice/views/HearAndTranslateView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeHearAndTranslateCtrl }) },
+  { name: 'vocabularyPracticeHearAndWrite', load: () => import('../vocabulary/practice/views/HearAndWriteView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeHearAndWriteCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
   { name: MULTIPART_VIEWS.vocabulary, load: () => import('../multipart/explanation/MultipartVocabularyListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartVocabularyListCtrl }) },
