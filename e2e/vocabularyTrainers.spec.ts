@@ -3,9 +3,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 /*
  * The gender-and-plural and verbs trainers on the stand-in's sample courses,
  * started through the course controller's openers (the start screen's
- * launchers come later) and checked as the exercise screens will check them:
- * the three check events are fired with the records the trainers built, and
- * each chunk is finished as the solved bar's finish button does.
+ * launchers come later). The first chunk's article choice is answered on the
+ * option-choice screen; the checks of the screens not built yet (sorting,
+ * plural, verb forms) are fired as those screens will fire them, with the
+ * records the trainers built, and each chunk is finished as the solved bar's
+ * finish button does.
  */
 
 const CONTENT = '/stand-ins/content-server/';
@@ -141,6 +143,21 @@ function idOf(data: unknown): string {
   return item.disambiguation ? `${item.word}|${item.disambiguation}` : item.word;
 }
 
+/** The grades the gender-and-plural trainer stored for a word so far. */
+const checksOf = (page: Page, word: string) =>
+  page.evaluate(
+    (w) =>
+      (
+        (window as unknown as Win).__vexra.registry
+          .get('VocabularyDatabase')
+          .getGenderAndPluralTrainingData() as Array<{
+          word: string;
+          hadItRight: number[];
+        }>
+      ).find((i) => i.word === w)?.hadItRight ?? [],
+    word,
+  );
+
 /** Fires a check event with arguments built in the page from the open multipart. */
 function fire(page: Page, event: string, riddle: unknown, item?: unknown): Promise<void> {
   return page.evaluate(
@@ -159,6 +176,13 @@ test('a learner with 23 nouns runs the gender-and-plural trainer chunk by chunk;
   request,
 }) => {
   const syncedTrainerState = watchSync(page);
+  // The option-choice screen's tutorials count as taught, so their bubbles stay out of the way.
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'vexra::taughtLessons',
+      JSON.stringify(['MPOptionChoiceSingle', 'MPOptionChoiceMulti', 'MPOptionChoiceWrongAnswer']),
+    );
+  });
   await openCourseAsLearner(page, request, 'de/en/a1');
   const nouns = (await levelWords(page, request, 'de', 'en', 'substantive')).filter((n) =>
     ['der', 'die', 'das'].includes(n.article ?? ''),
@@ -189,8 +213,27 @@ test('a learner with 23 nouns runs the gender-and-plural trainer chunk by chunk;
     // Article choice: the first noun wrong, then every noun right on the corrected check.
     const answer = (wrongFirst: boolean) =>
       questions.map((q, i) => ({ ...q, correct: !(wrongFirst && i === 0) }));
-    await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(true) });
-    await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(false) });
+    if (chunk === 0) {
+      // On the option-choice screen: a wrong article for the first noun, taken back and corrected.
+      const screen = page.locator('[data-view="multipartExerciseOptionChoice"]');
+      const question = (i: number) => screen.locator(`.oc-question[data-question-index="${i}"]`);
+      const option = (i: number, text: string) =>
+        question(i).locator('.oc-option-text', { hasText: new RegExp(`^${text}$`) });
+      await expect(question(questions.length - 1)).toBeVisible();
+      for (const [i, q] of questions.entries()) {
+        const right = q.options.find((o) => o.solution)!.text;
+        const wrong = q.options.find((o) => !o.solution)!.text;
+        await option(i, i === 0 ? wrong : right).click();
+      }
+      await expect(question(0)).toHaveClass(/wrong/);
+      await expect.poll(() => checksOf(page, idOf(questions[1].data))).toEqual([1]);
+      await page.locator('#globalBottomNavigationReflectedBackButton').click();
+      await option(0, questions[0].options.find((o) => o.solution)!.text).click();
+      await expect.poll(() => checksOf(page, idOf(questions[1].data))).toEqual([1, 1]);
+    } else {
+      await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(true) });
+      await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(false) });
+    }
     questions.forEach((q, i) => {
       // Every check registers every noun: the first check -1 for the wrong one, 1 for the others.
       note(idOf(q.data), i === 0 ? -1 : 1);
