@@ -7,6 +7,7 @@ import { createStartViewCtrl, type StartViewCtrl } from '../shell/start/startVie
 import type { LevelCounts, SentencesSummary } from '../shell/start/summaries';
 import { createWolSelectionCtrl, type WolSelectionCtrl } from '../shell/start/wolSelectionCtrl';
 import type { SavedStateItem } from '../vocabulary/trainers/savedState';
+import { createStartTutorials, pageAnchors } from '../shell/tutorials/startTutorials';
 import type { AppRegistry } from './services';
 
 export interface StartControllers {
@@ -109,6 +110,20 @@ export function createStartControllers(
   const context = registry.get('ApplicationContext');
   const course = startCourseHost(registry, courseCtrl);
   const randomizer = registry.get('Randomizer');
+  const teacher = registry.get('Teacher');
+  const ref: { current?: StartViewCtrl } = {};
+  const tutorials = createStartTutorials({
+    teacher: {
+      teach: (id, node, texts, followUp) => teacher.teach(id, node, texts, followUp),
+      isLessonTaught: (id) => teacher.isLessonTaught(id),
+      showHelpBox: (texts) => teacher.showHelpBox(texts),
+    },
+    anchors: pageAnchors(document),
+    t: (key) => shell.t(key),
+    hasNewDots: () => course.hasNewDots(),
+    events,
+    currentTab: () => ref.current?.state.currentTab ?? null,
+  });
   const startViewCtrl = createStartViewCtrl({
     events,
     shell,
@@ -123,8 +138,14 @@ export function createStartControllers(
     modal: registry.get('ModalWindowProvider'),
     random: { getRandomIndexByWeights: (weights) => randomizer.getRandomIndexByWeights(weights) },
     safeApply: (fn) => context.safeApply(fn),
-    plugins,
+    plugins: {
+      showInitialTutorials: (mode) => tutorials.showInitialTutorials(mode),
+      showTabTutorial: (tab, mode) => tutorials.showTabTutorial(tab, mode),
+      showHelpBox: (tab) => tutorials.showHelpBox(tab),
+      ...plugins,
+    },
   });
+  ref.current = startViewCtrl;
   const wolSelectionCtrl = createWolSelectionCtrl({
     events,
     shell,
