@@ -255,7 +255,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
       openCourse: () => OpenCourse.COURSE,
       versionCode: Config.VersionCode,
     }),
-    ...createStartControllers(registry, courseCtrl, shell),
+    ...createStartControllers(registry, courseCtrl, shell, {}, screen),
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),

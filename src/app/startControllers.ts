@@ -7,11 +7,23 @@ import { createStartViewCtrl, type StartViewCtrl } from '../shell/start/startVie
 import type { LevelCounts, SentencesSummary } from '../shell/start/summaries';
 import { createWolSelectionCtrl, type WolSelectionCtrl } from '../shell/start/wolSelectionCtrl';
 import type { SavedStateItem } from '../vocabulary/trainers/savedState';
+import { getCourseSlug } from '../framework/domain';
+import type { ScreenDeps } from '../learner/screens/screenFrame';
+import {
+  createSearchResultDetailsCtrl,
+  type SearchResultDetailsCtrl,
+} from '../shell/search/searchResultDetailsCtrl';
+import { searchTiles, type SearchTiles } from '../shell/search/searchTiles';
+import { createStartSearch } from '../shell/search/startSearch';
+import type { TopicLauncherHost } from '../shell/start/topicLauncher';
 import { createStartTutorials, pageAnchors } from '../shell/tutorials/startTutorials';
 import type { AppRegistry } from './services';
 
 export interface StartControllers {
   startViewCtrl: StartViewCtrl;
+  searchResultDetailsCtrl: SearchResultDetailsCtrl;
+  /** The topic tiles of search results, on the tab and on the details screen. */
+  searchTiles: SearchTiles;
   wolSelectionCtrl: WolSelectionCtrl;
 }
 
@@ -100,7 +112,8 @@ export function createStartControllers(
   registry: AppRegistry,
   courseCtrl: CourseCtrl,
   shell: ShellHost,
-  plugins: StartPlugins = {},
+  plugins: StartPlugins,
+  screen: ScreenDeps,
 ): StartControllers {
   const events = registry.get('EventDispatcher');
   const backKey = registry.get('PauseBackSuspendService');
@@ -124,6 +137,27 @@ export function createStartControllers(
     events,
     currentTab: () => ref.current?.state.currentTab ?? null,
   });
+  const launcherHost: TopicLauncherHost = {
+    get learningMode() {
+      return shell.learningMode;
+    },
+    courseSlug: () => (shell.Course ? getCourseSlug(shell.Course) : undefined),
+    topicHasExplanation: (t) => course.topicHasExplanation(t),
+    topicHasVocabulary: (t) => course.topicHasVocabulary(t),
+    topicHasSentences: (t) => course.topicHasSentences(t),
+    topicHasExercises: (t) => course.topicHasExercises(t),
+    isItemAchieved: (item, slug) => course.isItemAchieved(item, slug),
+    storyline: (name, slug) => course.getStorylineAchievements(name, slug),
+  };
+  const tiles = searchTiles(launcherHost, course);
+  const toast = registry.get('Toast');
+  const search = createStartSearch({
+    searchOnServer: (q, answer, onOffline) => courseCtrl.searchOnServer(q, answer, onOffline),
+    goToView: (view, ...parameters) => shell.goToView(view, ...parameters),
+    toast,
+    t: (key) => shell.t(key),
+    locale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
+  });
   const startViewCtrl = createStartViewCtrl({
     events,
     shell,
@@ -142,10 +176,15 @@ export function createStartControllers(
       showInitialTutorials: (mode) => tutorials.showInitialTutorials(mode),
       showTabTutorial: (tab, mode) => tutorials.showTabTutorial(tab, mode),
       showHelpBox: (tab) => tutorials.showHelpBox(tab),
+      search: { tab: { search, tiles } },
       ...plugins,
     },
   });
   ref.current = startViewCtrl;
+  const searchResultDetailsCtrl = createSearchResultDetailsCtrl({
+    ...screen,
+    topBar,
+  });
   const wolSelectionCtrl = createWolSelectionCtrl({
     events,
     shell,
@@ -155,5 +194,5 @@ export function createStartControllers(
     bottomBar,
     dom,
   });
-  return { startViewCtrl, wolSelectionCtrl };
+  return { startViewCtrl, searchResultDetailsCtrl, searchTiles: tiles, wolSelectionCtrl };
 }

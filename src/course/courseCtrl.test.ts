@@ -624,9 +624,15 @@ describe('search', () => {
     kit.content.last().fail(500);
     expect(answers[1]).toBeUndefined();
     expect(answers).toHaveLength(2);
+    for (const body of [null, 'oops', [1]]) {
+      kit.ctrl.searchOnServer('x', (a) => answers.push(a));
+      kit.content.last().succeed(body);
+    }
+    expect(answers).toEqual([answers[0], undefined, undefined, undefined, undefined]);
     kit.content.offline = true;
-    kit.ctrl.searchOnServer('x', (a) => answers.push(a));
-    expect(answers).toHaveLength(2);
+    const offline = vi.fn();
+    kit.ctrl.searchOnServer('x', (a) => answers.push(a), offline);
+    expect(answers).toHaveLength(5);
   });
 });
 

@@ -583,8 +583,15 @@ export class CourseCtrl {
 
   // ----- search -----
 
-  /** Searches the content server; the answer's four lists (absent ones empty), absent after an error. */
-  searchOnServer(query: string, callback: (answer: SearchAnswer | undefined) => void): void {
+  /**
+   * Searches the content server; the answer's four lists (absent ones empty), absent after an error
+   * or an answer that is no record. Offline only `onOffline` runs.
+   */
+  searchOnServer(
+    query: string,
+    callback: (answer: SearchAnswer | undefined) => void,
+    onOffline?: () => void,
+  ): void {
     const course = this.deps.host.Course;
     if (!course) {
       callback(undefined);
@@ -604,7 +611,11 @@ export class CourseCtrl {
       )
       .then(
         (response) => {
-          const data = isPlainRecord(response.data) ? response.data : {};
+          const data = response.data;
+          if (!isPlainRecord(data)) {
+            callback(undefined);
+            return;
+          }
           callback({
             vocabulary: listOf<CatalogItem>(data.vocabulary),
             sentences: listOf<SearchAnswer['sentences'][number]>(data.sentences),
@@ -613,6 +624,7 @@ export class CourseCtrl {
           });
         },
         () => callback(undefined),
+        onOffline,
       );
   }
 

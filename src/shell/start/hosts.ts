@@ -10,6 +10,8 @@ import type { LearningMode } from '../../framework/domain';
 import type { MultipartRecord } from '../../multipart/types';
 import type { LevelRecord } from '../appCtrl';
 import type { ShellHost } from '../shellHost';
+import type { SearchTiles } from '../search/searchTiles';
+import type { StartSearch } from '../search/startSearch';
 import type { LevelCounts, SentencesSummary } from './summaries';
 
 export type StartShell = Pick<
@@ -126,7 +128,7 @@ export interface StartPlugins {
   /** Help icons of the tabs. */
   showHelpBox?(tab: string): void;
   /** The search tab's component and work, when built. */
-  search?: { onEnter?(): void };
+  search?: { onEnter?(): void; tab?: { search: StartSearch; tiles: SearchTiles } };
 }
 
 export type { CourseDefinition };

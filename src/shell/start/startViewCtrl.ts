@@ -1044,6 +1044,11 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
     this.launchFluencyTrainer(skill);
   }
 
+  /** The search tab's part, when given. */
+  get searchTab() {
+    return this.own.plugins?.search?.tab;
+  }
+
   showHelpBox(tab: StartTab): void {
     this.own.plugins?.showHelpBox?.(tab);
   }

@@ -11,4 +11,5 @@ export const a11y = {
   a11yHelp: 'Help',
   a11ySearch: 'Search',
   a11yGuide: 'Learning guide',
+  a11yClearSearch: 'Clear the search',
 } as const;

@@ -11,4 +11,5 @@ export const a11y = {
   a11yHelp: 'Ayuda',
   a11ySearch: 'Buscar',
   a11yGuide: 'Guía de aprendizaje',
+  a11yClearSearch: 'Borrar la búsqueda',
 } as const;

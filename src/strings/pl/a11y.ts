@@ -11,4 +11,5 @@ export const a11y = {
   a11yHelp: 'Pomoc',
   a11ySearch: 'Szukaj',
   a11yGuide: 'Przewodnik nauki',
+  a11yClearSearch: 'Wyczyść wyszukiwanie',
 } as const;
