@@ -574,7 +574,11 @@ export const POSTCARD = workshopTopic(
             examples: [{ task: '<i>I am here.</i>', solution: 'Ich bin hier.' }],
             smartCorrections: [
               { condition: 'whenAnswerContains', value: 'Kafe', text: 'Coffee is spelt "Kaffee".' },
-              { condition: 'whenAnswerNotContains', value: '.', text: 'End the sentence with a full stop.' },
+              {
+                condition: 'whenAnswerNotContains',
+                value: 'gern',
+                text: 'Use "gern" to say that you like doing something.',
+              },
             ],
             items: [
               {
