@@ -574,11 +574,6 @@ export const POSTCARD = workshopTopic(
             examples: [{ task: '<i>I am here.</i>', solution: 'Ich bin hier.' }],
             smartCorrections: [
               { condition: 'whenAnswerContains', value: 'Kafe', text: 'Coffee is spelt "Kaffee".' },
-              {
-                condition: 'whenAnswerNotContains',
-                value: 'gern',
-                text: 'Use "gern" to say that you like doing something.',
-              },
             ],
             items: [
               {
@@ -588,6 +583,13 @@ export const POSTCARD = workshopTopic(
                 solutionsArray: [
                   { solution: 'Ich trinke gern Kaffee.' },
                   { solution: 'Kaffee trinke ich gern.' },
+                ],
+                smartCorrections: [
+                  {
+                    condition: 'whenAnswerNotContains',
+                    value: 'gern',
+                    text: 'Use "gern" to say that you like doing something.',
+                  },
                 ],
               },
               {
