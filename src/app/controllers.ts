@@ -25,6 +25,7 @@ import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
 import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
+import { createSettingsCtrl, type SettingsCtrl } from '../shell/metaScreens/settingsCtrl';
 import {
   createCourseSelectionViewCtrl,
   type CourseSelectionViewCtrl,
@@ -54,6 +55,8 @@ export interface AppControllers
   recoverPasswordCtrl: RecoverPasswordCtrl;
   accountCtrl: AccountCtrl;
   editProfileCtrl: EditProfileCtrl;
+  /** The settings screen (the light or dark look). */
+  settingsCtrl: SettingsCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
   /** The course selection: destination language, learning mode, origin language and course. */
@@ -185,6 +188,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     recoverPasswordCtrl: createRecoverPasswordCtrl({ ...screen, account, toast }),
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
+    settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
     goalsCtrl: createGoalsCtrl({

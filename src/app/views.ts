@@ -49,6 +49,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'recoverPassword', load: () => import('../learner/screens/RecoverPasswordView.vue'), props: (s) => ({ ctrl: s.controllers.recoverPasswordCtrl }) },
   { name: 'account', load: () => import('../learner/screens/AccountView.vue'), props: (s) => ({ ctrl: s.controllers.accountCtrl }) },
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
+  { name: 'settings', load: () => import('../shell/metaScreens/SettingsView.vue'), props: (s) => ({ ctrl: s.controllers.settingsCtrl }) },
   { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
