@@ -32,6 +32,7 @@ import {
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
@@ -39,7 +40,12 @@ import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers
-  extends MultipartControllers, MultipartPagesControllers, WritingControllers, LessonControllers {
+  extends
+    MultipartControllers,
+    MultipartPagesControllers,
+    WritingControllers,
+    HandExerciseControllers,
+    LessonControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -225,6 +231,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+    ...createHandExerciseControllers(registry, screen, multipartControllers.multipartCtrl),
   };
   return {
     ...controllers,

@@ -34,6 +34,7 @@ function placeholder(name: string): ViewEntry {
 /** The multipart group's screens built so far, by view name; the others are placeholders. */
 // prettier-ignore
 const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
+  [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 

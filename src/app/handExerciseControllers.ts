@@ -1,0 +1,44 @@
+import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { HandExerciseDeps } from '../multipart/gestures/deps';
+import type { MultipartCtrl } from '../multipart/multipartCtrl';
+import { createNoInputCtrl, type NoInputCtrl } from '../multipart/noInput/noInputCtrl';
+import type { AppRegistry } from './services';
+
+/** The hand-done exercise screens' controllers (no input, put in order, assign pairs, categorize). */
+export interface HandExerciseControllers {
+  multipartExerciseNoInputCtrl: NoInputCtrl;
+}
+
+export function handExerciseDeps(
+  registry: AppRegistry,
+  screen: ScreenDeps,
+  multipart: MultipartCtrl,
+): HandExerciseDeps {
+  const context = registry.get('ApplicationContext');
+  const vibrator = registry.get('Vibrator');
+  return {
+    ...screen,
+    multipart,
+    progress: registry.get('ProgressProvider'),
+    random: registry.get('Randomizer'),
+    audio: registry.get('AudioProvider'),
+    teacher: registry.get('Teacher'),
+    modal: registry.get('ModalWindowProvider'),
+    exerciseBar: registry.get('GlobalBottomNavigation'),
+    element: (id) => document.getElementById(id),
+    onNewThread: (fn) => context.onNewThread(fn),
+    vibrator: { vibrate: (ms) => vibrator.vibrate(ms) },
+    uiMode: () => (typeof context.UIMode === 'string' ? context.UIMode : undefined),
+  };
+}
+
+export function createHandExerciseControllers(
+  registry: AppRegistry,
+  screen: ScreenDeps,
+  multipart: MultipartCtrl,
+): HandExerciseControllers {
+  const deps = handExerciseDeps(registry, screen, multipart);
+  return {
+    multipartExerciseNoInputCtrl: createNoInputCtrl(deps),
+  };
+}
