@@ -139,6 +139,7 @@ export const course = {
     awesomeProgress26: 'The expert in anything was once a beginner. (Helen Hayes)',
     tutLessonRepeatSelectContent:
       'You’ve gone through the whole lesson. Use this menu to repeat any part of it.',
+    lessonHasNoGrammar: 'This lesson has no grammar pages. You can go on with the next part.',
   },
   es: {
     grammarMenuItemWithGrammarTopicTitle: 'Gramática: {1}',
@@ -280,6 +281,7 @@ export const course = {
     awesomeProgress26: 'El experto en cualquier cosa fue una vez principiante. (Helen Hayes)',
     tutLessonRepeatSelectContent:
       'Has completado toda la lección. Usa este menú para repetir cualquier parte.',
+    lessonHasNoGrammar: 'Esta lección no tiene páginas de gramática. Puedes seguir con la siguiente parte.',
   },
   pl: {
     grammarMenuItemWithGrammarTopicTitle: 'Gramatyka: {1}',
@@ -419,5 +421,6 @@ export const course = {
     awesomeProgress25: 'Sukces to suma małych wysiłków powtarzanych dzień po dniu. (Robert Collier)',
     awesomeProgress26: 'Każdy ekspert był kiedyś początkującym. (Helen Hayes)',
     tutLessonRepeatSelectContent: 'Cała lekcja za tobą. Dzięki temu menu możesz powtórzyć dowolną jej część.',
+    lessonHasNoGrammar: 'Ta lekcja nie ma stron z gramatyką. Możesz przejść do następnej części.',
   },
 } as const;
