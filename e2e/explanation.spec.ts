@@ -205,3 +205,71 @@ test('hostile HTML runs and restyles nothing; a javascript: link opens nothing; 
   await expect(explanation.locator('.animated-row')).toHaveCount(2);
   await expect(explanation.locator('.animated-row-content').nth(1)).toHaveText('gated row');
 });
+
+test('the vocabulary list shows cards, and Add all hides its button', async ({ page }) => {
+  await openCourse(page);
+  await openPage(page, ARTICLES, 'goToVocabulary');
+  const list = view(page, 'multipartVocabularyList');
+  await expect(list.locator('.vocabulary-card').first()).toBeVisible();
+  await expect(list.locator('.vocabulary-card').first()).toContainText('Hund');
+  const main = mainButton(page);
+  await expect(main).toHaveText('Add all to the trainer');
+  await main.click();
+  await expect(main).toBeHidden();
+});
+
+test('a sentences list with a repeated id shows it once, with its header', async ({ page }) => {
+  await openCourse(page);
+  await openPage(
+    page,
+    {
+      id: 'repeats',
+      type: 'grammar',
+      title: 'Repeats',
+      isFullyLoaded: true,
+      content: { sentences: [{ type: 'header', text: 'With haben' }, '1005', '1005', '1006'] },
+    },
+    'goToSentences',
+  );
+  const list = view(page, 'multipartSentencesList');
+  await expect(list.locator('.multipart-list-heading')).toHaveText(['With haben']);
+  await expect(list.locator('.sentence-card')).toHaveCount(2);
+  await expect(list.locator('.list-pagination')).toHaveCount(0);
+});
+
+test('a trainer list of 120 sentences pages 1–50, 51–100, 101–120', async ({ page }) => {
+  await page.route('**/stand-ins/content-server/sentences/from-ids/**', async (route) => {
+    const { ids } = route.request().postDataJSON() as { ids: string[] };
+    await route.fulfill({
+      json: ids.map((id) => ({ id, model: { text: `Satz ${id}` }, translation: { text: `Sentence ${id}` } })),
+    });
+  });
+  await openCourse(page);
+  await inPage(page, (hook) => {
+    const ids = Array.from({ length: 120 }, (_, i) => `s${i + 1}`);
+    hook.registry.get('SentencesDatabase').addSentences(ids);
+    const ranked = ids.map((sentenceId) => ({ sentenceId, ranking: 1, isNew: true }));
+    hook.controllers.courseCtrl.openCustomMultipart(
+      {
+        title: 'All sentences',
+        content: { sentences: ids, sentencesIdsWithRankings: ranked },
+        shouldPaginate: true,
+      },
+      { jumpTo: 'sentencesList', blockNavigatingAround: true, doNotIntegrateWithTrainers: true },
+    );
+  });
+  const list = view(page, 'multipartSentencesList');
+  const counter = list.locator('.list-pagination-top .list-counter');
+  await expect(counter).toHaveText('Sentences 1 – 50 from 120');
+  await expect(list.locator('.sentence-card')).toHaveCount(50);
+  await expect(list.locator('.sentence-card .is-new').first()).toBeVisible();
+  await expect(mainButton(page)).toBeHidden();
+  await list.locator('.list-pagination-top .list-next').click();
+  await expect(counter).toHaveText('Sentences 51 – 100 from 120');
+  await expect(list.locator('.sentence-card').first()).toContainText('Satz s51');
+  await list.locator('.list-pagination-bottom .list-next').click();
+  await expect(counter).toHaveText('Sentences 101 – 120 from 120');
+  await expect(list.locator('.sentence-card')).toHaveCount(20);
+  await expect(list.locator('.list-pagination-top .list-next')).toBeDisabled();
+  await expect(list.locator('.list-pagination-top .list-previous')).toBeEnabled();
+});

@@ -131,3 +131,41 @@ test('with a goal of 3 × 30 minutes and 5 ticks today, the next tick shows the 
   await page.waitForTimeout(300);
   expect(await toasts()).toEqual(['Daily learning goal achieved!']);
 });
+
+test('taught in Spanish: the estimate reads "1,5" and the history’s week begins on Monday', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 4, 6, 10, 0, 0));
+  // One tick on Tuesday 5 May, so the history has this week.
+  const tick = { lng: 'de', time: new Date(2026, 4, 5, 18, 0, 0).getTime() / 1000 };
+  await page.addInitScript(
+    ([user, ticks]) => {
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      localStorage.setItem('vexra::learningTimeTick--0', JSON.stringify(ticks));
+    },
+    [ANONYMOUS, [tick]] as const,
+  );
+  await page.goto('/?course=de/es/a1');
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }
+    ).__vexra.registry
+      .get('ViewsOrchestrator')
+      .goTo('goals'),
+  );
+  const screen = page.locator('[data-view="goals"]');
+  await expect(screen).toBeVisible();
+  await screen.locator('.goals-teaser + .goals-button').click();
+  const editor = page.locator('#goalEditModalWindow');
+  await expect(editor.locator('.goal-estimate')).toContainText('1,5');
+  await editor.locator('.goals-button.primary').click();
+  await expect(editor).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('vexra::goal-de--0'))).toBe(
+    '{"days":3,"minutes":30}',
+  );
+  const names = screen.locator('.goals-week').first().locator('.goals-day-name');
+  await expect(names).toHaveCount(7);
+  await expect(names.first()).toHaveText('lu');
+  await expect(names.last()).toHaveText('do');
+});

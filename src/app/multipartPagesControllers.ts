@@ -1,4 +1,4 @@
-import { OpenCourse, getCourseSlug } from '../framework/domain';
+import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../framework/domain';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
@@ -6,6 +6,14 @@ import {
   createMultipartExplanationCtrl,
   type MultipartExplanationCtrl,
 } from '../multipart/explanation/multipartExplanationCtrl';
+import {
+  createMultipartSentencesListCtrl,
+  type MultipartSentencesListCtrl,
+} from '../multipart/explanation/multipartSentencesListCtrl';
+import {
+  createMultipartVocabularyListCtrl,
+  type MultipartVocabularyListCtrl,
+} from '../multipart/explanation/multipartVocabularyListCtrl';
 import type { PagesServices } from '../multipart/explanation/ports';
 import { LeastSentencesCatalog } from '../multipart/leastSentencesCatalog';
 import type { AppCtrl } from '../shell/appCtrl';
@@ -15,6 +23,8 @@ import type { AppRegistry } from './services';
 /** The multipart's explanation page and its two lists. */
 export interface MultipartPagesControllers {
   multipartExplanationCtrl: MultipartExplanationCtrl;
+  multipartVocabularyListCtrl: MultipartVocabularyListCtrl;
+  multipartSentencesListCtrl: MultipartSentencesListCtrl;
 }
 
 export function createMultipartPagesControllers(
@@ -32,7 +42,6 @@ export function createMultipartPagesControllers(
   const vocabularyDatabase = registry.get('VocabularyDatabase');
   const vocabularyCatalog = registry.get('VocabularyCatalogProvider');
   const sentencesCatalog = new LeastSentencesCatalog({ content, toast, t, getCourse });
-  void sentencesCatalog;
   const { multipartCtrl } = multipart;
   const services: PagesServices = {
     multipart: {
@@ -78,6 +87,24 @@ export function createMultipartPagesControllers(
       catalog: vocabularyCatalog,
       sanitize: sanitizeHtml,
       openUrl: (address) => appCtrl.openUrl(address),
+    }),
+    multipartVocabularyListCtrl: createMultipartVocabularyListCtrl({
+      ...screen,
+      ...services,
+      vocabularyTrainer,
+      vocabularyDatabase,
+      catalog: vocabularyCatalog,
+      unlockedByDefault: getGrammarCategoriesUnlockedByDefault,
+    }),
+    multipartSentencesListCtrl: createMultipartSentencesListCtrl({
+      ...screen,
+      ...services,
+      sentencesTrainer,
+      catalog: sentencesCatalog,
+      cards: {
+        sentenceIsInTrainer: (sentence) => courseCtrl.sentenceIsInTrainer(sentence),
+        addSentenceIndividually: (sentence) => courseCtrl.addSentenceIndividually(sentence),
+      },
     }),
   };
 }

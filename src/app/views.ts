@@ -63,7 +63,9 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
-  ...[MULTIPART_VIEWS.vocabulary, MULTIPART_VIEWS.sentences, ...Object.values(EXERCISE_VIEWS)].map((name) => (Object.hasOwn(BUILT_EXERCISE_VIEWS, name) ? BUILT_EXERCISE_VIEWS[name] : placeholder(name))),
+  { name: MULTIPART_VIEWS.vocabulary, load: () => import('../multipart/explanation/MultipartVocabularyListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartVocabularyListCtrl }) },
+  { name: MULTIPART_VIEWS.sentences, load: () => import('../multipart/explanation/MultipartSentencesListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartSentencesListCtrl }) },
+  ...Object.values(EXERCISE_VIEWS).map((name) => (Object.hasOwn(BUILT_EXERCISE_VIEWS, name) ? BUILT_EXERCISE_VIEWS[name] : placeholder(name))),
 ];
 
 /**

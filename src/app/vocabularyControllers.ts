@@ -5,6 +5,7 @@ import {
   createVocabularyTrainerCtrl,
   type VocabularyTrainerCtrl,
 } from '../vocabulary/trainer/vocabularyTrainerCtrl';
+import { createTrainerRounds } from '../vocabulary/trainers/trainerRounds';
 import type { AppRegistry } from './services';
 
 /** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
@@ -16,7 +17,17 @@ export function createVocabularyTrainerController(
   const context = registry.get('ApplicationContext');
   const progress = registry.get('ProgressProvider');
   const randomizer = registry.get('Randomizer');
+  const rounds = createTrainerRounds({
+    host: courseCtrl,
+    genderAndPlural: registry.get('VocabularyGenderAndPluralTrainer'),
+    verbs: registry.get('VocabularyVerbsTrainer'),
+    modal: registry.get('ModalWindowProvider'),
+    events: registry.get('EventDispatcher'),
+    t: (key) => (context.t ? context.t(key) : key),
+    onNewThread: (fn) => context.onNewThread(fn),
+  });
   return createVocabularyTrainerCtrl({
+    rounds,
     host: courseCtrl,
     trainer: registry.get('VocabularyTrainer'),
     catalog: registry.get('VocabularyCatalogProvider'),

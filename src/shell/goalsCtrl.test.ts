@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenWorld } from '../learner/screens/screenFakes';
 import { calculateChart, createGoalsCtrl, levelEstimationInWeeks } from './goalsCtrl';
 
+// Day and week bounds are checked in a zone with summer time (this file runs in a process of its own).
+process.env.TZ = 'Europe/Warsaw';
+
 // Wednesday 6 May 2026, 10:00 local time.
 const NOW = new Date(2026, 4, 6, 10, 0, 0).getTime();
 const sec = (d: Date) => d.getTime() / 1000;

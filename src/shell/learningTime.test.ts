@@ -13,6 +13,9 @@ import {
   type LearningGoal,
 } from './learningTime';
 
+// Day and week bounds are checked in a zone with summer time (this file runs in a process of its own).
+process.env.TZ = 'Europe/Warsaw';
+
 // Wednesday 6 May 2026, 10:00 local time.
 const NOW = new Date(2026, 4, 6, 10, 0, 0).getTime();
 const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
@@ -90,6 +93,30 @@ describe('the week', () => {
       'de',
     );
     expect(days.map((d) => d.ticksCount)).toEqual([0, 1, 1, 0, 0, 0, 0]);
+  });
+
+  it.each([
+    // Sunday 29 March 2026 has 23 hours in Warsaw, Sunday 25 October 25.
+    ['spring', new Date(2026, 2, 25, 12).getTime(), 29, 23],
+    ['autumn', new Date(2026, 9, 21, 12).getTime(), 25, 25],
+  ])('across the %s clock change each tick counts on its own local day', (_change, now, sunday, hours) => {
+    const days = buildWeekDays(now, 'es');
+    expect(days.map((d) => new Date(d.from).getHours())).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect((days[6].to + 1 - days[6].from) / 3_600_000).toBe(hours);
+    const at = (day: number, h: number, m = 0, s = 0) =>
+      new Date(2026, new Date(now).getMonth(), day, h, m, s).getTime() / 1000;
+    countTicksIntoDays(
+      days,
+      [
+        { lng: 'de', time: at(sunday - 1, 23, 59, 59) },
+        { lng: 'de', time: at(sunday, 0, 30) },
+        { lng: 'de', time: at(sunday, 3, 30) },
+        { lng: 'de', time: at(sunday, 23, 59, 59) },
+      ],
+      'de',
+      now + 7 * 86_400_000,
+    );
+    expect(days.map((d) => d.ticksCount)).toEqual([0, 0, 0, 0, 0, 1, 3]);
   });
 
   it('judges days and weeks only with a goal, and never draws a bar beyond 100 %', () => {

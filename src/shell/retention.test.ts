@@ -4,6 +4,9 @@ import type { RetentionValues } from './appCtrl';
 import { ReleaseNotes } from './releaseNotes';
 import { decideRetention, runRetention } from './retention';
 
+// Day and week bounds are checked in a zone with summer time (this file runs in a process of its own).
+process.env.TZ = 'Europe/Warsaw';
+
 const base: RetentionValues = {
   versionDiff: ['4.1', '4.1'],
   appOpenedTimes: 1,

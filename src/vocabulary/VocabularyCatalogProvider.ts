@@ -299,6 +299,10 @@ export class VocabularyCatalogProvider {
       { catalog: compactCatalog.map(String) },
       {
         success: (data) => {
+          if (!Array.isArray(data)) {
+            this.log('A gender-and-plural catalogue that is not a list was dropped.', data);
+            return callback([], FAILED);
+          }
           const answer = this.wellFormedItems(data);
           at.caches.genderAndPlural = { key, answer };
           callback(answer, NONE);

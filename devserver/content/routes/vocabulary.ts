@@ -178,7 +178,11 @@ function otherVerbsCatalog(items: CatalogItem[]): VerbsCatalogAnswer {
   const labels = ['Simple Present 3rd Person', 'Simple Past', 'Perfect Participle', 'Gerund'];
   const verbs = items.filter((i) => i.speechPart === 'verb');
   const table = (item: CatalogItem) =>
-    labels.map((_, i) => ({ form: String((item.forms as unknown[] | undefined)?.[i] ?? item.word) }));
+    labels.map((_, i) => ({
+      tense: { id: `form${i}` },
+      mode: { id: 'forms' },
+      form: String((item.forms as unknown[] | undefined)?.[i] ?? item.word),
+    }));
   return {
     catalog: verbs.map((item) => ({ ...item, conjugationTable: table(item) })),
     conjugationTableTemplate: labels.map((label, i) => ({

@@ -16,6 +16,7 @@ import type { ButtonDefinition, TextMessageOptions } from '../../framework/ui/Mo
 import type { WordItem } from '../../learner/documents/types';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
 import type { AchievedItemRef, CatalogItem } from '../types';
+import type { TrainerRounds } from '../trainers/trainerRounds';
 import '../VocabularyTrainer';
 
 export const ROUND_SUMMARY_WINDOW = 'vocabTrainingRoundSummary';
@@ -107,6 +108,8 @@ export interface VocabularyTrainerCtrlDeps {
   /** The gender-and-plural and verbs trainers' preparations (built with those trainers). */
   prepareGenderAndPluralTrainer?: (data: unknown) => void;
   prepareVerbsTrainer?: (data: unknown) => void;
+  /** The gender-and-plural and verbs trainers' rounds; when given, they answer the two invocations. */
+  rounds?: TrainerRounds;
   log?: (message: string, detail?: unknown) => void;
 }
 
@@ -232,11 +235,13 @@ export class VocabularyTrainerCtrl {
         if (entity) return this.openList(entity);
         break;
       case 'genderAndPluralTrainerInvoked':
+        if (this.deps.rounds) return this.prepareGenderAndPluralTraining();
         return (
           this.deps.prepareGenderAndPluralTrainer ??
           ((d) => this.log('Gender-and-plural trainer asked for.', d))
         )(entity?.data);
       case 'irregularVerbsTrainerInvoked':
+        if (this.deps.rounds) return this.prepareIrregularVerbsTrainer();
         return (this.deps.prepareVerbsTrainer ?? ((d) => this.log('Verbs trainer asked for.', d)))(
           entity?.data,
         );
@@ -311,6 +316,28 @@ export class VocabularyTrainerCtrl {
   private forgetTrickyTargets(): void {
     for (const target of this.trickyTargets) target.length = 0;
     this.trickyTargets.clear();
+  }
+
+  // ----- the gender-and-plural and verbs trainers (their rounds run as multiparts) -----
+
+  prepareGenderAndPluralTraining(): void {
+    this.deps.rounds?.prepareGenderAndPluralTraining();
+  }
+
+  createMultipartForGenderAndPluralTraining(
+    ...args: Parameters<TrainerRounds['createMultipartForGenderAndPluralTraining']>
+  ): ReturnType<TrainerRounds['createMultipartForGenderAndPluralTraining']> | undefined {
+    return this.deps.rounds?.createMultipartForGenderAndPluralTraining(...args);
+  }
+
+  prepareIrregularVerbsTrainer(): void {
+    this.deps.rounds?.prepareIrregularVerbsTrainer();
+  }
+
+  createMultipartForVerbsTraining(
+    ...args: Parameters<TrainerRounds['createMultipartForVerbsTraining']>
+  ): ReturnType<TrainerRounds['createMultipartForVerbsTraining']> | undefined {
+    return this.deps.rounds?.createMultipartForVerbsTraining(...args);
   }
 
   // ----- the catalogue -----
