@@ -2,7 +2,8 @@ import { bench, describe } from 'vitest';
 import type { ApplicationContextRecord } from '../src/framework/context';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
 import { I18nService } from '../src/framework/I18nService';
-import { createLocalizedFunctions, createLocalizedStrings } from '../src/strings';
+import { createLocalizedStrings } from '../src/strings/all';
+import { createLocalizedFunctions } from '../src/strings';
 
 /** A mix of the lookups screens make: plain texts, placeholders and plural markups. */
 const LOOKUPS: Array<[string, unknown[]]> = [

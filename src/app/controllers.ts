@@ -3,7 +3,6 @@ import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import { createLessonControllers, type LessonControllers } from './lessonControllers';
 import type { CourseHost } from '../course/ports';
 import { OpenCourse, escapeHtml } from '../framework/domain';
-import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
 import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
@@ -36,6 +35,10 @@ import { createHandExerciseControllers, type HandExerciseControllers } from './h
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyPracticeControllers,
+  type VocabularyPracticeControllers,
+} from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
@@ -45,7 +48,8 @@ export interface AppControllers
     MultipartPagesControllers,
     WritingControllers,
     HandExerciseControllers,
-    LessonControllers {
+    LessonControllers,
+    VocabularyPracticeControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
   goalsCtrl: GoalsCtrl;
@@ -197,6 +201,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
     courseCtrl,
     vocabularyTrainerCtrl,
+    ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
@@ -261,22 +266,14 @@ function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): Course
   };
   const content = registry.get('ContentProviderConnector');
   const toast = registry.get('Toast');
-  const catalogDeps = {
-    content,
-    waiter: host,
-    toast,
-    t: (key: string) => host.t(key),
-    getCourse: () => host.Course,
-  };
-  const qualifier = registry.get('MemoryQualifier');
   return createCourseCtrl({
     host,
     events: registry.get('EventDispatcher'),
     progress: registry.get('ProgressProvider'),
     vocabularyTrainer: registry.get('VocabularyTrainer'),
-    sentencesTrainer: new LeastSentencesTrainer(registry.get('SentencesDatabase'), qualifier),
+    sentencesTrainer: registry.get('SentencesTrainer'),
     vocabularyCatalog: levelCatalogLoader(registry.get('VocabularyCatalogProvider')),
-    sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
+    sentencesCatalog: registry.get('SentencesCatalogProvider'),
     content,
     modal: registry.get('ModalWindowProvider'),
     toast,

@@ -4,9 +4,14 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { NewDot as CourseNewDot } from '../course/types';
 import { createMultipartCoverCtrl, type MultipartCoverCtrl } from '../multipart/cover/multipartCoverCtrl';
-import { createFluencyTrainerStandIn } from '../multipart/fluencyStandIn';
 import { createMultipartCtrl, type MultipartCtrl } from '../multipart/multipartCtrl';
-import type { AppPort, CurrentEntityRecord, MultipartCourseHost } from '../multipart/ports';
+import type {
+  AppPort,
+  CurrentEntityRecord,
+  FluencyTrainerPort,
+  MultipartCourseHost,
+} from '../multipart/ports';
+import type { SentencesTrainer, TrainerContext } from '../multipart/fluency/SentencesTrainer';
 import type { MultipartRecord } from '../multipart/types';
 import type { AppRegistry } from './services';
 
@@ -38,6 +43,19 @@ function courseHostOf(course: CourseCtrl): MultipartCourseHost {
   };
 }
 
+/** The fluency trainer as the multipart controller calls it, reaching the course through its host. */
+function fluencyPortOf(trainer: SentencesTrainer, course: TrainerContext): FluencyTrainerPort {
+  return {
+    createAndManageTrainingMultipart: (_context, callback, skill) =>
+      trainer.createAndManageTrainingMultipart(course, callback, skill),
+    createSentencesListMultipart: (_context, callback) =>
+      trainer.createSentencesListMultipart(course, callback),
+    generateNewExercise: (multipart, callback) => trainer.generateNewExercise(multipart, callback),
+    getDataForSummaryDialogue: (callback) => trainer.getDataForSummaryDialogue(callback),
+    resetDataForSummaryDialogue: () => trainer.resetDataForSummaryDialogue(),
+  };
+}
+
 export function createMultipartControllers(
   registry: AppRegistry,
   screen: ScreenDeps,
@@ -62,7 +80,7 @@ export function createMultipartControllers(
     activities: registry.get('ActivitiesRegister'),
     app,
     random: registry.get('Randomizer'),
-    fluency: createFluencyTrainerStandIn(),
+    fluency: fluencyPortOf(registry.get('SentencesTrainer'), courseHost),
     t,
     courseSlug,
     onNewThread: (fn) => context.onNewThread(fn),

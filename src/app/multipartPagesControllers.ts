@@ -15,7 +15,6 @@ import {
   type MultipartVocabularyListCtrl,
 } from '../multipart/explanation/multipartVocabularyListCtrl';
 import type { PagesServices } from '../multipart/explanation/ports';
-import { LeastSentencesCatalog } from '../multipart/leastSentencesCatalog';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { MultipartControllers } from './multipartControllers';
 import type { AppRegistry } from './services';
@@ -34,14 +33,10 @@ export function createMultipartPagesControllers(
   courseCtrl: CourseCtrl,
   multipart: MultipartControllers,
 ): MultipartPagesControllers {
-  const context = registry.get('ApplicationContext');
-  const t = (key: string) => (context.t ? context.t(key) : key);
-  const getCourse = () => OpenCourse.COURSE;
-  const content = registry.get('ContentProviderConnector');
   const toast = registry.get('Toast');
   const vocabularyDatabase = registry.get('VocabularyDatabase');
   const vocabularyCatalog = registry.get('VocabularyCatalogProvider');
-  const sentencesCatalog = new LeastSentencesCatalog({ content, toast, t, getCourse });
+  const sentencesCatalog = registry.get('SentencesCatalogProvider');
   const { multipartCtrl } = multipart;
   const services: PagesServices = {
     multipart: {
@@ -72,10 +67,7 @@ export function createMultipartPagesControllers(
     teacher: registry.get('Teacher'),
     courseSlug: () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined),
   };
-  const sentencesDatabase = registry.get('SentencesDatabase');
-  const sentencesTrainer = {
-    addFromEntity: (entity: unknown) => sentencesDatabase.addFromEntity(entity as never),
-  };
+  const sentencesTrainer = registry.get('SentencesTrainer');
   const vocabularyTrainer = registry.get('VocabularyTrainer');
   return {
     multipartExplanationCtrl: createMultipartExplanationCtrl({

@@ -1,6 +1,7 @@
 import { h, render, type App, type Component } from 'vue';
 import { viewSelector } from '../framework/dom/DomToolkit';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
+import { APP_LANGUAGES } from '../strings';
 import IntroductionView from '../learner/screens/IntroductionView.vue';
 import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../multipart/records';
 import type { AppControllers } from './controllers';
@@ -61,6 +62,8 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'lessonPart4_HearAndReadWithTranslations', load: () => import('../course/lesson/DialogueLinesPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart4_HearAndReadWithTranslationsCtrl }) },
   { name: 'lessonPart5_Grammar', load: () => import('../course/lesson/GrammarPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart5_GrammarCtrl }) },
   { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
+  // The vocabulary trainer's practice screens, in the order of the automatic training.
+  { name: 'vocabularyPracticeLetterSoup', load: () => import('../vocabulary/practice/views/LetterSoupView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeLetterSoupCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
   { name: MULTIPART_VIEWS.vocabulary, load: () => import('../multipart/explanation/MultipartVocabularyListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartVocabularyListCtrl }) },
@@ -78,6 +81,7 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   const { registry } = scope;
   const mounter = registry.get('ViewMounter');
   const layout = registry.get('LayoutService');
+  const i18n = registry.get('I18nService');
   const byName = new Map(VIEWS.map((view) => [view.name, view]));
   mounter.register(
     // A screen may show rich text as soon as it is shown: no view mounts before the sanitiser is here.
@@ -85,8 +89,10 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
       name: view.name,
       load: () => {
         const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
-        if (view.component) return sanitizer ? sanitizer.then(() => view.component) : view.component;
-        return Promise.all([view.load(), sanitizer]).then(([m]) => m.default);
+        // Nor before the interface texts of the first language are here.
+        const texts = i18n.whenApplied();
+        if (view.component) return Promise.all([sanitizer, texts]).then(() => view.component);
+        return Promise.all([view.load(), sanitizer, texts]).then(([m]) => m.default);
       },
     })),
     (name, component) => {
@@ -99,7 +105,11 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
       layout.applyWithin(wrapper);
     },
   );
-  afterFirstView(registry, () => mounter.preload());
+  afterFirstView(registry, () => {
+    mounter.preload();
+    // The other interface languages, so that a course taught in one of them opens in its texts at once.
+    for (const { languageCode } of APP_LANGUAGES) void i18n.preload(languageCode).catch(() => undefined);
+  });
 }
 
 /** Runs `fn` once, in idle time after the first view has begun to fade in. */

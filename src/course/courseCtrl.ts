@@ -12,7 +12,7 @@ import type { ButtonDefinition, TextMessageOptions } from '../framework/ui/Modal
 import type { WordItem } from '../learner/documents/types';
 import type { MultipartRecord } from '../multipart/types';
 import type { CatalogItem } from '../vocabulary/types';
-import type { RankedSentence } from '../multipart/leastSentencesTrainer';
+import type { RankedTrainerSentence as RankedSentence } from '../multipart/fluency/SentencesTrainer';
 import {
   GrammarTopics,
   Lessons,

@@ -16,7 +16,9 @@ import { SentencesDatabase } from '../learner/documents/SentencesDatabase';
 import { createHarness, settle, type Harness } from '../learner/documents/testHarness';
 import type { LearnerUser, WordItem } from '../learner/documents/types';
 import { VocabularyDatabase } from '../learner/documents/VocabularyDatabase';
-import { LeastSentencesCatalogProvider, LeastSentencesTrainer } from '../multipart/leastSentencesTrainer';
+import { SentencesCatalogProvider } from '../multipart/fluency/SentencesCatalogProvider';
+import { SentencesTrainer } from '../multipart/fluency/SentencesTrainer';
+import { Randomizer } from '../framework/Randomizer';
 import { VocabularyCatalogProvider, levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../vocabulary/VocabularyTrainer';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from './contentLists';
@@ -232,16 +234,29 @@ export function createCourseKit(options: CourseKitOptions = {}) {
     t: (k: string) => kitT(k),
     getCourse: () => OpenCourse.COURSE,
   };
+  const sentencesCatalog = new SentencesCatalogProvider({ ...catalogDeps, Lg: (...a) => host.Lg(...a) });
+  const sentencesTrainer = new SentencesTrainer({
+    database: sentences,
+    qualifier,
+    catalog: sentencesCatalog,
+    events: h.events,
+    random: new Randomizer(() => 0.5),
+    waiter: host,
+    correctAnswerToast: { make: () => undefined },
+    t: (k: string) => kitT(k),
+    Lg: (...a) => host.Lg(...a),
+    getCourse: () => OpenCourse.COURSE,
+  });
   const ctrl = new CourseCtrl({
     host,
     events: h.events,
     progress,
     vocabularyTrainer: new VocabularyTrainer({ database: vocabulary, qualifier }),
-    sentencesTrainer: new LeastSentencesTrainer(sentences, qualifier),
+    sentencesTrainer,
     vocabularyCatalog: levelCatalogLoader(
       new VocabularyCatalogProvider({ ...catalogDeps, Lg: (...a) => host.Lg(...a) }),
     ),
-    sentencesCatalog: new LeastSentencesCatalogProvider(catalogDeps),
+    sentencesCatalog,
     content,
     modal,
     toast,

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLocalizedFunctions, createLocalizedStrings } from '../strings';
+import { createLocalizedStrings } from '../strings/all';
+import { createLocalizedFunctions } from '../strings';
 import type { ApplicationContextRecord } from './context';
 import { EventDispatcher } from './EventDispatcher';
-import { I18nService } from './I18nService';
+import { I18nService, type TextTable } from './I18nService';
 
 function setup(globalLanguage = 'en') {
   const events = new EventDispatcher(false);
@@ -141,5 +142,96 @@ describe('plural functions', () => {
     expect(f.en.formatDecimalNumber(2.5)).toBe('2.5');
     expect(f.es.formatDecimalNumber(2.5)).toBe('2,5');
     expect(f.pl.ordinal(3)).toBe(3);
+  });
+});
+
+describe('tables fetched on demand', () => {
+  const TABLES: Record<string, TextTable> = {
+    en: { languageCode: 'en', languageName: 'English', ok: 'OK' },
+    es: { languageCode: 'es', languageName: 'Español', ok: 'Vale' },
+    pl: { languageCode: 'pl', languageName: 'Polski', ok: 'Dobrze' },
+  };
+  const LANGUAGES = Object.values(TABLES).map(({ languageCode, languageName }) => ({
+    languageCode,
+    languageName,
+  }));
+
+  function lazySetup() {
+    const events = new EventDispatcher(false);
+    const context = { safeApply: () => {}, onNewThread: () => {} } as ApplicationContextRecord;
+    const answers = new Map<string, { resolve: (t: TextTable) => void; reject: (e: Error) => void }>();
+    const loadStrings = vi.fn(
+      (code: string) => new Promise<TextTable>((resolve, reject) => answers.set(code, { resolve, reject })),
+    );
+    const i18n = new I18nService({
+      context,
+      events,
+      localizedStrings: {},
+      loadStrings,
+      languages: LANGUAGES,
+      localizedFunctions: createLocalizedFunctions(),
+      globalLanguage: 'en',
+      developerMode: false,
+    });
+    const heard: string[] = [];
+    events.callback('I18nService.languageApplied', (code: string) => heard.push(code));
+    return { i18n, context, loadStrings, answers, heard };
+  }
+
+  it('applies a language once its table is here; screens waiting on the first application go on then', async () => {
+    const { i18n, context, loadStrings, answers, heard } = lazySetup();
+    const ready = vi.fn();
+    void i18n.whenApplied().then(ready);
+    expect(i18n.getAvailableAppLanguages().map((l) => l.languageCode)).toEqual(['en', 'es', 'pl']);
+    i18n.applyDefaultLanguage();
+    await vi.runAllTimersAsync();
+    expect(loadStrings).toHaveBeenCalledWith('en');
+    expect(context.t).toBeUndefined();
+    expect(ready).not.toHaveBeenCalled();
+    answers.get('en')!.resolve(TABLES.en);
+    await vi.runAllTimersAsync();
+    expect(context.t?.('ok')).toBe('OK');
+    expect(ready).toHaveBeenCalled();
+    expect(heard).toEqual(['en']);
+    // A table at hand is not fetched again.
+    i18n.applyLanguage('en');
+    await vi.runAllTimersAsync();
+    expect(loadStrings).toHaveBeenCalledTimes(1);
+  });
+
+  it('of two languages asked for, the later applies even when its table arrives first', async () => {
+    const { i18n, context, answers, heard } = lazySetup();
+    i18n.applyLanguage('es');
+    i18n.applyLanguage('pl');
+    await vi.runAllTimersAsync();
+    answers.get('pl')!.resolve(TABLES.pl);
+    await vi.runAllTimersAsync();
+    answers.get('es')!.resolve(TABLES.es);
+    await vi.runAllTimersAsync();
+    expect(i18n.getLanguage()).toBe('pl');
+    expect(context.t?.('ok')).toBe('Dobrze');
+    expect(heard).toEqual(['pl']);
+  });
+
+  it('a table that cannot be fetched leaves the English texts, and a later application fetches it again', async () => {
+    const { i18n, context, loadStrings, answers } = lazySetup();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    i18n.applyLanguage('en');
+    await vi.runAllTimersAsync();
+    answers.get('en')!.resolve(TABLES.en);
+    await vi.runAllTimersAsync();
+    const finished = vi.fn();
+    i18n.applyLanguage('es', finished);
+    await vi.runAllTimersAsync();
+    answers.get('es')!.reject(new Error('offline'));
+    await vi.runAllTimersAsync();
+    expect(finished).toHaveBeenCalled();
+    expect(context.t?.('ok')).toBe('OK');
+    i18n.applyLanguage('es');
+    await vi.runAllTimersAsync();
+    expect(loadStrings).toHaveBeenCalledTimes(3);
+    answers.get('es')!.resolve(TABLES.es);
+    await vi.runAllTimersAsync();
+    expect(context.t?.('ok')).toBe('Vale');
   });
 });

@@ -16,7 +16,12 @@ export interface LocalizedFunctions {
 export interface I18nDeps {
   context: ApplicationContextRecord;
   events: EventDispatcher;
+  /** The tables at hand, by language code; tables fetched by `loadStrings` are added here. */
   localizedStrings: Record<string, TextTable>;
+  /** Fetches the table of a language not yet at hand (the page keeps each language in a chunk of its own). */
+  loadStrings?: (languageCode: string) => Promise<TextTable>;
+  /** The interface languages offered, in order; without it, those of `localizedStrings`. */
+  languages?: ReadonlyArray<{ languageCode: string; languageName: string }>;
   localizedFunctions: Record<string, LocalizedFunctions>;
   /** The host's interface language (`globalLanguage`). */
   globalLanguage: string;
@@ -111,6 +116,12 @@ function lastForm(value: string, syntax: string, forms: readonly string[]): stri
     .trim();
 }
 
+function settled(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** Chooses the interface language and installs `t`, `tf` and `tForeign` on the root context. */
 export class I18nService {
   private language: string | null = null;
@@ -118,26 +129,83 @@ export class I18nService {
   private functions: LocalizedFunctions = EMPTY_FUNCTIONS;
   private usedKeys = new Set<string>();
   private available: Array<{ languageCode: string; languageName: string }> | undefined;
+  private requests = 0;
+  private readonly loading = new Map<string, Promise<void>>();
+  private readonly firstApplied = settled();
 
   constructor(private readonly deps: I18nDeps) {}
 
   applyLanguage(language: string, additionalLogicBeforeFinishing: () => void = () => {}): void {
     const later = this.deps.safeApply ?? defaultSafeApply;
+    const request = ++this.requests;
+    const code = this.isOffered(language) ? language : 'en';
     later(() => {
-      const { localizedStrings, localizedFunctions, context } = this.deps;
-      const code = Object.hasOwn(localizedStrings, language) ? language : 'en';
-      this.language = code;
-      this.table = localizedStrings[code] ?? localizedStrings.en ?? {};
-      this.functions = localizedFunctions[code] ?? localizedFunctions.en ?? EMPTY_FUNCTIONS;
-      this.usedKeys = new Set();
-      context.t = this.t;
-      context.tf = this.functions;
-      context.tForeign = this.tForeign;
-      this.deps.setDateLocale?.(this.table.languageCode ?? code);
-      if (this.isDeveloperMode()) context.doUnusedI18nStringsCheck = () => this.warnUnusedKeys();
-      additionalLogicBeforeFinishing();
-      this.deps.events.trigger('I18nService.languageApplied', [code]);
+      if (Object.hasOwn(this.deps.localizedStrings, code) || !this.deps.loadStrings) {
+        this.install(code, additionalLogicBeforeFinishing);
+        return;
+      }
+      this.preload(code).then(
+        () => {
+          // Only the latest language asked for applies, whatever order the tables arrive in.
+          if (request === this.requests) this.install(code, additionalLogicBeforeFinishing);
+        },
+        (error: unknown) => {
+          console.error(error);
+          if (request === this.requests) this.install(code, additionalLogicBeforeFinishing);
+        },
+      );
     });
+  }
+
+  /** Fetches a language's table ahead of its use; a failed fetch can be tried again. */
+  preload(language: string): Promise<void> {
+    const { localizedStrings, loadStrings } = this.deps;
+    if (Object.hasOwn(localizedStrings, language) || !loadStrings || !this.isOffered(language)) {
+      return Promise.resolve();
+    }
+    let pending = this.loading.get(language);
+    if (!pending) {
+      pending = loadStrings(language).then(
+        (table) => {
+          localizedStrings[language] = table;
+        },
+        (error: unknown) => {
+          this.loading.delete(language);
+          throw error;
+        },
+      );
+      this.loading.set(language, pending);
+    }
+    return pending;
+  }
+
+  /** Settles once a language has been applied for the first time: screens render their texts after it. */
+  whenApplied(): Promise<void> {
+    return this.firstApplied.promise;
+  }
+
+  private isOffered(language: string): boolean {
+    const { languages, localizedStrings } = this.deps;
+    return languages
+      ? languages.some((l) => l.languageCode === language)
+      : Object.hasOwn(localizedStrings, language);
+  }
+
+  private install(code: string, additionalLogicBeforeFinishing: () => void): void {
+    const { localizedStrings, localizedFunctions, context } = this.deps;
+    this.language = code;
+    // A table that could not be fetched leaves the English one, or the keys themselves.
+    this.table = localizedStrings[code] ?? localizedStrings.en ?? {};
+    this.functions = localizedFunctions[code] ?? localizedFunctions.en ?? EMPTY_FUNCTIONS;
+    this.usedKeys = new Set();
+    context.t = this.t;
+    context.tf = this.functions;
+    context.tForeign = this.tForeign;
+    this.deps.setDateLocale?.(this.table.languageCode ?? code);
+    if (this.isDeveloperMode()) context.doUnusedI18nStringsCheck = () => this.warnUnusedKeys();
+    additionalLogicBeforeFinishing();
+    this.firstApplied.resolve();
+    this.deps.events.trigger('I18nService.languageApplied', [code]);
   }
 
   applyDefaultLanguage(): void {
@@ -149,7 +217,7 @@ export class I18nService {
   }
 
   getAvailableAppLanguages(): Array<{ languageCode: string; languageName: string }> {
-    this.available ??= Object.values(this.deps.localizedStrings).map((table) => ({
+    this.available ??= (this.deps.languages ?? Object.values(this.deps.localizedStrings)).map((table) => ({
       languageCode: table.languageCode,
       languageName: table.languageName,
     }));
@@ -169,7 +237,7 @@ export class I18nService {
     return fillPlaceholders(text, args, this.functions, escapeHtml);
   };
 
-  /** The raw text of a key in another language's table; nothing without such a table or key. */
+  /** The raw text of a key in another language's table; nothing without such a table (or not yet fetched) or key. */
   readonly tForeign = (languageCode: string, key: string): string | undefined => {
     const tables = this.deps.localizedStrings;
     if (!Object.hasOwn(tables, languageCode)) return undefined;

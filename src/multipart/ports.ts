@@ -55,7 +55,7 @@ export interface RoundStatistics {
   roundSummary: Array<{
     sentenceId: ContentId;
     correct: number;
-    sentence?: { model?: string; [f: string]: unknown } | null;
+    sentence?: { model?: string | { text?: string } } | null;
   }>;
 }
 

@@ -610,15 +610,22 @@ export class AppCtrl {
     const { deps } = this;
     const slug = getCourseSlug(course);
     const open = OpenCourse.COURSE;
+    // A turn of its own: the start screen's preparation does not lengthen the opening's task.
+    const showStart = () => deps.context.onNewThread(() => deps.views.goTo('start', true));
     if (open && getCourseSlug(open) === slug) {
       deps.device.notifySameCourseOpenedAgain(slug);
+      showStart();
     } else {
       // Screens compare entries by identity: the record stays raw wherever it is read.
       markRaw(course);
       this.install(course);
       this.course.value = course;
       deps.context.Course = course;
-      deps.i18n.applyLanguage(course.originLanguage, () => this.ports.week.rebuild());
+      // The start screen follows the course's language, whose texts may still be on their way.
+      deps.i18n.applyLanguage(course.originLanguage, () => {
+        this.ports.week.rebuild();
+        showStart();
+      });
       deps.events.trigger('CourseOpened', [course]);
       deps.device.notifyCourseOpened(slug);
       const context = deps.context as { CourseMetaInfo?: { previouslyOpenedVersion: unknown } };
@@ -628,8 +635,6 @@ export class AppCtrl {
       deps.storage.V.set(memo, course.version ?? null);
       deps.logger.logCourseAccess(slug);
     }
-    // A turn of its own: the start screen's preparation does not lengthen the opening's task.
-    deps.context.onNewThread(() => deps.views.goTo('start', true));
   }
 
   /** A course that needs a newer app: one message that only its button closes, then the course selection and the store. */

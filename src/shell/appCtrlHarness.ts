@@ -31,6 +31,8 @@ export interface HarnessOptions {
   stored?: Record<string, string>;
   /** How long a persistent read takes (ms); 0 answers on the next turn. */
   readDelay?: number;
+  /** How long applying a language takes (ms), as when its texts are still being fetched. */
+  languageDelay?: number;
 }
 
 /** Empties the open course and its lists, so every test starts without a course. */
@@ -208,7 +210,7 @@ export function setUpAppCtrl(over: HarnessOptions = {}) {
           language = code;
           fn?.();
           log.push(`languageApplied ${code}`);
-        }, 0);
+        }, over.languageDelay ?? 0);
       },
     },
     toast: { make: (text) => toasts.push(text) },

@@ -60,6 +60,19 @@ describe('opening a course', () => {
     expect(h.context.Course).toBe(record);
   });
 
+  it('the start screen waits for texts still on their way: it never shows in the old language', async () => {
+    const h = setUpAppCtrl({ languageDelay: 300 });
+    h.showScreen();
+    h.ctrl.loadAndOpenCourse('de/es/a1');
+    h.requests[0].succeed(course('a1', { originLanguage: 'es' }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.log.filter((l) => l.startsWith('goTo start'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    const applied = h.log.indexOf('languageApplied es');
+    expect(applied).toBeGreaterThan(-1);
+    expect(h.log.indexOf('goTo start [true]')).toBeGreaterThan(applied);
+  });
+
   it('the interface language switches one turn after "CourseOpened", not before', async () => {
     const h = setUpAppCtrl();
     h.showScreen();

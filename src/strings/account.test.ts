@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { account } from './account';
-import { createLocalizedStrings } from './index';
+import { createLocalizedStrings, TEXT_MODULES } from './all';
+
+const account = TEXT_MODULES.account as Record<'en' | 'es' | 'pl', Record<string, string>>;
 
 describe('account screen texts', () => {
   it('every language has the same keys, none empty', () => {

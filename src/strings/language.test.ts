@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createLocalizedStrings } from './index';
+import { createLocalizedStrings } from './all';
 
 describe('language engine texts', () => {
   const tables = createLocalizedStrings();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { a11y } from './a11y';
-import { createLocalizedStrings, joinTextModules, TEXT_MODULES, type TextModule } from './index';
+import { createLocalizedStrings, joinTextTables, TEXT_MODULES } from './all';
 import { type AppLanguage, inventoryKeysOf } from './inventory';
 
 const tables = createLocalizedStrings();
@@ -16,7 +15,7 @@ const HTML_KEYS = [
 const FORMS: Record<AppLanguage, number> = { en: 2, es: 2, pl: 3 };
 
 /** Keys beyond the inventory: accessibility labels. */
-const extraKeys = (code: AppLanguage) => Object.keys(a11y[code]);
+const extraKeys = (code: AppLanguage) => Object.keys(TEXT_MODULES.a11y[code]);
 
 describe.each(LANGUAGES)('the %s table', (code) => {
   const table = tables[code];
@@ -61,17 +60,17 @@ describe.each(LANGUAGES)('the %s table', (code) => {
 
 describe('joining the modules', () => {
   it('refuses a key defined in two modules instead of letting the later text win', () => {
-    const first: TextModule = { en: { save: 'Save' }, es: {}, pl: {} };
-    const second: TextModule = { en: { save: 'Store' }, es: {}, pl: {} };
-    expect(() => joinTextModules({ first, second }, 'en', 'English')).toThrow(/save.*first.*second/);
     expect(() =>
-      joinTextModules({ first: { en: { languageName: 'x' }, es: {}, pl: {} } }, 'en', 'English'),
-    ).toThrow();
+      joinTextTables({ first: { save: 'Save' }, second: { save: 'Store' } }, 'en', 'English'),
+    ).toThrow(/save.*first.*second/);
+    expect(() => joinTextTables({ first: { languageName: 'x' } }, 'en', 'English')).toThrow();
   });
 
   it('the real modules join without a duplicate in any language', () => {
-    for (const code of ['en', 'es', 'pl'] as const)
-      expect(() => joinTextModules(TEXT_MODULES, code, code)).not.toThrow();
+    for (const code of ['en', 'es', 'pl'] as const) {
+      const modules = Object.fromEntries(Object.entries(TEXT_MODULES).map(([name, m]) => [name, m[code]]));
+      expect(() => joinTextTables(modules, code, code)).not.toThrow();
+    }
   });
 });
 

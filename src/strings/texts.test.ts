@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ApplicationContextRecord } from '../framework/context';
 import { EventDispatcher } from '../framework/EventDispatcher';
 import { I18nService } from '../framework/I18nService';
-import { createLocalizedFunctions, createLocalizedStrings } from './index';
+import { createLocalizedStrings } from './all';
+import { createLocalizedFunctions } from './index';
 
 const services: Record<string, I18nService> = {};
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createLocalizedStrings } from './index';
+import { createLocalizedStrings } from './all';
 
 const SRC = join(__dirname, '..');
 

@@ -9,7 +9,7 @@ import type { Factories } from '../../framework/registry';
 import { createSettingsManager, type SettingsManager } from '../../framework/SettingsManager';
 import type { PersistentStorePort, VolatileStorePort } from '../../framework/storagePorts';
 import { createStorageService, type StorageService } from '../../framework/StorageService';
-import { createLocalizedFunctions, createLocalizedStrings } from '../../strings';
+import { APP_LANGUAGES, createLocalizedFunctions, loadTextTable } from '../../strings';
 import { safeApply } from '../../framework/context';
 import { OpenCourse } from '../../framework/domain';
 import { createDeviceConnector, type DeviceConnector } from '../../framework/device/DeviceConnector';
@@ -81,7 +81,10 @@ export function frameworkFactories(env: FrameworkEnvironment): Factories<Framewo
       createI18nService({
         context: r.get('ApplicationContext'),
         events: r.get('EventDispatcher'),
-        localizedStrings: createLocalizedStrings(),
+        // Each language's texts are a chunk of their own, fetched when first applied.
+        localizedStrings: {},
+        loadStrings: loadTextTable,
+        languages: APP_LANGUAGES,
         localizedFunctions: createLocalizedFunctions(),
         globalLanguage: r.get('HostPlaceholders').globalLanguage,
         setDateLocale,

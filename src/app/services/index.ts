@@ -8,6 +8,7 @@ import { screenFurnitureFactories, type ScreenFurnitureServices } from './screen
 import { documentFactories, type DocumentServices } from './documents';
 import { vocabularyFactories, type VocabularyServices } from './vocabulary';
 import { mediaFactories, type MediaServices } from './media';
+import { fluencyFactories, type FluencyServices } from './fluency';
 
 /** Every shared service of the app, by name. */
 export type AppServices = FrameworkServices &
@@ -18,7 +19,8 @@ export type AppServices = FrameworkServices &
   DocumentServices &
   ScreenFurnitureServices &
   VocabularyServices &
-  MediaServices;
+  MediaServices &
+  FluencyServices;
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
@@ -33,5 +35,6 @@ export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
     ...screenFurnitureFactories(),
     ...vocabularyFactories(),
     ...mediaFactories(),
+    ...fluencyFactories(),
   });
 }

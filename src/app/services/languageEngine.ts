@@ -29,8 +29,9 @@ export class LanguageEngine {
     if (this.engine) return Promise.resolve(this.engine);
     this.loading ??= this.deps.importEngine().then(
       (engine) => {
-        this.deps.onLoaded(engine);
+        // Set first: what `onLoaded` publishes may already read services that forward to the engine.
         this.engine = engine;
+        this.deps.onLoaded(engine);
         return engine;
       },
       (error: unknown) => {

@@ -1,0 +1,20 @@
+/** Texts of the language engine: the irregular tag, the alternative-form kinds and the verbs trainer’s tense labels. */
+export const language = {
+  irregularTag: 'IRR',
+  alternativeSpelling: 'Alt. spelling',
+  feminineForm: 'Fem.',
+  synonym: 'Synonym',
+  seeAllForms: 'See all forms',
+  Präsens: 'Present (Präsens)',
+  Präteritum: 'Simple Past (Präteritum)',
+  Perfekt: 'Perfect (Perfekt)',
+  Presente: 'Simple Present',
+  Pretérito: 'Simple Past (Preterite)',
+  Imperfecto: 'Imperfect',
+  Imperativo: 'Imperative',
+  'Imperativo Negado': 'Negative Imperative',
+  'Futuro simple': 'Simple Future',
+  'Subjuntivo Presente': 'Present Subjunctive',
+  'Subjuntivo Pasado': 'Past Subjunctive',
+  Condicional: 'Conditional',
+} as const;

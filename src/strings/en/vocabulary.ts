@@ -1,0 +1,88 @@
+/** Texts of the vocabulary trainer: practice screens, study list, enrichment, word details and the special trainers. */
+export const vocabulary = {
+  learnedVocabHeader: 'Learned',
+  toPracticeVocabHeader: 'To practice',
+  toStudyVocabHeader: 'New or forgotten',
+  showSolution: 'Show solution',
+  newVocabularySuggestionsTitle: 'New vocabulary suggestions',
+  newVocabularySuggestionsDesc:
+    'Select the words that you want to add to the trainer. If you don’t want a word to appear anymore, tap the Remove button.',
+  noNewVocabularySuggestions: 'There aren’t any vocabulary suggestion left.',
+  add: 'Add',
+  added: 'Added',
+  removed: 'Removed',
+  errorLoadingVocabularySuggestions:
+    'There was an error loading the vocabulary suggestions. Please try again.',
+  loadMoreSuggestions: 'Load more suggestions',
+  previousPage: 'Previous',
+  nextPage: 'Next',
+  addToVocabularyTrainer: 'Add to trainer',
+  addedToVocabularyTrainer: 'Added to trainer',
+  hideFromVocabularyTrainer: 'Remove from trainer',
+  hideFromVocabularyTrainerHelp:
+    'If you don’t want that this word appears in the exercises, you can remove it.',
+  reallyHideFromVocabularyTrainer: 'Really remove this word from the trainer? It won’t appear any more.',
+  thisWordIsInVocabularyTrainer: 'This world is already added to the trainer',
+  genderAndPluralTrainingShortTitle: 'Genders and plurals',
+  verbsTrainingShortTitle: 'Verbs',
+  thisTrainerIsEmpty: 'There’s no vocabulary in this trainer.',
+  vocabularyLearningModalityOneByOne: 'List of vocabulary',
+  vocabularyLearningModalityTranslate: 'Translate words',
+  vocabularyLearningModalityLettersSoup: 'Arrange letters',
+  vocabularyLearningModalityHearAndWriteDown: 'Dictation',
+  vocabularyLearningModalityHearAndTranslate: 'What does it mean?',
+  vocabularyLearningModalityPronounce: 'Pronounce',
+  vocabularyStudyListUIExplanation: 'Memorize each word and swipe it to the right to mark it as learned.',
+  onlyRedWordsCanBeSwiped: 'Only words from the red circle can be swiped.',
+  skipThisWordOrExercise: 'Skip only this word or the whole exercise?',
+  skipOnlyThisWord: 'Skip this word only',
+  nextChunk: 'Next group of words',
+  translateCommand: 'Write the translation.',
+  translateCommand_VariantOptions: 'Choose the correct translation.',
+  pronounceCommand: 'Say the correct translation (without the article).',
+  putLettersInOrder: 'Arrange the letters. Attention: some letters are not needed.',
+  putLettersInOrderAndSelectArticle:
+    'Arrange the letters and select the correct article. Attention: some letters are not needed.',
+  hearAndTranslateCommand: 'Listen to the audio and pick the correct translation.',
+  hearAndWriteDown: 'Listen to the audio and write what you’re hearing.',
+  youPracticedAllVocabularyThatNeededPracticeWhatDo:
+    'You’ve finished the list of unlearned and forgotten vocabulary. What do you want to do?',
+  continueThisExercise: 'Continue here',
+  quitExercise: 'Quit the trainer',
+  seeingOnlyAchievedForms: 'We’re showing you only the forms that you’ve already learned.',
+  seeAlsoUnachievedForms: 'See the complete table',
+  expandDefinitionToSeeExamples: 'Expand a definition to see usage examples.',
+  signatureSentences: 'Signature examples',
+  usageExamples: 'Usage examples',
+  typicalConnections: 'Typical combinations',
+  hasMoreExamples: 'There are more examples for this word.',
+  selectTheCorrectArticleShort: 'Select the articles',
+  selectTheCorrectArticleForEachWord: 'Select the correct article for each word.',
+  categorizeByGenderShort: 'Categorize',
+  categorizeEachWordByGender: 'Categorize the words by their gender.',
+  vocabTrainingRoundSummary: 'Training round summary',
+  abortTraining: 'Abort training',
+  tutVocabTrainerLettersSoup: 'Put the letters in order. If you’re not sure, you can get a hint.',
+  tutVocabTrainerLettersSoupWrong:
+    'Darn, there’s a mistake in there! Use this button to erase the letters and try again.',
+  tutVocabTrainerLettersSoupArticleMissing:
+    'The letters are at their places, only the article is missing. Pick one!',
+  tutVocabTrainerLettersSoupWrongArticle:
+    'Great, you’ve placed the letters correct, but the article isn’t correct. You can still change your mind: tap another article.',
+  tutVocabTrainerTranslate:
+    'Do you remember how this word is spelled? If you are not sure, you can get a hint.',
+  tutVocabTrainerTranslate_VariantOptions: 'Do you remember the correct translation?',
+  tutVocabTrainerTranslateWrong: 'Oops, that was wrong! You can still try again!',
+  tutVocabTrainerTranslateArticleMissing: 'Pick one of those articles!',
+  tutVocabTrainerTranslateChangeVariant:
+    'What a run! If you want to increase the difficulty level tap here to switch to writing instead of choosing a translation.',
+  tutVocabTrainerHearAndTranslate:
+    'Can you understand a word just by listening? Pick the English translation.',
+  tutVocabTrainerHearAndWrite: 'A small dictation! Can you spell this word?',
+  tutVocabTrainerHearAndWriteWrong:
+    'Bam, that wasn’t right. You can still try again to write the word correctly.',
+  tutVocabTrainerPronounce:
+    'Do you remember the word and how it is pronounced? Hold the microphone button to record your voice.',
+  tutVocabTrainerPronounce2: 'You can get a hint if you get stuck.',
+  tutVocabTrainerPronounceSkip: 'Can‘t talk right now? No problem - just tap the Skip button.',
+} as const;
