@@ -173,7 +173,10 @@ describe('sentence card', () => {
       text: 'Ja.',
       translation: undefined,
       recording: undefined,
+      hasId: true,
     });
+    // A sentence given in place, without an id, shows no control: nothing could be added.
+    expect(buildSentenceCardModel({ item: { model: { text: 'Ja.' } }, inTrainer: false })?.hasId).toBe(false);
   });
 
   it('shows the texts as typed, adds with the toast and turns into the check-mark', async () => {

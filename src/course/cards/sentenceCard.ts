@@ -19,6 +19,8 @@ export interface SentenceCardModel {
   isNew: boolean;
   recording: string | undefined;
   alternatives: string[];
+  /** A sentence given in place without an id cannot go into the trainer: no corner control. */
+  hasId: boolean;
 }
 
 export interface SentenceCardInput {
@@ -55,5 +57,8 @@ export function buildSentenceCardModel(input: SentenceCardInput): SentenceCardMo
     isNew,
     recording: typeof item.recording === 'string' && item.recording !== '' ? item.recording : undefined,
     alternatives,
+    hasId:
+      (typeof item.id === 'string' && item.id !== '') ||
+      (typeof item.id === 'number' && Number.isFinite(item.id)),
   };
 }
