@@ -26,11 +26,20 @@ import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/pl
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createSettingsCtrl, type SettingsCtrl } from '../shell/metaScreens/settingsCtrl';
 import {
+  createAboutCtrl,
+  createLegalDisclosureCtrl,
+  createOpenSourceLicencesCtrl,
+  type AboutCtrl,
+  type LegalDisclosureCtrl,
+  type OpenSourceLicencesCtrl,
+} from '../shell/metaScreens/infoScreensCtrl';
+import {
   createCourseSelectionViewCtrl,
   type CourseSelectionViewCtrl,
 } from '../shell/courseSelection/courseSelectionViewCtrl';
 import { createMultipartControllers, type MultipartControllers } from './multipartControllers';
 import { createWritingControllers, type WritingControllers } from './writingControllers';
+import { createChoiceControllers, type ChoiceControllers } from './choiceControllers';
 import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
@@ -47,6 +56,7 @@ export interface AppControllers
     MultipartControllers,
     MultipartPagesControllers,
     WritingControllers,
+    ChoiceControllers,
     HandExerciseControllers,
     LessonControllers,
     VocabularyPracticeControllers {
@@ -67,6 +77,10 @@ export interface AppControllers
   editProfileCtrl: EditProfileCtrl;
   /** The settings screen (the light or dark look). */
   settingsCtrl: SettingsCtrl;
+  /** The About screen and the two screens it leads to. */
+  aboutCtrl: AboutCtrl;
+  legalDisclosureCtrl: LegalDisclosureCtrl;
+  openSourceLicencesCtrl: OpenSourceLicencesCtrl;
   /** The course section: current entity, openers, unlocks, markers and course progress. */
   courseCtrl: CourseCtrl;
   /** The course selection: destination language, learning mode, origin language and course. */
@@ -199,6 +213,15 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     accountCtrl: createAccountCtrl({ ...screen, account, navigator }),
     editProfileCtrl: createEditProfileCtrl({ ...screen, account, toast }),
     settingsCtrl: createSettingsCtrl({ ...screen, topBar, settings: registry.get('SettingsManager') }),
+    aboutCtrl: createAboutCtrl({
+      ...screen,
+      goToView: (viewName) => appCtrl.goToView(viewName),
+      uiMode: () => appCtrl.UIMode,
+      build: Config.Build,
+      productWebAddress: Config.General.ProductWebAddress,
+    }),
+    legalDisclosureCtrl: createLegalDisclosureCtrl(screen),
+    openSourceLicencesCtrl: createOpenSourceLicencesCtrl(screen),
     courseCtrl,
     vocabularyTrainerCtrl,
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
@@ -236,6 +259,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
+    ...createChoiceControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),
     ...createHandExerciseControllers(registry, screen, multipartControllers.multipartCtrl),
   };
   return {

@@ -35,6 +35,7 @@ function placeholder(name: string): ViewEntry {
 /** The multipart group's screens built so far, by view name; the others are placeholders. */
 // prettier-ignore
 const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
+  [EXERCISE_VIEWS.optionChoice]: { name: EXERCISE_VIEWS.optionChoice, load: () => import('../multipart/choice/OptionChoiceView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOptionChoiceCtrl }) },
   [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
@@ -52,6 +53,9 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'account', load: () => import('../learner/screens/AccountView.vue'), props: (s) => ({ ctrl: s.controllers.accountCtrl }) },
   { name: 'editProfile', load: () => import('../learner/screens/EditProfileView.vue'), props: (s) => ({ ctrl: s.controllers.editProfileCtrl }) },
   { name: 'settings', load: () => import('../shell/metaScreens/SettingsView.vue'), props: (s) => ({ ctrl: s.controllers.settingsCtrl }) },
+  { name: 'about', load: () => import('../shell/metaScreens/AboutView.vue'), props: (s) => ({ ctrl: s.controllers.aboutCtrl }) },
+  { name: 'legalDisclosure', load: () => import('../shell/metaScreens/LegalDisclosureView.vue'), props: (s) => ({ ctrl: s.controllers.legalDisclosureCtrl }) },
+  { name: 'openSourceLicences', load: () => import('../shell/metaScreens/OpenSourceLicencesView.vue'), props: (s) => ({ ctrl: s.controllers.openSourceLicencesCtrl }) },
   { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
   { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },

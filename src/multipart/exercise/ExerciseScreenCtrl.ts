@@ -122,6 +122,8 @@ export interface SavedState {
 export interface ShuffledList {
   field: string;
   list: unknown[];
+  /** A saved-state member holding several mappings: the mapping is `state[group][field]`. */
+  group?: string;
 }
 
 /** The wrong-answer tutorial and where it points. */
@@ -177,6 +179,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
   protected readonly tutorialDelay: number = 1000;
   /** When the wrong-answer tutorial follows a wrong check (1 s or 2 s per screen). */
   protected readonly wrongAnswersTutorialDelay: number = 1000;
+  protected readonly wrongAnswersTutorialId: string = WRONG_ANSWERS_TUTORIAL;
   /** The event fired after every check, replays included (absent: none). */
   protected readonly checkEventName:
     'MultipartExerciseOptionChoice.checkRiddle' | 'MultipartExerciseCategorize.checkRiddle' | undefined =
@@ -312,15 +315,17 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
 
     this.objectToStore = { version };
     let store = stored !== undefined && !saved;
-    for (const { field, list } of lists) {
+    for (const entry of lists) {
+      const { list } = entry;
+      const target = this.mappingHolder(this.objectToStore, entry, true)!;
       if (saved) {
-        const mapping = saved[field] as ShuffleMapping;
+        const mapping = this.mappingHolder(saved, entry, false)![entry.field] as ShuffleMapping;
         this.exerciseDeps.random.shuffleArrayByMapping(list, mapping, true);
-        this.objectToStore[field] = { ...mapping };
+        target[entry.field] = { ...mapping };
       } else {
         const mapping: ShuffleMapping = {};
         this.exerciseDeps.random.shuffleArray(list, true, mapping);
-        this.objectToStore[field] = mapping;
+        target[entry.field] = mapping;
         store = true;
       }
     }
@@ -341,6 +346,18 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
         this.replaying = false;
       }
     }
+  }
+
+  /** The record that holds a list's mapping: the state itself, or its group member (made when asked). */
+  private mappingHolder(
+    state: Record<string, unknown>,
+    entry: ShuffledList,
+    make: boolean,
+  ): Record<string, unknown> | undefined {
+    if (entry.group === undefined) return state;
+    if (make && !isRecord(state[entry.group])) state[entry.group] = {};
+    const holder = state[entry.group];
+    return isRecord(holder) ? holder : undefined;
   }
 
   private sharedRiddle(content: ItemContent): Riddle {
@@ -382,8 +399,9 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
     if (!isRecord(stored)) return undefined;
     const storedVersion = stored.version === undefined ? 0 : stored.version;
     if (storedVersion !== version) return undefined;
-    for (const { field, list } of lists)
-      if (!isPermutationMapping(stored[field], list.length)) return undefined;
+    for (const entry of lists)
+      if (!isPermutationMapping(this.mappingHolder(stored, entry, false)?.[entry.field], entry.list.length))
+        return undefined;
     const saved = stored as SavedState;
     return this.isSavedStateUsable(saved, riddle) ? saved : undefined;
   }
@@ -417,7 +435,11 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
       if (!quiet) {
         audio.play('audioWrong');
         this.later(this.wrongAnswersTutorialDelay, () =>
-          this.teach(WRONG_ANSWERS_TUTORIAL, [this.t('tutExerciseWrongAnswers1')], REFLECTED_BACK_BUTTON_ID),
+          this.teach(
+            this.wrongAnswersTutorialId,
+            [this.t('tutExerciseWrongAnswers1')],
+            REFLECTED_BACK_BUTTON_ID,
+          ),
         );
       }
     }

@@ -9,23 +9,28 @@ import type { ItemContent } from '../../multipart/records';
 import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
 import { WritingExerciseCtrl, type WritingScreenDeps } from './WritingExerciseCtrl';
 import { WRITING_SCREENS } from './writingScreens';
+import { emptySentenceScoring, type SentenceScoring } from '../scoring/scoring';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 interface StepRiddle extends Riddle {
-  sentences: string[];
+  sentences: unknown[];
   index: number;
 }
 
 /** A tiny step screen over the frame: sentences shown one at a time. */
 class StepScreen extends WritingExerciseCtrl<StepRiddle> {
   bars: number[] = [];
+  /** The scoring report of order blocks, opened for the tests. */
+  report(index: number, units: number): void {
+    this.triggerScoredSentenceReport('orderBlocks', index, units);
+  }
   constructor(deps: WritingScreenDeps) {
     super('orderBlocks', deps);
   }
   protected buildRiddle(content: ItemContent, shared: Riddle): StepRiddle {
-    return { ...shared, sentences: (content.sentences as string[]) ?? [], index: 0 };
+    return { ...shared, sentences: (content.sentences as unknown[]) ?? [], index: 0 };
   }
   protected isOwnStateShape(): boolean {
     return true;
@@ -49,7 +54,7 @@ class StepScreen extends WritingExerciseCtrl<StepRiddle> {
   }
 }
 
-async function world(sentences: string[]) {
+async function world(sentences: unknown[], topicExtra: Parameters<typeof topic>[2] = {}) {
   const w = multipartWorld();
   const bar = {
     BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
@@ -89,7 +94,7 @@ async function world(sentences: string[]) {
   });
   Object.assign(screen.playerHandle, player);
   const ex = (id: string) => exercise(id, 'orderBlocks', { itemContent: { sentences } });
-  await w.openTopic(topic('t', { exercises: [ex('e1'), ex('e2')] }));
+  await w.openTopic(topic('t', { exercises: [ex('e1'), ex('e2')] }, topicExtra));
   w.ctrl.goToExercise(w.ctrl.exercises()[0]);
   await w.flush();
   return { w, screen, player };
@@ -147,5 +152,57 @@ describe('the step screens’ frame', () => {
     const next = vi.spyOn(s.w.ctrl, 'nextExercise');
     s.screen.nextSentenceOrSkipExercise();
     expect(next).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the scoring ticker and report', () => {
+  const scored = (id?: string) => ({
+    ...emptySentenceScoring(),
+    ...(id === undefined ? {} : { additionalData: { sentencesTrainerSentenceId: id, ranking: 2 } }),
+  });
+
+  it('counts seconds only for the sentence it was started for, moves with a restart, and stops on leaving', async () => {
+    const s = await world([scored('a'), scored('b')], { isSentencesTrainer: true });
+    const [a, b] = s.screen.currentRiddle!.sentences as SentenceScoring[];
+    s.screen.startTickingSecondsTimeout(0);
+    pass(3000);
+    s.screen.startTickingSecondsTimeout(1);
+    pass(2000);
+    // A ticker for no sentence counts nothing.
+    s.screen.startTickingSecondsTimeout(5);
+    pass(1000);
+    s.screen.startTickingSecondsTimeout(1);
+    pass(1000);
+    s.w.ctrl.goToExercise(s.w.ctrl.exercises()[1]);
+    s.w.events.trigger('ViewsOrchestrator.ViewTransition.forward', ['start', s.screen.viewName]);
+    pass(5000);
+    expect([a.secondsNeeded, b.secondsNeeded]).toEqual([3, 3]);
+  });
+
+  it('in a trainer round sends one grade per sentence; a sentence without its trainer id is logged instead', async () => {
+    const s = await world([scored('a'), scored()], { isSentencesTrainer: true });
+    const heard: unknown[] = [];
+    s.w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => heard.push(args));
+    const [a, nameless] = s.screen.currentRiddle!.sentences as SentenceScoring[];
+    a.trialsHistory.push(false, true);
+    a.secondsNeeded = 5;
+    s.screen.report(0, 3);
+    s.screen.report(0, 3);
+    nameless.trialsHistory.push(true);
+    s.screen.report(1, 3);
+    expect(heard).toEqual([['a', 1]]);
+    expect(s.screen['writing'].log).toHaveBeenCalledWith(
+      'sentencesTrainerSentenceWithoutId',
+      expect.anything(),
+    );
+  });
+
+  it('outside a trainer round nothing is sent', async () => {
+    const s = await world([scored('a')]);
+    const heard = vi.fn();
+    s.w.events.callback('SentencesTrainer(Integration).checkItem', heard);
+    (s.screen.currentRiddle!.sentences as SentenceScoring[])[0].trialsHistory.push(true);
+    s.screen.report(0, 3);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

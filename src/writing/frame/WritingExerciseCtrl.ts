@@ -16,6 +16,12 @@ import {
 } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import {
+  sentenceGrade,
+  type ScoredScreen,
+  type SentenceScoring,
+  type TrainerSentenceData,
+} from '../scoring/scoring';
+import {
   AUTOPLAY_DELAY_MS,
   CHECK_SOUNDS,
   SWITCH_END_MS,
@@ -85,6 +91,8 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
   readonly playerHandle: PlayerHandle = {};
   private autoplayTimeout: ReturnType<typeof setTimeout> | undefined;
   private tickingSeconds: ReturnType<typeof setInterval> | undefined;
+  /** The sentence the ticker counts seconds for. */
+  private tickingFor: number | undefined;
 
   protected constructor(
     type: WritingExerciseType,
@@ -106,7 +114,7 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
 
   override unprepareView(): void {
     for (const step of this.screen.stepsOnLeaving) {
-      if (step === 'stopTicker') this.stopSecondsTicker();
+      if (step === 'stopTicker') this.stopTickingSecondsTimeout();
       else if (step === 'cancelAutoplay') this.cancelAutoplay();
       else if (step === 'pausePlayer') this.playerHandle.pause?.();
     }
@@ -283,12 +291,62 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     this.autoplayTimeout = undefined;
   }
 
-  /** The seconds ticker of the fluency-trainer scoring: a hook the scoring fills. */
-  protected onSecondTicked(): void {}
+  /** The seconds ticker of the fluency-trainer scoring: counts a second for the sentence it runs for. */
+  protected onSecondTicked(): void {
+    const sentence = this.tickingFor === undefined ? undefined : this.scoringOf(this.tickingFor);
+    if (sentence) sentence.secondsNeeded = (sentence.secondsNeeded ?? 0) + 1;
+  }
 
   protected startSecondsTicker(): void {
     this.stopSecondsTicker();
     this.tickingSeconds = setInterval(() => this.onSecondTicked(), 1000);
+  }
+
+  /** Stops the running ticker, if any, and counts seconds for the sentence at `index` from now on. */
+  startTickingSecondsTimeout(index: number | undefined): void {
+    this.startSecondsTicker();
+    this.tickingFor = index;
+  }
+
+  stopTickingSecondsTimeout(): void {
+    this.stopSecondsTicker();
+    this.tickingFor = undefined;
+  }
+
+  /** The scoring counters of a riddle's sentence (the riddle's `sentences` by default); none without it. */
+  protected scoringOf(index: number): SentenceScoring | undefined {
+    const sentences = (this.view.riddle as { sentences?: unknown } | undefined)?.sentences;
+    if (!Array.isArray(sentences)) return undefined;
+    const sentence: unknown = sentences[index];
+    return isRecord(sentence) ? (sentence as unknown as SentenceScoring) : undefined;
+  }
+
+  /**
+   * Sends a sentence's grade to the sentence trainer when a trainer round is open; a round's sentence
+   * without its trainer id is logged instead.
+   */
+  protected reportSentenceGrade(
+    sentence: { additionalData?: TrainerSentenceData } | undefined,
+    grade: 1 | 0 | -1,
+  ): void {
+    if (!this.multipart?.isSentencesTrainer) return;
+    const id = sentence?.additionalData?.sentencesTrainerSentenceId;
+    if (id === undefined || id === null) {
+      this.writing.log('sentencesTrainerSentenceWithoutId', { view: this.viewName });
+      return;
+    }
+    this.reportToFluencyTrainer(sentence, grade);
+  }
+
+  /**
+   * The report of the four weighing screens: the grade of the sentence at `index` from its counters
+   * and `units` (its gaps, movable parts or blocks to place), only in a trainer round.
+   */
+  protected triggerScoredSentenceReport(screen: ScoredScreen, index: number, units: number): void {
+    if (!this.multipart?.isSentencesTrainer) return;
+    const sentence = this.scoringOf(index);
+    if (!sentence) return;
+    this.reportSentenceGrade(sentence, sentenceGrade(screen, sentence, units));
   }
 
   protected stopSecondsTicker(): void {

@@ -208,8 +208,8 @@ export const ARTICLES = grammarTopic(
           itemContent: {
             riddleStyle: { invert: true },
             categoryFlags: [
-              { name: 'plural', items: [{ text: 'Hunde' }, { text: 'Häuser' }] },
-              { name: 'singular', items: [{ text: 'Katze' }, { text: 'Tisch' }] },
+              { name: 'plural', items: [{ text: 'Hunde' }, { text: 'Häuser' }, { text: 'Bücher' }] },
+              { name: 'singular', items: [{ text: 'Katze' }, { text: 'Tisch' }, { text: 'Stuhl' }] },
             ],
           },
         },
@@ -353,6 +353,13 @@ export const GREETINGS = workshopTopic(
                   { text: 'Guten Abend!', solution: true },
                   { text: 'Guten Morgen!', solution: false },
                   { text: 'Bis morgen!', solution: false },
+                ],
+              },
+              {
+                questionText: 'And when you go to bed?',
+                options: [
+                  { text: 'Gute Nacht!', solution: true },
+                  { text: 'Guten Tag!', solution: false },
                 ],
               },
             ],

@@ -1,0 +1,181 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+const LEVEL = { slug: 'de/en/a1', label: 'A1' };
+/** The sample course's workshops and topics with choice exercises. */
+const GREETINGS = { id: 201, title: 'Greetings through the day', type: 'wl', levelInformation: LEVEL };
+/** Longest task allowed while a screen opens (budget 50 ms, with room for a loaded test machine). */
+const LONG_TASK_GUARD = 200;
+
+interface Hook {
+  registry: { get(name: string): unknown };
+  controllers: Record<string, unknown> & {
+    courseCtrl: {
+      openGrammarTopic(topic: unknown, a: boolean, b: boolean): void;
+      openWol(topic: unknown, openWithoutAsking: boolean): void;
+    };
+    multipartCtrl: { backToCover(): void };
+  };
+  OpenCourse: { COURSE: unknown };
+}
+type TestWindow = Window & { __vexra: Hook; played?: string[]; longTasks?: number[] };
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`);
+const main = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
+const back = (page: Page) => page.locator('#globalBottomNavigationReflectedBackButton');
+const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedForwardButton');
+
+const TUTORIALS = [
+  'MPOptionChoiceSingle',
+  'MPOptionChoiceMulti',
+  'MPOptionChoiceWrongAnswer',
+  'MPFlag',
+  'MPFlagWrongAnswer',
+];
+
+/** The screens' tutorials count as taught, so their bubbles stay out of the way. */
+async function skipTutorials(page: Page) {
+  await page.addInitScript((ids) => {
+    const key = 'vexra::taughtLessons';
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(ids));
+  }, TUTORIALS);
+}
+
+async function openOnStart(page: Page, views: string[]) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await page.waitForFunction(() =>
+    (
+      (window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }
+    ).allLoaded(),
+  );
+  await page.evaluate(
+    ([course, views]) => {
+      const w = window as unknown as TestWindow;
+      const hook = w.__vexra;
+      // The views' first mount belongs to the lazy views; the long-task check measures the screens.
+      for (const name of views as string[])
+        (hook.registry.get('ViewMounter') as { mountIfLoaded(name: string): boolean }).mountIfLoaded(name);
+      hook.OpenCourse.COURSE = course;
+      (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
+        'CourseOpened',
+        [course],
+      );
+      (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
+      const audio = hook.registry.get('AudioProvider') as { play(id: string): void };
+      const play = audio.play.bind(audio);
+      w.played = [];
+      audio.play = (id: string) => {
+        w.played!.push(id);
+        play(id);
+      };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks!.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    },
+    [COURSE, views] as const,
+  );
+  await expect(view(page, 'start')).toBeVisible();
+}
+
+async function openCover(page: Page, topic: { type: string }) {
+  await page.evaluate((topic) => {
+    const { courseCtrl } = (window as unknown as TestWindow).__vexra.controllers;
+    if (topic.type === 'wl') courseCtrl.openWol(structuredClone(topic), true);
+    else courseCtrl.openGrammarTopic(structuredClone(topic), false, true);
+  }, topic);
+  await expect(view(page, 'multipartCover')).toBeVisible();
+}
+
+/** Opens an exercise from the cover and checks that no long task ran while its screen opened. */
+async function openExercise(page: Page, title: string, name: string): Promise<Locator> {
+  await page.evaluate(() => ((window as unknown as TestWindow).longTasks = []));
+  await view(page, 'multipartCover').locator('.cover-entry', { hasText: title }).click();
+  const screen = view(page, name);
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('.exercise-instruction')).toBeVisible();
+  const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as TestWindow).longTasks!)));
+  console.log(`longest task while ${name} opened: ${longest} ms`);
+  expect(longest).toBeLessThan(LONG_TASK_GUARD);
+  return screen;
+}
+
+async function backToCover(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__vexra.controllers.multipartCtrl.backToCover(),
+  );
+  await expect(view(page, 'multipartCover')).toBeVisible();
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).played!);
+
+test.describe('option choice', () => {
+  const VIEW = 'multipartExerciseOptionChoice';
+
+  test('single choice: checks itself, red with its note, revert, solution; reopening restores order and answers', async ({
+    page,
+  }) => {
+    await skipTutorials(page);
+    await openOnStart(page, [VIEW]);
+    await openCover(page, GREETINGS);
+    let screen = await openExercise(page, 'Which greeting?', VIEW);
+    const question = (i: number) => screen.locator(`.oc-question[data-question-index="${i}"]`);
+    const option = (i: number, text: string) => question(i).locator('.oc-option', { hasText: text });
+    await expect(screen.locator('.oc-question')).toHaveCount(3);
+
+    await option(0, 'Guten Morgen!').click();
+    await option(1, 'Bis morgen!').click();
+    await expect(option(1, 'Bis morgen!')).toHaveClass(/selected/);
+    const order = await screen.locator('.oc-option-text').allTextContents();
+
+    await backToCover(page);
+    screen = await openExercise(page, 'Which greeting?', VIEW);
+    expect(await screen.locator('.oc-option-text').allTextContents()).toEqual(order);
+    await expect(option(0, 'Guten Morgen!')).toHaveClass(/selected/);
+    await expect(option(1, 'Bis morgen!')).toHaveClass(/selected/);
+
+    await option(2, 'Gute Nacht!').click();
+    // The check comes by itself half a second later.
+    await expect(question(1)).toHaveClass(/wrong/);
+    await expect(option(1, 'Bis morgen!')).toHaveClass(/wrong/);
+    await expect(option(0, 'Guten Morgen!')).toHaveClass(/right/);
+    await expect(question(1).locator('.oc-partial')).toHaveText('You haven’t selected all correct answers.');
+    expect(await played(page)).toEqual(['audioWrong']);
+
+    await back(page).click();
+    await expect(question(1).locator('.oc-option.selected')).toHaveCount(0);
+    await expect(option(0, 'Guten Morgen!')).toHaveClass(/selected/);
+    await expect(option(2, 'Gute Nacht!')).toHaveClass(/selected/);
+
+    await expect(main(page)).toHaveText(/Show solution/i);
+    await main(page).click();
+    await expect(option(1, 'Guten Abend!')).toHaveClass(/selected/);
+    await expect(screen.locator('.oc-option.wrong, .oc-option.right')).toHaveCount(0);
+    await expect(forward(page)).toContainText('Next exercise');
+  });
+
+  test('multiple choice waits for "check"; true or false shows its custom labels', async ({ page }) => {
+    await skipTutorials(page);
+    await openOnStart(page, [VIEW]);
+    await openCover(page, GREETINGS);
+    const screen = await openExercise(page, 'Ways to say goodbye', VIEW);
+    await screen.locator('.oc-option', { hasText: 'Tschüss!' }).click();
+    await screen.locator('.oc-option', { hasText: 'Hallo!' }).click();
+    await expect(main(page)).toHaveText(/Check/);
+    await expect(screen.locator('.oc-mark.square')).toHaveCount(2);
+    await expect(screen.locator('.oc-option.wrong, .oc-option.right')).toHaveCount(0);
+    await main(page).click();
+    await expect(screen.locator('.oc-option', { hasText: 'Hallo!' })).toHaveClass(/wrong/);
+    await expect(screen.locator('.oc-option', { hasText: 'Tschüss!' })).toHaveClass(/right/);
+
+    await backToCover(page);
+    const tf = await openExercise(page, 'Right or wrong?', VIEW);
+    await expect(tf.locator('.oc-options.true-or-false').first().locator('.oc-option-text')).toHaveText([
+      'Richtig',
+      'Falsch',
+    ]);
+  });
+});
