@@ -245,6 +245,10 @@ test('a trainer list of 120 sentences pages 1–50, 51–100, 101–120', async 
     });
   });
   await openCourse(page);
+  // The list's tutorial would cover the pagination while its fifty cards mount.
+  await inPage(page, (hook) =>
+    hook.registry.get('Teacher').markAsTaught(['multipartSentencesList', 'multipartSentencesListForTrainer']),
+  );
   await inPage(page, (hook) => {
     const ids = Array.from({ length: 120 }, (_, i) => `s${i + 1}`);
     hook.registry.get('SentencesDatabase').addSentences(ids);

@@ -5,7 +5,7 @@ import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
  * following task, so that no single task mounts the whole list (a lesson's forty cards each bring
  * their player and recorder). A new list starts again from `first`.
  */
-export function useProgressiveCount(list: () => readonly unknown[], first = 6, step = 6): Ref<number> {
+export function useProgressiveCount(list: () => readonly unknown[], first = 3, step = 4): Ref<number> {
   const count = ref(first);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
