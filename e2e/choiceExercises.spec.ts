@@ -4,6 +4,7 @@ const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' 
 const LEVEL = { slug: 'de/en/a1', label: 'A1' };
 /** The sample course's workshops and topics with choice exercises. */
 const GREETINGS = { id: 201, title: 'Greetings through the day', type: 'wl', levelInformation: LEVEL };
+const ARTICLES = { id: 102, title: 'der, die, das', type: 'grammar', levelInformation: LEVEL };
 /** Longest task allowed while a screen opens (budget 50 ms, with room for a loaded test machine). */
 const LONG_TASK_GUARD = 200;
 
@@ -91,12 +92,17 @@ async function openCover(page: Page, topic: { type: string }) {
 }
 
 /** Opens an exercise from the cover and checks that no long task ran while its screen opened. */
-async function openExercise(page: Page, title: string, name: string): Promise<Locator> {
+async function openExercise(
+  page: Page,
+  title: string,
+  name: string,
+  ready = '.exercise-instruction',
+): Promise<Locator> {
   await page.evaluate(() => ((window as unknown as TestWindow).longTasks = []));
   await view(page, 'multipartCover').locator('.cover-entry', { hasText: title }).click();
   const screen = view(page, name);
   await expect(screen).toBeVisible();
-  await expect(screen.locator('.exercise-instruction')).toBeVisible();
+  await expect(screen.locator(ready).first()).toBeVisible();
   const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as TestWindow).longTasks!)));
   console.log(`longest task while ${name} opened: ${longest} ms`);
   expect(longest).toBeLessThan(LONG_TASK_GUARD);
@@ -177,5 +183,47 @@ test.describe('option choice', () => {
       'Richtig',
       'Falsch',
     ]);
+  });
+});
+
+test.describe('flag', () => {
+  const VIEW = 'multipartExerciseFlag';
+  const PLURALS = ['Hunde', 'Häuser', 'Bücher'];
+  const ITEMS = [...PLURALS, 'Katze', 'Tisch', 'Stuhl'];
+
+  test('six tags check at once; one wrong row red, the revert clears only it; solved reopens solved, quietly', async ({
+    page,
+  }) => {
+    await skipTutorials(page);
+    await openOnStart(page, [VIEW]);
+    await openCover(page, ARTICLES);
+    let screen = await openExercise(page, 'Flag the plurals', VIEW);
+    const row = (text: string) => screen.locator('.flag-row', { hasText: text });
+    const tag = (text: string, flag: string) => row(text).locator('.flag-button', { hasText: flag }).click();
+    await expect(screen.locator('.flag-row')).toHaveCount(6);
+    await expect(screen.locator('.flag-table.invert')).toHaveCount(1);
+
+    for (const item of ITEMS) {
+      const own = PLURALS.includes(item) ? 'plural' : 'singular';
+      await tag(item, item === 'Tisch' ? 'plural' : own);
+    }
+    await expect(row('Tisch')).toHaveClass(/wrong/);
+    await expect(screen.locator('.flag-row.right')).toHaveCount(5);
+    expect(await played(page)).toEqual(['audioWrong']);
+
+    await back(page).click();
+    await expect(row('Tisch').locator('.flag-button.picked')).toHaveCount(0);
+    await expect(screen.locator('.flag-button.picked')).toHaveCount(5);
+    await expect(screen.locator('.flag-row.right, .flag-row.wrong')).toHaveCount(0);
+    await tag('Tisch', 'singular');
+    await expect(screen.locator('.flag-row.right')).toHaveCount(6);
+    expect(await played(page)).toEqual(['audioWrong', 'audioCorrect']);
+
+    await backToCover(page);
+    await page.evaluate(() => ((window as unknown as TestWindow).played = []));
+    screen = await openExercise(page, 'Flag the plurals', VIEW);
+    await expect(screen.locator('.flag-row.right')).toHaveCount(6);
+    await expect(forward(page)).toContainText('Next exercise');
+    expect(await played(page)).toEqual([]);
   });
 });

@@ -203,3 +203,70 @@ test('going offline mid-training shows the offline text on a slot that is not lo
   );
   await expect(forward(page)).toContainText('Next');
 });
+
+async function current<T>(page: Page, ctrl: string): Promise<T> {
+  await page.waitForFunction(
+    (name) => !!(window as unknown as { __vexra: Hook }).__vexra.controllers[name].currentWord,
+    ctrl,
+  );
+  return page.evaluate(
+    (name) =>
+      JSON.parse(
+        JSON.stringify((window as unknown as { __vexra: Hook }).__vexra.controllers[name].currentWord),
+      ) as T,
+    ctrl,
+  );
+}
+
+test('hear and translate and hear and write: a chosen translation and a dictation with a special letter', async ({
+  page,
+  baseURL,
+}) => {
+  await openCourseWithWords(page, baseURL!, ['Küche', 'Tee', 'Milch', 'Hund']);
+  await start(page, 'hearAndTranslate');
+  const screen = page.locator('[data-view="vocabularyPracticeHearAndTranslate"]');
+  for (let i = 0; i < 4; i++) {
+    const w = await current<{ word: string; correctOptionIndex: number; options: string[] }>(
+      page,
+      'vocabularyPracticeHearAndTranslateCtrl',
+    );
+    expect(new Set(w.options).size).toBe(w.options.length);
+    await screen.locator(`[data-option="${w.correctOptionIndex}"]`).tap();
+    await expect(screen.locator(`[data-option="${w.correctOptionIndex}"]`)).toHaveClass(/right/);
+    await expect.poll(() => history(page, w.word)).toEqual([1]);
+    await expect(forward(page)).toContainText(i < 3 ? 'Next' : 'Done');
+    await forward(page).tap();
+    if (i < 3)
+      await expect
+        .poll(
+          async () => (await current<{ word: string }>(page, 'vocabularyPracticeHearAndTranslateCtrl')).word,
+        )
+        .not.toBe(w.word);
+  }
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+
+  await start(page, 'hearAndWrite', [3]);
+  const dictation = page.locator('[data-view="vocabularyPracticeHearAndWrite"]');
+  const input = dictation.locator('input.practice-input');
+  let specialTapped = false;
+  for (let i = 0; i < 4; i++) {
+    await expect(input).toBeEnabled();
+    const w = await current<{ word: string }>(page, 'vocabularyPracticeHearAndWriteCtrl');
+    await input.tap();
+    for (const c of Array.from(w.word)) {
+      if ('äöüß'.includes(c)) {
+        await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
+        specialTapped = true;
+      } else await input.press(c);
+    }
+    await expect(input).toHaveValue(w.word);
+    await expect(main(page)).toContainText('Check');
+    await main(page).tap();
+    await expect(input).toHaveClass(/grade-1/);
+    await expect(input).toBeDisabled();
+    await expect.poll(() => history(page, w.word)).toEqual([1, 1]);
+    await forward(page).tap();
+  }
+  expect(specialTapped).toBe(true);
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+});

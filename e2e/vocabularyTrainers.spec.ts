@@ -3,9 +3,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 /*
  * The gender-and-plural and verbs trainers on the stand-in's sample courses,
  * started through the course controller's openers (the start screen's
- * launchers come later) and checked as the exercise screens will check them:
- * the three check events are fired with the records the trainers built, and
- * each chunk is finished as the solved bar's finish button does.
+ * launchers come later). The first chunk's article choice is answered on the
+ * option-choice screen; the checks of the screens not built yet (sorting,
+ * plural, verb forms) are fired as those screens will fire them, with the
+ * records the trainers built, and each chunk is finished as the solved bar's
+ * finish button does.
  */
 
 const CONTENT = '/stand-ins/content-server/';
@@ -38,7 +40,11 @@ interface Hook {
   registry: { get(name: string): Record<string, (...a: unknown[]) => unknown> };
   controllers: {
     courseCtrl: { openGenderAndPluralTrainer(): void; openIrregularVerbsTrainer(): void };
-    multipartCtrl: { currentMultipart: Multipart | undefined; finishTraining(): void };
+    multipartCtrl: {
+      currentMultipart: Multipart | undefined;
+      finishTraining(): void;
+      cancelMultipart(): void;
+    };
   };
   OpenCourse: { COURSE: { levelProgressCode: number } | null };
 }
@@ -137,6 +143,21 @@ function idOf(data: unknown): string {
   return item.disambiguation ? `${item.word}|${item.disambiguation}` : item.word;
 }
 
+/** The grades the gender-and-plural trainer stored for a word so far. */
+const checksOf = (page: Page, word: string) =>
+  page.evaluate(
+    (w) =>
+      (
+        (window as unknown as Win).__vexra.registry
+          .get('VocabularyDatabase')
+          .getGenderAndPluralTrainingData() as Array<{
+          word: string;
+          hadItRight: number[];
+        }>
+      ).find((i) => i.word === w)?.hadItRight ?? [],
+    word,
+  );
+
 /** Fires a check event with arguments built in the page from the open multipart. */
 function fire(page: Page, event: string, riddle: unknown, item?: unknown): Promise<void> {
   return page.evaluate(
@@ -155,6 +176,13 @@ test('a learner with 23 nouns runs the gender-and-plural trainer chunk by chunk;
   request,
 }) => {
   const syncedTrainerState = watchSync(page);
+  // The option-choice screen's tutorials count as taught, so their bubbles stay out of the way.
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'vexra::taughtLessons',
+      JSON.stringify(['MPOptionChoiceSingle', 'MPOptionChoiceMulti', 'MPOptionChoiceWrongAnswer']),
+    );
+  });
   await openCourseAsLearner(page, request, 'de/en/a1');
   const nouns = (await levelWords(page, request, 'de', 'en', 'substantive')).filter((n) =>
     ['der', 'die', 'das'].includes(n.article ?? ''),
@@ -185,8 +213,27 @@ test('a learner with 23 nouns runs the gender-and-plural trainer chunk by chunk;
     // Article choice: the first noun wrong, then every noun right on the corrected check.
     const answer = (wrongFirst: boolean) =>
       questions.map((q, i) => ({ ...q, correct: !(wrongFirst && i === 0) }));
-    await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(true) });
-    await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(false) });
+    if (chunk === 0) {
+      // On the option-choice screen: a wrong article for the first noun, taken back and corrected.
+      const screen = page.locator('[data-view="multipartExerciseOptionChoice"]');
+      const question = (i: number) => screen.locator(`.oc-question[data-question-index="${i}"]`);
+      const option = (i: number, text: string) =>
+        question(i).locator('.oc-option-text', { hasText: new RegExp(`^${text}$`) });
+      await expect(question(questions.length - 1)).toBeVisible();
+      for (const [i, q] of questions.entries()) {
+        const right = q.options.find((o) => o.solution)!.text;
+        const wrong = q.options.find((o) => !o.solution)!.text;
+        await option(i, i === 0 ? wrong : right).click();
+      }
+      await expect(question(0)).toHaveClass(/wrong/);
+      await expect.poll(() => checksOf(page, idOf(questions[1].data))).toEqual([1]);
+      await page.locator('#globalBottomNavigationReflectedBackButton').click();
+      await option(0, questions[0].options.find((o) => o.solution)!.text).click();
+      await expect.poll(() => checksOf(page, idOf(questions[1].data))).toEqual([1, 1]);
+    } else {
+      await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(true) });
+      await fire(page, 'MultipartExerciseOptionChoice.checkRiddle', { questions: answer(false) });
+    }
     questions.forEach((q, i) => {
       // Every check registers every noun: the first check -1 for the wrong one, 1 for the others.
       note(idOf(q.data), i === 0 ? -1 : 1);
@@ -235,4 +282,109 @@ test('a learner with 23 nouns runs the gender-and-plural trainer chunk by chunk;
     )
     .toBe([...expected.values()].reduce((a, b) => a + b.length, 0));
   expect(syncedTrainerState().at(-1)).toHaveLength(23);
+});
+
+interface VerbItem {
+  task: string;
+  solution: string;
+  label1: { name: string; value: string };
+  label2?: { value: string };
+  ref?: { value: string };
+  itemAuxiliaryInputSelect?: string[] | null;
+  itemAuxiliaryInputSolution?: string | null;
+  data: unknown;
+}
+
+/** Opens the verbs trainer and answers the items of the multipart it opened. */
+async function openVerbsTrainer(page: Page): Promise<VerbItem[]> {
+  // A round still open is left first, as the top bar's back arrow does.
+  await page.evaluate(() => (window as unknown as Win).__vexra.controllers.multipartCtrl.cancelMultipart());
+  await expect.poll(() => current(page)).toBeNull();
+  await page.evaluate(() =>
+    (window as unknown as Win).__vexra.controllers.courseCtrl.openIrregularVerbsTrainer(),
+  );
+  await expect.poll(async () => (await current(page))?.isVerbsTrainer).toBe(true);
+  const multipart = (await current(page))!;
+  expect(multipart.content.exercises).toHaveLength(1);
+  const [exercise] = multipart.content.exercises;
+  expect(exercise).toMatchObject({ type: 'writeItem', version: 1, doNotRandomize: true });
+  return exercise.itemContent.items as unknown as VerbItem[];
+}
+
+const verbsState = (page: Page, language: string) =>
+  page.evaluate(
+    (d) =>
+      (
+        (window as unknown as Win).__vexra.registry.get('VocabularyDatabase').getDBObject() as unknown as {
+          progress_object: { verbsTraining: Record<string, Array<{ word: string; hadItRight: number[] }>> };
+        }
+      ).progress_object.verbsTraining[d] ?? [],
+    language,
+  );
+
+test('the German verbs trainer: a perfect item offers haben and sein; the right form with the wrong one registers 0, and nothing more after', async ({
+  page,
+  request,
+}) => {
+  await openCourseAsLearner(page, request, 'de/en/a1');
+  await page.evaluate(() =>
+    (window as unknown as Win).__vexra.registry
+      .get('ProgressProvider')
+      .achieveItem({ id: 'grammarCategory-perfekt' }, 'de/en/a1'),
+  );
+  const verbs = await levelWords(page, request, 'de', 'en', 'verb');
+  await addToTrainer(
+    page,
+    verbs.map((v) => v.id),
+  );
+
+  // The blocks are drawn at random: the trainer is opened again until a perfect item is among the items.
+  let perfect: VerbItem | undefined;
+  for (let attempt = 0; attempt < 10 && !perfect; attempt++) {
+    const items = await openVerbsTrainer(page);
+    expect(items.length).toBeGreaterThanOrEqual(verbs.length);
+    for (const item of items) expect(item.label2?.value && item.ref?.value).toBeTruthy();
+    perfect = items.find((i) => Array.isArray(i.itemAuxiliaryInputSelect));
+  }
+  expect(perfect).toBeDefined();
+  const item = perfect!;
+  expect(item.itemAuxiliaryInputSelect).toHaveLength(2);
+  expect(item.itemAuxiliaryInputSelect).toContain(item.itemAuxiliaryInputSolution);
+  const wrong = item.itemAuxiliaryInputSelect!.find((o) => o !== item.itemAuxiliaryInputSolution);
+  expect(item.solution.startsWith(`${item.itemAuxiliaryInputSolution} `)).toBe(false);
+
+  const exercise = (await current(page))!.content.exercises[0].itemContent;
+  await fire(page, 'MultipartExerciseWriteItem.checkItem', exercise, {
+    ...item,
+    correct: 1,
+    auxiliaryOptionChosen: wrong,
+    auxiliaryOptionCorrect: false,
+    registerRepetition: true,
+  });
+  await fire(page, 'MultipartExerciseWriteItem.checkItem', exercise, {
+    ...item,
+    correct: 1,
+    auxiliaryOptionCorrect: true,
+    registerRepetition: false,
+  });
+  const word = idOf(item.data);
+  expect((await verbsState(page, 'de')).find((i) => i.word === word)?.hadItRight).toEqual([0]);
+});
+
+test('on the English course every verb item shows only the tense-mode label', async ({ page, request }) => {
+  await openCourseAsLearner(page, request, 'en/es/a1');
+  const verbs = await levelWords(page, request, 'en', 'es', 'verb');
+  expect(verbs.length).toBeGreaterThan(0);
+  await addToTrainer(
+    page,
+    verbs.map((v) => v.id),
+  );
+  const items = await openVerbsTrainer(page);
+  // Every verb is new: each is asked twice.
+  expect(items).toHaveLength(verbs.length * 2);
+  for (const item of items) {
+    expect(Object.keys(item).sort()).toEqual(['data', 'label1', 'solution', 'task']);
+    expect(item.label1.value).not.toBe('');
+    expect(item.solution).not.toBe('');
+  }
 });

@@ -1,6 +1,7 @@
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { ChoiceScreenDeps } from '../multipart/choice/choiceDeps';
+import { createFlagCtrl, type FlagCtrl } from '../multipart/choice/flagCtrl';
 import { createOptionChoiceCtrl, type OptionChoiceCtrl } from '../multipart/choice/optionChoiceCtrl';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import type { AppRegistry } from './services';
@@ -8,6 +9,7 @@ import type { AppRegistry } from './services';
 /** The choice-type exercise screens' controllers, in page order. */
 export interface ChoiceControllers {
   multipartExerciseOptionChoiceCtrl: OptionChoiceCtrl;
+  multipartExerciseFlagCtrl: FlagCtrl;
 }
 
 /** What every choice screen receives: the engine, the course controller's detail window, the page's services. */
@@ -48,5 +50,8 @@ export function createChoiceControllers(
   course: Pick<CourseCtrl, 'showSentenceDetailedView'>,
 ): ChoiceControllers {
   const deps = choiceScreenDeps(registry, screen, multipart, course);
-  return { multipartExerciseOptionChoiceCtrl: createOptionChoiceCtrl(deps) };
+  return {
+    multipartExerciseOptionChoiceCtrl: createOptionChoiceCtrl(deps),
+    multipartExerciseFlagCtrl: createFlagCtrl(deps),
+  };
 }

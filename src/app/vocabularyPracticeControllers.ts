@@ -5,12 +5,19 @@ import { stringToColor } from '../shell/accountActions';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createGenderRepetition } from '../vocabulary/practice/genderRepetition';
 import { createLetterSoupCtrl, type LetterSoupCtrl } from '../vocabulary/practice/letterSoupCtrl';
+import {
+  createHearAndTranslateCtrl,
+  type HearAndTranslateCtrl,
+} from '../vocabulary/practice/hearAndTranslateCtrl';
+import { createHearAndWriteCtrl, type HearAndWriteCtrl } from '../vocabulary/practice/hearAndWriteCtrl';
 import type { PracticeScreenDeps } from '../vocabulary/practice/PracticeScreenCtrl';
 import type { AppRegistry } from './services';
 
 /** The vocabulary trainer's practice screens, in the order of the automatic training. */
 export interface VocabularyPracticeControllers {
   vocabularyPracticeLetterSoupCtrl: LetterSoupCtrl;
+  vocabularyPracticeHearAndTranslateCtrl: HearAndTranslateCtrl;
+  vocabularyPracticeHearAndWriteCtrl: HearAndWriteCtrl;
 }
 
 /** What every practice screen receives: the trainer controller, the facade, the bars and the page's services. */
@@ -66,5 +73,7 @@ export function createVocabularyPracticeControllers(
   const deps = practiceScreenDeps(registry, trainer, courseCtrl, appCtrl);
   return {
     vocabularyPracticeLetterSoupCtrl: createLetterSoupCtrl(deps),
+    vocabularyPracticeHearAndTranslateCtrl: createHearAndTranslateCtrl(deps),
+    vocabularyPracticeHearAndWriteCtrl: createHearAndWriteCtrl(deps),
   };
 }

@@ -181,6 +181,8 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
   private moving = false;
   private finished = false;
   private wordTimers = new Set<ReturnType<typeof setTimeout>>();
+  private boundInput: unknown = null;
+  private pendingCheck: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
   private loggedUnusable = new Set<string>();
   private playFunction: (() => void) | undefined;
   /** The handle the player fills (translate, pronounce). */
@@ -262,6 +264,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
   unprepareView(): void {
     this.visit += 1;
     this.cancelWordTimers();
+    this.dropPendingCheck();
     this.moving = false;
     this.view.faded = false;
     this.onUnprepare();
@@ -273,6 +276,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
   prepareView(): void {
     const visit = ++this.visit;
     const { bottomBar, topBar, trainer } = this.deps;
+    this.dropPendingCheck();
     this.moving = false;
     this.finished = false;
     this.cancelWordTimers();
@@ -305,7 +309,30 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
   protected beforePrepare(): void {}
 
   /** Registers the screen's text field for the special-letter keys (the writing screens). */
-  protected registerInputs(): void {}
+  protected registerInputs(): void {
+    this.boundInput = null;
+  }
+
+  /**
+   * The view hands over its text field whenever it is (re)created; it is registered for the
+   * special-letter keys with a reader and a writer of the current word's typed text.
+   */
+  bindSpecialLettersInput(element: unknown): void {
+    if (!element || element === this.boundInput || !this.isActive()) return;
+    this.boundInput = element;
+    this.deps.bottomBar.registerInputForSpecialLettersVirtualKeys(
+      element as SpecialLettersField,
+      () => this.typedText(),
+      (value) => this.setTypedText(value),
+    );
+  }
+
+  /** The writing screens' typed text of the current word. */
+  protected typedText(): string {
+    return '';
+  }
+
+  protected setTypedText(_value: string): void {}
 
   private takeRiddleList(): WordItem[] {
     const { trainer } = this.deps;
@@ -533,6 +560,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
 
   nextWordOrSkipExercise(): void {
     if (!this.isActive() || this.moving) return;
+    this.flushPendingCheck();
     const word = this.currentWord;
     if (this.isAutomatic && this.view.currentIndex === 0 && (!word || !this.hasGrade(word))) {
       const close = () => this.deps.modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
@@ -619,7 +647,29 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
   protected onWordShown(): void {}
 
   /** A check still pending for the current word runs at once before the word is left. */
-  protected flushPendingCheck(): void {}
+  protected flushPendingCheck(): void {
+    const pending = this.pendingCheck;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pendingCheck = null;
+    pending.run();
+  }
+
+  /** A check due some time after the learner's choice; it belongs to the word it was asked for. */
+  protected scheduleCheck(run: () => void, ms: number): void {
+    if (this.pendingCheck) clearTimeout(this.pendingCheck.timer);
+    const visit = this.visit;
+    const timer = setTimeout(() => {
+      this.pendingCheck = null;
+      if (visit === this.visit && this.isActive()) run();
+    }, ms);
+    this.pendingCheck = { timer, run };
+  }
+
+  private dropPendingCheck(): void {
+    if (this.pendingCheck) clearTimeout(this.pendingCheck.timer);
+    this.pendingCheck = null;
+  }
 
   /** The move mark, for readers of the screen's state. */
   get isMoving(): boolean {

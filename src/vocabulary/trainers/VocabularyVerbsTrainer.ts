@@ -257,6 +257,7 @@ interface Tables {
 }
 
 interface Draw {
+  kept: { places: Map<string, [number, number] | undefined> };
   template: ConjugationTemplateBlockWire;
   id: string;
   verbBlock: ConjugationTableBlockWire;
@@ -266,7 +267,12 @@ interface Draw {
 /** Builds the exercise's items for one call: the kept blocks, the draws and the labels. */
 class ItemBuilder {
   private readonly achieved: Set<string>;
-  private readonly kept: Array<{ block: ConjugationTemplateBlockWire; id: string }>;
+  private readonly kept: Array<{
+    block: ConjugationTemplateBlockWire;
+    id: string;
+    places: Map<string, [number, number] | undefined>;
+  }>;
+  private readonly referenceBlocks = new Map<string, ConjugationTableBlockWire>();
 
   constructor(
     private readonly deps: VocabularyVerbsTrainerDeps,
@@ -279,7 +285,18 @@ class ItemBuilder {
     this.kept = tables.template
       .filter((block, index) => isRecord(block) && tables.trainable.includes(index))
       .filter((block) => this.unlocked(block.progressItemId))
-      .map((block) => ({ block, id: blockId(block, withPersons) }));
+      .map((block) => ({ block, id: blockId(block, withPersons), places: new Map() }));
+    for (const block of tables.reference) {
+      if (!isRecord(block)) continue;
+      const id = blockId(block, true);
+      if (!this.referenceBlocks.has(id)) this.referenceBlocks.set(id, block);
+    }
+  }
+
+  /** The person's place in a kept template block, found once per block and person. */
+  private place(kept: ItemBuilder['kept'][number], personId: string): [number, number] | undefined {
+    if (!kept.places.has(personId)) kept.places.set(personId, placeOfPerson(kept.block.forms, personId));
+    return kept.places.get(personId);
   }
 
   private unlocked(progressItemId: unknown): boolean {
@@ -305,12 +322,13 @@ class ItemBuilder {
       if (catalog[index]) groups[level - 1].push(index);
     });
     const order = [...groups[0], ...groups[0], ...groups[1], ...groups[2]];
+    const levelOneVerbs = new Set(groups[0]);
     const chosenPersons = new Map<number, string[]>();
     const left = new Set<number>();
     const items: VerbItem[] = [];
     for (const index of order) {
       const verb = catalog[index] as CatalogItem;
-      const levelOne = groups[0].includes(index);
+      const levelOne = levelOneVerbs.has(index);
       const item = this.withPersons
         ? this.itemWithPersons(verb, levelOne ? (chosenPersons.get(index) ?? []) : [], (person) => {
             if (levelOne) chosenPersons.set(index, [...(chosenPersons.get(index) ?? []), person]);
@@ -339,17 +357,18 @@ class ItemBuilder {
   private draws(verb: CatalogItem, excluded: readonly string[]): Draw[] {
     const blocks = this.verbBlocks(verb);
     const draws: Draw[] = [];
-    for (const { block, id } of this.kept) {
+    for (const kept of this.kept) {
+      const { block, id } = kept;
       const verbBlock = blocks.get(id);
       if (!verbBlock || !Array.isArray(verbBlock.forms)) continue;
       const modePersons = this.tables.personsByMode[block.mode?.id ?? ''];
       const persons = (Array.isArray(modePersons) ? modePersons : []).filter((person) => {
         if (!isRecord(person) || excluded.includes(person.id) || !this.unlocked(person.progressItemId))
           return false;
-        const place = placeOfPerson(block.forms, person.id);
+        const place = this.place(kept, person.id);
         return place !== undefined && formAt(verbBlock.forms, place) !== undefined;
       });
-      if (persons.length > 0) draws.push({ template: block, id, verbBlock, persons });
+      if (persons.length > 0) draws.push({ kept, template: block, id, verbBlock, persons });
     }
     return draws;
   }
@@ -366,7 +385,7 @@ class ItemBuilder {
     if (!draw) return undefined;
     const person = this.deps.randomElement(draw.persons) as PersonEntry;
     chose(person.id);
-    const place = placeOfPerson(draw.template.forms, person.id) as [number, number];
+    const place = draw.kept.places.get(person.id) as [number, number];
     const fullForm = formAt(draw.verbBlock.forms, place) as string;
     let solution = fullForm;
     let options: string[] | null = null;
@@ -382,9 +401,7 @@ class ItemBuilder {
         solution = split.written;
       }
     }
-    const referenceBlock = this.tables.reference.find(
-      (block) => isRecord(block) && blockId(block, true) === draw.id,
-    );
+    const referenceBlock = this.referenceBlocks.get(draw.id);
     const { t } = this.deps;
     return {
       label1: { name: t('verbTrainerPersonLabel'), value: person.shortName },

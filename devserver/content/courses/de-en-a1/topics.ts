@@ -484,6 +484,24 @@ export const CAFE_LISTENING = workshopTopic(
                   },
                 ],
               },
+              {
+                translation: 'The cake is very good.',
+                sentenceId: '1007',
+                audioOptions: [
+                  {
+                    id: '1007',
+                    recording: sentenceAudio('1007'),
+                    model: 'Der Kuchen ist sehr gut.',
+                    correct: true,
+                  },
+                  {
+                    id: '1006',
+                    recording: sentenceAudio('1006'),
+                    model: 'Einen Tee, bitte!',
+                    correct: false,
+                  },
+                ],
+              },
             ],
           },
         },
@@ -503,6 +521,25 @@ export const CAFE_LISTENING = workshopTopic(
                 options: [
                   { text: 'I like drinking coffee.', solution: true },
                   { text: 'I like drinking tea.', solution: false },
+                ],
+              },
+              {
+                questionText: 'What does Ben order?',
+                audio: sentenceAudio('1006'),
+                audioTranscription: 'Einen Tee, bitte!',
+                sentenceId: '1006',
+                options: [
+                  { text: 'A tea, please!', solution: true },
+                  { text: 'A coffee, please!', solution: false },
+                ],
+              },
+              {
+                questionText: 'Der Kuchen ist sehr gut.',
+                sentenceId: '1007',
+                options: [
+                  { text: 'The cake is very good.', solution: true },
+                  { text: 'The cake is very big.', solution: false },
+                  { text: 'The cake is too sweet.', solution: false },
                 ],
               },
             ],
