@@ -12,6 +12,10 @@ import type {
   MultipartCourseHost,
 } from '../multipart/ports';
 import type { SentencesTrainer, TrainerContext } from '../multipart/fluency/SentencesTrainer';
+import {
+  createSentenceDetailedViewModalWindowsCtrl,
+  type SentenceDetailedViewModalWindowsCtrl,
+} from '../multipart/sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
 import type { MultipartRecord } from '../multipart/types';
 import type { AppRegistry } from './services';
 
@@ -19,6 +23,7 @@ import type { AppRegistry } from './services';
 export interface MultipartControllers {
   multipartCtrl: MultipartCtrl;
   multipartCoverCtrl: MultipartCoverCtrl;
+  sentenceDetailedViewModalWindowsCtrl: SentenceDetailedViewModalWindowsCtrl;
 }
 
 /** Reacts to the current entity after the lesson (1) and vocabulary-trainer (2) controllers. */
@@ -59,7 +64,7 @@ function fluencyPortOf(trainer: SentencesTrainer, course: TrainerContext): Fluen
 export function createMultipartControllers(
   registry: AppRegistry,
   screen: ScreenDeps,
-  app: AppPort,
+  app: AppPort & { getIsOnline(): boolean },
   course: CourseCtrl,
 ): MultipartControllers {
   const context = registry.get('ApplicationContext');
@@ -93,5 +98,15 @@ export function createMultipartControllers(
     courseSlug,
     sanitize: sanitizeHtml,
   });
-  return { multipartCtrl, multipartCoverCtrl };
+  const sentenceDetailedViewModalWindowsCtrl = createSentenceDetailedViewModalWindowsCtrl({
+    course,
+    trainer: registry.get('SentencesTrainer'),
+    catalog: registry.get('SentencesCatalogProvider'),
+    waiter: app,
+    sounds: registry.get('AudioProvider'),
+    events: registry.get('EventDispatcher'),
+    isOnline: () => app.getIsOnline(),
+    onNewThread: (fn) => context.onNewThread(fn),
+  });
+  return { multipartCtrl, multipartCoverCtrl, sentenceDetailedViewModalWindowsCtrl };
 }

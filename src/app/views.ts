@@ -36,8 +36,10 @@ function placeholder(name: string): ViewEntry {
 // prettier-ignore
 const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.flag]: { name: EXERCISE_VIEWS.flag, load: () => import('../multipart/choice/FlagView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFlagCtrl }) },
+  [EXERCISE_VIEWS.pickAudio]: { name: EXERCISE_VIEWS.pickAudio, load: () => import('../multipart/choice/PickAudioView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExercisePickAudioCtrl }) },
   [EXERCISE_VIEWS.optionChoice]: { name: EXERCISE_VIEWS.optionChoice, load: () => import('../multipart/choice/OptionChoiceView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOptionChoiceCtrl }) },
   [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
+  [EXERCISE_VIEWS.writeItem]: { name: EXERCISE_VIEWS.writeItem, load: () => import('../writing/writeItem/WriteItemView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteItemCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 

@@ -5,11 +5,13 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
+import { createWriteItemCtrl, type WriteItemCtrl } from '../writing/writeItem/writeItemCtrl';
 import type { AppRegistry } from './services';
 
 /** The writing and ordering screens' controllers, in page order. */
 export interface WritingControllers {
   multipartExerciseFillSentencesWithFreeWritingCtrl: FreeWritingCtrl;
+  multipartExerciseWriteItemCtrl: WriteItemCtrl;
 }
 
 /** What every writing screen receives: the engine, the course controller's detail window, the page's services. */
@@ -17,7 +19,7 @@ export function writingScreenDeps(
   registry: AppRegistry,
   screen: ScreenDeps,
   multipart: MultipartCtrl,
-  course: Pick<CourseCtrl, 'showSentenceDetailedView'>,
+  course: Pick<CourseCtrl, 'showSentenceDetailedView' | 'userInputRemarkToLabel'>,
 ): WritingScreenDeps {
   const context = registry.get('ApplicationContext');
   const bar = registry.get('GlobalBottomNavigation');
@@ -37,7 +39,10 @@ export function writingScreenDeps(
     // Grading goes through this one-member port; the vocabulary trainer's facade will take its place.
     grader: { evaluateUserInput: compareVocabularyStrings },
     toast: registry.get('Toast'),
-    course: { showSentenceDetailedView: (sentence) => course.showSentenceDetailedView(sentence as never) },
+    course: {
+      showSentenceDetailedView: (sentence) => course.showSentenceDetailedView(sentence as never),
+      userInputRemarkToLabel: (remark) => course.userInputRemarkToLabel(remark),
+    },
     sanitize: sanitizeHtml,
     log: (message, extras) =>
       (context.Lg as ((action: string, extras?: Record<string, unknown> | null) => void) | undefined)?.(
@@ -51,8 +56,11 @@ export function createWritingControllers(
   registry: AppRegistry,
   screen: ScreenDeps,
   multipart: MultipartCtrl,
-  course: Pick<CourseCtrl, 'showSentenceDetailedView'>,
+  course: Pick<CourseCtrl, 'showSentenceDetailedView' | 'userInputRemarkToLabel'>,
 ): WritingControllers {
   const deps = writingScreenDeps(registry, screen, multipart, course);
-  return { multipartExerciseFillSentencesWithFreeWritingCtrl: createFreeWritingCtrl(deps) };
+  return {
+    multipartExerciseFillSentencesWithFreeWritingCtrl: createFreeWritingCtrl(deps),
+    multipartExerciseWriteItemCtrl: createWriteItemCtrl(deps),
+  };
 }

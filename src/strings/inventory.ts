@@ -398,6 +398,7 @@ export const INVENTORY = {
     'expandDefinitionToSeeExamples',
     'signatureSentences',
     'sentenceAlternatives',
+    'pickAudio',
     'getToKnowVocabularyLearningTipInLesson',
     'usageExamples',
     'typicalConnections',

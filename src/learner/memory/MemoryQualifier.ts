@@ -1,5 +1,5 @@
 import { DAY } from '../../framework/time';
-import { datedAnswers, type RepetitionHistory } from './history';
+import type { RepetitionHistory } from './history';
 
 /** 1: practise now (new, forgotten or answered wrongly); 2: uncertain or fading; 3: known. */
 export type MemoryLevel = 1 | 2 | 3;
@@ -30,16 +30,23 @@ export const SENTENCE_LIMITS: Readonly<Limits> = Object.freeze({
  * -1 when it is -0.2 or less, else rounded up (0 or 1 for grades of -1, 0 and 1).
  */
 export function mentalAverageOfDailyHadItRights(record: RepetitionHistory): number {
-  const answers = datedAnswers(record);
-  if (answers.length === 0) return 0;
-  const last = answers[answers.length - 1];
-  const collected = [last.answer];
-  if (last.day !== undefined) {
-    for (let i = answers.length - 2; i >= 0 && answers[i].day === last.day; i--) {
-      collected.unshift(answers[i].answer);
+  const answers = Array.isArray(record.hadItRight) ? record.hadItRight : [];
+  const days = Array.isArray(record.repetitionTimes) ? record.repetitionTimes : [];
+  const n = answers.length;
+  if (n === 0) return 0;
+  // Answers and days are aligned at their ends (see `datedAnswers`); walked from the end, no copies.
+  const offset = n - days.length;
+  const dayOf = (i: number) => (i - offset >= 0 ? days[i - offset] : undefined);
+  const lastDay = dayOf(n - 1);
+  let sum = Number(answers[n - 1]) || 0;
+  let count = 1;
+  if (lastDay !== undefined) {
+    for (let i = n - 2; i >= 0 && dayOf(i) === lastDay; i--) {
+      sum += Number(answers[i]) || 0;
+      count += 1;
     }
   }
-  const mean = collected.reduce((sum, a) => sum + (Number(a) || 0), 0) / collected.length;
+  const mean = sum / count;
   if (mean <= -0.2) return -1;
   return Math.ceil(mean) + 0;
 }

@@ -113,6 +113,7 @@ export interface SentencesTrainerDeps {
 type BuildOutcome = { exercise: ExercisePart } | 'notEnough' | 'failed';
 
 const GRADES = new Set([1, 0, -1]);
+const NO_TYPES: readonly string[] = [];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -198,16 +199,20 @@ export class SentencesTrainer {
   /** Counts each row's supporting sentences and sets the rows' scores from the history. */
   updateTable(ordered: readonly RankedSentence[], types: ExerciseTypesRecord): void {
     const history = this.exercisesTypesHistory;
-    const lists = ordered.map((s) => {
-      const mentioned = Object.hasOwn(types, s.sentenceId);
-      const list = mentioned ? types[s.sentenceId] : undefined;
-      return { mentioned, list: Array.isArray(list) ? list : [] };
-    });
-    for (const row of this.exercisesAlgorithmData) {
-      row.numberOfSentencesWithThisType = lists.filter((l) => supportsRow(row, l.mentioned, l.list)).length;
+    const rows = this.exercisesAlgorithmData;
+    const counts = rows.map(() => 0);
+    for (const s of ordered) {
+      // A sentence the answer does not mention supports no row, not even the "ANY" rows.
+      if (!Object.hasOwn(types, s.sentenceId)) continue;
+      const list = types[s.sentenceId];
+      const names = Array.isArray(list) ? list : NO_TYPES;
+      for (let r = 0; r < rows.length; r++) if (supportsRow(rows[r], true, names)) counts[r] += 1;
+    }
+    rows.forEach((row, r) => {
+      row.numberOfSentencesWithThisType = counts[r];
       const last = history.lastIndexOf(row.type);
       if (last >= 0) row.historyScore = Math.min(MAX_HISTORY_SCORE, history.length - last - 1);
-    }
+    });
   }
 
   private supportingIds(

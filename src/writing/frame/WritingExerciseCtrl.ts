@@ -70,7 +70,11 @@ export interface WritingScreenDeps extends ExerciseScreenDeps {
     hideSpecialLettersVirtualKeys(): unknown;
   };
   /** The course controller's sentence detail window. */
-  course: { showSentenceDetailedView(sentence: { id: unknown }): void };
+  course: {
+    showSentenceDetailedView(sentence: { id: unknown }): void;
+    /** The text of a word grader's remark under a written answer. */
+    userInputRemarkToLabel?(remark: string): string | undefined;
+  };
   /** The page's sanitiser of rich text (translations). */
   sanitize: (html: string) => string;
   /** A fault or odd content worth logging (once per cause). */

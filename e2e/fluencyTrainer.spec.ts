@@ -1,0 +1,236 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/*
+ * The fluency trainer and the sentence detail window against the stand-in's sample courses
+ * de/en/a1 and de/es/a1, driven through the test hook; what reached the server is read from the
+ * stand-in's request log of this test's scope.
+ */
+
+const CONTENT = '/stand-ins/content-server/';
+const storedUser = {
+  id: 0,
+  name: null,
+  email: null,
+  isAnonymous: true,
+  created_at: '2026-01-05 10:00:00',
+  updated_at: '2026-01-05 10:00:00',
+};
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const scope = () => `fluencyTrainer-${test.info().testId}-${test.info().repeatEachIndex}`;
+
+interface Logged {
+  path: string;
+  body: { ids?: string[]; idsOrDefinitions?: string[]; additionalOptions?: Record<string, unknown> } | null;
+}
+
+type Hook = {
+  registry: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
+  controllers: Record<string, Record<string, unknown> & { [m: string]: unknown }>;
+  OpenCourse: { COURSE: { levelProgressCode: number; slug?: string } };
+};
+
+async function requests(request: APIRequestContext, prefix: string): Promise<Logged[]> {
+  const answer = await request.get(`${CONTENT}__test/requests?scope=${encodeURIComponent(scope())}`);
+  const { requests: all } = (await answer.json()) as { requests: Logged[] };
+  return all.filter((r) => r.path.startsWith(prefix));
+}
+
+async function resetLog(request: APIRequestContext): Promise<void> {
+  await request.post(`${CONTENT}__test/requests/reset`, { data: { scope: scope() } });
+}
+
+/** Opens de/en/a1 as a stored anonymous learner and answers the level's sentence ids. */
+async function openCourse(page: Page, request: APIRequestContext): Promise<string[]> {
+  await page
+    .context()
+    .addCookies([{ name: 'vexra-stand-in-scope', value: scope(), url: test.info().project.use.baseURL! }]);
+  await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), storedUser);
+  await page.goto('/?course=de/en/a1');
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  const code = await page.evaluate(
+    () => (window as unknown as { __vexra: Hook }).__vexra.OpenCourse.COURSE.levelProgressCode,
+  );
+  const answer = await request.get(`${CONTENT}sentences/full-level-catalog/${code}/de/en`);
+  const ids = (await answer.json()) as string[];
+  await resetLog(request);
+  return ids;
+}
+
+/** Adds the sentences to the trainer once the learner's sentences document is loaded. */
+async function seed(page: Page, ids: string[]): Promise<void> {
+  await page.waitForFunction((list) => {
+    const { registry } = (window as unknown as { __vexra: Hook }).__vexra;
+    registry.get('SentencesTrainer').addSentences(list);
+    return (registry.get('SentencesDatabase').getSentences() as unknown[]).length === list.length;
+  }, ids);
+}
+
+/** Each generator with the screen of its row and the options the row sends. */
+const ROWS: Record<string, { view: string; options: string[] }> = {
+  orderBlocks: {
+    view: 'multipartExerciseOrderBlocks',
+    options: ['addConfusionItemPerNWords', 'sentencesIdsInUsersList'],
+  },
+  localGapsAsDefined: { view: 'multipartExerciseFillSentencesWithLocalList', options: [] },
+  insertIntoSpots: { view: 'multipartExerciseInsertIntoSpots', options: [] },
+  pickTranslatedAudio: { view: 'multipartExercisePickAudio', options: ['sentencesIdsInUsersList'] },
+  pickNativeTranslationWithAudio: {
+    view: 'multipartExerciseSingleOptionChoiceSexy',
+    options: ['sentencesIdsInUsersList'],
+  },
+  optionChoiceAsDefined: {
+    view: 'multipartExerciseSingleOptionChoiceSexy',
+    options: ['sentencesIdsInUsersList'],
+  },
+  globalGapsFromOrderBlocks: {
+    view: 'multipartExerciseFillSentencesWithGlobalList',
+    options: ['sentencesIdsInUsersList'],
+  },
+  translateWriteSentences: { view: 'multipartExerciseWriteSentences', options: ['sentencesIdsInUsersList'] },
+};
+
+const launch = (page: Page) =>
+  page.evaluate(() =>
+    (
+      (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl
+        .launchSentencesTrainer as () => void
+    )(),
+  );
+
+test('a round opens on the drawn exercise of a multipart titled "Fluency Trainer", with no content menu', async ({
+  page,
+  request,
+}) => {
+  const ids = await openCourse(page, request);
+  await seed(page, ids.slice(0, 8));
+  await resetLog(request);
+  await launch(page);
+  await page.waitForFunction(
+    () =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.controllers.multipartCtrl.currentMultipart as
+          { isSentencesTrainer?: boolean } | undefined
+      )?.isSentencesTrainer === true,
+  );
+  await expect(page.locator('#waiting')).toBeHidden();
+  const types = await requests(request, 'sentences/get-exercises-types/');
+  expect(types).toHaveLength(1);
+  expect([...(types[0].body?.ids ?? [])].sort()).toEqual(ids.slice(0, 8).sort());
+  const generations = await requests(request, 'sentences/generate-exercise/');
+  expect(generations).toHaveLength(1);
+  const generator = generations[0].path.split('/')[2];
+  const row = ROWS[generator];
+  expect(row).toBeDefined();
+  const body = generations[0].body!;
+  expect(body.idsOrDefinitions!.length).toBeGreaterThan(0);
+  expect(body.idsOrDefinitions!.length).toBeLessThanOrEqual(5);
+  expect(Object.keys(body.additionalOptions ?? {}).sort()).toEqual(row.options);
+  await expect(page.locator(`[data-view="${row.view}"]`)).toBeVisible();
+  const titles = await page.evaluate(() => {
+    const ctrl = (window as unknown as { __vexra: Hook }).__vexra.controllers.multipartCtrl as unknown as {
+      currentMultipart: { title: string };
+      currentMultipartPart: { title: string };
+    };
+    return { multipart: ctrl.currentMultipart.title, exercise: ctrl.currentMultipartPart.title };
+  });
+  expect(titles.multipart).toBe('Fluency Trainer');
+  await expect(page.locator('#globalTopNavigationTitleContainer .title')).toHaveText(titles.exercise);
+  // No content menu: the menu button is empty and inert.
+  await expect(page.locator('#globalTopNavigationContentNavigationButton')).toHaveJSProperty('inert', true);
+});
+
+test('with five sentences the round ends with "not enough sentences"', async ({ page, request }) => {
+  const ids = await openCourse(page, request);
+  await seed(page, ids.slice(0, 5));
+  await launch(page);
+  await expect(page.locator('#modalWindow')).toContainText('There are not enough sentences');
+  expect(await requests(request, 'sentences/')).toHaveLength(0);
+});
+
+test('the detail window loads a sentence given by its id, opens its alternatives, adds and removes it', async ({
+  page,
+  request,
+}) => {
+  await openCourse(page, request);
+  const show = (sentence: unknown) =>
+    page.evaluate(
+      (s) =>
+        (
+          (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl
+            .showSentenceDetailedView as (s: unknown) => void
+        )(s),
+      sentence,
+    );
+  const detail = page.locator('#sentenceDetailedView');
+  await show({ id: '1002' });
+  await expect(detail.locator('.sentence-detail-text')).toHaveText('Ich heiße Ben.');
+  await expect(detail.locator('.sentence-detail-translation')).toHaveText('My name is Ben.');
+  expect(await requests(request, 'sentences/from-ids/')).toHaveLength(1);
+  const alternatives = detail.locator('.sentence-detail-alternatives');
+  await alternatives.locator('.sentence-detail-alternatives-header').click();
+  await expect(alternatives).toHaveClass(/alternatives-expanded/);
+  await expect(alternatives.locator('li')).toHaveText(['Mein Name ist Ben.']);
+  await detail.locator('[data-test="sentence-detail-add"]').click();
+  await expect(detail).toContainText('This sentence is already in the Fluency Trainer.');
+  await detail.locator('[data-test="sentence-detail-remove"]').click();
+  await expect(detail.locator('[data-test="sentence-detail-add"]')).toBeVisible();
+  await detail.locator('[data-test="sentence-detail-close"]').click();
+  await expect(detail).toBeHidden();
+  await show({ id: '1005' });
+  await expect(detail.locator('.sentence-detail-text')).toHaveText('Ich trinke gern Kaffee.');
+  await expect(detail.locator('.sentence-detail-alternatives')).not.toHaveClass(/alternatives-expanded/);
+});
+
+test('a course of another origin language shows its own translation of the same sentence', async ({
+  page,
+  request,
+}) => {
+  await openCourse(page, request);
+  const detail = page.locator('#sentenceDetailedView');
+  const showAndClose = async (expected: string) => {
+    await page.evaluate(() =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.showSentenceDetailedView as (
+          s: unknown,
+        ) => void
+      )({ id: '1001' }),
+    );
+    await expect(detail.locator('.sentence-detail-translation')).toHaveText(expected);
+    await detail.locator('[data-test="sentence-detail-close"]').click();
+    await expect(detail).toBeHidden();
+  };
+  await showAndClose("I'm Anna.");
+  await page.evaluate(() =>
+    (
+      (window as unknown as { __vexra: Hook }).__vexra.controllers.appCtrl.loadAndOpenCourse as (
+        slug: string,
+      ) => void
+    )('de/es/a1'),
+  );
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __vexra: { OpenCourse: { COURSE: { originLanguage: string } } } }).__vexra
+        .OpenCourse.COURSE.originLanguage === 'es',
+  );
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await showAndClose('Soy Anna.');
+});
+
+test("the trainer's own list opens from the course controller, new sentences first", async ({
+  page,
+  request,
+}) => {
+  const ids = await openCourse(page, request);
+  await seed(page, ids.slice(0, 8));
+  await page.evaluate(() => {
+    const { registry, controllers } = (window as unknown as { __vexra: Hook }).__vexra;
+    registry.get('SentencesTrainer').registerSentenceRepetition('1001', 1);
+    (controllers.courseCtrl.openListOfSentencesInTrainer as () => void)();
+  });
+  const list = page.locator('[data-view="multipartSentencesList"]');
+  await expect(list.locator('.sentence-card')).toHaveCount(8);
+  await expect(list.locator('.sentence-card').last()).toContainText('Ich bin Anna.');
+  await expect(list.locator('.list-pagination-top .list-counter')).toHaveText('Sentences 1 – 8 from 8');
+});

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+/** The sample course's grammar topic with the write-item exercise "The participle". */
+const TOPIC = {
+  id: 101,
+  title: 'Talking about the past',
+  type: 'grammar',
+  levelInformation: { slug: 'de/en/a1', label: 'A1' },
+};
+const VIEW = 'multipartExerciseWriteItem';
+
+interface Hook {
+  registry: { get(name: string): unknown };
+  controllers: {
+    courseCtrl: { openGrammarTopic(topic: unknown, a: boolean, b: boolean): void };
+    multipartExerciseWriteItemCtrl: { currentItem?: { solutions: string[] } };
+  };
+  OpenCourse: { COURSE: unknown };
+}
+type TestWindow = Window & { __vexra: Hook };
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const view = (page: Page) => page.locator(`[data-view="${VIEW}"]`);
+const main = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
+const back = (page: Page) => page.locator('#globalBottomNavigationReflectedBackButton');
+const input = (page: Page) => page.locator('#multipartExerciseWriteItemInput');
+
+async function open(page: Page, mode = 'lightMode') {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('vexra::taughtLessons') === null)
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(['MPWriteItem', 'MPWriteItemWrongAnswer']));
+  });
+  await page.goto(`/?mode=${mode}`);
+  await page.waitForFunction(() => '__vexra' in window);
+  await page.evaluate((course) => {
+    const hook = (window as unknown as TestWindow).__vexra;
+    hook.OpenCourse.COURSE = course;
+    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
+      'CourseOpened',
+      [course],
+    );
+    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
+  }, COURSE);
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await page.evaluate(
+    (topic) =>
+      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openGrammarTopic(
+        structuredClone(topic),
+        false,
+        true,
+      ),
+    TOPIC,
+  );
+  const cover = page.locator('[data-view="multipartCover"]');
+  await expect(cover).toBeVisible();
+  await cover.locator('.cover-entry', { hasText: 'The participle' }).click();
+  await expect(view(page)).toBeVisible();
+}
+
+/** The current item's first solution, wherever the shuffle put it. */
+const solution = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as TestWindow).__vexra.controllers.multipartExerciseWriteItemCtrl.currentItem!
+        .solutions[0],
+  );
+
+for (const mode of ['lightMode', 'darkMode']) {
+  test(`three participles: a typo accepted, a wrong answer reverted, the last right completes (${mode})`, async ({
+    page,
+  }, info) => {
+    await open(page, mode);
+    // A typo: accepted with the parallel line, the remark and the toast.
+    const first = await solution(page);
+    await input(page).fill(`${first.slice(0, -1)}x`);
+    await expect(main(page)).toHaveText('Check');
+    await main(page).click();
+    await expect(input(page)).toHaveClass(/corrected/);
+    await expect(view(page).locator('.parallel-solution')).toHaveText(first);
+    await expect(view(page).locator('.item-remarks')).toContainText('You’ve had some letters wrong.');
+    await expect(view(page).locator('.exercise-command')).toHaveText('Write the past participle.');
+    await expect(page.locator('.toast-text').first()).toContainText('minor mistakes');
+    await page.screenshot({ path: info.outputPath(`write-item-accepted-${mode}.png`) });
+    await main(page).click();
+    // A wrong answer: editable, reverted by the back slot.
+    await input(page).fill('<i>falsch</i>');
+    await main(page).click();
+    await expect(input(page)).toHaveClass(/wrong/);
+    await expect(input(page)).toHaveValue('<i>falsch</i>');
+    await page.screenshot({ path: info.outputPath(`write-item-wrong-${mode}.png`) });
+    await back(page).click();
+    await expect(input(page)).toHaveValue('');
+    await expect(main(page)).toHaveText('Show solution');
+    await input(page).fill(await solution(page));
+    await main(page).click();
+    await expect(input(page)).toHaveClass(/correct/);
+    await main(page).click();
+    // The last item right completes the exercise.
+    await input(page).fill(await solution(page));
+    await input(page).press('Enter');
+    await expect(input(page)).toHaveClass(/correct/);
+    await expect(page.locator('#globalBottomNavigationReflectedForwardButton')).toBeVisible();
+    // A reload comes back on the last item, solved, with its first solution.
+    const last = await solution(page);
+    await page.reload();
+    await open(page, mode);
+    await expect(input(page)).toHaveValue(last);
+    await expect(input(page)).toHaveClass(/correct/);
+    await expect(view(page).locator('.riddle-progress-fill')).toHaveAttribute('style', /width: 100%/);
+  });
+}
