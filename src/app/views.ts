@@ -39,6 +39,8 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.pickAudio]: { name: EXERCISE_VIEWS.pickAudio, load: () => import('../multipart/choice/PickAudioView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExercisePickAudioCtrl }) },
   [EXERCISE_VIEWS.optionChoice]: { name: EXERCISE_VIEWS.optionChoice, load: () => import('../multipart/choice/OptionChoiceView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOptionChoiceCtrl }) },
   [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
+  [EXERCISE_VIEWS.putInOrder]: { name: EXERCISE_VIEWS.putInOrder, load: () => import('../multipart/putInOrder/PutInOrderView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExercisePutInOrderCtrl }) },
+  [EXERCISE_VIEWS.assignPairs]: { name: EXERCISE_VIEWS.assignPairs, load: () => import('../multipart/assignPairs/AssignPairsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseAssignPairsCtrl }) },
   [EXERCISE_VIEWS.writeItem]: { name: EXERCISE_VIEWS.writeItem, load: () => import('../writing/writeItem/WriteItemView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteItemCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
@@ -60,7 +62,8 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'legalDisclosure', load: () => import('../shell/metaScreens/LegalDisclosureView.vue'), props: (s) => ({ ctrl: s.controllers.legalDisclosureCtrl }) },
   { name: 'openSourceLicences', load: () => import('../shell/metaScreens/OpenSourceLicencesView.vue'), props: (s) => ({ ctrl: s.controllers.openSourceLicencesCtrl }) },
   { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
-  { name: 'start', load: () => import('./PlaceholderView.vue'), props: () => ({ name: 'start' }) },
+  { name: 'start', load: () => import('../shell/start/StartView.vue'), props: (s) => ({ ctrl: s.controllers.startViewCtrl, menu: s.controllers.userMenuCtrl }) },
+  { name: 'wolSelection', load: () => import('../shell/start/WolSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.wolSelectionCtrl }) },
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
   { name: 'lessonCover', load: () => import('../course/lesson/LessonCoverView.vue'), props: (s) => ({ ctrl: s.controllers.lessonCoverCtrl }) },
   { name: 'lessonPart1_Hear', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart1_HearCtrl }) },
