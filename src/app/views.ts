@@ -70,9 +70,9 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'lessonCover', load: () => import('../course/lesson/LessonCoverView.vue'), props: (s) => ({ ctrl: s.controllers.lessonCoverCtrl }) },
   { name: 'lessonPart1_Hear', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart1_HearCtrl }) },
   { name: 'lessonPart2_HearAndRead', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart2_HearAndReadCtrl }) },
-  placeholder('lessonPart3_Vocabulary'),
-  placeholder('lessonPart4_HearAndReadWithTranslations'),
-  placeholder('lessonPart5_Grammar'),
+  { name: 'lessonPart3_Vocabulary', load: () => import('../course/lesson/VocabularyPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart3_VocabularyCtrl }) },
+  { name: 'lessonPart4_HearAndReadWithTranslations', load: () => import('../course/lesson/DialogueLinesPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart4_HearAndReadWithTranslationsCtrl }) },
+  { name: 'lessonPart5_Grammar', load: () => import('../course/lesson/GrammarPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart5_GrammarCtrl }) },
   { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   // The vocabulary trainer's practice screens, in the order of the automatic training.
   { name: 'vocabularyPracticeLetterSoup', load: () => import('../vocabulary/practice/views/LetterSoupView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeLetterSoupCtrl }) },
