@@ -589,7 +589,6 @@ export const POSTCARD = workshopTopic(
             examples: [{ task: '<i>I am here.</i>', solution: 'Ich bin hier.' }],
             smartCorrections: [
               { condition: 'whenAnswerContains', value: 'Kafe', text: 'Coffee is spelt "Kaffee".' },
-              { condition: 'whenAnswerNotContains', value: '.', text: 'End the sentence with a full stop.' },
             ],
             items: [
               {
@@ -599,6 +598,13 @@ export const POSTCARD = workshopTopic(
                 solutionsArray: [
                   { solution: 'Ich trinke gern Kaffee.' },
                   { solution: 'Kaffee trinke ich gern.' },
+                ],
+                smartCorrections: [
+                  {
+                    condition: 'whenAnswerNotContains',
+                    value: 'gern',
+                    text: 'Use "gern" to say that you like doing something.',
+                  },
                 ],
               },
               {
