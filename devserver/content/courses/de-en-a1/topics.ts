@@ -201,6 +201,21 @@ export const ARTICLES = grammarTopic(
           },
         },
         {
+          id: 'g102-cat-plural',
+          type: 'categorize',
+          title: 'Plural endings',
+          version: 1,
+          itemContent: {
+            groups: [
+              { name: '-e', items: [{ text: 'der Hund' }, { text: 'der Tisch' }] },
+              { name: '-er', items: [{ text: 'das Haus' }, { text: 'das Buch' }] },
+              { name: '-n', items: [{ text: 'die Katze' }, { text: 'die Blume' }] },
+              { name: '-s', items: [{ text: 'das Auto' }, { text: 'das Hotel' }] },
+              { name: 'no ending', items: [{ text: 'das Zimmer' }, { text: 'der Lehrer' }] },
+            ],
+          },
+        },
+        {
           id: 'g102-flag',
           type: 'flag',
           title: 'Flag the plurals',
