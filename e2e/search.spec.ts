@@ -54,7 +54,7 @@ test('(c) typing Haus sends one request for haus; Show all lists 7; back keeps t
   await page.clock.install();
   await openStart(page);
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  await page.clock.pauseAt(now + 2000);
   const input = page.locator('#startSearchInput');
   await input.pressSequentially('Haus');
   await page.clock.runFor(499);
