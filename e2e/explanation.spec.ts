@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { START_TUTORIAL_IDS } from './startTutorials';
 
 /*
  * The explanation page and the multipart's lists on the stand-in content server's sample course
@@ -47,19 +48,23 @@ function inPage<T, A = undefined>(
 }
 
 async function openCourse(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (!sessionStorage.getItem('prepared')) {
-      localStorage.clear();
-      localStorage.setItem('vexra::user', JSON.stringify(user));
-      sessionStorage.setItem('prepared', '1');
-    }
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url: string) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  }, anonymousUser);
+  await page.addInitScript(
+    ({ user, taught }) => {
+      if (!sessionStorage.getItem('prepared')) {
+        localStorage.clear();
+        localStorage.setItem('vexra::user', JSON.stringify(user));
+        localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+        sessionStorage.setItem('prepared', '1');
+      }
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url: string) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    },
+    { user: anonymousUser, taught: START_TUTORIAL_IDS },
+  );
   await page.goto(`/?course=${SLUG}`);
   await expect(view(page, 'start')).toBeVisible();
   await page.waitForFunction(() => {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { START_TUTORIAL_IDS } from './startTutorials';
 import type { TestHook } from '../src/app/testHook';
 
 /*
@@ -52,7 +53,7 @@ const SHORT = wavDataUrl(1.5);
 /** A stored anonymous learner, optionally a stored learning mode, and short stand-in recordings. */
 async function start(page: Page, options: { mode?: string } = {}) {
   await page.addInitScript(
-    ({ user, mode }) => {
+    ({ user, mode, taught }) => {
       if (sessionStorage.getItem('prepared')) return;
       sessionStorage.setItem('prepared', '1');
       localStorage.setItem('vexra::user', JSON.stringify(user));
@@ -60,10 +61,18 @@ async function start(page: Page, options: { mode?: string } = {}) {
       // The tutorials were taught already, so no bubble covers the bars.
       localStorage.setItem(
         'vexra::taughtLessons',
-        JSON.stringify(['lesson1', 'lesson1After', 'lesson2', 'lesson2After', 'lesson6', 'lesson6After']),
+        JSON.stringify([
+          'lesson1',
+          'lesson1After',
+          'lesson2',
+          'lesson2After',
+          'lesson6',
+          'lesson6After',
+          ...taught,
+        ]),
       );
     },
-    { user: anonymous, mode: options.mode },
+    { user: anonymous, mode: options.mode, taught: START_TUTORIAL_IDS },
   );
   await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };

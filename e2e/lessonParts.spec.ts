@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { START_TUTORIAL_IDS } from './startTutorials';
 import type { TestHook } from '../src/app/testHook';
 
 /*
@@ -44,7 +45,7 @@ async function start(page: Page, options: { mode?: string } = {}) {
       // The tutorials were taught already, so no bubble covers the bars.
       localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
     },
-    { user: anonymous, mode: options.mode, taught: TAUGHT },
+    { user: anonymous, mode: options.mode, taught: [...TAUGHT, ...START_TUTORIAL_IDS] },
   );
   await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setContentSwitch, useContentScope } from './contentServer';
+import { START_TUTORIAL_IDS } from './startTutorials';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,14 +26,16 @@ interface StartOptions {
 /** An anonymous learner with the given stored values opens the sample course and reaches the start screen. */
 async function start(page: Page, options: StartOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ user, mode, seed }) => {
+    ({ user, mode, seed, taught }) => {
       if (sessionStorage.getItem('prepared')) return;
       sessionStorage.setItem('prepared', '1');
       localStorage.setItem('vexra::user', JSON.stringify(user));
+      // The start screen's bubbles were shown already.
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
       if (mode) localStorage.setItem('vexra::learningMode-de/en/a1--0', JSON.stringify(mode));
       for (const [key, value] of Object.entries(seed ?? {})) localStorage.setItem(key, JSON.stringify(value));
     },
-    { user: ANONYMOUS, mode: options.mode, seed: options.seed },
+    { user: ANONYMOUS, mode: options.mode, seed: options.seed, taught: START_TUTORIAL_IDS },
   );
   await page.goto(`/?course=${SLUG}${options.uiMode ? `&mode=${options.uiMode}` : ''}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
