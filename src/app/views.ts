@@ -41,7 +41,9 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.optionChoice]: { name: EXERCISE_VIEWS.optionChoice, load: () => import('../multipart/choice/OptionChoiceView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOptionChoiceCtrl }) },
   [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
   [EXERCISE_VIEWS.putInOrder]: { name: EXERCISE_VIEWS.putInOrder, load: () => import('../multipart/putInOrder/PutInOrderView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExercisePutInOrderCtrl }) },
+  [EXERCISE_VIEWS.categorize]: { name: EXERCISE_VIEWS.categorize, load: () => import('../multipart/categorize/CategorizeView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseCategorizeCtrl }) },
   [EXERCISE_VIEWS.assignPairs]: { name: EXERCISE_VIEWS.assignPairs, load: () => import('../multipart/assignPairs/AssignPairsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseAssignPairsCtrl }) },
+  [EXERCISE_VIEWS.writeSentences]: { name: EXERCISE_VIEWS.writeSentences, load: () => import('../writing/writeSentences/WriteSentencesView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteSentencesCtrl }) },
   [EXERCISE_VIEWS.writeItem]: { name: EXERCISE_VIEWS.writeItem, load: () => import('../writing/writeItem/WriteItemView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteItemCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
