@@ -149,6 +149,17 @@ test('letter soup: tiles, undo, the tip and the article; every first check lands
   await expect(soup(page).locator('.soup-slots')).toHaveClass(/right/);
   await expect(soup(page).locator('.player')).toBeVisible();
   await expect.poll(() => history(page, first.word)).toEqual([1]);
+  if (first.article) {
+    // The article answer lands in the gender-and-plural trainer's state.
+    const genders = await page.evaluate(() =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.registry.get('VocabularyDatabase') as unknown as {
+          getGenderAndPluralTrainingData(): Array<{ word: string; hadItRight: number[] }>;
+        }
+      ).getGenderAndPluralTrainingData(),
+    );
+    expect(genders.find((g) => g.word === first.word)?.hadItRight).toEqual([1]);
+  }
   await expect(forward(page)).toContainText('Next');
   // The longest task while the screen moves to the next word (reported, not asserted).
   await page.evaluate(() => {
