@@ -41,7 +41,9 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.optionChoice]: { name: EXERCISE_VIEWS.optionChoice, load: () => import('../multipart/choice/OptionChoiceView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOptionChoiceCtrl }) },
   [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
   [EXERCISE_VIEWS.putInOrder]: { name: EXERCISE_VIEWS.putInOrder, load: () => import('../multipart/putInOrder/PutInOrderView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExercisePutInOrderCtrl }) },
+  [EXERCISE_VIEWS.categorize]: { name: EXERCISE_VIEWS.categorize, load: () => import('../multipart/categorize/CategorizeView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseCategorizeCtrl }) },
   [EXERCISE_VIEWS.assignPairs]: { name: EXERCISE_VIEWS.assignPairs, load: () => import('../multipart/assignPairs/AssignPairsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseAssignPairsCtrl }) },
+  [EXERCISE_VIEWS.writeSentences]: { name: EXERCISE_VIEWS.writeSentences, load: () => import('../writing/writeSentences/WriteSentencesView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteSentencesCtrl }) },
   [EXERCISE_VIEWS.writeItem]: { name: EXERCISE_VIEWS.writeItem, load: () => import('../writing/writeItem/WriteItemView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteItemCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
@@ -69,9 +71,9 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'lessonCover', load: () => import('../course/lesson/LessonCoverView.vue'), props: (s) => ({ ctrl: s.controllers.lessonCoverCtrl }) },
   { name: 'lessonPart1_Hear', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart1_HearCtrl }) },
   { name: 'lessonPart2_HearAndRead', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart2_HearAndReadCtrl }) },
-  placeholder('lessonPart3_Vocabulary'),
-  placeholder('lessonPart4_HearAndReadWithTranslations'),
-  placeholder('lessonPart5_Grammar'),
+  { name: 'lessonPart3_Vocabulary', load: () => import('../course/lesson/VocabularyPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart3_VocabularyCtrl }) },
+  { name: 'lessonPart4_HearAndReadWithTranslations', load: () => import('../course/lesson/DialogueLinesPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart4_HearAndReadWithTranslationsCtrl }) },
+  { name: 'lessonPart5_Grammar', load: () => import('../course/lesson/GrammarPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart5_GrammarCtrl }) },
   { name: 'lessonPart6_HearAndUnderstand', load: () => import('../course/lesson/ListeningPartView.vue'), props: (s) => ({ ctrl: s.controllers.lessonPart6_HearAndUnderstandCtrl }) },
   // The vocabulary trainer's practice screens, in the order of the automatic training.
   { name: 'vocabularyPracticeLetterSoup', load: () => import('../vocabulary/practice/views/LetterSoupView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeLetterSoupCtrl }) },

@@ -6,11 +6,16 @@ import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
 import { createWriteItemCtrl, type WriteItemCtrl } from '../writing/writeItem/writeItemCtrl';
+import {
+  createWriteSentencesCtrl,
+  type WriteSentencesCtrl,
+} from '../writing/writeSentences/writeSentencesCtrl';
 import type { AppRegistry } from './services';
 
 /** The writing and ordering screens' controllers, in page order. */
 export interface WritingControllers {
   multipartExerciseFillSentencesWithFreeWritingCtrl: FreeWritingCtrl;
+  multipartExerciseWriteSentencesCtrl: WriteSentencesCtrl;
   multipartExerciseWriteItemCtrl: WriteItemCtrl;
 }
 
@@ -61,6 +66,12 @@ export function createWritingControllers(
   const deps = writingScreenDeps(registry, screen, multipart, course);
   return {
     multipartExerciseFillSentencesWithFreeWritingCtrl: createFreeWritingCtrl(deps),
+    multipartExerciseWriteSentencesCtrl: createWriteSentencesCtrl({
+      ...deps,
+      backStack: registry.get('PauseBackSuspendService'),
+      randomInt: (min, max) => registry.get('Randomizer').getRandomInt(min, max),
+      tHtml: (key, ...args) => registry.get('I18nService').tHtml(key, ...args),
+    }),
     multipartExerciseWriteItemCtrl: createWriteItemCtrl(deps),
   };
 }
