@@ -5,6 +5,7 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
+import { createOrderBlocksCtrl, type OrderBlocksCtrl } from '../writing/orderBlocks/orderBlocksCtrl';
 import { createWriteItemCtrl, type WriteItemCtrl } from '../writing/writeItem/writeItemCtrl';
 import type { AppRegistry } from './services';
 
@@ -12,6 +13,7 @@ import type { AppRegistry } from './services';
 export interface WritingControllers {
   multipartExerciseFillSentencesWithFreeWritingCtrl: FreeWritingCtrl;
   multipartExerciseWriteItemCtrl: WriteItemCtrl;
+  multipartExerciseOrderBlocksCtrl: OrderBlocksCtrl;
 }
 
 /** What every writing screen receives: the engine, the course controller's detail window, the page's services. */
@@ -43,6 +45,7 @@ export function writingScreenDeps(
       showSentenceDetailedView: (sentence) => course.showSentenceDetailedView(sentence as never),
       userInputRemarkToLabel: (remark) => course.userInputRemarkToLabel(remark),
     },
+    audioData: registry.get('AudioDataProvider'),
     sanitize: sanitizeHtml,
     log: (message, extras) =>
       (context.Lg as ((action: string, extras?: Record<string, unknown> | null) => void) | undefined)?.(
@@ -62,5 +65,6 @@ export function createWritingControllers(
   return {
     multipartExerciseFillSentencesWithFreeWritingCtrl: createFreeWritingCtrl(deps),
     multipartExerciseWriteItemCtrl: createWriteItemCtrl(deps),
+    multipartExerciseOrderBlocksCtrl: createOrderBlocksCtrl(deps),
   };
 }
