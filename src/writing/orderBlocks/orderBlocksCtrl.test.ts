@@ -22,7 +22,14 @@ function bar() {
   return {
     slots,
     BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: { DONE: 'done', FORWARD: 'forward', NEXT: 'next', BACKSPACE: 'backspace', REVERT: 'revert', RESET: 'reset' },
+    ICONS: {
+      DONE: 'done',
+      FORWARD: 'forward',
+      NEXT: 'next',
+      BACKSPACE: 'backspace',
+      REVERT: 'revert',
+      RESET: 'reset',
+    },
     show: vi.fn(),
     reset: vi.fn(),
     setButton: vi.fn((slot: number, text: string, action: () => void, options?: { icon?: string }) => {
@@ -66,7 +73,10 @@ async function world(
     dom: new RecordingDomToolkit(),
     grader: { evaluateUserInput: compareVocabularyStrings },
     toast: w.toast,
-    specialKeys: { registerInputForSpecialLettersVirtualKeys: vi.fn(), hideSpecialLettersVirtualKeys: vi.fn() },
+    specialKeys: {
+      registerInputForSpecialLettersVirtualKeys: vi.fn(),
+      hideSpecialLettersVirtualKeys: vi.fn(),
+    },
     course: { showSentenceDetailedView: detail },
     audioData: { preload: (paths) => void preloads.push(paths.filter((p): p is string => !!p)) },
     sanitize: (html) => html,
@@ -91,7 +101,9 @@ async function world(
   /** Taps the first free block with this text. */
   const tap = (text: string) => {
     const s = current();
-    const index = s.partsRandomized.findIndex((block, i) => block === text && !s.usedPartsIndexes.includes(i));
+    const index = s.partsRandomized.findIndex(
+      (block, i) => block === text && !s.usedPartsIndexes.includes(i),
+    );
     screen.placePart(text, index);
   };
   /** Taps the blocks of the current sentence in the expected order. */
@@ -105,7 +117,25 @@ async function world(
   const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
   const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
   const done = () => w.storyline(multipart).length > 0;
-  return { w, screen, played, taught, preloads, log, detail, player, heard, open, current, tap, solve, main, back, forward, done };
+  return {
+    w,
+    screen,
+    played,
+    taught,
+    preloads,
+    log,
+    detail,
+    player,
+    heard,
+    open,
+    current,
+    tap,
+    solve,
+    main,
+    back,
+    forward,
+    done,
+  };
 }
 
 const identity = () => {};
@@ -120,7 +150,13 @@ describe('parts of a sentence', () => {
       ['', 'wohne', '', '', '.'],
       ['Ich', 'in Berlin', 'gern'],
     ],
-    ['a trailing "|" adds no slot', { sentence: 'Ich|bin|hier|' }, ['Ich', 'bin', 'hier'], ['', '', ''], ['Ich', 'bin', 'hier']],
+    [
+      'a trailing "|" adds no slot',
+      { sentence: 'Ich|bin|hier|' },
+      ['Ich', 'bin', 'hier'],
+      ['', '', ''],
+      ['Ich', 'bin', 'hier'],
+    ],
     ['the sentence ends at its first empty part', { sentence: 'a||b' }, ['a'], [''], ['a']],
     ['a fixed full stop is a punctuation part', { sentence: 'Ja|*.' }, ['Ja', '.'], ['', '.'], ['Ja']],
     [
@@ -139,12 +175,23 @@ describe('parts of a sentence', () => {
     ],
     [
       'ranking 3 without alternatives keeps it fixed; lists that are no lists are ignored',
-      { sentence: 'Ich|*wohne|.', alternatives: 'Ich wohne', confusionItems: 7, additionalData: { ranking: 3 } },
+      {
+        sentence: 'Ich|*wohne|.',
+        alternatives: 'Ich wohne',
+        confusionItems: 7,
+        additionalData: { ranking: 3 },
+      },
       ['Ich', 'wohne', '.'],
       ['', 'wohne', '.'],
       ['Ich'],
     ],
-    ['confusion items join the blocks', { sentence: 'Ich|bin', confusionItems: ['Hund', 3] }, ['Ich', 'bin'], ['', ''], ['Ich', 'bin', 'Hund']],
+    [
+      'confusion items join the blocks',
+      { sentence: 'Ich|bin', confusionItems: ['Hund', 3] },
+      ['Ich', 'bin'],
+      ['', ''],
+      ['Ich', 'bin', 'Hund'],
+    ],
   ])('%s', (_case, definition, parts, locked, blocks) => {
     const sentence = buildOrderBlocksSentence(definition, identity)!;
     expect(sentence.parts).toEqual(parts);
@@ -233,7 +280,11 @@ describe('building a sentence', () => {
 
   it('an alternative is accepted as written and flags every graded slot right', async () => {
     const s = await world([
-      { sentence: 'Ich|wohne|hier|*.', alternatives: ['Hier|wohne|ich|.', 'hier|wohne|Ich|.'], model: 'Ich wohne hier.' },
+      {
+        sentence: 'Ich|wohne|hier|*.',
+        alternatives: ['Hier|wohne|ich|.', 'hier|wohne|Ich|.'],
+        model: 'Ich wohne hier.',
+      },
     ]);
     s.tap('hier');
     s.tap('wohne');

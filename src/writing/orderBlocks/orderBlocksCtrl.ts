@@ -322,7 +322,9 @@ export class OrderBlocksCtrl extends WritingExerciseCtrl<OrderBlocksRiddle> {
       this.clearFlags(sentence);
       break;
     }
-    const anyPlaced = sentence.partsSolved.some((text, slot) => text !== '' && sentence.partsLocked[slot] === '');
+    const anyPlaced = sentence.partsSolved.some(
+      (text, slot) => text !== '' && sentence.partsLocked[slot] === '',
+    );
     if (anyPlaced) this.setBackspaceButton();
     else this.setBackButtonReset();
   }
