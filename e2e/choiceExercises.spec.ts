@@ -5,6 +5,7 @@ const LEVEL = { slug: 'de/en/a1', label: 'A1' };
 /** The sample course's workshops and topics with choice exercises. */
 const GREETINGS = { id: 201, title: 'Greetings through the day', type: 'wl', levelInformation: LEVEL };
 const ARTICLES = { id: 102, title: 'der, die, das', type: 'grammar', levelInformation: LEVEL };
+const CAFE = { id: 203, title: 'Listen: at the café', type: 'wl', levelInformation: LEVEL };
 /** Longest task allowed while a screen opens (budget 50 ms, with room for a loaded test machine). */
 const LONG_TASK_GUARD = 200;
 
@@ -225,5 +226,64 @@ test.describe('flag', () => {
     await expect(screen.locator('.flag-row.right')).toHaveCount(6);
     await expect(forward(page)).toContainText('Next exercise');
     expect(await played(page)).toEqual([]);
+  });
+});
+
+type StepCtrl = {
+  currentRiddle?: {
+    sentencesList?: Array<{ audioOptions: Array<{ recording: string; correct: boolean }> }>;
+    currentSentenceIndex?: number;
+    currentQuestionIndex?: number;
+  };
+  motion: { switching: boolean };
+  playedCallback?: (i: number, byUser: boolean) => void;
+};
+type StepWindow = TestWindow & { starts?: Array<[number, boolean]> };
+
+test.describe('pick audio', () => {
+  const VIEW = 'multipartExercisePickAudio';
+
+  test('the recordings autoplay in order; a right pick turns green, sounds and replays; "next" moves on', async ({
+    page,
+  }) => {
+    await openOnStart(page, [VIEW]);
+    await page.evaluate(() => {
+      const w = window as unknown as StepWindow;
+      const ctrl = w.__vexra.controllers.multipartExercisePickAudioCtrl as StepCtrl;
+      const played = ctrl.playedCallback!.bind(ctrl);
+      w.starts = [];
+      ctrl.playedCallback = (i, byUser) => {
+        w.starts!.push([i, byUser]);
+        played(i, byUser);
+      };
+    });
+    await openCover(page, CAFE);
+    const screen = await openExercise(page, 'Which one did you hear?', VIEW);
+    const count = await screen.locator('.pa-option').count();
+    const starts = () => page.evaluate(() => (window as unknown as StepWindow).starts!);
+    for (let i = 0; i < count; i++)
+      await expect.poll(starts).toEqual(Array.from({ length: i + 1 }, (_, k) => [k, false]));
+    await expect(screen.locator('.pa-model.revealed')).toHaveCount(0);
+
+    const right = await page.evaluate(() => {
+      const ctrl = (window as unknown as StepWindow).__vexra.controllers
+        .multipartExercisePickAudioCtrl as StepCtrl;
+      const riddle = ctrl.currentRiddle!;
+      return riddle.sentencesList![riddle.currentSentenceIndex!].audioOptions.findIndex((o) => o.correct);
+    });
+    const translation = await screen.locator('.pa-translation').textContent();
+    await screen.locator(`.pa-option[data-option-index="${right}"] .pa-text`).click();
+    await expect(screen.locator(`.pa-option[data-option-index="${right}"]`)).toHaveClass(/right/);
+    await expect(screen.locator('.pa-model.revealed')).toHaveCount(count);
+    await expect.poll(() => played(page)).toEqual(['audioCorrect']);
+    // The right recording once more, after the sound.
+    await expect.poll(async () => (await starts()).length).toBe(count + 1);
+    expect((await starts()).at(-1)).toEqual([right, false]);
+
+    await expect(main(page)).toContainText('Next');
+    await main(page).click();
+    await expect(screen.locator('.pa-translation')).not.toHaveText(translation ?? '');
+    await expect(screen.locator('.pa-option.right, .pa-option.picked')).toHaveCount(0);
+    await expect(screen.locator('.step-progress-fill')).toHaveAttribute('style', /width: 100%/);
   });
 });

@@ -217,3 +217,20 @@ test('a course of another origin language shows its own translation of the same 
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await showAndClose('Soy Anna.');
 });
+
+test("the trainer's own list opens from the course controller, new sentences first", async ({
+  page,
+  request,
+}) => {
+  const ids = await openCourse(page, request);
+  await seed(page, ids.slice(0, 8));
+  await page.evaluate(() => {
+    const { registry, controllers } = (window as unknown as { __vexra: Hook }).__vexra;
+    registry.get('SentencesTrainer').registerSentenceRepetition('1001', 1);
+    (controllers.courseCtrl.openListOfSentencesInTrainer as () => void)();
+  });
+  const list = page.locator('[data-view="multipartSentencesList"]');
+  await expect(list.locator('.sentence-card')).toHaveCount(8);
+  await expect(list.locator('.sentence-card').last()).toContainText('Ich bin Anna.');
+  await expect(list.locator('.list-pagination-top .list-counter')).toHaveText('Sentences 1 – 8 from 8');
+});

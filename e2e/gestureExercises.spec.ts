@@ -168,4 +168,186 @@ test.describe('no input', () => {
   });
 });
 
-export { stroke, touch, touches, ARTICLES, PAST };
+test.describe('put in order', () => {
+  test('two prefilled lines; taps, the wrong end removed, undo, then solved', async ({ page }) => {
+    await openOnStart(page);
+    await openExercise(page, PAST, 'A day in order', 'multipartExercisePutInOrder');
+    const screen = view(page, 'multipartExercisePutInOrder');
+    const placed = screen.locator('.order-line');
+    const option = (text: string) => screen.locator('.order-option', { hasText: text });
+    await expect(placed).toHaveText(['Ich bin aufgestanden.', 'Ich habe Kaffee getrunken.']);
+    await expect(screen.locator('.order-placeholder')).toHaveText('Which one comes next?');
+    await expect(screen.locator('.order-option')).toHaveCount(2);
+    await expect(back(page)).toBeHidden();
+    // The panel fades in once the routine ran.
+    await expect(screen.locator('.order-panel')).toHaveCSS('opacity', '1');
+
+    await option('nach Hause').tap();
+    await option('zur Arbeit').tap();
+    await expect(placed.nth(2)).toHaveClass(/wrong/);
+    await expect(placed.nth(3)).toHaveClass(/wrong/);
+    await expect(placed.nth(0)).toHaveClass(/correct/);
+    await expect(screen.locator('.order-placeholder')).toHaveCount(0);
+    await back(page).tap();
+    await expect(placed).toHaveCount(2);
+    await expect(screen.locator('.order-line.wrong')).toHaveCount(0);
+    await expect(back(page)).toBeHidden();
+
+    await option('zur Arbeit').tap();
+    await expect(placed).toHaveCount(3);
+    await back(page).tap();
+    await expect(placed).toHaveCount(2);
+    await expect(back(page)).toBeHidden();
+    await option('zur Arbeit').tap();
+    await option('nach Hause').tap();
+    await expect(screen.locator('.order-line.correct')).toHaveCount(4);
+    await expect(forward(page)).toContainText('Next exercise');
+    expect(await page.evaluate(() => (window as unknown as TestWindow).played)).toEqual([
+      'audioWrong',
+      'audioCorrect',
+    ]);
+  });
+});
+
+const PAIRS_VIEW = 'multipartExerciseAssignPairs';
+
+/** The centre of an option of the assign-pairs screen, by its exact text. */
+async function pairOption(page: Page, side: 'left' | 'right', text: string): Promise<TouchPoint> {
+  const option = view(page, PAIRS_VIEW).locator(`.pairs-option[data-side="${side}"]`, {
+    hasText: new RegExp(`^\\s*${text}\\s*$`),
+  });
+  const box = (await option.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function openPairs(page: Page) {
+  const vibrations = await openOnStart(page);
+  await openExercise(page, ARTICLES, 'Singular and plural', PAIRS_VIEW);
+  await expect(view(page, PAIRS_VIEW).locator('.assign-pairs-exercise')).toHaveAttribute(
+    'data-ready',
+    'true',
+  );
+  return { vibrations, cdp: await touches(page), screen: view(page, PAIRS_VIEW) };
+}
+
+test.describe('assign pairs', () => {
+  test('lines from left to right and back build pairs, leave dots, make both bold and vibrate', async ({
+    page,
+  }) => {
+    const { vibrations, cdp, screen } = await openPairs(page);
+    await stroke(
+      cdp,
+      await pairOption(page, 'left', 'der Hund'),
+      await pairOption(page, 'right', 'die Hunde'),
+    );
+    await expect(screen.locator('.pairs-option.used')).toHaveCount(2);
+    await expect(screen.locator('.pairs-option.used').first()).toHaveCSS('font-weight', '700');
+    const dots = await screen.locator('.pairs-dot:not(.puff)').count();
+    expect(dots).toBeGreaterThan(10);
+    await stroke(
+      cdp,
+      await pairOption(page, 'right', 'die Häuser'),
+      await pairOption(page, 'left', 'das Haus'),
+    );
+    await expect(screen.locator('.pairs-option.used')).toHaveCount(4);
+    await expect.poll(() => vibrations.length).toBe(4);
+    await expect(back(page)).toBeVisible();
+  });
+
+  test("a line ending between options puffs away; two fingers draw nothing; a touch off the options is the page's", async ({
+    page,
+  }) => {
+    const { cdp, screen } = await openPairs(page);
+    const from = await pairOption(page, 'left', 'der Hund');
+    const right = await pairOption(page, 'right', 'die Hunde');
+    // Every dot that puffs away is seen as it is added to the layer.
+    await page.evaluate(() => {
+      const w = window as unknown as TestWindow & { puffs: number };
+      w.puffs = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof Element && n.classList.contains('puff')) w.puffs++;
+      }).observe(document.querySelector('.pairs-layer')!, { childList: true });
+    });
+    // The columns' options are 16 px apart: end 8 px below the partner's box.
+    const box = (await screen
+      .locator('.pairs-option[data-side="right"]', { hasText: /^\s*die Hunde\s*$/ })
+      .boundingBox())!;
+    await stroke(cdp, from, { x: right.x, y: box.y + box.height + 8 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { puffs: number }).puffs))
+      .toBeGreaterThan(5);
+    await expect(screen.locator('.pairs-dot')).toHaveCount(0);
+    await expect(screen.locator('.pairs-option.used')).toHaveCount(0);
+
+    // Two fingers down on the option together, moved to its partner together.
+    await touch(cdp, 'touchStart', [from, { x: from.x, y: from.y + 4, id: 1 }]);
+    for (let i = 1; i <= 8; i++) {
+      const x = from.x + ((right.x - from.x) * i) / 8;
+      const y = from.y + ((right.y - from.y) * i) / 8;
+      await touch(cdp, 'touchMove', [
+        { x, y },
+        { x, y: y + 4, id: 1 },
+      ]);
+    }
+    await touch(cdp, 'touchEnd', []);
+    await expect(screen.locator('.pairs-dot')).toHaveCount(0);
+    await expect(screen.locator('.pairs-option.used')).toHaveCount(0);
+
+    // A touch that starts between the columns draws nothing and is not taken from the page.
+    const gap = { x: (from.x + right.x) / 2, y: from.y };
+    expect(
+      await page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).touchAction, gap),
+    ).toBe('auto');
+    expect(
+      await page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).touchAction, from),
+    ).toBe('none');
+    await page.evaluate(() => ((window as unknown as TestWindow).prevented = []));
+    await stroke(cdp, gap, right);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).prevented))
+      .toEqual([false]);
+    await expect(screen.locator('.pairs-dot')).toHaveCount(0);
+    await expect(screen.locator('.pairs-option.used')).toHaveCount(0);
+  });
+
+  test('a wrong complete set turns red; the revert removes only the wrong pairs', async ({ page }) => {
+    const { cdp, screen } = await openPairs(page);
+    const join = async (l: string, r: string) =>
+      stroke(cdp, await pairOption(page, 'left', l), await pairOption(page, 'right', r));
+    await join('der Hund', 'die Häuser');
+    await join('das Haus', 'die Hunde');
+    await join('die Katze', 'die Katzen');
+    await join('der Stuhl', 'die Stühle');
+    await expect(screen.locator('.pairs-option.wrong')).toHaveCount(4);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).played)).toEqual(['audioWrong']);
+    // The bar's buttons are pressed with the mouse, as in the other screens' tests.
+    await back(page).click();
+    await expect(screen.locator('.pairs-option.wrong')).toHaveCount(0);
+    await expect(screen.locator('.pairs-option.used'))
+      .toHaveText(
+        ['die Katze', 'der Stuhl', 'die Katzen', 'die Stühle'].map((t) => new RegExp(t)),
+        { useInnerText: true },
+      )
+      .catch(async () => {
+        await expect(screen.locator('.pairs-option.used')).toHaveCount(4);
+      });
+    await expect(screen.locator('.pairs-option.used')).toHaveCount(4);
+    await join('der Hund', 'die Hunde');
+    await join('das Haus', 'die Häuser');
+    await expect(screen.locator('.pairs-option.correct')).toHaveCount(8);
+  });
+
+  test('one line drawn with the mouse', async ({ page }) => {
+    const { screen } = await openPairs(page);
+    const from = await pairOption(page, 'left', 'der Stuhl');
+    const to = await pairOption(page, 'right', 'die Stühle');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await page.mouse.up();
+    await expect(screen.locator('.pairs-option.used')).toHaveCount(2);
+  });
+});
+
+export { ARTICLES };

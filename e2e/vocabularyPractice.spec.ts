@@ -52,16 +52,8 @@ const TUTORIALS = [
 ];
 
 /** Opens de/en/a1 as a stored anonymous learner with these words in the trainer. */
-export async function openCourseWithWordsForShots(
-  page: Page,
-  baseURL: string,
-  words: string[],
-): Promise<void> {
-  return openCourseWithWords(page, baseURL, words);
-}
-
-async function openCourseWithWords(page: Page, baseURL: string, words: string[]): Promise<void> {
-  await useContentScope(page.context(), baseURL, 'practice');
+export async function openCourseWithWords(page: Page, baseURL: string, words: string[]): Promise<string> {
+  const scope = await useContentScope(page.context(), baseURL, 'practice');
   await page.addInitScript(
     ([user, taught]) => {
       localStorage.setItem('vexra::user', JSON.stringify(user));
@@ -79,6 +71,7 @@ async function openCourseWithWords(page: Page, baseURL: string, words: string[])
       ids,
     );
   }, words);
+  return scope;
 }
 
 async function start(page: Page, exercise: string, levels = [1, 2, 3]): Promise<void> {
@@ -268,5 +261,230 @@ test('hear and translate and hear and write: a chosen translation and a dictatio
     await forward(page).tap();
   }
   expect(specialTapped).toBe(true);
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+});
+
+const SPEECH = '/stand-ins/content-server/__test/speech-to-text';
+
+/** Waits until the screen shows a word other than `previous` (or any word). */
+async function nextShown<T extends { word: string }>(
+  page: Page,
+  ctrl: string,
+  previous?: string,
+): Promise<T> {
+  await expect.poll(async () => (await current<T>(page, ctrl)).word).not.toBe(previous ?? '');
+  return current<T>(page, ctrl);
+}
+
+/** Taps FORWARD until the last word of the round; the summary's button then leads on. */
+async function toTheEnd(page: Page, ctrl: string): Promise<void> {
+  for (;;) {
+    const index = await page.evaluate(
+      (name) =>
+        (window as unknown as { __vexra: Hook }).__vexra.controllers[name].view as unknown as {
+          currentIndex: number;
+          slots: unknown[];
+        },
+      ctrl,
+    );
+    const last = index.currentIndex >= index.slots.length - 1;
+    await forward(page).tap();
+    if (last) break;
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (name) =>
+            (
+              (window as unknown as { __vexra: Hook }).__vexra.controllers[name] as unknown as {
+                currentIndex: number;
+                isMoving: boolean;
+              }
+            ).currentIndex,
+          ctrl,
+        ),
+      )
+      .toBe(index.currentIndex + 1);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (name) =>
+            (
+              (window as unknown as { __vexra: Hook }).__vexra.controllers[name] as unknown as {
+                isMoving: boolean;
+              }
+            ).isMoving,
+          ctrl,
+        ),
+      )
+      .toBe(false);
+  }
+  await expect(page.locator('#vocabTrainingRoundSummary')).toBeVisible();
+}
+
+async function hold(page: Page, ms: number): Promise<void> {
+  const recorder = page.locator('[data-view="vocabularyPracticePronounce"] .recorder');
+  await expect(recorder).toBeVisible();
+  const box = await recorder.boundingBox();
+  if (!box) throw new Error('The recorder is not on screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The length of the press is what the recorder judges.
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+const NON_NOUNS = [
+  'hier',
+  'schön',
+  'morgen',
+  'gern',
+  'bitte',
+  'danke',
+  'klein',
+  'trinken',
+  'wohnen',
+  'heißen',
+  'tschüss',
+];
+
+test('automatic training: one chunk through the five screens, each with its round summary, then the next chunk', async ({
+  page,
+  baseURL,
+  request,
+}) => {
+  // A whole chunk of ten words through five screens and the next chunk's first screen.
+  test.setTimeout(120_000);
+  const scope = await openCourseWithWords(page, baseURL!, NON_NOUNS);
+  await start(page, 'automatic', [1, 2, 3]);
+  const next = page.locator('[data-test="vocab-round-next"]');
+
+  // Letter soup: the first word spelled, then on to the end of the round.
+  const soupFirst = await soupWord(page);
+  await spell(page, soupFirst);
+  await expect(soup(page).locator('.soup-slots')).toHaveClass(/right/);
+  await toTheEnd(page, 'vocabularyPracticeLetterSoupCtrl');
+  await next.tap();
+
+  // Hear and translate: the right translation of the first word.
+  const ht = page.locator('[data-view="vocabularyPracticeHearAndTranslate"]');
+  const htFirst = await current<{ word: string; correctOptionIndex: number }>(
+    page,
+    'vocabularyPracticeHearAndTranslateCtrl',
+  );
+  expect(htFirst.word).toBe(soupFirst.word);
+  await ht.locator(`[data-option="${htFirst.correctOptionIndex}"]`).tap();
+  await expect(ht.locator(`[data-option="${htFirst.correctOptionIndex}"]`)).toHaveClass(/right/);
+  await toTheEnd(page, 'vocabularyPracticeHearAndTranslateCtrl');
+  await next.tap();
+
+  // Hear and write: the first word typed (special letters through the keys).
+  const hw = page.locator('[data-view="vocabularyPracticeHearAndWrite"]');
+  const input = hw.locator('input.practice-input');
+  await expect(input).toBeVisible();
+  await input.tap();
+  for (const c of Array.from(soupFirst.word)) {
+    if ('äöüß'.includes(c))
+      await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
+    else await input.press(c);
+  }
+  await main(page).tap();
+  await expect(input).toHaveClass(/grade-1/);
+  await toTheEnd(page, 'vocabularyPracticeHearAndWriteCtrl');
+  await next.tap();
+
+  // Translate: the first word chosen among the options, the second written after switching.
+  const tr = page.locator('[data-view="vocabularyPracticeTranslate"]');
+  const trFirst = await current<{ word: string; correctOptionIndex: number }>(
+    page,
+    'vocabularyPracticeTranslateCtrl',
+  );
+  await tr.locator(`[data-option="${trFirst.correctOptionIndex}"]`).tap();
+  await expect(tr.locator(`[data-option="${trFirst.correctOptionIndex}"]`)).toHaveClass(/right/);
+  await forward(page).tap();
+  const trSecond = await nextShown<{ word: string }>(page, 'vocabularyPracticeTranslateCtrl', trFirst.word);
+  await tr.locator('[data-test="translate-variant"]').tap();
+  const field = tr.locator('input.practice-input');
+  await expect(field).toBeVisible();
+  await field.tap();
+  for (const c of Array.from(trSecond.word)) {
+    if ('äöüß'.includes(c))
+      await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
+    else await field.press(c);
+  }
+  await main(page).tap();
+  await expect(field).toHaveClass(/grade-1/);
+  await toTheEnd(page, 'vocabularyPracticeTranslateCtrl');
+  await next.tap();
+
+  // Pronounce: the first word said right, the second said as another word.
+  const pr = page.locator('[data-view="vocabularyPracticePronounce"]');
+  const prFirst = await current<{ word: string }>(page, 'vocabularyPracticePronounceCtrl');
+  await request.post(SPEECH, { data: { transcript: prFirst.word, confidence: 0.9, scope } });
+  await hold(page, 1000);
+  await expect(pr.locator('[data-test="practice-solution"]')).toHaveText(prFirst.word);
+  await expect.poll(() => history(page, prFirst.word)).toHaveLength(5);
+  await forward(page).tap();
+  const prSecond = await nextShown<{ word: string }>(page, 'vocabularyPracticePronounceCtrl', prFirst.word);
+  const other = NON_NOUNS.find((w) => w !== prSecond.word)!;
+  await request.post(SPEECH, { data: { transcript: other, confidence: 0.9, scope } });
+  await hold(page, 1000);
+  await expect(pr.locator('.recorder-bubble')).toContainText('This sounds more like');
+  await expect.poll(() => history(page, prSecond.word)).toContain(-1);
+  await toTheEnd(page, 'vocabularyPracticePronounceCtrl');
+
+  // What the learner's vocabulary document holds: one repetition per screen for the first word.
+  expect(await history(page, soupFirst.word)).toEqual([1, 1, 1, 1, 1]);
+  expect(await history(page, trSecond.word)).toEqual(trSecond.word === prSecond.word ? [1, -1] : [1]);
+
+  // The next chunk starts with letter soup, on the eleventh word alone.
+  await next.tap();
+  const eleventh = await nextShown<SoupWord>(page, 'vocabularyPracticeLetterSoupCtrl', soupFirst.word);
+  expect(eleventh.word).not.toBe(soupFirst.word);
+  await expect(forward(page)).toBeVisible();
+  await request.post(`${SPEECH}/reset`, { data: { scope } });
+
+  // The variant chosen on translate is kept after a reload.
+  await page.reload();
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await start(page, 'translate');
+  await expect(page.locator('[data-view="vocabularyPracticeTranslate"] input.practice-input')).toBeVisible();
+});
+
+test('a single-screen training over levels 2 and 3 asks the level question; "Quit the trainer" returns to the start view', async ({
+  page,
+  baseURL,
+}) => {
+  await openCourseWithWords(page, baseURL!, ['hier', 'gern']);
+  // One word learned (level 3), one to practise (level 2) as the memory model reads their histories.
+  await page.evaluate(() => {
+    const h = (window as unknown as { __vexra: Hook }).__vexra;
+    const db = h.registry.get('VocabularyDatabase') as unknown as {
+      registerWordRepetition(w: string, g: number): void;
+    };
+    db.registerWordRepetition('hier', 1);
+    db.registerWordRepetition('hier', 1);
+    db.registerWordRepetition('gern', -1);
+    db.registerWordRepetition('gern', 1);
+  });
+  const levels = await page.evaluate(() => {
+    const h = (window as unknown as { __vexra: Hook }).__vexra;
+    const trainer = h.registry.get('VocabularyTrainer') as unknown as { getList(): Array<{ word: string }> };
+    const q = h.registry.get('MemoryQualifier') as unknown as { qualifyWord(r: unknown): number };
+    return Object.fromEntries(trainer.getList().map((r) => [r.word, q.qualifyWord(r)]));
+  });
+  test.skip(levels.hier !== 3 || levels.gern !== 2, `the memory model gives ${JSON.stringify(levels)}`);
+  await start(page, 'hearAndTranslate', [2, 3]);
+  const w = await current<{ word: string; correctOptionIndex: number }>(
+    page,
+    'vocabularyPracticeHearAndTranslateCtrl',
+  );
+  expect(w.word).toBe('gern');
+  await page
+    .locator(`[data-view="vocabularyPracticeHearAndTranslate"] [data-option="${w.correctOptionIndex}"]`)
+    .tap();
+  await expect(forward(page)).toContainText('Next');
+  await forward(page).tap();
+  await expect(page.locator('#modalWindow')).toContainText('finished the list of unlearned');
+  await page.locator('#modalWindow').getByText('Quit the trainer').tap();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
 });

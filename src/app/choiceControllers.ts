@@ -3,6 +3,7 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { ChoiceScreenDeps } from '../multipart/choice/choiceDeps';
 import { createFlagCtrl, type FlagCtrl } from '../multipart/choice/flagCtrl';
 import { createOptionChoiceCtrl, type OptionChoiceCtrl } from '../multipart/choice/optionChoiceCtrl';
+import { createPickAudioCtrl, type PickAudioCtrl } from '../multipart/choice/pickAudioCtrl';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import type { AppRegistry } from './services';
 
@@ -10,6 +11,7 @@ import type { AppRegistry } from './services';
 export interface ChoiceControllers {
   multipartExerciseOptionChoiceCtrl: OptionChoiceCtrl;
   multipartExerciseFlagCtrl: FlagCtrl;
+  multipartExercisePickAudioCtrl: PickAudioCtrl;
 }
 
 /** What every choice screen receives: the engine, the course controller's detail window, the page's services. */
@@ -53,5 +55,6 @@ export function createChoiceControllers(
   return {
     multipartExerciseOptionChoiceCtrl: createOptionChoiceCtrl(deps),
     multipartExerciseFlagCtrl: createFlagCtrl(deps),
+    multipartExercisePickAudioCtrl: createPickAudioCtrl(deps),
   };
 }

@@ -22,7 +22,6 @@ import { createShellHost, type ShellHost } from '../shell/shellHost';
 import { createLearningTime, type LearningTime } from '../shell/learningTime';
 import { runRetention } from '../shell/retention';
 import { createGoalsCtrl, type GoalsCtrl } from '../shell/goalsCtrl';
-import { createPlaceholderViewCtrl, type PlaceholderViewCtrl } from '../shell/placeholderViewCtrl';
 import { createUserMenuCtrl, type UserMenuCtrl } from '../shell/userMenuCtrl';
 import { createSettingsCtrl, type SettingsCtrl } from '../shell/metaScreens/settingsCtrl';
 import {
@@ -49,6 +48,7 @@ import {
   type VocabularyPracticeControllers,
 } from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
+import { createStartControllers, type StartControllers } from './startControllers';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers
@@ -59,6 +59,7 @@ export interface AppControllers
     ChoiceControllers,
     HandExerciseControllers,
     LessonControllers,
+    StartControllers,
     VocabularyPracticeControllers {
   appCtrl: AppCtrl;
   learningTime: LearningTime;
@@ -87,7 +88,6 @@ export interface AppControllers
   courseSelectionViewCtrl: CourseSelectionViewCtrl;
   /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
   vocabularyTrainerCtrl: VocabularyTrainerCtrl;
-  startViewCtrl: PlaceholderViewCtrl;
 }
 
 /** The store's name on each platform, as the user menu and the rating request give it. */
@@ -255,7 +255,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
       openCourse: () => OpenCourse.COURSE,
       versionCode: Config.VersionCode,
     }),
-    startViewCtrl: createPlaceholderViewCtrl('start', { events, backKey }),
+    ...createStartControllers(registry, courseCtrl, shell),
     ...createLessonControllers(registry, courseCtrl, appCtrl, win),
     ...multipartControllers,
     ...createWritingControllers(registry, screen, multipartControllers.multipartCtrl, courseCtrl),

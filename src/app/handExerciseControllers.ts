@@ -2,11 +2,15 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { HandExerciseDeps } from '../multipart/gestures/deps';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createNoInputCtrl, type NoInputCtrl } from '../multipart/noInput/noInputCtrl';
+import { createPutInOrderCtrl, type PutInOrderCtrl } from '../multipart/putInOrder/putInOrderCtrl';
+import { createAssignPairsCtrl, type AssignPairsCtrl } from '../multipart/assignPairs/assignPairsCtrl';
 import type { AppRegistry } from './services';
 
 /** The hand-done exercise screens' controllers (no input, put in order, assign pairs, categorize). */
 export interface HandExerciseControllers {
   multipartExerciseNoInputCtrl: NoInputCtrl;
+  multipartExercisePutInOrderCtrl: PutInOrderCtrl;
+  multipartExerciseAssignPairsCtrl: AssignPairsCtrl;
 }
 
 export function handExerciseDeps(
@@ -40,5 +44,7 @@ export function createHandExerciseControllers(
   const deps = handExerciseDeps(registry, screen, multipart);
   return {
     multipartExerciseNoInputCtrl: createNoInputCtrl(deps),
+    multipartExercisePutInOrderCtrl: createPutInOrderCtrl(deps),
+    multipartExerciseAssignPairsCtrl: createAssignPairsCtrl(deps),
   };
 }

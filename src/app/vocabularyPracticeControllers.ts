@@ -10,6 +10,8 @@ import {
   type HearAndTranslateCtrl,
 } from '../vocabulary/practice/hearAndTranslateCtrl';
 import { createHearAndWriteCtrl, type HearAndWriteCtrl } from '../vocabulary/practice/hearAndWriteCtrl';
+import { createTranslateCtrl, type TranslateCtrl } from '../vocabulary/practice/translateCtrl';
+import { createPronounceCtrl, type PronounceCtrl } from '../vocabulary/practice/pronounceCtrl';
 import type { PracticeScreenDeps } from '../vocabulary/practice/PracticeScreenCtrl';
 import type { AppRegistry } from './services';
 
@@ -18,6 +20,8 @@ export interface VocabularyPracticeControllers {
   vocabularyPracticeLetterSoupCtrl: LetterSoupCtrl;
   vocabularyPracticeHearAndTranslateCtrl: HearAndTranslateCtrl;
   vocabularyPracticeHearAndWriteCtrl: HearAndWriteCtrl;
+  vocabularyPracticeTranslateCtrl: TranslateCtrl;
+  vocabularyPracticePronounceCtrl: PronounceCtrl;
 }
 
 /** What every practice screen receives: the trainer controller, the facade, the bars and the page's services. */
@@ -75,5 +79,7 @@ export function createVocabularyPracticeControllers(
     vocabularyPracticeLetterSoupCtrl: createLetterSoupCtrl(deps),
     vocabularyPracticeHearAndTranslateCtrl: createHearAndTranslateCtrl(deps),
     vocabularyPracticeHearAndWriteCtrl: createHearAndWriteCtrl(deps),
+    vocabularyPracticeTranslateCtrl: createTranslateCtrl(deps),
+    vocabularyPracticePronounceCtrl: createPronounceCtrl(deps),
   };
 }

@@ -397,6 +397,7 @@ export const INVENTORY = {
     'expandDefinitionToSeeExamples',
     'signatureSentences',
     'sentenceAlternatives',
+    'pickAudio',
     'getToKnowVocabularyLearningTipInLesson',
     'usageExamples',
     'typicalConnections',

@@ -35,6 +35,8 @@ export interface DomToolkit {
   finish(selector: string): void;
   /** Size and document offset of the first matching element, or none. */
   measure(selector: string): Box | undefined;
+  /** Size and document offset of the first matching element that is displayed, or none. */
+  measureFirstVisible(selector: string): Box | undefined;
   windowSize(): { width: number; height: number };
   /** Scrolls the first matching element's content to `top` pixels. */
   scrollTo(selector: string, top: number, durationMs?: number): void;

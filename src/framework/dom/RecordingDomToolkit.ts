@@ -104,6 +104,13 @@ export class RecordingDomToolkit implements DomToolkit {
     return this.boxes.get(selector) ?? { width: 0, height: 0, top: 0, left: 0 };
   }
 
+  /** The box of the first member (of a group) that is shown, or of the selector itself when it is shown. */
+  measureFirstVisible(selector: string): Box | undefined {
+    const first = this.keys(selector).find((k) => this.shown.has(k));
+    if (first === undefined) return undefined;
+    return this.boxes.get(first) ?? { width: 0, height: 0, top: 0, left: 0 };
+  }
+
   windowSize(): { width: number; height: number } {
     return { width: this.windowWidth, height: this.windowHeight };
   }

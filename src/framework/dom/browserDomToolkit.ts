@@ -136,6 +136,20 @@ export class BrowserDomToolkit implements DomToolkit {
     };
   }
 
+  measureFirstVisible(selector: string): Box | undefined {
+    for (const el of this.all(selector)) {
+      if (el.getClientRects().length === 0) continue;
+      const r = el.getBoundingClientRect();
+      return {
+        width: r.width,
+        height: r.height,
+        top: r.top + this.win.scrollY,
+        left: r.left + this.win.scrollX,
+      };
+    }
+    return undefined;
+  }
+
   windowSize(): { width: number; height: number } {
     return { width: this.win.innerWidth, height: this.win.innerHeight };
   }

@@ -8,4 +8,7 @@ export const a11y = {
   a11yActions: 'Actions',
   a11yMessage: 'Message',
   a11yProgress: 'Your progress',
+  a11yHelp: 'Help',
+  a11ySearch: 'Search',
+  a11yGuide: 'Learning guide',
 } as const;

@@ -92,4 +92,5 @@ export const multipart = {
     'You can add these sentences to the Fluency trainer and keep practicing them until they become natural.',
   tutInDepthSentencesList2: 'Click on a sentence to get more information, for example other ways to say it.',
   sentenceAlternatives: 'Alternative wordings',
+  pickAudio: 'Listen and choose the recording that says this sentence.',
 } as const;

@@ -8,4 +8,7 @@ export const a11y = {
   a11yActions: 'Acciones',
   a11yMessage: 'Mensaje',
   a11yProgress: 'Tu progreso',
+  a11yHelp: 'Ayuda',
+  a11ySearch: 'Buscar',
+  a11yGuide: 'Guía de aprendizaje',
 } as const;

@@ -93,4 +93,5 @@ export const multipart = {
   tutInDepthSentencesList2:
     'Toca una frase para obtener más información, por ejemplo otras formas de decirla.',
   sentenceAlternatives: 'Otras formas de decirlo',
+  pickAudio: 'Escucha y elige la grabación que dice esta frase.',
 } as const;

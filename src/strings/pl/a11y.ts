@@ -8,4 +8,7 @@ export const a11y = {
   a11yActions: 'Działania',
   a11yMessage: 'Komunikat',
   a11yProgress: 'Twoje postępy',
+  a11yHelp: 'Pomoc',
+  a11ySearch: 'Szukaj',
+  a11yGuide: 'Przewodnik nauki',
 } as const;

@@ -92,4 +92,5 @@ export const multipart = {
   tutInDepthSentencesList2:
     'Dotknij zdania, aby dowiedzieć się więcej, na przykład jak można je powiedzieć inaczej.',
   sentenceAlternatives: 'Inne sformułowania',
+  pickAudio: 'Posłuchaj i wybierz nagranie, w którym pada to zdanie.',
 } as const;
