@@ -287,3 +287,211 @@ test.describe('pick audio', () => {
     await expect(screen.locator('.step-progress-fill')).toHaveAttribute('style', /width: 100%/);
   });
 });
+
+test.describe('single option choice', () => {
+  const VIEW = 'multipartExerciseSingleOptionChoiceSexy';
+
+  test('"next" tapped twice moves one question', async ({ page }) => {
+    await openOnStart(page, [VIEW]);
+    await openCover(page, CAFE);
+    const screen = await openExercise(page, 'What does it mean?', VIEW, '.soc-option');
+    await screen.locator('.soc-option').first().click();
+    await expect(screen.locator('.soc-option.right')).toHaveCount(1);
+    await expect.poll(() => played(page)).toHaveLength(1);
+    await expect(main(page)).toContainText('Next');
+    await main(page).click();
+    await main(page).click();
+    await page.waitForFunction(() => {
+      const ctrl = (window as unknown as StepWindow).__vexra.controllers
+        .multipartExerciseSingleOptionChoiceSexyCtrl as StepCtrl;
+      return !ctrl.motion.switching;
+    });
+    expect(
+      await page.evaluate(
+        () =>
+          (
+            (window as unknown as StepWindow).__vexra.controllers
+              .multipartExerciseSingleOptionChoiceSexyCtrl as StepCtrl
+          ).currentRiddle!.currentQuestionIndex,
+      ),
+    ).toBe(1);
+    await expect(screen.locator('.soc-option.picked')).toHaveCount(0);
+    await expect(screen.locator('.step-progress-fill')).toHaveAttribute('style', /width: 66\.6/);
+  });
+});
+
+test.describe('a fluency round', () => {
+  const CONTENT = '/stand-ins/content-server/';
+  const VIEWS = ['multipartExercisePickAudio', 'multipartExerciseSingleOptionChoiceSexy'];
+  const scope = () => `choiceExercises-${test.info().testId}-${test.info().repeatEachIndex}`;
+  type RoundWindow = StepWindow & { scores?: string[] };
+  type Registry = { get(name: string): Record<string, (...args: unknown[]) => unknown> };
+
+  /** The screen shown and the right option of its current unit. */
+  const currentUnit = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as RoundWindow;
+      const pick = w.__vexra.controllers.multipartExercisePickAudioCtrl as StepCtrl & { isActive(): boolean };
+      const single = w.__vexra.controllers.multipartExerciseSingleOptionChoiceSexyCtrl as StepCtrl & {
+        isActive(): boolean;
+        currentRiddle?: { questions: Array<{ options: Array<{ solution: boolean }> }> };
+      };
+      if (pick.isActive()) {
+        const r = pick.currentRiddle!;
+        const units = r.sentencesList!;
+        const index = r.currentSentenceIndex!;
+        return {
+          ctrl: 'multipartExercisePickAudioCtrl',
+          view: 'multipartExercisePickAudio',
+          option: '.pa-option',
+          tap: '.pa-text',
+          index,
+          count: units.length,
+          right: units[index].audioOptions.findIndex((o) => o.correct),
+        };
+      }
+      const r = single.currentRiddle!;
+      const index = r.currentQuestionIndex!;
+      return {
+        ctrl: 'multipartExerciseSingleOptionChoiceSexyCtrl',
+        view: 'multipartExerciseSingleOptionChoiceSexy',
+        option: '.soc-option',
+        tap: '',
+        index,
+        count: r.questions.length,
+        right: r.questions[index].options.findIndex((o) => o.solution),
+      };
+    });
+
+  /** Answers every unit of the exercise shown, the first one wrong, ending on its last unit. */
+  async function answerAll(page: Page): Promise<number> {
+    let unit = await currentUnit(page);
+    for (;;) {
+      const screen = view(page, unit.view);
+      const pick = unit.index === 0 ? (unit.right + 1) % 2 : unit.right;
+      const option = screen.locator(`${unit.option}[data-option-index="${pick}"]`);
+      await (unit.tap ? option.locator(unit.tap) : option).click();
+      await expect(option).toHaveClass(pick === unit.right ? /right/ : /wrong/);
+      if (unit.index === unit.count - 1) break;
+      await main(page).click();
+      const next = unit.index + 1;
+      // A switch runs 1.2 s; "next" is ignored until it is over.
+      await page.waitForFunction(
+        ([name, next]) => {
+          const ctrl = (window as unknown as StepWindow).__vexra.controllers[name] as StepCtrl;
+          const r = ctrl.currentRiddle!;
+          return (r.currentSentenceIndex ?? r.currentQuestionIndex) === next && !ctrl.motion.switching;
+        },
+        [unit.ctrl, next] as const,
+      );
+      unit = await currentUnit(page);
+    }
+    return unit.count;
+  }
+
+  test('the last sentence leads to the summary; "nextExercise" generates another, "abortTraining" returns to start; one repetition per sentence', async ({
+    page,
+    request,
+  }) => {
+    await page
+      .context()
+      .addCookies([{ name: 'vexra-stand-in-scope', value: scope(), url: test.info().project.use.baseURL! }]);
+    await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), {
+      id: 0,
+      name: null,
+      email: null,
+      isAnonymous: true,
+      created_at: '2026-01-05 10:00:00',
+      updated_at: '2026-01-05 10:00:00',
+    });
+    await page.goto('/?course=de/en/a1');
+    await expect(view(page, 'start')).toBeVisible();
+    const code = await page.evaluate(
+      () =>
+        (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelProgressCode: number } } } }).__vexra
+          .OpenCourse.COURSE.levelProgressCode,
+    );
+    const ids = (
+      (await (await request.get(`${CONTENT}sentences/full-level-catalog/${code}/de/en`)).json()) as string[]
+    ).slice(0, 8);
+    // The stand-in offers only the two listening exercises for these sentences.
+    await request.post(`${CONTENT}__test/switches`, {
+      data: {
+        scope: scope(),
+        match: 'sentences/get-exercises-types/',
+        method: 'POST',
+        body: Object.fromEntries(
+          ids.map((id) => [id, ['pickTranslatedAudio', 'pickNativeTranslationWithAudio']]),
+        ),
+      },
+    });
+    await page.waitForFunction((list) => {
+      const registry = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
+      registry.get('SentencesTrainer').addSentences(list);
+      return (registry.get('SentencesDatabase').getSentences() as unknown[]).length === list.length;
+    }, ids);
+    await page.evaluate(() => {
+      const w = window as unknown as RoundWindow;
+      (
+        w.__vexra.controllers.courseCtrl as unknown as { launchSentencesTrainer(): void }
+      ).launchSentencesTrainer();
+      // Every percentage the summary shows, in order.
+      w.scores = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('.round-summary-score')?.textContent ?? '';
+        if (text && w.scores!.at(-1) !== text) w.scores!.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await expect(page.locator(VIEWS.map((v) => `[data-view="${v}"]:visible`).join(', '))).toHaveCount(1);
+
+    const count = await answerAll(page);
+    await expect(forward(page)).toContainText('Next exercise');
+    await forward(page).click();
+    const summary = page.locator('#sentencesTrainerRoundSummary');
+    await expect(summary).toBeVisible();
+    const score = `${Math.trunc((100 * (count - 1)) / count)}%`;
+    await expect(summary.locator('.round-summary-score')).toHaveText(score);
+    const scores = await page.evaluate(() => (window as unknown as RoundWindow).scores!);
+    expect(scores.length).toBeGreaterThan(2);
+    expect(scores.map((s) => parseInt(s, 10))).toEqual(
+      [...scores.map((s) => parseInt(s, 10))].sort((a, b) => a - b),
+    );
+    await expect(summary.locator('.round-summary-lines li.wrong')).toHaveCount(1);
+    await expect(summary.locator('.round-summary-lines li.correct')).toHaveCount(count - 1);
+    // One repetition for each sentence answered.
+    const repetitions = await page.evaluate(() =>
+      (
+        (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry
+          .get('SentencesDatabase')
+          .getSentences() as Array<{ repetitions?: number }>
+      ).map((s) => s.repetitions ?? 0),
+    );
+    expect(repetitions.filter((r) => r === 1)).toHaveLength(count);
+    expect(repetitions.filter((r) => r > 1)).toHaveLength(0);
+
+    const exercises = () =>
+      page.evaluate(
+        () =>
+          (
+            (window as unknown as StepWindow).__vexra.controllers.multipartCtrl as unknown as {
+              currentMultipart?: { content: { exercises: unknown[] } };
+            }
+          ).currentMultipart?.content.exercises.length,
+      );
+    await summary.locator('button', { hasText: 'Next exercise' }).click();
+    await expect(summary).toBeHidden();
+    await expect.poll(exercises).toBe(2);
+    await expect(page.locator(VIEWS.map((v) => `[data-view="${v}"]:visible`).join(', '))).toHaveCount(1);
+    // The forward button of a last sentence, at once: the summary again.
+    await page.evaluate(() =>
+      (
+        (window as unknown as StepWindow).__vexra.controllers.multipartCtrl as unknown as {
+          finalizeExercise(): void;
+        }
+      ).finalizeExercise(),
+    );
+    await expect(summary).toBeVisible();
+    await summary.locator('button', { hasText: /abort|stop|end/i }).click();
+    await expect(view(page, 'start')).toBeVisible();
+  });
+});

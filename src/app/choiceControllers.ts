@@ -4,6 +4,10 @@ import type { ChoiceScreenDeps } from '../multipart/choice/choiceDeps';
 import { createFlagCtrl, type FlagCtrl } from '../multipart/choice/flagCtrl';
 import { createOptionChoiceCtrl, type OptionChoiceCtrl } from '../multipart/choice/optionChoiceCtrl';
 import { createPickAudioCtrl, type PickAudioCtrl } from '../multipart/choice/pickAudioCtrl';
+import {
+  createSingleOptionChoiceCtrl,
+  type SingleOptionChoiceCtrl,
+} from '../multipart/choice/singleOptionChoiceCtrl';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import type { AppRegistry } from './services';
 
@@ -12,6 +16,7 @@ export interface ChoiceControllers {
   multipartExerciseOptionChoiceCtrl: OptionChoiceCtrl;
   multipartExerciseFlagCtrl: FlagCtrl;
   multipartExercisePickAudioCtrl: PickAudioCtrl;
+  multipartExerciseSingleOptionChoiceSexyCtrl: SingleOptionChoiceCtrl;
 }
 
 /** What every choice screen receives: the engine, the course controller's detail window, the page's services. */
@@ -56,5 +61,6 @@ export function createChoiceControllers(
     multipartExerciseOptionChoiceCtrl: createOptionChoiceCtrl(deps),
     multipartExerciseFlagCtrl: createFlagCtrl(deps),
     multipartExercisePickAudioCtrl: createPickAudioCtrl(deps),
+    multipartExerciseSingleOptionChoiceSexyCtrl: createSingleOptionChoiceCtrl(deps),
   };
 }

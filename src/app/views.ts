@@ -37,6 +37,7 @@ function placeholder(name: string): ViewEntry {
 const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.flag]: { name: EXERCISE_VIEWS.flag, load: () => import('../multipart/choice/FlagView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFlagCtrl }) },
   [EXERCISE_VIEWS.pickAudio]: { name: EXERCISE_VIEWS.pickAudio, load: () => import('../multipart/choice/PickAudioView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExercisePickAudioCtrl }) },
+  [EXERCISE_VIEWS.singleOptionChoiceSexy]: { name: EXERCISE_VIEWS.singleOptionChoiceSexy, load: () => import('../multipart/choice/SingleOptionChoiceView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseSingleOptionChoiceSexyCtrl }) },
   [EXERCISE_VIEWS.optionChoice]: { name: EXERCISE_VIEWS.optionChoice, load: () => import('../multipart/choice/OptionChoiceView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOptionChoiceCtrl }) },
   [EXERCISE_VIEWS.noInput]: { name: EXERCISE_VIEWS.noInput, load: () => import('../multipart/noInput/NoInputView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseNoInputCtrl }) },
   [EXERCISE_VIEWS.putInOrder]: { name: EXERCISE_VIEWS.putInOrder, load: () => import('../multipart/putInOrder/PutInOrderView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExercisePutInOrderCtrl }) },
