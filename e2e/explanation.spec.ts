@@ -210,8 +210,8 @@ test('the vocabulary list shows cards, and Add all hides its button', async ({ p
   await openCourse(page);
   await openPage(page, ARTICLES, 'goToVocabulary');
   const list = view(page, 'multipartVocabularyList');
-  await expect(list.locator('.vocabulary-card').first()).toBeVisible();
-  await expect(list.locator('.vocabulary-card').first()).toContainText('Hund');
+  await expect(list.locator('.vocabulary-rendered').first()).toBeVisible();
+  await expect(list.locator('.vocabulary-rendered').first()).toContainText('Hund');
   const main = mainButton(page);
   await expect(main).toHaveText('Add all to the trainer');
   await main.click();
@@ -233,7 +233,7 @@ test('a sentences list with a repeated id shows it once, with its header', async
   );
   const list = view(page, 'multipartSentencesList');
   await expect(list.locator('.multipart-list-heading')).toHaveText(['With haben']);
-  await expect(list.locator('.sentence-card')).toHaveCount(2);
+  await expect(list.locator('.sentence-rendered')).toHaveCount(2);
   await expect(list.locator('.list-pagination')).toHaveCount(0);
 });
 
@@ -245,6 +245,10 @@ test('a trainer list of 120 sentences pages 1–50, 51–100, 101–120', async 
     });
   });
   await openCourse(page);
+  // The list's tutorial would cover the pagination while its fifty cards mount.
+  await inPage(page, (hook) =>
+    hook.registry.get('Teacher').markAsTaught(['multipartSentencesList', 'multipartSentencesListForTrainer']),
+  );
   await inPage(page, (hook) => {
     const ids = Array.from({ length: 120 }, (_, i) => `s${i + 1}`);
     hook.registry.get('SentencesDatabase').addSentences(ids);
@@ -261,15 +265,15 @@ test('a trainer list of 120 sentences pages 1–50, 51–100, 101–120', async 
   const list = view(page, 'multipartSentencesList');
   const counter = list.locator('.list-pagination-top .list-counter');
   await expect(counter).toHaveText('Sentences 1 – 50 from 120');
-  await expect(list.locator('.sentence-card')).toHaveCount(50);
-  await expect(list.locator('.sentence-card .is-new').first()).toBeVisible();
+  await expect(list.locator('.sentence-rendered')).toHaveCount(50);
+  await expect(list.locator('.sentence-rendered .is-new').first()).toBeVisible();
   await expect(mainButton(page)).toBeHidden();
   await list.locator('.list-pagination-top .list-next').click();
   await expect(counter).toHaveText('Sentences 51 – 100 from 120');
-  await expect(list.locator('.sentence-card').first()).toContainText('Satz s51');
+  await expect(list.locator('.sentence-rendered').first()).toContainText('Satz s51');
   await list.locator('.list-pagination-bottom .list-next').click();
   await expect(counter).toHaveText('Sentences 101 – 120 from 120');
-  await expect(list.locator('.sentence-card')).toHaveCount(20);
+  await expect(list.locator('.sentence-rendered')).toHaveCount(20);
   await expect(list.locator('.list-pagination-top .list-next')).toBeDisabled();
   await expect(list.locator('.list-pagination-top .list-previous')).toBeEnabled();
 });

@@ -230,7 +230,7 @@ test("the trainer's own list opens from the course controller, new sentences fir
     (controllers.courseCtrl.openListOfSentencesInTrainer as () => void)();
   });
   const list = page.locator('[data-view="multipartSentencesList"]');
-  await expect(list.locator('.sentence-card')).toHaveCount(8);
-  await expect(list.locator('.sentence-card').last()).toContainText('Ich bin Anna.');
+  await expect(list.locator('.sentence-rendered')).toHaveCount(8);
+  await expect(list.locator('.sentence-rendered').last()).toContainText('Ich bin Anna.');
   await expect(list.locator('.list-pagination-top .list-counter')).toHaveText('Sentences 1 – 8 from 8');
 });

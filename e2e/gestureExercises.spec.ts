@@ -350,4 +350,150 @@ test.describe('assign pairs', () => {
   });
 });
 
+const CAT_VIEW = 'multipartExerciseCategorize';
+const exact = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
+
+async function openCategorize(page: Page) {
+  await openOnStart(page);
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.heard = [];
+    (
+      w.__vexra.registry.get('EventDispatcher') as {
+        callback(e: string, fn: (...args: unknown[]) => void): void;
+      }
+    ).callback('MultipartExerciseCategorize.checkRiddle', (riddle) => {
+      const r = riddle as { correct?: boolean; items: Array<{ text: string; correct?: boolean }> };
+      w.heard!.push([r.correct, r.items.filter((i) => i.correct === true).length]);
+    });
+  });
+  await openExercise(page, ARTICLES, 'Plural endings', CAT_VIEW);
+  const screen = view(page, CAT_VIEW);
+  await expect(screen.locator('.categorize-exercise')).toHaveAttribute('data-ready', 'true');
+  return { screen, cdp: await touches(page) };
+}
+
+async function centreOf(locator: ReturnType<Page['locator']>): Promise<TouchPoint> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const boxOf = (page: Page, text: string) =>
+  view(page, CAT_VIEW).locator('.cat-box', { hasText: exact(text) });
+const frameOf = (page: Page, name: string) =>
+  view(page, CAT_VIEW).locator('.cat-frame', {
+    has: page.locator('.cat-group-label', { hasText: exact(name) }),
+  });
+const copyOf = (page: Page, name: string) =>
+  view(page, CAT_VIEW).locator('.cat-group-copy', {
+    has: page.locator('.cat-group-label', { hasText: exact(name) }),
+  });
+
+/** Drags an item's box into a group's frame (or to a point) with one finger. */
+async function dragTo(page: Page, cdp: CDPSession, text: string, to: string | TouchPoint) {
+  const target = typeof to === 'string' ? await centreOf(frameOf(page, to)) : to;
+  await stroke(cdp, await centreOf(boxOf(page, text)), target, 10);
+}
+
+/** The group copy (invisible) whose placed items hold the text. */
+const placedIn = (page: Page, name: string) => copyOf(page, name).locator('.cat-item');
+
+test.describe('categorize', () => {
+  test('dragged into a group an item stays there; dragged out and dropped outside it goes back to the pool', async ({
+    page,
+  }) => {
+    const { cdp } = await openCategorize(page);
+    await dragTo(page, cdp, 'der Hund', '-e');
+    await expect(placedIn(page, '-e')).toHaveText(['der Hund']);
+    await expect(boxOf(page, 'der Hund')).toHaveClass(/placed/);
+    // The box rests where its invisible copy stands.
+    await expect
+      .poll(async () => {
+        const [a, b] = [
+          await boxOf(page, 'der Hund').boundingBox(),
+          await placedIn(page, '-e').first().boundingBox(),
+        ];
+        return Math.abs(a!.x - b!.x) + Math.abs(a!.y - b!.y);
+      })
+      .toBeLessThan(2);
+    await dragTo(page, cdp, 'der Hund', { x: 380, y: 70 });
+    await expect(placedIn(page, '-e')).toHaveCount(0);
+    await expect(boxOf(page, 'der Hund')).not.toHaveClass(/placed/);
+    await expect(back(page)).toBeHidden();
+  });
+
+  test('after a scroll a drop lands in the group under the finger; the last item is checked 500 ms later', async ({
+    page,
+  }) => {
+    const { screen, cdp } = await openCategorize(page);
+    const scroller = view(page, CAT_VIEW);
+    const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(max).toBeGreaterThan(60);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // Measured again once the scroll came to rest: each frame stands on its group.
+    const aligned = async () => {
+      const [f, c] = [
+        await frameOf(page, 'no ending').boundingBox(),
+        await copyOf(page, 'no ending').boundingBox(),
+      ];
+      return Math.abs(f!.y - c!.y);
+    };
+    await expect.poll(aligned).toBeLessThan(2);
+    await dragTo(page, cdp, 'das Zimmer', 'no ending');
+    await expect(placedIn(page, 'no ending')).toHaveText(['das Zimmer']);
+
+    const sorted: Array<[string, string]> = [
+      ['der Lehrer', 'no ending'],
+      ['das Auto', '-s'],
+      ['das Hotel', '-s'],
+      ['die Katze', '-n'],
+      ['die Blume', '-n'],
+      ['das Haus', '-er'],
+      ['das Buch', '-er'],
+      ['der Tisch', '-e'],
+    ];
+    for (const [text, group] of sorted) {
+      await frameOf(page, group).scrollIntoViewIfNeeded();
+      await expect
+        .poll(async () => {
+          const [f, c] = [await frameOf(page, group).boundingBox(), await copyOf(page, group).boundingBox()];
+          return Math.abs(f!.y - c!.y);
+        })
+        .toBeLessThan(2);
+      await dragTo(page, cdp, text, group);
+      await expect(placedIn(page, group).filter({ hasText: exact(text) })).toHaveCount(1);
+    }
+    await frameOf(page, '-e').scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => {
+        const [f, c] = [await frameOf(page, '-e').boundingBox(), await copyOf(page, '-e').boundingBox()];
+        return Math.abs(f!.y - c!.y);
+      })
+      .toBeLessThan(2);
+    // A two-second drag of the last box, watched for long tasks.
+    await page.evaluate(() => ((window as unknown as TestWindow).longTasks = []));
+    const from = await centreOf(boxOf(page, 'der Hund'));
+    const to = await centreOf(frameOf(page, '-e'));
+    await touch(cdp, 'touchStart', [from]);
+    const started = Date.now();
+    for (let i = 1; Date.now() - started < 2000; i++) {
+      const f = (i % 50) / 50;
+      await touch(cdp, 'touchMove', [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }]);
+      await page.waitForTimeout(16);
+    }
+    await touch(cdp, 'touchMove', [to]);
+    await touch(cdp, 'touchEnd', []);
+    const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as TestWindow).longTasks!)));
+    console.log(`longest task during a 2 s drag: ${longest} ms`);
+    expect(longest).toBeLessThan(200);
+
+    await expect(placedIn(page, '-e')).toHaveCount(2);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).heard))
+      .toEqual([[true, 10]]);
+    await expect(screen.locator('.cat-box.correct')).toHaveCount(10);
+    expect(await page.evaluate(() => (window as unknown as TestWindow).played)).toEqual(['audioCorrect']);
+  });
+});
+
 export { ARTICLES };

@@ -42,6 +42,10 @@ async function requestsReceived(request: APIRequestContext): Promise<string[]> {
 
 /** The app on the start screen of the sample course, every view's code loaded. */
 async function openOnStart(page: Page) {
+  // The exercise's opening tutorial counts as taught, so its bubble stays out of the back-key steps.
+  await page.addInitScript(() =>
+    localStorage.setItem('vexra::taughtLessons', JSON.stringify(['MPWriteSentences'])),
+  );
   await page.goto('/');
   await page.waitForFunction(() => '__vexra' in window && 'back' in window);
   await expect(view(page, 'introduction')).toBeVisible();

@@ -77,7 +77,7 @@ export const SAMPLE_MULTIPARTS: Record<string, Record<string, Record_>> = {
             ],
           }),
           exercise('perfect-2', 'writeSentences', 'Write in the perfect', {
-            items: [{ task: 'Ich gehe.', solutions: ['Ich bin gegangen.'] }],
+            items: [{ task: 'Ich gehe.', solution: 'Ich bin gegangen.' }],
           }),
           exercise('perfect-3', 'putInOrder', 'Put in order', {
             items: [{ text: 'Ich' }, { text: 'bin' }, { text: 'gegangen' }],

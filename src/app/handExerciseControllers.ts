@@ -4,6 +4,7 @@ import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createNoInputCtrl, type NoInputCtrl } from '../multipart/noInput/noInputCtrl';
 import { createPutInOrderCtrl, type PutInOrderCtrl } from '../multipart/putInOrder/putInOrderCtrl';
 import { createAssignPairsCtrl, type AssignPairsCtrl } from '../multipart/assignPairs/assignPairsCtrl';
+import { createCategorizeCtrl, type CategorizeCtrl } from '../multipart/categorize/categorizeCtrl';
 import type { AppRegistry } from './services';
 
 /** The hand-done exercise screens' controllers (no input, put in order, assign pairs, categorize). */
@@ -11,6 +12,7 @@ export interface HandExerciseControllers {
   multipartExerciseNoInputCtrl: NoInputCtrl;
   multipartExercisePutInOrderCtrl: PutInOrderCtrl;
   multipartExerciseAssignPairsCtrl: AssignPairsCtrl;
+  multipartExerciseCategorizeCtrl: CategorizeCtrl;
 }
 
 export function handExerciseDeps(
@@ -46,5 +48,6 @@ export function createHandExerciseControllers(
     multipartExerciseNoInputCtrl: createNoInputCtrl(deps),
     multipartExercisePutInOrderCtrl: createPutInOrderCtrl(deps),
     multipartExerciseAssignPairsCtrl: createAssignPairsCtrl(deps),
+    multipartExerciseCategorizeCtrl: createCategorizeCtrl(deps),
   };
 }

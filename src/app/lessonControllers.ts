@@ -7,7 +7,14 @@ import {
   createListeningPartCtrl,
   type ListeningPartCtrl,
 } from '../course/lesson/listeningPartCtrl';
-import { OpenCourse, getCourseSlug } from '../framework/domain';
+import { createVocabularyPartCtrl, type VocabularyPartCtrl } from '../course/lesson/vocabularyPartCtrl';
+import {
+  createDialogueLinesPartCtrl,
+  type DialogueLinesPartCtrl,
+} from '../course/lesson/dialogueLinesPartCtrl';
+import { createGrammarPartCtrl, type GrammarPartCtrl } from '../course/lesson/grammarPartCtrl';
+import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../framework/domain';
+import type { AchievedItemRef } from '../vocabulary/types';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { AppRegistry } from './services';
 
@@ -18,6 +25,9 @@ export interface LessonControllers {
   lessonCoverCtrl: LessonCoverCtrl;
   lessonPart1_HearCtrl: ListeningPartCtrl;
   lessonPart2_HearAndReadCtrl: ListeningPartCtrl;
+  lessonPart3_VocabularyCtrl: VocabularyPartCtrl;
+  lessonPart4_HearAndReadWithTranslationsCtrl: DialogueLinesPartCtrl;
+  lessonPart5_GrammarCtrl: GrammarPartCtrl;
   lessonPart6_HearAndUnderstandCtrl: ListeningPartCtrl;
 }
 
@@ -89,6 +99,30 @@ export function createLessonControllers(
     }),
     lessonPart1_HearCtrl: createListeningPartCtrl(LISTENING_PARTS.hear, partDeps),
     lessonPart2_HearAndReadCtrl: createListeningPartCtrl(LISTENING_PARTS.hearAndRead, partDeps),
+    lessonPart3_VocabularyCtrl: createVocabularyPartCtrl({
+      ...partDeps,
+      vocabularyTrainer: registry.get('VocabularyTrainer'),
+      catalog: registry.get('VocabularyCatalogProvider'),
+      achievedItems: () => [
+        ...(progress.getAchievedItems() as AchievedItemRef[]),
+        ...getGrammarCategoriesUnlockedByDefault(),
+      ],
+      isAchieved: (id) => progress.isItemAchieved({ id }, courseSlug()),
+      waiter: { showWaiter: (c) => appCtrl.showWaiter(c), hideWaiter: () => appCtrl.hideWaiter() },
+      audio: registry.get('AudioDataProvider'),
+    }),
+    lessonPart4_HearAndReadWithTranslationsCtrl: createDialogueLinesPartCtrl({
+      ...partDeps,
+      audio: registry.get('AudioDataProvider'),
+    }),
+    lessonPart5_GrammarCtrl: createGrammarPartCtrl({
+      ...partDeps,
+      vocabularyTrainer: registry.get('VocabularyTrainer'),
+      progress,
+      audio: registry.get('AudioDataProvider'),
+      sounds: registry.get('AudioProvider'),
+      toast: registry.get('Toast'),
+    }),
     lessonPart6_HearAndUnderstandCtrl: createListeningPartCtrl(LISTENING_PARTS.hearAndUnderstand, partDeps),
   };
 }

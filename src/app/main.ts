@@ -19,6 +19,8 @@ import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { startLearnerDocuments } from './services/documents';
 import { mediaComponentServices } from './services/media';
 import { MEDIA_SERVICES } from '../course/media/mediaServices';
+import { CARD_HOST } from '../course/cards/cardHost';
+import { pageCardHost } from './cardHost';
 import './styles.css';
 
 // The sanitiser's chunk is fetched at once, beside the start; the first view mounts once it is here.
@@ -63,6 +65,7 @@ const app = createApp(App);
 app.provide('registry', registry);
 app.provide('controllers', controllers);
 app.provide(MEDIA_SERVICES, mediaComponentServices(registry));
+app.provide(CARD_HOST, pageCardHost(registry, controllers));
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
 installViews(app, { controllers, registry });

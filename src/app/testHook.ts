@@ -2,6 +2,7 @@ import { OpenCourse } from '../framework/domain';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 import type { MediaBenchProps } from './MediaBench.vue';
+import type { CardBenchProps } from './CardBench.vue';
 
 /** What browser tests reach on the emulated host: the service registry, the screen controllers and the open course. */
 export interface TestHook {
@@ -12,6 +13,8 @@ export interface TestHook {
   mountMediaBench: (props: MediaBenchProps) => Promise<() => void>;
   /** The media bench's module (the line formatter included), for measurements in the browser. */
   mediaModule: () => Promise<typeof import('./mediaBench')>;
+  /** Mounts vocabulary and sentence cards on the given records over the page. */
+  mountCardBench: (props: CardBenchProps) => Promise<() => void>;
 }
 
 /**
@@ -31,6 +34,10 @@ export function installTestHook(
     // Loaded only when a test asks for it, so the page's first chunk does not carry it.
     mountMediaBench: async (props) => (await import('./mediaBench')).mountMediaBench(registry, props),
     mediaModule: () => import('./mediaBench'),
+    mountCardBench: async (props) => {
+      if (!controllers) throw new Error('The cards need the controllers.');
+      return (await import('./cardBench')).mountCardBench(registry, controllers, props);
+    },
   };
   target.__vexra = hook;
 }

@@ -7,11 +7,16 @@ import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWrit
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
 import { createOrderBlocksCtrl, type OrderBlocksCtrl } from '../writing/orderBlocks/orderBlocksCtrl';
 import { createWriteItemCtrl, type WriteItemCtrl } from '../writing/writeItem/writeItemCtrl';
+import {
+  createWriteSentencesCtrl,
+  type WriteSentencesCtrl,
+} from '../writing/writeSentences/writeSentencesCtrl';
 import type { AppRegistry } from './services';
 
 /** The writing and ordering screens' controllers, in page order. */
 export interface WritingControllers {
   multipartExerciseFillSentencesWithFreeWritingCtrl: FreeWritingCtrl;
+  multipartExerciseWriteSentencesCtrl: WriteSentencesCtrl;
   multipartExerciseWriteItemCtrl: WriteItemCtrl;
   multipartExerciseOrderBlocksCtrl: OrderBlocksCtrl;
 }
@@ -64,6 +69,12 @@ export function createWritingControllers(
   const deps = writingScreenDeps(registry, screen, multipart, course);
   return {
     multipartExerciseFillSentencesWithFreeWritingCtrl: createFreeWritingCtrl(deps),
+    multipartExerciseWriteSentencesCtrl: createWriteSentencesCtrl({
+      ...deps,
+      backStack: registry.get('PauseBackSuspendService'),
+      randomInt: (min, max) => registry.get('Randomizer').getRandomInt(min, max),
+      tHtml: (key, ...args) => registry.get('I18nService').tHtml(key, ...args),
+    }),
     multipartExerciseWriteItemCtrl: createWriteItemCtrl(deps),
     multipartExerciseOrderBlocksCtrl: createOrderBlocksCtrl(deps),
   };

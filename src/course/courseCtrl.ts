@@ -137,7 +137,7 @@ export interface CourseVocabularyTrainer {
 
 export interface CourseSentencesTrainer {
   sentenceIsInTrainer(id: string | number): boolean;
-  addSentences(ids: readonly (string | number)[]): void;
+  addSentences(ids: readonly (string | number)[], origin?: { type: string; id: unknown }): void;
   hideSentence(id: string | number): void;
   getSentencesIdsListSortedByRanking(): RankedSentence[];
 }
@@ -785,6 +785,11 @@ export class CourseCtrl {
   addSentenceIndividually(sentence: SentenceRecord): void {
     this.deps.sentencesTrainer.addSentences([sentence.id]);
     this.deps.toast.make(this.t('addedToSentencesTrainer'));
+  }
+
+  /** Adds the sentences to the fluency trainer with their origin (a sentence already there loses its hidden mark). */
+  addSentencesToTrainer(ids: readonly (string | number)[], origin: { type: string; id: unknown }): void {
+    this.deps.sentencesTrainer.addSentences(ids, origin);
   }
 
   hideSentenceFromTrainerGlobal(sentence: SentenceRecord): void {

@@ -152,6 +152,7 @@ export const INVENTORY = {
     'inputCouldNotBeAnalyzedSentencesCountNotEqual',
     'buildSentences',
     'explainGrammar',
+    'lessonHasNoGrammar',
     'nextWord',
     'vocabularyHasBeenAddedToTrainer',
     'sentencesHasBeenAddedToTrainer',

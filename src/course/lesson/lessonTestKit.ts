@@ -13,6 +13,11 @@ import { HeroHeaderTeaser } from './HeroHeaderTeaser';
 import { createLessonCoverCtrl } from './lessonCoverCtrl';
 import { createLessonCtrl, type LessonModal } from './lessonCtrl';
 import { LISTENING_PARTS, createListeningPartCtrl } from './listeningPartCtrl';
+import { createDialogueLinesPartCtrl } from './dialogueLinesPartCtrl';
+import { createGrammarPartCtrl } from './grammarPartCtrl';
+import { createVocabularyPartCtrl } from './vocabularyPartCtrl';
+import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
+import type { AchievedItemRef, CatalogItem } from '../../vocabulary/types';
 import type { LessonBottomBar } from './screenPorts';
 
 export const LINES = [
@@ -66,28 +71,54 @@ export function lessonModal(kit: CourseKit): LessonModal & CourseKit['modal'] {
   return modal as LessonModal & CourseKit['modal'];
 }
 
+type FakeSlot = { text?: string; fn?: () => void; icon?: string | null; primary?: boolean; shown?: boolean };
+
 export function fakeBottomBar() {
-  const forward: { text?: string; fn?: () => void; icon?: string | null; primary?: boolean } = {};
+  const forward: FakeSlot = {};
+  const slots: Record<1 | 2 | 3, FakeSlot> = { 1: {}, 2: {}, 3: forward };
   const calls: string[] = [];
+  const clear = (slot: FakeSlot) => {
+    for (const k of Object.keys(slot)) delete (slot as Record<string, unknown>)[k];
+  };
   const bar: LessonBottomBar = {
     BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: { DONE: 'done', FORWARD: 'forward' },
+    ICONS: { DONE: 'done', FORWARD: 'forward', NEXT: 'next', PREVIOUS: 'previous', ADD: 'add' },
     reset: () => {
       calls.push('reset');
-      for (const k of Object.keys(forward)) delete (forward as Record<string, unknown>)[k];
+      for (const slot of Object.values(slots)) clear(slot);
     },
     show: () => calls.push('show'),
+    hideButton: (button) => {
+      calls.push(`hide ${button}`);
+      slots[button].shown = false;
+    },
     hide: (reset) => {
       calls.push(reset ? 'hide reset' : 'hide');
       if (reset) bar.reset();
     },
     setButton: (button, text, fn, options) => {
       calls.push(`set ${button} ${text}`);
-      if (button === 3)
-        Object.assign(forward, { text, fn, icon: options?.icon, primary: options?.isPrimary });
+      Object.assign(slots[button], {
+        text,
+        fn,
+        icon: options?.icon,
+        primary: options?.isPrimary,
+        shown: true,
+      });
     },
   };
-  return Object.assign(bar, { forward, calls, tapForward: () => forward.fn?.() });
+  /** The bar as a learner sees it: "text/icon" per shown slot, "-" for a hidden one. */
+  const seen = () =>
+    ([1, 2, 3] as const).map((b) => {
+      const slot = slots[b];
+      if (!slot.shown) return '-';
+      return `${slot.text ?? ''}/${slot.icon ?? ''}${slot.primary ? '!' : ''}`;
+    });
+  const tap = (button: 1 | 2 | 3) => {
+    if (!slots[button].shown) throw new Error(`button ${button} is hidden`);
+    slots[button].fn?.();
+  };
+  return Object.assign(bar, { forward, slots, calls, seen, tap, tapForward: () => forward.fn?.() });
 }
 
 export function createLessonWorld(
@@ -156,8 +187,15 @@ export function createLessonWorld(
   backKey.setCurrentBackFunction.mockImplementation((fn?: (() => void) | null) => (backKey.current = fn));
   const teacher = {
     taught: [] as string[],
+    /** The tutorials shown: each id once per device. */
+    shown: [] as string[],
     help: [] as string[][],
-    teach: vi.fn((id: string) => void teacher.taught.push(id)),
+    teach: vi.fn((id: string) => {
+      teacher.taught.push(id);
+      if (teacher.shown.includes(id)) return false;
+      teacher.shown.push(id);
+      return true;
+    }),
     showHelpBox: vi.fn((texts: string[]) => void teacher.help.push(texts)),
   };
   const activities = { log: [] as string[] };
@@ -212,9 +250,43 @@ export function createLessonWorld(
     Lg: (action: string, extras?: Record<string, unknown>) => kit.host.Lg(action, extras),
     courseSlug: () => SLUG,
   };
+  const catalogCalls: Array<{
+    ids: string[];
+    answer: (items: CatalogItem[]) => void;
+    achieved?: AchievedItemRef[];
+  }> = [];
+  const preloads: string[][] = [];
+  const audio = {
+    preload: (paths: ReadonlyArray<string | null | undefined>) => void preloads.push(paths as string[]),
+  };
+  const vocabularyTrainer = new VocabularyTrainer({
+    database: kit.vocabulary,
+    qualifier: { qualifyWord: () => 1 },
+  });
   const parts = {
     1: createListeningPartCtrl(LISTENING_PARTS.hear, partDeps),
     2: createListeningPartCtrl(LISTENING_PARTS.hearAndRead, partDeps),
+    3: createVocabularyPartCtrl({
+      ...partDeps,
+      vocabularyTrainer,
+      catalog: {
+        provideFullCatalogFromCompactCatalog: (ids, answer, achieved) =>
+          void catalogCalls.push({ ids: [...ids], answer, achieved }),
+      },
+      achievedItems: () => [...(kit.progress.getAchievedItems() as AchievedItemRef[]), { id: 'g-basics' }],
+      isAchieved: (id) => kit.progress.isItemAchieved({ id }, SLUG),
+      waiter: kit.host,
+      audio,
+    }),
+    4: createDialogueLinesPartCtrl({ ...partDeps, audio }),
+    5: createGrammarPartCtrl({
+      ...partDeps,
+      vocabularyTrainer,
+      progress: kit.progress,
+      audio,
+      sounds: { play: (id) => void kit.sounds.push(id) },
+      toast: { make: (text) => kit.toasts.push(text) },
+    }),
     6: createListeningPartCtrl(LISTENING_PARTS.hearAndUnderstand, partDeps),
   };
 
@@ -233,6 +305,11 @@ export function createLessonWorld(
     bottomBar,
     cover,
     parts,
+    part3: parts[3],
+    part4: parts[4],
+    part5: parts[5],
+    catalogCalls,
+    preloads,
     sentencesAdded,
     /** Opens lesson `index` of the list and answers its load (when asked) with `answer`. */
     async open(index = 0, answer: unknown = lessonAnswer()) {

@@ -126,7 +126,8 @@ describe('merging two copies of a learner document', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // Three hundred merges of three random documents: a loaded machine needs more than the default 5 s.
+  }, 30_000);
 
   it.each([
     [

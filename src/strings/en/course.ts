@@ -135,4 +135,5 @@ export const course = {
   awesomeProgress26: 'The expert in anything was once a beginner. (Helen Hayes)',
   tutLessonRepeatSelectContent:
     'You’ve gone through the whole lesson. Use this menu to repeat any part of it.',
+  lessonHasNoGrammar: 'This lesson has no grammar pages. You can go on with the next part.',
 } as const;

@@ -136,4 +136,5 @@ export const course = {
   awesomeProgress25: 'El éxito es la suma de pequeños esfuerzos repetidos día tras día. (Robert Collier)',
   awesomeProgress26: 'El experto en cualquier cosa fue una vez principiante. (Helen Hayes)',
   tutLessonRepeatSelectContent: 'Has completado toda la lección. Usa este menú para repetir cualquier parte.',
+  lessonHasNoGrammar: 'Esta lección no tiene páginas de gramática. Puedes seguir con la siguiente parte.',
 } as const;

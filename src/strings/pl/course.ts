@@ -136,4 +136,5 @@ export const course = {
   awesomeProgress25: 'Sukces to suma małych wysiłków powtarzanych dzień po dniu. (Robert Collier)',
   awesomeProgress26: 'Każdy ekspert był kiedyś początkującym. (Helen Hayes)',
   tutLessonRepeatSelectContent: 'Cała lekcja za tobą. Dzięki temu menu możesz powtórzyć dowolną jej część.',
+  lessonHasNoGrammar: 'Ta lekcja nie ma stron z gramatyką. Możesz przejść do następnej części.',
 } as const;

@@ -201,6 +201,21 @@ export const ARTICLES = grammarTopic(
           },
         },
         {
+          id: 'g102-cat-plural',
+          type: 'categorize',
+          title: 'Plural endings',
+          version: 1,
+          itemContent: {
+            groups: [
+              { name: '-e', items: [{ text: 'der Hund' }, { text: 'der Tisch' }] },
+              { name: '-er', items: [{ text: 'das Haus' }, { text: 'das Buch' }] },
+              { name: '-n', items: [{ text: 'die Katze' }, { text: 'die Blume' }] },
+              { name: '-s', items: [{ text: 'das Auto' }, { text: 'das Hotel' }] },
+              { name: 'no ending', items: [{ text: 'das Zimmer' }, { text: 'der Lehrer' }] },
+            ],
+          },
+        },
+        {
           id: 'g102-flag',
           type: 'flag',
           title: 'Flag the plurals',
@@ -574,7 +589,6 @@ export const POSTCARD = workshopTopic(
             examples: [{ task: '<i>I am here.</i>', solution: 'Ich bin hier.' }],
             smartCorrections: [
               { condition: 'whenAnswerContains', value: 'Kafe', text: 'Coffee is spelt "Kaffee".' },
-              { condition: 'whenAnswerNotContains', value: '.', text: 'End the sentence with a full stop.' },
             ],
             items: [
               {
@@ -584,6 +598,13 @@ export const POSTCARD = workshopTopic(
                 solutionsArray: [
                   { solution: 'Ich trinke gern Kaffee.' },
                   { solution: 'Kaffee trinke ich gern.' },
+                ],
+                smartCorrections: [
+                  {
+                    condition: 'whenAnswerNotContains',
+                    value: 'gern',
+                    text: 'Use "gern" to say that you like doing something.',
+                  },
                 ],
               },
               {

@@ -78,7 +78,10 @@ export const LESSON_WORDS: AuthoredWord[] = [
     learningHelp: 'Use it for names: "Ich heiße …" means "My name is …".',
   }),
   other('wohnen', 'verb', 'to live (somewhere)', { ...spoken('wohnen'), perfectAuxiliaryVerb: 'haben' }),
-  other('hier', 'adverb', 'here', spoken('hier')),
+  other('hier', 'adverb', 'here', {
+    ...spoken('hier'),
+    translation: { text: 'here', hint: 'at this place' },
+  }),
   noun('Haus', 'das', 'Häuser', 'house', {
     ...spoken('Haus'),
     imageBase64: PICTURES.house,

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+/** The sample course's workshop with the write-sentences exercise "Write in German". */
+const POSTCARD = {
+  id: 204,
+  title: 'Writing a postcard',
+  type: 'wl',
+  levelInformation: { slug: 'de/en/a1', label: 'A1' },
+};
+const VIEW = 'multipartExerciseWriteSentences';
+
+interface Hook {
+  registry: { get(name: string): unknown };
+  controllers: { courseCtrl: { openWol(topic: unknown, openWithoutAsking: boolean): void } };
+  OpenCourse: { COURSE: unknown };
+}
+type TestWindow = Window & { __vexra: Hook; back(): void };
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const view = (page: Page) => page.locator(`[data-view="${VIEW}"]`);
+const main = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
+const field = (page: Page, i: number) => page.locator(`#multipartExerciseWriteSentencesUserInput_${i}`);
+const overlay = (page: Page) => page.locator('#sentenceCorrectionOverlayMultipartExerciseWriteSentences');
+
+async function open(page: Page, mode = 'lightMode') {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('vexra::taughtLessons') === null)
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(['MPWriteSentences']));
+  });
+  await page.goto(`/?mode=${mode}`);
+  await page.waitForFunction(() => '__vexra' in window);
+  await page.evaluate((course) => {
+    const hook = (window as unknown as TestWindow).__vexra;
+    hook.OpenCourse.COURSE = course;
+    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
+      'CourseOpened',
+      [course],
+    );
+    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
+  }, COURSE);
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await page.evaluate(
+    (topic) =>
+      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openWol(structuredClone(topic), true),
+    POSTCARD,
+  );
+  const cover = page.locator('[data-view="multipartCover"]');
+  await expect(cover).toBeVisible();
+  await cover.locator('.cover-entry', { hasText: 'Write in German' }).click();
+  await expect(view(page)).toBeVisible();
+}
+
+for (const mode of ['lightMode', 'darkMode']) {
+  test(`right, accepted and wrong sentences; the overlay, the back key and a reload (${mode})`, async ({
+    page,
+  }, info) => {
+    await open(page, mode);
+    // Right: the solution shown fully correct.
+    await field(page, 0).fill('Kaffee trinke ich gern.');
+    await expect(main(page)).toHaveText('Check');
+    await main(page).click();
+    await expect(view(page).locator('.sentences .solution.completely-correct')).toHaveText(
+      'Kaffee trinke ich gern.',
+    );
+    // Wrong: the overlay explains, the typed markup stays text.
+    await field(page, 1).fill('Das <i>Schlos</i> ist alt');
+    await field(page, 1).press('Enter');
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page).locator('.remarks')).not.toHaveCount(0);
+    await expect(overlay(page).locator('.remarks')).toContainText(
+      'The word <i>Schlos</i> is not part of the solution.',
+    );
+    await page.screenshot({ path: info.outputPath(`write-sentences-overlay-${mode}.png`) });
+    // The back key closes the overlay and puts the focus back.
+    await page.keyboard.press('Escape');
+    await expect(overlay(page)).toBeHidden();
+    await expect(field(page, 1)).toBeFocused();
+    await field(page, 1).fill('das schloss ist wirklich alt');
+    await field(page, 1).press('Enter');
+    await expect(view(page).locator('.repeated-input')).toHaveText('das schloss ist wirklich alt');
+    await page.screenshot({ path: info.outputPath(`write-sentences-${mode}.png`) });
+    // A reload brings the inputs and the shown solutions back.
+    await page.reload();
+    await open(page, mode);
+    await expect(view(page).locator('.sentences .solution')).toHaveCount(2);
+    await expect(view(page).locator('.repeated-input')).toHaveText('das schloss ist wirklich alt');
+  });
+}

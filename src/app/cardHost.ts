@@ -1,0 +1,46 @@
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
+import { achievedIdSet, type CardHost } from '../course/cards/cardHost';
+import type { AppControllers } from './controllers';
+import type { AppRegistry } from './services';
+
+/**
+ * The page's card operations: the course controller's trainer and detail-window members, the
+ * learner's achieved ids (read once per turn, however many cards are drawn in it), the corpus
+ * qualifiers and the interface text.
+ */
+export function pageCardHost(
+  registry: AppRegistry,
+  controllers: Pick<AppControllers, 'courseCtrl'>,
+): CardHost {
+  const course = controllers.courseCtrl;
+  const progress = registry.get('ProgressProvider');
+  const context = registry.get('ApplicationContext');
+  let ids: Set<string> | undefined;
+  const corpus = () => registry.get('CorpusService');
+  return {
+    wordIsInTrainer: (item) => course.wordIsInTrainer(item),
+    addWordIndividually: (item, showToast) => course.addWordIndividually(item, showToast),
+    removeFromTrainer: (item) => course.removeFromTrainer(item),
+    hideWordFromTrainerGlobal: (item, showToast) => course.hideWordFromTrainerGlobal(item, showToast),
+    showVocabularyDetailedView: (item) => course.showVocabularyDetailedView(item),
+    sentenceIsInTrainer: (item) => course.sentenceIsInTrainer(item),
+    addSentenceIndividually: (item) => course.addSentenceIndividually(item),
+    hideSentenceFromTrainerGlobal: (item) => course.hideSentenceFromTrainerGlobal(item),
+    showSentenceDetailedView: (item) => course.showSentenceDetailedView(item),
+    achievedIds() {
+      if (!ids) {
+        ids = achievedIdSet(progress.getAchievedItems(), getGrammarCategoriesUnlockedByDefault());
+        queueMicrotask(() => (ids = undefined));
+      }
+      return ids;
+    },
+    prefix: (item) =>
+      OpenCourse.COURSE ? corpus().getVocabularyItemQualifyingPrefixedInformation(item) : undefined,
+    postfix: (item) =>
+      OpenCourse.COURSE ? corpus().getVocabularyItemQualifyingPostfixedInformation(item) : undefined,
+    destinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+    get t() {
+      return context.t;
+    },
+  };
+}
