@@ -343,11 +343,11 @@ export const GREETINGS = workshopTopic(
           type: 'optionChoice',
           title: 'Which greeting?',
           version: 1,
-          masterAudio: 'wl201-master',
-          masterImageBase64: PICTURES.frameGreeting,
-          masterImageCredits: 'Greeting drawing: Vexra team',
-          masterText: 'Anna meets Ben at {b:eight in the morning}.',
           itemContent: {
+            masterAudio: 'wl201-master',
+            masterImageBase64: PICTURES.frameGreeting,
+            masterImageCredits: 'Greeting drawing: Vexra team',
+            masterText: 'Anna meets Ben at {b:eight in the morning}.',
             type: 'single',
             imagesClasses: 'small',
             questions: [
