@@ -156,3 +156,76 @@ test('in level repetition there is no guide item and the lessons item reads "Dia
   await expect(page.locator('#startTabGuide')).toBeVisible();
   await expect(page.locator('#startTabGrammarWOL')).toBeHidden();
 });
+
+test('15 more red and grey words than a summary 10 days old: the decline message shows once', async ({
+  page,
+}, info) => {
+  const tenDaysAgo = Date.now() - 10 * 24 * 3600 * 1000;
+  await start(page, {
+    seed: {
+      'vexra::lastVocabularySummary--de--0': {
+        timestamp: tenDaysAgo,
+        vocabularySummaryTotal: { 1: 0, 2: 0, 3: 0 },
+      },
+    },
+  });
+  await page.waitForFunction(() => {
+    const db = (window as unknown as { __vexra: Hook }).__vexra.registry.get('VocabularyDatabase');
+    return db.getVocabularyArrayReference() !== undefined;
+  });
+  await page.evaluate(() => {
+    const db = (window as unknown as { __vexra: Hook }).__vexra.registry.get('VocabularyDatabase');
+    for (let i = 0; i < 15; i++) db.addWord(`Wort${i}`);
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            (window as unknown as { __vexra: Hook }).__vexra.controllers.startViewCtrl.state as {
+              vocabularyDeteriorationSummary: unknown;
+            }
+          ).vocabularyDeteriorationSummary !== null,
+      ),
+    )
+    .toBe(true);
+  await tab(page, 'startBottomNavVocabulary');
+  const message = page.locator('#modalWindow');
+  await expect(message).toBeVisible();
+  await expect(message).toContainText('In the last 10 days, 15 words have dropped by at least one level.');
+  await expect(page.locator('#vocabularyOverviewCircle1 .circle-count')).toHaveText('15');
+  await page.screenshot({ path: info.outputPath('start-vocabulary-decline.png') });
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toBeHidden();
+  await tab(page, 'startBottomNavLessons');
+  await tab(page, 'startBottomNavVocabulary');
+  await expect(page.locator('#startTabVocabulary')).toBeVisible();
+  // The message would come 1.5 s after entering the tab.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  await expect(message).toBeHidden();
+  await expect(page.locator('#startTabVocabulary .touch-circles-hint')).toHaveCount(0);
+});
+
+for (const uiMode of ['lightMode', 'darkMode']) {
+  test(`the fluency tab shows the score and its label (${uiMode})`, async ({ page }, info) => {
+    await start(page, { uiMode });
+    await page.waitForFunction(() => {
+      const db = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesDatabase');
+      return db.getSentencesArrayReference() !== undefined;
+    });
+    await page.evaluate(() => {
+      const db = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesDatabase');
+      db.addSentences(['1001', '1002', '1003', '1004']);
+      db.registerSentenceRepetition('1001', 1);
+      db.registerSentenceRepetition('1002', 1);
+    });
+    await tab(page, 'startBottomNavFluency');
+    const fluency = page.locator('#startTabFluency');
+    await expect(fluency.locator('.fluency-score')).toHaveText('Fluency score: 50');
+    await expect(fluency.locator('.fluency-label')).toHaveText('medium');
+    await expect(fluency.locator('.fluency-sentences')).toContainText(
+      'There are 4 sentences in this trainer',
+    );
+    await page.screenshot({ path: info.outputPath(`start-fluency-${uiMode}.png`) });
+  });
+}

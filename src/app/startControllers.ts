@@ -6,6 +6,7 @@ import type { CourseHost, StartPlugins, TrainersHost } from '../shell/start/host
 import { createStartViewCtrl, type StartViewCtrl } from '../shell/start/startViewCtrl';
 import type { LevelCounts, SentencesSummary } from '../shell/start/summaries';
 import { createWolSelectionCtrl, type WolSelectionCtrl } from '../shell/start/wolSelectionCtrl';
+import type { ProgressProvider } from '../learner/documents/ProgressProvider';
 import type { SavedStateItem } from '../vocabulary/trainers/savedState';
 import type { AppRegistry } from './services';
 
@@ -15,8 +16,13 @@ export interface StartControllers {
 }
 
 /** The course controller and the progress store as the start screen reads them. */
-export function startCourseHost(registry: AppRegistry, courseCtrl: CourseCtrl): CourseHost {
-  const progress = registry.get('ProgressProvider');
+export function startCourseHost(
+  courseCtrl: CourseCtrl,
+  progress: Pick<
+    ProgressProvider,
+    'isItemAchieved' | 'getStorylineAchievements' | 'getProgressForCourseByDestinationLanguageAndSlug'
+  >,
+): CourseHost {
   const c = courseCtrl;
   return {
     Lessons: c.Lessons as LessonRecord[],
@@ -107,7 +113,7 @@ export function createStartControllers(
   const bottomBar = registry.get('GlobalBottomNavigation');
   const dom = registry.get('DomToolkit');
   const context = registry.get('ApplicationContext');
-  const course = startCourseHost(registry, courseCtrl);
+  const course = startCourseHost(courseCtrl, registry.get('ProgressProvider'));
   const randomizer = registry.get('Randomizer');
   const startViewCtrl = createStartViewCtrl({
     events,

@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../../framework/EventDispatcher';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
@@ -397,6 +398,22 @@ describe('the origin language', () => {
     settle();
     expect(w.modal.show.mock.calls.some(([id]) => id === ORIGIN_LANGUAGE_SELECTOR_ID)).toBe(opens);
     expect(w.ctrl.originLanguageChoices().map((l) => l.languageCode)).toEqual(['en', 'pl']);
+  });
+
+  it('a list the screen shows follows progress answers that arrive after the courses', () => {
+    const w = setUp({ progress: { 'de/en/a2': 30, 'de/es/a1': 20 } });
+    w.enter();
+    settle();
+    w.ctrl.selectLanguage('de');
+    // The screen's lists, as the view computes them, read before any progress answer has arrived.
+    const lists = computed(() => ({
+      current: w.ctrl.currentCourses.map((c) => c.slug),
+      available: w.ctrl.availableCoursesInLocalLanguage.map((c) => c.slug),
+    }));
+    vi.advanceTimersByTime(0);
+    expect(lists.value).toEqual({ current: [], available: ['de/en/a1', 'de/en/a2'] });
+    settle();
+    expect(lists.value).toEqual({ current: ['de/es/a1', 'de/en/a2'], available: ['de/en/a1'] });
   });
 
   it('changing it makes no request and the lists change at once; the three queries follow it', () => {

@@ -151,9 +151,10 @@ export function courseLists(
 }
 
 function isBegun(progressBySlug: Readonly<Record<string, unknown>>, slug: string): boolean {
-  return (
-    Object.hasOwn(progressBySlug, slug) && progressBySlug[slug] !== null && progressBySlug[slug] !== undefined
-  );
+  // Read the member first: a reactive record tracks a read of an absent key (so a list computed from it
+  // follows the answer that adds it), but not `Object.hasOwn`.
+  const value = progressBySlug[slug];
+  return Object.hasOwn(progressBySlug, slug) && value !== null && value !== undefined;
 }
 
 function asStoredMode(value: unknown): LearningMode | undefined {
