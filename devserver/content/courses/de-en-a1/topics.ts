@@ -637,6 +637,13 @@ export const POSTCARD = workshopTopic(
                 recording: sentenceAudio('1004'),
                 sentenceId: '1004',
               },
+              {
+                sentence: 'Der Kuchen|*ist|sehr|gut|.',
+                confusionItems: ['klein'],
+                translation: 'The cake is very good.',
+                recording: sentenceAudio('1007'),
+                sentenceId: '1007',
+              },
             ],
           },
         },
