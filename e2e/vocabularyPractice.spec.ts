@@ -149,8 +149,39 @@ test('letter soup: tiles, undo, the tip and the article; every first check lands
   await expect(soup(page).locator('.soup-slots')).toHaveClass(/right/);
   await expect(soup(page).locator('.player')).toBeVisible();
   await expect.poll(() => history(page, first.word)).toEqual([1]);
+  if (first.article) {
+    // The article answer lands in the gender-and-plural trainer's state.
+    const genders = await page.evaluate(() =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.registry.get('VocabularyDatabase') as unknown as {
+          getGenderAndPluralTrainingData(): Array<{ word: string; hadItRight: number[] }>;
+        }
+      ).getGenderAndPluralTrainingData(),
+    );
+    expect(genders.find((g) => g.word === first.word)?.hadItRight).toEqual([1]);
+  }
   await expect(forward(page)).toContainText('Next');
+  // The longest task while the screen moves to the next word (reported, not asserted).
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
   await forward(page).tap();
+  const soupState = () =>
+    page.evaluate(() => {
+      const c = (window as unknown as { __vexra: Hook }).__vexra.controllers
+        .vocabularyPracticeLetterSoupCtrl as unknown as { currentIndex: number; isMoving: boolean };
+      return `${c.currentIndex} ${c.isMoving}`;
+    });
+  await expect.poll(soupState).toBe('1 false');
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+  );
+  test.info().annotations.push({ type: 'longest task during a move (ms)', description: String(longest) });
+  console.log(`longest task during a move: ${longest} ms`);
 
   // The second word with the tip: its letters are placed, then the rest by hand.
   await expect.poll(async () => (await soupWord(page)).word).not.toBe(first.word);
@@ -487,4 +518,44 @@ test('a single-screen training over levels 2 and 3 asks the level question; "Qui
   await expect(page.locator('#modalWindow')).toContainText('finished the list of unlearned');
   await page.locator('#modalWindow').getByText('Quit the trainer').tap();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+});
+
+test("a word hidden on one screen leaves the chunk's next screens one segment shorter", async ({
+  page,
+  baseURL,
+}) => {
+  await openCourseWithWords(page, baseURL!, ['hier', 'gern', 'bitte']);
+  await start(page, 'automatic', [1, 2, 3]);
+  const bars = page.locator('#globalTopNavigationProgressBar .bar');
+  const first = await soupWord(page);
+  await expect(bars).toHaveCount(3);
+  await soup(page).locator('[data-test="practice-hide"]').tap();
+  await page.locator('#modalWindow').getByText('Yes', { exact: true }).tap();
+  await nextShown<SoupWord>(page, 'vocabularyPracticeLetterSoupCtrl', first.word);
+  await expect.poll(() => history(page, first.word)).toEqual([]);
+  expect(
+    await page.evaluate(
+      (id) =>
+        (
+          (window as unknown as { __vexra: Hook }).__vexra.registry.get('VocabularyDatabase') as unknown as {
+            hasWord(w: string): { hidden?: boolean };
+          }
+        ).hasWord(id).hidden,
+      first.word,
+    ),
+  ).toBe(true);
+  await toTheEnd(page, 'vocabularyPracticeLetterSoupCtrl');
+  await page.locator('[data-test="vocab-round-next"]').tap();
+  const ht = await current<{ word: string }>(page, 'vocabularyPracticeHearAndTranslateCtrl');
+  expect(ht.word).not.toBe(first.word);
+  await expect(bars).toHaveCount(2);
+  expect(
+    await page.evaluate(
+      () =>
+        (
+          (window as unknown as { __vexra: Hook }).__vexra.controllers
+            .vocabularyPracticeHearAndTranslateCtrl as unknown as { view: { slots: unknown[] } }
+        ).view.slots.length,
+    ),
+  ).toBe(2);
 });

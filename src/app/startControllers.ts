@@ -185,6 +185,7 @@ export function createStartControllers(
       search: { tab: { search, tiles } },
       ...plugins,
     },
+    hasView: (viewName) => registry.get('ViewMounter').has(viewName),
   });
   ref.current = startViewCtrl;
   const searchResultDetailsCtrl = createSearchResultDetailsCtrl({

@@ -3,7 +3,6 @@ import { normalizePunctuationSigns, OpenCourse } from '../framework/domain';
 import type { AppCtrl } from '../shell/appCtrl';
 import { stringToColor } from '../shell/accountActions';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
-import { createGenderRepetition } from '../vocabulary/practice/genderRepetition';
 import { createLetterSoupCtrl, type LetterSoupCtrl } from '../vocabulary/practice/letterSoupCtrl';
 import {
   createHearAndTranslateCtrl,
@@ -41,7 +40,7 @@ export function practiceScreenDeps(
       registerWordRepetition: (id, grade) => facade.registerWordRepetition(id, grade),
       evaluateUserInput: (expected, typed, strict) => facade.evaluateUserInput(expected, typed, strict),
     },
-    genderTrainer: createGenderRepetition(registry.get('VocabularyDatabase'), Date.now, log),
+    genderTrainer: registry.get('VocabularyGenderAndPluralTrainer'),
     bottomBar: registry.get('GlobalBottomNavigation'),
     topBar: registry.get('GlobalTopNavigation'),
     sounds: registry.get('AudioProvider'),

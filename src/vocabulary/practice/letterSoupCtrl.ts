@@ -78,7 +78,12 @@ export class LetterSoupCtrl extends PracticeScreenCtrl<LetterSoupWord> {
     return {
       ...base,
       translation: { text: typeof text === 'string' ? text : '', hint: item.translation?.hint },
-      ...tiles,
+      letters: tiles.letters,
+      shuffled: tiles.shuffled,
+      numberOfSuperfluousLetters: tiles.numberOfSuperfluousLetters,
+      spaces: tiles.spaces,
+      spacesCorrect: tiles.spacesCorrect,
+      spacesWithTip: tiles.spacesWithTip,
       spacesTiles: tiles.spaces.map((p) => p.map(() => null)),
       usedLettersIndexes: [],
       article: this.articleOf(item),

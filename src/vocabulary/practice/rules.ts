@@ -164,6 +164,18 @@ export function translationOption(item: CatalogItem): string | undefined {
  * character (as "ß") keeps its form, so every character has one tile.
  */
 export function upperTile(char: string, language: string | undefined): string {
+  const key = `${language ?? ''}\u0000${char}`;
+  const known = UPPER_TILES.get(key);
+  if (known !== undefined) return known;
+  const tile = computeUpperTile(char, language);
+  if (UPPER_TILES.size < 2048) UPPER_TILES.set(key, tile);
+  return tile;
+}
+
+/** Tiles already upper-cased, per language and character (locale-aware upper-casing is slow). */
+const UPPER_TILES = new Map<string, string>();
+
+function computeUpperTile(char: string, language: string | undefined): string {
   let upper: string;
   try {
     upper = language ? char.toLocaleUpperCase(language) : char.toUpperCase();
