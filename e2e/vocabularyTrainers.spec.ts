@@ -339,7 +339,7 @@ test('the German verbs trainer: a perfect item offers haben and sein; the right 
   );
 
   // The blocks are drawn at random: the trainer is opened again until a perfect item is among the items
-  // (ten tries missed it about once in sixty runs).
+  // (ten tries could all miss it).
   let perfect: VerbItem | undefined;
   for (let attempt = 0; attempt < 40 && !perfect; attempt++) {
     const items = await openVerbsTrainer(page);
