@@ -4,7 +4,12 @@ import type { CourseCtrl } from '../course/courseCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
+import { BZP } from '../multipart/gestures/deps';
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
+import {
+  createInsertIntoSpotsCtrl,
+  type InsertIntoSpotsCtrl,
+} from '../writing/insertIntoSpots/insertIntoSpotsCtrl';
 import { createOrderBlocksCtrl, type OrderBlocksCtrl } from '../writing/orderBlocks/orderBlocksCtrl';
 import { createWriteItemCtrl, type WriteItemCtrl } from '../writing/writeItem/writeItemCtrl';
 import {
@@ -19,6 +24,7 @@ export interface WritingControllers {
   multipartExerciseWriteSentencesCtrl: WriteSentencesCtrl;
   multipartExerciseWriteItemCtrl: WriteItemCtrl;
   multipartExerciseOrderBlocksCtrl: OrderBlocksCtrl;
+  multipartExerciseInsertIntoSpotsCtrl: InsertIntoSpotsCtrl;
 }
 
 /** What every writing screen receives: the engine, the course controller's detail window, the page's services. */
@@ -51,6 +57,7 @@ export function writingScreenDeps(
       userInputRemarkToLabel: (remark) => course.userInputRemarkToLabel(remark),
     },
     audioData: registry.get('AudioDataProvider'),
+    vibrate: () => registry.get('Vibrator').vibrate(BZP),
     sanitize: sanitizeHtml,
     log: (message, extras) =>
       (context.Lg as ((action: string, extras?: Record<string, unknown> | null) => void) | undefined)?.(
@@ -77,5 +84,6 @@ export function createWritingControllers(
     }),
     multipartExerciseWriteItemCtrl: createWriteItemCtrl(deps),
     multipartExerciseOrderBlocksCtrl: createOrderBlocksCtrl(deps),
+    multipartExerciseInsertIntoSpotsCtrl: createInsertIntoSpotsCtrl(deps),
   };
 }

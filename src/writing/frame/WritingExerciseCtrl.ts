@@ -77,6 +77,8 @@ export interface WritingScreenDeps extends ExerciseScreenDeps {
   };
   /** Fetches recordings ahead of their playing (the step screens with sentences). */
   audioData?: { preload(paths: ReadonlyArray<string | null | undefined>): void };
+  /** A short vibration when a drag starts (insert into spots). */
+  vibrate?: () => void;
   /** The page's sanitiser of rich text (translations). */
   sanitize: (html: string) => string;
   /** A fault or odd content worth logging (once per cause). */
