@@ -338,9 +338,10 @@ test('the German verbs trainer: a perfect item offers haben and sein; the right 
     verbs.map((v) => v.id),
   );
 
-  // The blocks are drawn at random: the trainer is opened again until a perfect item is among the items.
+  // The blocks are drawn at random: the trainer is opened again until a perfect item is among the items
+  // (ten tries could all miss it).
   let perfect: VerbItem | undefined;
-  for (let attempt = 0; attempt < 10 && !perfect; attempt++) {
+  for (let attempt = 0; attempt < 40 && !perfect; attempt++) {
     const items = await openVerbsTrainer(page);
     expect(items.length).toBeGreaterThanOrEqual(verbs.length);
     for (const item of items) expect(item.label2?.value && item.ref?.value).toBeTruthy();
