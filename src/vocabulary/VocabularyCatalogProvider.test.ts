@@ -143,12 +143,15 @@ describe('the one-entry trainer stores', () => {
     expect(content.log).toHaveLength(4);
   });
 
-  it('key the verbs store by the list alone, not the achieved items', () => {
+  it('serve the verbs store again for the same list and unlocks, and ask anew after an unlock', () => {
     content.reply = () => ({ kind: 'success', data: { catalog: [] } });
     verbs(['gehen'], [{ id: 'x' }]);
-    verbs(['gehen'], [{ id: 'y' }]);
+    verbs(['gehen'], [{ id: 'x' }]);
     expect(content.log).toHaveLength(1);
-    expect(content.log[0].body).toEqual({ catalog: ['gehen'], achievedItems: [{ id: 'x' }] });
+    // A tense unlocked since changes the answer: the stored one would leave it out until a restart.
+    verbs(['gehen'], [{ id: 'x' }, { id: 'y' }]);
+    expect(content.log).toHaveLength(2);
+    expect(content.log[1].body).toEqual({ catalog: ['gehen'], achievedItems: [{ id: 'x' }, { id: 'y' }] });
   });
 
   it('keep their entry after a failure', () => {

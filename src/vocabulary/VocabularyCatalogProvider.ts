@@ -322,7 +322,8 @@ export class VocabularyCatalogProvider {
   ): void {
     const at = this.pair();
     if (!at) return callback([], FAILED);
-    const key = catalogKey(compactCatalog);
+    // The answer depends on what the learner has unlocked too: a new unlock asks again.
+    const key = `${catalogKey(compactCatalog)}|${JSON.stringify((achievedItems ?? []).map((item) => item?.id ?? null))}`;
     const stored = at.caches.verbs;
     if (stored && stored.key === key) return callback(stored.answer, NONE);
     const body: { catalog: string[]; achievedItems?: AchievedItemRef[] } = {
