@@ -420,6 +420,15 @@ test.describe('categorize', () => {
     await expect(placedIn(page, '-e')).toHaveCount(0);
     await expect(boxOf(page, 'der Hund')).not.toHaveClass(/placed/);
     await expect(back(page)).toBeHidden();
+
+    // The same drag with the mouse.
+    const from = await centreOf(boxOf(page, 'die Katze'));
+    const to = await centreOf(frameOf(page, '-n'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await page.mouse.up();
+    await expect(placedIn(page, '-n')).toHaveText(['die Katze']);
   });
 
   test('after a scroll a drop lands in the group under the finger; the last item is checked 500 ms later', async ({
@@ -495,5 +504,3 @@ test.describe('categorize', () => {
     expect(await page.evaluate(() => (window as unknown as TestWindow).played)).toEqual(['audioCorrect']);
   });
 });
-
-export { ARTICLES };

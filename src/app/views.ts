@@ -45,6 +45,7 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.assignPairs]: { name: EXERCISE_VIEWS.assignPairs, load: () => import('../multipart/assignPairs/AssignPairsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseAssignPairsCtrl }) },
   [EXERCISE_VIEWS.writeSentences]: { name: EXERCISE_VIEWS.writeSentences, load: () => import('../writing/writeSentences/WriteSentencesView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteSentencesCtrl }) },
   [EXERCISE_VIEWS.writeItem]: { name: EXERCISE_VIEWS.writeItem, load: () => import('../writing/writeItem/WriteItemView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteItemCtrl }) },
+  [EXERCISE_VIEWS.orderBlocks]: { name: EXERCISE_VIEWS.orderBlocks, load: () => import('../writing/orderBlocks/OrderBlocksView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOrderBlocksCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 

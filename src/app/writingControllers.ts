@@ -5,6 +5,7 @@ import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
+import { createOrderBlocksCtrl, type OrderBlocksCtrl } from '../writing/orderBlocks/orderBlocksCtrl';
 import { createWriteItemCtrl, type WriteItemCtrl } from '../writing/writeItem/writeItemCtrl';
 import {
   createWriteSentencesCtrl,
@@ -17,6 +18,7 @@ export interface WritingControllers {
   multipartExerciseFillSentencesWithFreeWritingCtrl: FreeWritingCtrl;
   multipartExerciseWriteSentencesCtrl: WriteSentencesCtrl;
   multipartExerciseWriteItemCtrl: WriteItemCtrl;
+  multipartExerciseOrderBlocksCtrl: OrderBlocksCtrl;
 }
 
 /** What every writing screen receives: the engine, the course controller's detail window, the page's services. */
@@ -48,6 +50,7 @@ export function writingScreenDeps(
       showSentenceDetailedView: (sentence) => course.showSentenceDetailedView(sentence as never),
       userInputRemarkToLabel: (remark) => course.userInputRemarkToLabel(remark),
     },
+    audioData: registry.get('AudioDataProvider'),
     sanitize: sanitizeHtml,
     log: (message, extras) =>
       (context.Lg as ((action: string, extras?: Record<string, unknown> | null) => void) | undefined)?.(
@@ -73,5 +76,6 @@ export function createWritingControllers(
       tHtml: (key, ...args) => registry.get('I18nService').tHtml(key, ...args),
     }),
     multipartExerciseWriteItemCtrl: createWriteItemCtrl(deps),
+    multipartExerciseOrderBlocksCtrl: createOrderBlocksCtrl(deps),
   };
 }

@@ -213,7 +213,16 @@ export interface OptionChoiceQuestion {
   imageCredits?: string;
 }
 
-export interface OptionChoiceContent {
+/** The fields every exercise's content may carry (the instruction and the media above the exercise). */
+export interface SharedItemContentFields {
+  task?: string;
+  masterAudio?: string;
+  masterImageBase64?: string;
+  masterImageCredits?: string;
+  masterText?: string;
+}
+
+export interface OptionChoiceContent extends SharedItemContentFields {
   type?: 'single' | 'multi';
   isTrueOrFalse?: boolean;
   customLabels?: { true: string; false: string };

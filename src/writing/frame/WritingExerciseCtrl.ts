@@ -75,6 +75,8 @@ export interface WritingScreenDeps extends ExerciseScreenDeps {
     /** The text of a word grader's remark under a written answer. */
     userInputRemarkToLabel?(remark: string): string | undefined;
   };
+  /** Fetches recordings ahead of their playing (the step screens with sentences). */
+  audioData?: { preload(paths: ReadonlyArray<string | null | undefined>): void };
   /** The page's sanitiser of rich text (translations). */
   sanitize: (html: string) => string;
   /** A fault or odd content worth logging (once per cause). */
