@@ -204,6 +204,10 @@ test('15 more red and grey words than a summary 10 days old: the decline message
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
   await expect(message).toBeHidden();
   await expect(page.locator('#startTabVocabulary .touch-circles-hint')).toHaveCount(0);
+  // A circle with words shows its actions.
+  await page.locator('#vocabularyOverviewCircle1 .circle-face').click();
+  await expect(page.locator('.circle-actions')).toContainText('Varied exercises');
+  await page.screenshot({ path: info.outputPath('start-vocabulary-circle.png') });
 });
 
 for (const uiMode of ['lightMode', 'darkMode']) {

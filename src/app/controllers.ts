@@ -42,7 +42,8 @@ import { createChoiceControllers, type ChoiceControllers } from './choiceControl
 import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
-import { createVocabularyTrainerController } from './vocabularyControllers';
+import { createVocabularyDetailController, createVocabularyTrainerController } from './vocabularyControllers';
+import type { VocabularyDetailedViewModalWindowsCtrl } from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
 import {
   createVocabularyPracticeControllers,
   type VocabularyPracticeControllers,
@@ -88,6 +89,8 @@ export interface AppControllers
   courseSelectionViewCtrl: CourseSelectionViewCtrl;
   /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
   vocabularyTrainerCtrl: VocabularyTrainerCtrl;
+  /** The word detail window and its forms overlay. */
+  vocabularyDetailedViewModalWindowsCtrl: VocabularyDetailedViewModalWindowsCtrl;
 }
 
 /** The store's name on each platform, as the user menu and the rating request give it. */
@@ -224,6 +227,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     openSourceLicencesCtrl: createOpenSourceLicencesCtrl(screen),
     courseCtrl,
     vocabularyTrainerCtrl,
+    vocabularyDetailedViewModalWindowsCtrl: createVocabularyDetailController(registry, courseCtrl, appCtrl),
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,

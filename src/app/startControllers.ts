@@ -130,6 +130,7 @@ export function createStartControllers(
     random: { getRandomIndexByWeights: (weights) => randomizer.getRandomIndexByWeights(weights) },
     safeApply: (fn) => context.safeApply(fn),
     plugins,
+    hasView: (viewName) => registry.get('ViewMounter').has(viewName),
   });
   const wolSelectionCtrl = createWolSelectionCtrl({
     events,

@@ -6,6 +6,11 @@ import {
   type VocabularyTrainerCtrl,
 } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createTrainerRounds } from '../vocabulary/trainers/trainerRounds';
+import {
+  ALL_FORMS_OVERLAY,
+  createVocabularyDetailedViewModalWindowsCtrl,
+  type VocabularyDetailedViewModalWindowsCtrl,
+} from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
 import type { AppRegistry } from './services';
 
 /** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
@@ -47,5 +52,39 @@ export function createVocabularyTrainerController(
     t: (key, ...values) => (context.t ? context.t(key, ...values) : key),
     onNewThread: (fn) => context.onNewThread(fn),
     courseSlug: () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined),
+  });
+}
+
+/** The word detail window, following the course controller's word for the detailed view. */
+export function createVocabularyDetailController(
+  registry: AppRegistry,
+  courseCtrl: CourseCtrl,
+  waiter: { showWaiter(isCancellable?: boolean): void; hideWaiter(): void },
+): VocabularyDetailedViewModalWindowsCtrl {
+  const context = registry.get('ApplicationContext');
+  const progress = registry.get('ProgressProvider');
+  const corpus = () => (OpenCourse.COURSE ? registry.get('CorpusService') : undefined);
+  return createVocabularyDetailedViewModalWindowsCtrl({
+    course: courseCtrl,
+    trainer: registry.get('VocabularyTrainer'),
+    catalog: registry.get('VocabularyCatalogProvider'),
+    corpus: {
+      getVocabularyItemQualifyingPrefixedInformation: (item) =>
+        corpus()?.getVocabularyItemQualifyingPrefixedInformation(item),
+      vocabularyItemHasQualifiedFormsToShow: (item) =>
+        corpus()?.vocabularyItemHasQualifiedFormsToShow(item) ?? false,
+      vocabularyItemHasFullFormsTableToShow: (item) =>
+        corpus()?.vocabularyItemHasFullFormsTableToShow(item) ?? false,
+    },
+    achievedItems: () => [
+      ...(progress.getAchievedItems() as AchievedItemRef[]),
+      ...getGrammarCategoriesUnlockedByDefault(),
+    ],
+    waiter,
+    sounds: registry.get('AudioProvider'),
+    events: registry.get('EventDispatcher'),
+    backKey: registry.get('PauseBackSuspendService'),
+    onNewThread: (fn) => context.onNewThread(fn),
+    scrollOverlayToTop: () => document.getElementById(ALL_FORMS_OVERLAY)?.scrollTo(0, 0),
   });
 }

@@ -127,7 +127,7 @@ describe('showing what was decided', () => {
     runRetention({ ...base, versionDiff: ['3.4', '4.1'] }, w.d);
     expect(w.shown).toHaveLength(1);
     expect(w.shown[0].text).toBe(`<h2>whatsNew</h2>${escapeHtml(ReleaseNotes['4.1'].en)}`);
-    expect(w.shown[0].options).toMatchObject({ delay: 2000, icon: 'images/ui/new-release.png' });
+    expect(w.shown[0].options).toMatchObject({ delay: 2000, icon: 'images/ui/new-release.svg' });
     expect(w.flags).toEqual([]);
   });
 });

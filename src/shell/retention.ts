@@ -94,7 +94,7 @@ export function runRetention(values: RetentionValues, deps: RetentionDeps): Rete
     if (message.kind === 'whatsNew') {
       modal.showTextMessage(`<h2>${deps.escape(t('whatsNew'))}</h2>${deps.escape(message.note)}`, {
         delay: WHATS_NEW_DELAY,
-        icon: 'images/ui/new-release.png',
+        icon: 'images/ui/new-release.svg',
       });
       continue;
     }

@@ -30,3 +30,47 @@ export function definitionCombinations(definition: Partial<WordDefinition> | nul
 export function definitionHasMoreExamples(definition: Partial<WordDefinition> | null | undefined): boolean {
   return definitionExamples(definition).length > 0 || definitionCombinations(definition).length > 0;
 }
+
+/** An example entry as the word detail window shows it. */
+export interface ExampleEntry {
+  sentence: string;
+  original?: string;
+  showWhen?: Array<string | number>;
+}
+
+const ENTRY_LISTS = {
+  signature: ['signatureSentences'],
+  examples: ['examples', 'usageExamples'],
+  combinations: ['typicalCombinations', 'typicalConnections'],
+} as const;
+
+/**
+ * The entries of one kind of a definition, under either name: records with a `sentence`, or plain
+ * texts (taken as the sentence). Entries without a sentence are skipped.
+ */
+export function definitionExampleEntries(
+  definition: unknown,
+  kind: keyof typeof ENTRY_LISTS,
+): ExampleEntry[] {
+  if (!definition || typeof definition !== 'object') return [];
+  const out: ExampleEntry[] = [];
+  for (const name of ENTRY_LISTS[kind]) {
+    const list = (definition as Record<string, unknown>)[name];
+    if (!Array.isArray(list)) continue;
+    for (const entry of list) {
+      if (typeof entry === 'string') {
+        if (entry !== '') out.push({ sentence: entry });
+        continue;
+      }
+      if (!entry || typeof entry !== 'object') continue;
+      const { sentence, original, showWhen } = entry as Record<string, unknown>;
+      if (typeof sentence !== 'string' || sentence === '') continue;
+      out.push({
+        sentence,
+        original: typeof original === 'string' ? original : undefined,
+        showWhen: Array.isArray(showWhen) ? (showWhen as Array<string | number>) : undefined,
+      });
+    }
+  }
+  return out;
+}

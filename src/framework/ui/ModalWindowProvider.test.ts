@@ -171,6 +171,7 @@ describe('the queue of text messages', () => {
         { label: 'a', icon: 'thumb' },
         { label: 'b', icon: { image: 'arrow', position: 'right' }, className: 'tertiary' },
         { label: 'c', icon: { image: 'star' } },
+        { label: 'd', icon: { image: 'button-icon-forward', position: 'right' } },
       ],
     });
     expect(s.provider.textWindow.illustration).toBeUndefined();
@@ -185,6 +186,8 @@ describe('the queue of text messages', () => {
       [1, 'a', 'images/ui/thumb.png', 'left', 'primary'],
       [2, 'b', 'images/ui/arrow.png', 'right', 'tertiary'],
       [3, 'c', 'images/ui/star.png', 'left', 'primary'],
+      // A bar's button icon names the one file it has, drawn black.
+      [4, 'd', 'images/ui/button-icon-forward-black.png', 'right', 'primary'],
     ]);
     vi.advanceTimersByTime(1);
     expect(s.provider.textWindow.illustration).toBe('rateUs');

@@ -138,8 +138,17 @@ function normaliseIcon(icon: ButtonDefinition['icon']): {
   position: IconPosition;
 } {
   if (!icon) return { image: undefined, position: 'left' };
-  if (typeof icon === 'string') return { image: `images/ui/${icon}.png`, position: 'left' };
-  return { image: `images/ui/${icon.image}.png`, position: icon.position === 'right' ? 'right' : 'left' };
+  if (typeof icon === 'string') return { image: iconFile(icon), position: 'left' };
+  return { image: iconFile(icon.image), position: icon.position === 'right' ? 'right' : 'left' };
+}
+
+/**
+ * The file of a button icon. The bars' button icons ("button-icon-forward", …) exist once, drawn
+ * black ("…-black.png"); the window's stylesheet turns them light on a filled button.
+ */
+function iconFile(name: string): string {
+  const file = /^button-icon-[a-z]+$/.test(name) ? `${name}-black` : name;
+  return `images/ui/${file}.png`;
 }
 
 /**

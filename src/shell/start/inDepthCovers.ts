@@ -56,3 +56,7 @@ export function inDepthCoverSvg(group: string): string | undefined {
 }
 
 export const IN_DEPTH_COVER_GROUPS: readonly string[] = Object.keys(DRAWINGS);
+
+/** The icon of the decline messages (a falling curve), 128 × 128, written to public/images/ui/. */
+export const SKILL_DETERIORATION_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><circle cx="64" cy="64" r="62" fill="#fdecec"/><path d="M26 40l26 26 16-14 34 34" fill="none" stroke="#e5484d" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><path d="M80 88h24V64" fill="none" stroke="#e5484d" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/></svg>';

@@ -586,3 +586,12 @@ it('scroll effects are computed once per frame however many scroll events come',
     circleShift: [3, expect.closeTo(16.2), 30],
   });
 });
+
+it('without the enrichment screen in the page, no button leads to it', () => {
+  const kit = createStartKit();
+  (kit.ctrl['own'] as { hasView?: (v: string) => boolean }).hasView = (v) => v !== 'enrichVocabularyTrainer';
+  expect(kit.ctrl.canEnrich()).toBe(false);
+  kit.ctrl.addMoreForSpecialTrainer('verbs');
+  kit.ctrl.enrichFromSuggestions();
+  expect(kit.shell.goToView).not.toHaveBeenCalled();
+});

@@ -43,6 +43,8 @@ declare module '../../framework/events' {
 }
 
 export const START_VIEW = 'start';
+export const ENRICH_VIEW = 'enrichVocabularyTrainer';
+export const STUDY_LIST_VIEW = 'vocabularyStudyList';
 
 export const TABS = Object.freeze({
   GUIDE: 'GUIDE',
@@ -136,6 +138,8 @@ export interface StartViewDeps {
   /** The next turn of the event loop (`safeApply`). */
   safeApply: (fn: () => void) => void;
   plugins?: StartPlugins;
+  /** Whether the page has a view; screens not built yet get no buttons that lead to them. */
+  hasView?: (viewName: string) => boolean;
   now?: () => number;
   requestFrame?: (fn: () => void) => void;
 }
@@ -840,9 +844,20 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
     this.own.modal.hide(START_WINDOWS.vocabularyEnrichment);
   }
 
+  /** Whether the page has the vocabulary study list. */
+  canStudyList(): boolean {
+    return this.own.hasView ? this.own.hasView(STUDY_LIST_VIEW) : true;
+  }
+
+  /** Whether the page has the enrichment screen. */
+  canEnrich(): boolean {
+    return this.own.hasView ? this.own.hasView(ENRICH_VIEW) : true;
+  }
+
   enrichFromSuggestions(partOfSpeech?: string): void {
-    if (partOfSpeech) this.own.shell.goToView('enrichVocabularyTrainer', partOfSpeech);
-    else this.own.shell.goToView('enrichVocabularyTrainer');
+    if (!this.canEnrich()) return;
+    if (partOfSpeech) this.own.shell.goToView(ENRICH_VIEW, partOfSpeech);
+    else this.own.shell.goToView(ENRICH_VIEW);
   }
 
   showsGenderAndPluralTrainer(): boolean {

@@ -1,5 +1,6 @@
 /**
- * Writes the workshop group covers into public/images/in-depth-covers/, drawn
+ * Writes the workshop group covers into public/images/in-depth-covers/ and the decline icon into
+ * public/images/ui/, drawn
  * by the system's Chromium. Run after changing a drawing:
  *   npx tsx src/shell/start/writeInDepthCovers.ts
  */
@@ -7,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../../e2e/chromium';
-import { IN_DEPTH_COVER_GROUPS, inDepthCoverSvg } from './inDepthCovers';
+import { IN_DEPTH_COVER_GROUPS, SKILL_DETERIORATION_SVG, inDepthCoverSvg } from './inDepthCovers';
 
 const dir = join(process.cwd(), 'public', 'images', 'in-depth-covers');
 mkdirSync(dir, { recursive: true });
@@ -19,4 +20,11 @@ for (const group of IN_DEPTH_COVER_GROUPS) {
   await page.locator('svg').screenshot({ path: join(dir, `${group}.png`), omitBackground: true });
   console.log(`${group}.png`);
 }
+await page.setViewportSize({ width: 128, height: 128 });
+await page.setContent(`<body style="margin:0;background:transparent">${SKILL_DETERIORATION_SVG}</body>`);
+await page.locator('svg').screenshot({
+  path: join(process.cwd(), 'public', 'images', 'ui', 'skill-deterioration.png'),
+  omitBackground: true,
+});
+console.log('skill-deterioration.png');
 await browser.close();

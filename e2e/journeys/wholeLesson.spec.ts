@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/*
+ * Journey: lesson 1 of German A1 from its tile on the start screen through all six parts, the progress
+ * window after each, to the course progress on the start screen. Recordings are short tones, so the
+ * listening parts end in a second or two.
+ */
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const CONTENT = '/stand-ins/content-server/';
+const ANONYMOUS = {
+  id: 0,
+  isAnonymous: true,
+  created_at: '2026-01-01 10:00:00',
+  updated_at: '2026-01-01 10:00:00',
+};
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** A mono 8 kHz 8-bit WAV of a quiet tone, as a data address. */
+function tone(seconds: number): string {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const buffer = Buffer.alloc(44 + samples);
+  buffer.write('RIFF', 0, 'ascii');
+  buffer.writeUInt32LE(36 + samples, 4);
+  buffer.write('WAVEfmt ', 8, 'ascii');
+  buffer.writeUInt32LE(16, 16);
+  buffer.writeUInt16LE(1, 20);
+  buffer.writeUInt16LE(1, 22);
+  buffer.writeUInt32LE(rate, 24);
+  buffer.writeUInt32LE(rate, 28);
+  buffer.writeUInt16LE(1, 32);
+  buffer.writeUInt16LE(8, 34);
+  buffer.write('data', 36, 'ascii');
+  buffer.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++)
+    buffer[44 + i] = 128 + Math.round(8 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  return `data:audio/wav;base64,${buffer.toString('base64')}`;
+}
+
+const main = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
+const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedForwardButton');
+const progressWindow = (page: Page) => page.locator('#progressModalWindow');
+
+/** The share of the lesson the progress window shows, in percent. */
+const shownProgress = (page: Page) =>
+  page
+    .locator('#progressModalWindowProgressBarCompleted')
+    .evaluate((e) => parseFloat((e as HTMLElement).style.width));
+
+/**
+ * Works through the open part the way a learner does: plays a listening part, taps the main button
+ * on (adding the words, the next line, the next page), answers its messages with "Continue", and
+ * taps "Done" once it is offered, until the progress window shows.
+ */
+async function finishPart(page: Page, view: string) {
+  const part = page.locator(`[data-view="${view}"]`);
+  await expect(part).toBeVisible();
+  const play = part.locator('.player-play');
+  // The three listening parts start by playing the dialogue.
+  if (/_Hear(AndRead|AndUnderstand)?$/.test(view)) await play.first().click();
+  const offersDone = async (button: ReturnType<typeof main>) =>
+    (await button.isVisible()) && /done/i.test((await button.textContent()) ?? '');
+  await expect(async () => {
+    if (await progressWindow(page).isVisible()) return;
+    const message = page.locator('#modalWindow');
+    const tutorial = page.locator('#tutorialBubble.visible .tutorial-ok');
+    const quick = { timeout: 2000 };
+    if (await message.locator('button', { hasText: /continue/i }).isVisible()) {
+      // The message over the page first (a tutorial bubble may wait beneath it).
+      await message.locator('button', { hasText: /continue/i }).click(quick);
+    } else if (await tutorial.isVisible()) {
+      // A first-time tutorial: read, then OK.
+      await tutorial.click(quick);
+    } else if (await offersDone(forward(page))) {
+      await forward(page).click(quick);
+    } else if (await main(page).isVisible()) {
+      await main(page).click(quick);
+    }
+    await expect(progressWindow(page)).toBeVisible({ timeout: 400 });
+  }).toPass({ timeout: 25_000 });
+}
+
+test('a whole lesson: the cover, six parts with the progress window after each, the course progress', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.addInitScript((user) => {
+    if (sessionStorage.getItem('prepared')) return;
+    sessionStorage.setItem('prepared', '1');
+    localStorage.setItem('vexra::user', JSON.stringify(user));
+    localStorage.setItem('vexra::learningMode-de/en/a1--0', '"LESSONS"');
+  }, ANONYMOUS);
+  const short = tone(1.2);
+  await page.route(`**${CONTENT}audio/de/a1`, async (route) => {
+    const { paths } = route.request().postDataJSON() as { paths: string[] };
+    await route.fulfill({ json: Object.fromEntries(paths.map((p) => [p, { audioBase64: short }])) });
+  });
+  await page.goto('/?course=de/en/a1');
+  const start = page.locator('[data-view="start"]');
+  await expect(start).toBeVisible();
+
+  await test.step('the lesson tile opens the cover', async () => {
+    await start.locator('#startBottomNavLessons').click();
+    await start.locator('.lesson-tile').first().click();
+    const cover = page.locator('[data-view="lessonCover"]');
+    await expect(cover).toBeVisible();
+    await expect(cover.locator('.lesson-cover-title-text')).toHaveText('Hallo!');
+    await shot(page, '1-cover');
+    await cover.locator('.start-lesson').click();
+  });
+
+  const views = [
+    'lessonPart1_Hear',
+    'lessonPart2_HearAndRead',
+    'lessonPart3_Vocabulary',
+    'lessonPart4_HearAndReadWithTranslations',
+    'lessonPart5_Grammar',
+    'lessonPart6_HearAndUnderstand',
+  ];
+  for (const [i, view] of views.entries()) {
+    await test.step(`part ${i + 1} of 6, then the progress window`, async () => {
+      await finishPart(page, view);
+      await expect.poll(() => shownProgress(page)).toBeCloseTo((100 * (i + 1)) / 6, 1);
+      await shot(page, `${i + 2}-after-part-${i + 1}`);
+      await page.locator('#progressModalWindowButtonContinue').click();
+    });
+  }
+
+  await test.step('the start screen: lesson 1 done, its words in the trainer, everything stored', async () => {
+    await expect(start).toBeVisible();
+    const done = await page.evaluate(() => {
+      const hook = (
+        window as unknown as {
+          __vexra: { registry: { get(n: string): Record<string, (...a: unknown[]) => unknown> } };
+        }
+      ).__vexra;
+      const parts = (hook.registry.get('ProgressProvider').getStorylineAchievements('lesson-1', 'de/en/a1') ??
+        []) as Array<{ id: number }>;
+      const words = (hook.registry.get('VocabularyDatabase').getVocabulary() as unknown[]).length;
+      return { parts: parts.map((p) => p.id).sort(), words };
+    });
+    expect(done.parts).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(done.words).toBeGreaterThan(0);
+    await start.locator('#startBottomNavLessons').click();
+    await expect(start.locator('.lesson-tile').first()).not.toHaveClass(/current/);
+    await expect(start.locator('.lessons-main-label')).toContainText('(2/');
+    await shot(page, '8-start-after-lesson');
+    await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('lesson-1')));
+  });
+});
