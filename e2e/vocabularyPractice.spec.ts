@@ -478,6 +478,8 @@ test('automatic training: one chunk through the five screens, each with its roun
   await page.reload();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await start(page, 'translate');
+  // The screen's first window of items (and their look-alikes) comes first.
+  await current(page, 'vocabularyPracticeTranslateCtrl');
   await expect(page.locator('[data-view="vocabularyPracticeTranslate"] input.practice-input')).toBeVisible();
 });
 
