@@ -310,6 +310,20 @@ async function nextShown<T extends { word: string }>(
 /** Taps FORWARD until the last word of the round; the summary's button then leads on. */
 async function toTheEnd(page: Page, ctrl: string): Promise<void> {
   for (;;) {
+    // A tap while the screen still moves to its word is ignored, as on the phone: wait for it to rest.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (name) =>
+            (
+              (window as unknown as { __vexra: Hook }).__vexra.controllers[name] as unknown as {
+                isMoving: boolean;
+              }
+            ).isMoving,
+          ctrl,
+        ),
+      )
+      .toBe(false);
     const index = await page.evaluate(
       (name) =>
         (window as unknown as { __vexra: Hook }).__vexra.controllers[name].view as unknown as {
