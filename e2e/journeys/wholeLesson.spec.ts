@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { wavDataUrl } from '../tones';
 
 /*
  * Journey: lesson 1 of German A1 from its tile on the start screen through all six parts, the progress
@@ -16,28 +17,6 @@ const ANONYMOUS = {
   updated_at: '2026-01-01 10:00:00',
 };
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/** A mono 8 kHz 8-bit WAV of a quiet tone, as a data address. */
-function tone(seconds: number): string {
-  const rate = 8000;
-  const samples = Math.round(seconds * rate);
-  const buffer = Buffer.alloc(44 + samples);
-  buffer.write('RIFF', 0, 'ascii');
-  buffer.writeUInt32LE(36 + samples, 4);
-  buffer.write('WAVEfmt ', 8, 'ascii');
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(rate, 24);
-  buffer.writeUInt32LE(rate, 28);
-  buffer.writeUInt16LE(1, 32);
-  buffer.writeUInt16LE(8, 34);
-  buffer.write('data', 36, 'ascii');
-  buffer.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++)
-    buffer[44 + i] = 128 + Math.round(8 * Math.sin((2 * Math.PI * 440 * i) / rate));
-  return `data:audio/wav;base64,${buffer.toString('base64')}`;
-}
 
 const main = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
 const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedForwardButton');
@@ -92,7 +71,7 @@ test('a whole lesson: the cover, six parts with the progress window after each, 
     localStorage.setItem('vexra::user', JSON.stringify(user));
     localStorage.setItem('vexra::learningMode-de/en/a1--0', '"LESSONS"');
   }, ANONYMOUS);
-  const short = tone(1.2);
+  const short = wavDataUrl(1.2);
   await page.route(`**${CONTENT}audio/de/a1`, async (route) => {
     const { paths } = route.request().postDataJSON() as { paths: string[] };
     await route.fulfill({ json: Object.fromEntries(paths.map((p) => [p, { audioBase64: short }])) });
