@@ -170,6 +170,22 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     });
   }
 
+  /** Content without sentences or items: only the way on (skip, or finish). */
+  protected setBottomNavigationNoContent(): void {
+    const { exerciseBar: bar, multipart } = this.writing;
+    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
+    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
+    if (multipart.hasNextExercise())
+      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
+        icon: bar.ICONS.FORWARD,
+      });
+    else
+      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, this.t('finishTraining'), () => multipart.finishTraining(), {
+        icon: bar.ICONS.DONE,
+        isPrimary: true,
+      });
+  }
+
   /** Whether the back slot may offer the reset button on this screen and exercise. */
   resetButtonOffered(): boolean {
     switch (this.screen.reset) {

@@ -510,22 +510,6 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
       });
     else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
   }
-
-  /** Content without sentences: only the way on (skip, or finish). */
-  private setBottomNavigationNoContent(): void {
-    const { exerciseBar: bar, multipart } = this.writing;
-    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
-    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
-        icon: bar.ICONS.FORWARD,
-      });
-    else
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, this.t('finishTraining'), () => multipart.finishTraining(), {
-        icon: bar.ICONS.DONE,
-        isPrimary: true,
-      });
-  }
 }
 
 export function createFreeWritingCtrl(deps: WritingScreenDeps): FreeWritingCtrl {

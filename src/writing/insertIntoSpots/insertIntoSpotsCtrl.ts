@@ -513,20 +513,6 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
       icon: bar.ICONS.BACKSPACE,
     });
   }
-
-  private setBottomNavigationNoContent(): void {
-    const { exerciseBar: bar, multipart } = this.writing;
-    this.resetButtons();
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
-        icon: bar.ICONS.FORWARD,
-      });
-    else
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, this.t('finishTraining'), () => multipart.finishTraining(), {
-        icon: bar.ICONS.DONE,
-        isPrimary: true,
-      });
-  }
 }
 
 export function createInsertIntoSpotsCtrl(deps: WritingScreenDeps): InsertIntoSpotsCtrl {

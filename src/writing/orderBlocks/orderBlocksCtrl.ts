@@ -498,21 +498,6 @@ export class OrderBlocksCtrl extends WritingExerciseCtrl<OrderBlocksRiddle> {
       bar.setButton(bar.BUTTONS.BUTTON_BACK, '', () => this.undoOnlyWrongParts(), { icon: bar.ICONS.REVERT });
     else bar.setButton(bar.BUTTONS.BUTTON_BACK, '', () => this.undoLastPart(), { icon: bar.ICONS.BACKSPACE });
   }
-
-  /** Content without sentences: only the way on (skip, or finish). */
-  private setBottomNavigationNoContent(): void {
-    const { exerciseBar: bar, multipart } = this.writing;
-    this.resetButtons();
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
-        icon: bar.ICONS.FORWARD,
-      });
-    else
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, this.t('finishTraining'), () => multipart.finishTraining(), {
-        icon: bar.ICONS.DONE,
-        isPrimary: true,
-      });
-  }
 }
 
 export function createOrderBlocksCtrl(deps: WritingScreenDeps): OrderBlocksCtrl {

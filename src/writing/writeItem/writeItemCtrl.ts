@@ -534,21 +534,6 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
     const { exerciseBar: bar } = this.writing;
     bar.setButton(bar.BUTTONS.BUTTON_BACK, '', () => this.resetSentence(), { icon: bar.ICONS.REVERT });
   }
-
-  /** Content without items: only the way on (skip, or finish). */
-  private setBottomNavigationNoContent(): void {
-    const { exerciseBar: bar, multipart } = this.writing;
-    this.resetButtons();
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
-        icon: bar.ICONS.FORWARD,
-      });
-    else
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, this.t('finishTraining'), () => multipart.finishTraining(), {
-        icon: bar.ICONS.DONE,
-        isPrimary: true,
-      });
-  }
 }
 
 export function createWriteItemCtrl(deps: WritingScreenDeps): WriteItemCtrl {

@@ -591,21 +591,6 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     this.showResetButton();
   }
 
-  private setBottomNavigationNoContent(): void {
-    const { exerciseBar: bar, multipart } = this.writing;
-    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
-    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => multipart.nextExercise(), {
-        icon: bar.ICONS.FORWARD,
-      });
-    else
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, this.t('finishTraining'), () => multipart.finishTraining(), {
-        icon: bar.ICONS.DONE,
-        isPrimary: true,
-      });
-  }
-
   protected grade(): boolean {
     return false;
   }
