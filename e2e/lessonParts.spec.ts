@@ -240,15 +240,17 @@ test('part 4 with four lines: 25, 50, 75 and 100 %, a double tap moves one line,
   await expect(part4(page).locator('.dialogue-text')).toContainText('Hallo!');
   await expect(part4(page).locator('.dialogue-translation')).toBeVisible();
   await expect(page.locator('#globalBottomNavigationReflectedBackButton')).toHaveCount(0);
+  // The line changes at 250 ms and the step stays locked until 600 ms: wait for the new line
+  // first, then for the lock to go, before the next tap (a tap while locked is ignored).
   await main(page).dblclick();
-  await settled();
   await expect.poll(width).toBe(50);
-  await main(page).click();
   await settled();
+  await main(page).click();
   await expect.poll(width).toBe(75);
-  await main(page).click();
   await settled();
+  await main(page).click();
   await expect.poll(width).toBe(100);
+  await settled();
   await expect(forward(page)).toHaveText(/Done|done/);
   await expect(main(page)).toHaveCount(0);
   await forward(page).click();

@@ -85,6 +85,8 @@ for (const mode of ['lightMode', 'darkMode']) {
     await page.screenshot({ path: info.outputPath(`write-item-accepted-${mode}.png`) });
     await main(page).click();
     // A wrong answer: editable, reverted by the back slot.
+    await expect(input(page)).toHaveValue('');
+    await expect.poll(() => solution(page)).not.toBe(first);
     await input(page).fill('<i>falsch</i>');
     await main(page).click();
     await expect(input(page)).toHaveClass(/wrong/);
@@ -96,8 +98,11 @@ for (const mode of ['lightMode', 'darkMode']) {
     await input(page).fill(await solution(page));
     await main(page).click();
     await expect(input(page)).toHaveClass(/correct/);
+    const second = await solution(page);
     await main(page).click();
-    // The last item right completes the exercise.
+    // The last item right completes the exercise: read its solution once the item has changed.
+    await expect(input(page)).toHaveValue('');
+    await expect.poll(() => solution(page)).not.toBe(second);
     await input(page).fill(await solution(page));
     await input(page).press('Enter');
     await expect(input(page)).toHaveClass(/correct/);
