@@ -1,4 +1,3 @@
-import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
@@ -36,6 +35,7 @@ export function writingScreenDeps(
 ): WritingScreenDeps {
   const context = registry.get('ApplicationContext');
   const bar = registry.get('GlobalBottomNavigation');
+  const grading = registry.get('InterpretationOfWriting');
   return {
     ...screen,
     multipart,
@@ -50,7 +50,11 @@ export function writingScreenDeps(
     onNewThread: (fn) => context.onNewThread(fn),
     dom: registry.get('DomToolkit'),
     // Grading goes through this one-member port; the vocabulary trainer's facade will take its place.
-    grader: { evaluateUserInput: compareVocabularyStrings },
+    // The interpreter lives in the language engine's chunk, here before any exercise is answered.
+    grader: {
+      evaluateUserInput: (original, userInput, strictMode) =>
+        grading.compareVocabularyStrings(original, userInput, strictMode),
+    },
     toast: registry.get('Toast'),
     course: {
       showSentenceDetailedView: (sentence) => course.showSentenceDetailedView(sentence as never),
@@ -79,6 +83,7 @@ export function createWritingControllers(
     multipartExerciseWriteSentencesCtrl: createWriteSentencesCtrl({
       ...deps,
       backStack: registry.get('PauseBackSuspendService'),
+      sentenceGrader: registry.get('InterpretationOfWriting'),
       randomInt: (min, max) => registry.get('Randomizer').getRandomInt(min, max),
       tHtml: (key, ...args) => registry.get('I18nService').tHtml(key, ...args),
     }),

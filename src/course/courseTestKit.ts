@@ -3,6 +3,7 @@
  * documents' test harness, a recording modal provider, a content server whose
  * answers the test gives, and a host whose mode and online flag the test sets.
  */
+import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
 import {
   OpenCourse,
   LESSONS,
@@ -251,7 +252,11 @@ export function createCourseKit(options: CourseKitOptions = {}) {
     host,
     events: h.events,
     progress,
-    vocabularyTrainer: new VocabularyTrainer({ database: vocabulary, qualifier }),
+    vocabularyTrainer: new VocabularyTrainer({
+      database: vocabulary,
+      qualifier,
+      grader: { compareVocabularyStrings },
+    }),
     sentencesTrainer,
     vocabularyCatalog: levelCatalogLoader(
       new VocabularyCatalogProvider({ ...catalogDeps, Lg: (...a) => host.Lg(...a) }),

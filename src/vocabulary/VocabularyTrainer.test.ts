@@ -15,6 +15,7 @@ function build(open = true) {
   const trainer = new VocabularyTrainer({
     database,
     qualifier: fieldQualifier,
+    grader: { compareVocabularyStrings },
     shuffle: (list) => randomizer.shuffleArray(list),
     hasCourse: () => open,
     lessons,

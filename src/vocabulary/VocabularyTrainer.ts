@@ -13,7 +13,6 @@ import {
   getWordIdentifierForCatalogItem,
 } from '../framework/domain';
 import { Randomizer } from '../framework/Randomizer';
-import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
 import type { WordResult } from '../language/grading';
 import type { ItemOrigin, WordItem } from '../learner/documents/types';
 import type { CatalogItem } from './types';
@@ -46,8 +45,8 @@ export interface TrainerVocabularyDatabase {
 export interface VocabularyTrainerDeps {
   database: TrainerVocabularyDatabase;
   qualifier: { qualifyWord(word: WordItem, extendWordObjectWithRanking?: boolean): number };
-  /** The writing interpreter; by default the language engine's. */
-  grader?: {
+  /** The writing interpreter: the language engine's (a chunk loaded after the first screen). */
+  grader: {
     compareVocabularyStrings(original: string, userInput: string, strictMode?: boolean): WordResult;
   };
   /** A uniform shuffle of a copy; by default `Randomizer`'s over `Math.random`. */
@@ -84,7 +83,6 @@ export class VocabularyTrainer {
   constructor(deps: VocabularyTrainerDeps) {
     const randomizer = new Randomizer();
     this.deps = {
-      grader: { compareVocabularyStrings },
       shuffle: (list) => randomizer.shuffleArray(list),
       hasCourse: () => OpenCourse.COURSE != null,
       lessons: LESSONS,

@@ -2,6 +2,7 @@
  * The lesson screens' test world: the course kit (real course controller and learner documents), a
  * navigation that fires the navigation events, recording bars, teacher, activities and teaser.
  */
+import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
 import { OpenCourse, type LessonPart } from '../../framework/domain';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
@@ -262,6 +263,7 @@ export function createLessonWorld(
   const vocabularyTrainer = new VocabularyTrainer({
     database: kit.vocabulary,
     qualifier: { qualifyWord: () => 1 },
+    grader: { compareVocabularyStrings },
   });
   const parts = {
     1: createListeningPartCtrl(LISTENING_PARTS.hear, partDeps),

@@ -3,6 +3,7 @@
  * vocabulary databases over the learner-document harness, a multipart host whose navigation fires
  * the real navigation events, and recording fakes of the bars, catalogues and page services.
  */
+import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
 import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS, replaceArrayValues } from '../../framework/domain';
 import { ProgressProvider } from '../../learner/documents/ProgressProvider';
@@ -179,6 +180,7 @@ export function pagesWorld() {
   const vocabularyTrainer = new VocabularyTrainer({
     database: vocabularyDb,
     qualifier: { qualifyWord: () => 1 },
+    grader: { compareVocabularyStrings },
     hasCourse: () => true,
     log: () => {},
   });

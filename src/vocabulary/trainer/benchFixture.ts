@@ -3,6 +3,7 @@
  * histories, the real memory model, and the trainer controller over the fake
  * course host. Used by the benchmarks and by the timing check of the tests.
  */
+import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
 import type { WordItem } from '../../learner/documents/types';
 import { Randomizer } from '../../framework/Randomizer';
@@ -34,6 +35,7 @@ export function trainerBench(n: number) {
   const trainer = new VocabularyTrainer({
     database,
     qualifier: new MemoryQualifier(),
+    grader: { compareVocabularyStrings },
     shuffle: (list) => randomizer.shuffleArray(list),
     hasCourse: () => true,
   });

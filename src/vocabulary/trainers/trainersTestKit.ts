@@ -5,6 +5,7 @@
  * a seeded random source, a course host that records the multiparts it opens,
  * and a queue for the next turn of the event loop.
  */
+import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { DAY } from '../../framework/time';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
@@ -96,6 +97,7 @@ export function createWorld(options: WorldOptions = {}) {
   const facade = new VocabularyTrainer({
     database: { getVocabulary: () => [] } as never,
     qualifier: new MemoryQualifier({ now: () => clock.now }),
+    grader: { compareVocabularyStrings },
     // Kept in order, so tests read levels from positions; the real shuffle is the facade's concern.
     shuffle: (list) => [...list],
     hasCourse: () => true,

@@ -3,6 +3,7 @@ import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { Randomizer } from '../../framework/Randomizer';
 import { escapeHtml } from '../../framework/domain';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
+import { createAnswerCheck } from '../../language/grading/textComparison';
 import { pass } from '../../learner/documents/testHarness';
 import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
@@ -113,6 +114,7 @@ async function world(
     sanitize: (html) => html,
     log: vi.fn(),
     backStack,
+    sentenceGrader: { createAnswerCheck },
     randomInt: (min) => min,
     tHtml: (key, ...args) => `${key}(${args.map((a) => escapeHtml(String(a))).join(',')})`,
   });

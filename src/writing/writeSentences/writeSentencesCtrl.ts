@@ -7,7 +7,7 @@
 import { idSelector } from '../../framework/dom/DomToolkit';
 import { renderStandardMarkupToHtml } from '../../framework/domain';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
-import { createAnswerCheck } from '../../language/grading/textComparison';
+import type { AnswerCheck } from '../../language/grading/textComparison';
 import {
   SENTENCES_COUNT_NOT_EQUAL,
   type SentenceRemark,
@@ -92,6 +92,8 @@ export interface BackStack {
 
 export interface WriteSentencesDeps extends WritingScreenDeps {
   backStack: BackStack;
+  /** The comparison of a written text with its solutions (the language engine's, read when checking). */
+  sentenceGrader: { createAnswerCheck(userInput: string): AnswerCheck };
   randomInt: (min: number, max: number) => number;
   /** Text lookup whose arguments are escaped and whose own markup is kept. */
   tHtml: (key: string, ...args: unknown[]) => string;
@@ -395,7 +397,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     if (!riddle || !sentence || sentence.solutionShown) return;
     riddle.currentSentenceIndex = index;
     const input = sentence.userInput;
-    const check = createAnswerCheck(input);
+    const check = this.sentenceDeps.sentenceGrader.createAnswerCheck(input);
     let best: { result: TextResult; candidate: Solution } | undefined;
     for (const candidate of candidatesFor(input, sentence.solutionsAllPossible)) {
       const result = check.compareWith(candidate.solution);
