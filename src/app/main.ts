@@ -16,6 +16,7 @@ import { installTestHook } from './testHook';
 import { installDialogFocus } from '../framework/ui/dialogFocus';
 import { afterFirstView, installViews } from './views';
 import { loadSanitizer } from '../framework/ui/sanitizeHtml';
+import { loadLateOverlays } from './overlays';
 import { startLearnerDocuments } from './services/documents';
 import { mediaComponentServices } from './services/media';
 import { MEDIA_SERVICES } from '../course/media/mediaServices';
@@ -25,6 +26,8 @@ import './styles.css';
 
 // The sanitiser's chunk is fetched at once, beside the start; the first view mounts once it is here.
 void loadSanitizer();
+// So are the windows no first screen shows (the training summaries, the learning mode dialogue).
+void loadLateOverlays();
 
 const placeholders = readPagePlaceholders(document, window.devicePixelRatio || 1);
 // The date locale follows the host's language from the page's load, before any language is applied.

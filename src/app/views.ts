@@ -1,6 +1,7 @@
 import { h, render, type App, type Component } from 'vue';
 import { viewSelector } from '../framework/dom/DomToolkit';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
+import { loadLateOverlays } from './overlays';
 import { APP_LANGUAGES } from '../strings';
 import IntroductionView from '../learner/screens/IntroductionView.vue';
 import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../multipart/records';
@@ -109,10 +110,12 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
       name: view.name,
       load: () => {
         const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
-        // Nor before the interface texts of the first language are here.
+        // Nor before the interface texts of the first language are here, nor the late windows (a screen
+        // may open them).
         const texts = i18n.whenApplied();
-        if (view.component) return Promise.all([sanitizer, texts]).then(() => view.component);
-        return Promise.all([view.load(), sanitizer, texts]).then(([m]) => m.default);
+        const overlays = loadLateOverlays();
+        if (view.component) return Promise.all([sanitizer, texts, overlays]).then(() => view.component);
+        return Promise.all([view.load(), sanitizer, texts, overlays]).then(([m]) => m.default);
       },
     })),
     (name, component) => {
