@@ -1,17 +1,20 @@
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 
 /**
- * The locales of the other interface languages, each a chunk of its own, fetched
- * when its language comes in force; English comes with the page.
+ * The locales of the interface languages, each a chunk of its own, fetched when
+ * its language comes in force (none comes with the page).
  */
 const LOCALES: Record<string, () => Promise<Locale>> = {
+  en: () => import('date-fns/locale/en-US').then((m) => m.enUS),
   es: () => import('date-fns/locale/es').then((m) => m.es),
   pl: () => import('date-fns/locale/pl').then((m) => m.pl),
 };
 
-/** The date library's locale, switched with the interface language. */
-export const DateLocale = { current: enUS as Locale, code: 'en' };
+/**
+ * The date library's locale, switched with the interface language. Until the
+ * first one has arrived it is none: the library's own default, which is English.
+ */
+export const DateLocale = { current: undefined as Locale | undefined, code: 'en' };
 
 let requested = 'en';
 
@@ -24,11 +27,6 @@ let requested = 'en';
 export function setDateLocale(languageCode: string): Promise<void> {
   const code = Object.hasOwn(LOCALES, languageCode) ? languageCode : 'en';
   requested = code;
-  if (code === 'en') {
-    DateLocale.current = enUS;
-    DateLocale.code = 'en';
-    return Promise.resolve();
-  }
   return LOCALES[code]().then(
     (locale) => {
       if (requested !== code) return;
