@@ -76,3 +76,49 @@ test('a tutorial pointing into a view not yet shown finds its element', async ({
     .poll(() => page.evaluate(() => document.getElementById('tutorialBubble')!.getBoundingClientRect().top))
     .toBeCloseTo(nodeBottom + 100, 0);
 });
+
+test('the windows of their own chunk are in the page before the first view shows, however late they come', async ({
+  page,
+}) => {
+  // Each window's id at the moment a view first leaves `display: none`.
+  await page.addInitScript(() => {
+    const ids = [
+      'sentencesTrainerRoundSummary',
+      'vocabTrainingRoundSummary',
+      'learningModeSelectionBeforeChangingLevel',
+    ];
+    const observer = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('section.view[data-view]')].some(
+        (el) => getComputedStyle(el).display !== 'none',
+      );
+      if (!shown) return;
+      observer.disconnect();
+      (window as unknown as { windowsAtFirstView: boolean[] }).windowsAtFirstView = ids.map(
+        (id) => document.getElementById(id) !== null,
+      );
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested: () => void = () => {};
+  const asked = new Promise<void>((resolve) => (requested = resolve));
+  await page.route('**/assets/lateOverlays-*.js', async (route) => {
+    requested();
+    await held;
+    await route.continue();
+  });
+  // The first screen's own needs: the sanitiser and the English texts.
+  const sanitizer = page.waitForResponse(/\/assets\/purify[\w.-]*\.js$/);
+  const texts = page.waitForResponse(/\/assets\/en-[\w-]{8}\.js$/);
+  await page.goto('/');
+  await Promise.all([asked, sanitizer, texts]);
+  // They are here; only the windows' chunk is held, and so is the first view.
+  await expect(view(page, 'introduction')).toBeHidden();
+  release();
+  await expect(view(page, 'introduction')).toBeVisible();
+  const atFirstView = await page.evaluate(
+    () => (window as unknown as { windowsAtFirstView?: boolean[] }).windowsAtFirstView,
+  );
+  expect(atFirstView).toEqual([true, true, true]);
+});
