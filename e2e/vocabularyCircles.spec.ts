@@ -57,14 +57,16 @@ for (const uiMode of ['lightMode', 'darkMode']) {
     await expect(circle(2).locator('.circle-count')).toHaveText('9');
     await expect(circle(3).locator('.circle-count')).toHaveText('14');
     await expect(circle(1)).toHaveAttribute('data-count', '6');
-    // Circles 1 and 2 stand side by side above the tab bar, circle 3 above them.
+    // Circles 1 and 2 stand side by side above the tab bar, circle 3 above them (once they have moved).
     const bar = await page.locator('#startBottomNavigation').boundingBox();
-    const boxes = await Promise.all([1, 2, 3].map((level) => circle(level).boundingBox()));
-    const [c1, c2, c3] = boxes.map((box) => box!);
     const lowLine = 844 - (bar!.height + (1.08 * 390) / 3);
-    expect(c1.y + c1.height / 2).toBeCloseTo(lowLine, 0);
-    expect(c2.y + c2.height / 2).toBeCloseTo(lowLine, 0);
-    expect(c3.y + c3.height / 2).toBeCloseTo(844 / 3, 0);
+    const centre = async (level: number) => {
+      const box = (await circle(level).boundingBox())!;
+      return box.y + box.height / 2;
+    };
+    await expect.poll(() => centre(1)).toBeCloseTo(lowLine, 0);
+    await expect.poll(() => centre(2)).toBeCloseTo(lowLine, 0);
+    await expect.poll(() => centre(3)).toBeCloseTo(844 / 3, 0);
     await page.screenshot({ path: info.outputPath(`circles-${uiMode}.png`) });
 
     await circle(2).locator('.circle-face').tap();
