@@ -68,7 +68,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'legalDisclosure', load: () => import('../shell/metaScreens/LegalDisclosureView.vue'), props: (s) => ({ ctrl: s.controllers.legalDisclosureCtrl }) },
   { name: 'openSourceLicences', load: () => import('../shell/metaScreens/OpenSourceLicencesView.vue'), props: (s) => ({ ctrl: s.controllers.openSourceLicencesCtrl }) },
   { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
-  { name: 'start', load: () => import('../shell/start/StartView.vue'), props: (s) => ({ ctrl: s.controllers.startViewCtrl, menu: s.controllers.userMenuCtrl }) },
+  { name: 'start', load: () => import('../shell/start/StartView.vue'), props: (s) => ({ ctrl: s.controllers.startViewCtrl, menu: s.controllers.userMenuCtrl, circles: s.controllers.vocabularySummaryCircles }) },
   { name: 'searchResultDetails', load: () => import('../shell/search/SearchResultDetailsView.vue'), props: (s) => ({ ctrl: s.controllers.searchResultDetailsCtrl, tiles: s.controllers.searchTiles }) },
   { name: 'wolSelection', load: () => import('../shell/start/WolSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.wolSelectionCtrl }) },
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },
