@@ -48,6 +48,7 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.insertIntoSpots]: { name: EXERCISE_VIEWS.insertIntoSpots, load: () => import('../writing/insertIntoSpots/InsertIntoSpotsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseInsertIntoSpotsCtrl }) },
   [EXERCISE_VIEWS.orderBlocks]: { name: EXERCISE_VIEWS.orderBlocks, load: () => import('../writing/orderBlocks/OrderBlocksView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOrderBlocksCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithGlobalList]: { name: EXERCISE_VIEWS.fillSentencesWithGlobalList, load: () => import('../writing/fillGlobalList/GlobalListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithGlobalListCtrl }) },
+  [EXERCISE_VIEWS.fillSentencesWithLocalList]: { name: EXERCISE_VIEWS.fillSentencesWithLocalList, load: () => import('../writing/fillLocalLists/LocalListsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithLocalListCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 
