@@ -47,6 +47,7 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.writeItem]: { name: EXERCISE_VIEWS.writeItem, load: () => import('../writing/writeItem/WriteItemView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteItemCtrl }) },
   [EXERCISE_VIEWS.insertIntoSpots]: { name: EXERCISE_VIEWS.insertIntoSpots, load: () => import('../writing/insertIntoSpots/InsertIntoSpotsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseInsertIntoSpotsCtrl }) },
   [EXERCISE_VIEWS.orderBlocks]: { name: EXERCISE_VIEWS.orderBlocks, load: () => import('../writing/orderBlocks/OrderBlocksView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOrderBlocksCtrl }) },
+  [EXERCISE_VIEWS.fillSentencesWithGlobalList]: { name: EXERCISE_VIEWS.fillSentencesWithGlobalList, load: () => import('../writing/fillGlobalList/GlobalListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithGlobalListCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 
