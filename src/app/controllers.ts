@@ -42,7 +42,12 @@ import { createChoiceControllers, type ChoiceControllers } from './choiceControl
 import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
-import { createVocabularyDetailController, createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyDetailController,
+  createVocabularyStudyListController,
+  createVocabularyTrainerController,
+} from './vocabularyControllers';
+import type { VocabularyStudyListCtrl } from '../vocabulary/studyList/vocabularyStudyListCtrl';
 import type { VocabularyDetailedViewModalWindowsCtrl } from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
 import {
   createVocabularyPracticeControllers,
@@ -91,6 +96,8 @@ export interface AppControllers
   vocabularyTrainerCtrl: VocabularyTrainerCtrl;
   /** The word detail window and its forms overlay. */
   vocabularyDetailedViewModalWindowsCtrl: VocabularyDetailedViewModalWindowsCtrl;
+  /** The study list: the open word list page by page; a swiped red word counts as studied. */
+  vocabularyStudyListCtrl: VocabularyStudyListCtrl;
 }
 
 /** The store's name on each platform, as the user menu and the rating request give it. */
@@ -229,6 +236,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     vocabularyTrainerCtrl,
     vocabularyDetailedViewModalWindowsCtrl: createVocabularyDetailController(registry, courseCtrl, appCtrl),
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
+    vocabularyStudyListCtrl: createVocabularyStudyListController(registry, vocabularyTrainerCtrl, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
