@@ -95,7 +95,7 @@ async function swipe(
   cdp: CDPSession,
   row: Locator,
   dx: number,
-  beforeLift?: () => Promise<void>,
+  beforeLift?: () => Promise<unknown>,
 ): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
