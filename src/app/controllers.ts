@@ -49,6 +49,8 @@ import {
 } from './vocabularyControllers';
 import type { VocabularyStudyListCtrl } from '../vocabulary/studyList/vocabularyStudyListCtrl';
 import type { VocabularyDetailedViewModalWindowsCtrl } from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
+import type { EnrichVocabularyTrainerCtrl } from '../vocabulary/enrichment/enrichVocabularyTrainerCtrl';
+import { createVocabularyEnrichmentController } from './vocabularyEnrichmentController';
 import {
   createVocabularyPracticeControllers,
   type VocabularyPracticeControllers,
@@ -98,6 +100,8 @@ export interface AppControllers
   vocabularyDetailedViewModalWindowsCtrl: VocabularyDetailedViewModalWindowsCtrl;
   /** The study list: the open word list page by page; a swiped red word counts as studied. */
   vocabularyStudyListCtrl: VocabularyStudyListCtrl;
+  /** The enrichment screen: suggested words for the trainer, ten at a time. */
+  enrichVocabularyTrainerCtrl: EnrichVocabularyTrainerCtrl;
 }
 
 /** The store's name on each platform, as the user menu and the rating request give it. */
@@ -237,6 +241,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     vocabularyDetailedViewModalWindowsCtrl: createVocabularyDetailController(registry, courseCtrl, appCtrl),
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
     vocabularyStudyListCtrl: createVocabularyStudyListController(registry, vocabularyTrainerCtrl, appCtrl),
+    enrichVocabularyTrainerCtrl: createVocabularyEnrichmentController(registry, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,
