@@ -86,6 +86,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'vocabularyPracticeHearAndWrite', load: () => import('../vocabulary/practice/views/HearAndWriteView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeHearAndWriteCtrl }) },
   { name: 'vocabularyPracticeTranslate', load: () => import('../vocabulary/practice/views/TranslateView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeTranslateCtrl }) },
   { name: 'vocabularyPracticePronounce', load: () => import('../vocabulary/practice/views/PronounceView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticePronounceCtrl }) },
+  { name: 'vocabularyStudyList', load: () => import('../vocabulary/studyList/VocabularyStudyListView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyStudyListCtrl }) },
   { name: 'enrichVocabularyTrainer', load: () => import('../vocabulary/enrichment/EnrichVocabularyTrainerView.vue'), props: (s) => ({ ctrl: s.controllers.enrichVocabularyTrainerCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
