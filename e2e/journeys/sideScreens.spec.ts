@@ -116,7 +116,9 @@ test('search: a word typed, its results, a word opened and added to the trainer,
     await item.locator('.vr-container').click();
     const detail = page.locator('#vocabularyDetailedView');
     await expect(detail.locator('[data-test="vocab-detail-word"]')).toHaveText('Haus');
-    await expect(detail.locator('[data-test="vocab-detail-definition"]').first()).toContainText('a building people live in');
+    await expect(detail.locator('[data-test="vocab-detail-definition"]').first()).toContainText(
+      'a building people live in',
+    );
     await shot(page, '7-search-word-detail');
     await detail.locator('[data-test="vocab-detail-add"]').click();
     await expect(detail.locator('[data-test="vocab-detail-remove"]')).toBeVisible();
