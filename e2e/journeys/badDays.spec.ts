@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { clearContentSwitches, setContentSwitch, setPageOnline, useContentScope } from '../contentServer';
 import { START_TUTORIAL_IDS } from '../startTutorials';
 import {
@@ -179,12 +179,13 @@ test('bad days: offline in a lesson, a failing topic, the back key during reques
   await test.step('the back key while a request is under way: the wait ends, nothing opens late', async () => {
     const waiter = page.locator('#waiting');
     /** Resolves once the delayed request has ended, answered or cut off. */
-    const ended = (path: string) =>
-      Promise.race(
-        (['requestfinished', 'requestfailed'] as const).map((event) =>
-          page.waitForEvent(event, { predicate: (r) => r.url().includes(path), timeout: 10_000 }),
-        ),
-      );
+    const ended = (path: string) => {
+      const ours = (r: Request) => r.url().includes(path);
+      return Promise.race([
+        page.waitForEvent('requestfinished', { predicate: ours, timeout: 10_000 }),
+        page.waitForEvent('requestfailed', { predicate: ours, timeout: 10_000 }),
+      ]);
+    };
     const cases = [
       {
         what: 'a lesson',
