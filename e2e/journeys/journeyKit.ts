@@ -69,11 +69,15 @@ export async function serverDocument(
     .progress_object;
 }
 
-/** The parts of a storyline ("lesson-1") a progress document holds, by id. */
-export function storylineParts(progress: Record<string, unknown>, storyline: string): number[] {
+/** The parts of a storyline ("lesson-1") of a course a progress document holds, by id. */
+export function storylineParts(
+  progress: Record<string, unknown>,
+  storyline: string,
+  slug = 'de/en/a1',
+): number[] {
   const lists = (progress.storylines ?? {}) as Record<string, Array<{ id: number }>>;
-  const key = Object.keys(lists).find((k) => k === storyline || k.startsWith(`${storyline}`));
-  return key ? [...new Set(lists[key]!.map((e) => e.id))].sort((a, b) => a - b) : [];
+  const list = lists[`${storyline}---${slug}`] ?? [];
+  return [...new Set(list.map((e) => e.id))].sort((a, b) => a - b);
 }
 
 /** The learner's document as the device stored it (user id, key without the "vexra::" prefix). */
