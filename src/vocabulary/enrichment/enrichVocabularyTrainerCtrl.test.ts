@@ -178,7 +178,7 @@ describe('the request', () => {
   });
 
   it('takes the speech part of each visit, and keeps the ignored words over visits', () => {
-    const { ctrl, open, leave, last } = setUp();
+    const { world, ctrl, open, leave, last } = setUp();
     open('verb');
     expect(last().options.speechPart).toBe('verb');
     last().answer(words('v', 10));
@@ -186,7 +186,10 @@ describe('the request', () => {
     expect(last().options.speechPart).toBe('verb');
     last().answer(words('x', 2));
     leave();
-    open();
+    world.goTo(VIEW);
+    // The page of the last visit is gone as soon as the screen is navigated to.
+    expect(ctrl.state.vocabularySuggestions).toBeNull();
+    vi.advanceTimersByTime(0);
     expect(last().options.speechPart).toBeNull();
     expect(last().ignoredCatalog).toEqual(words('v', 10).map((w) => w.word));
     expect(ctrl.state.vocabularySuggestions).toBeNull();

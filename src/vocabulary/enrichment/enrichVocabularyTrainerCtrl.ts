@@ -95,6 +95,14 @@ export class EnrichVocabularyTrainerCtrl extends ScreenCtrl<EnrichVocabularyTrai
 
   constructor(deps: EnrichVocabularyTrainerDeps) {
     super(ENRICH_VOCABULARY_TRAINER_VIEW, deps, { prepareOnNextTurn: true });
+    // The last visit's page goes before the screen fades in, not a turn later with the preparation.
+    const clear = (viewName: string) => {
+      if (viewName !== this.viewName) return;
+      this.state.vocabularySuggestions = null;
+      this.state.loadingError = false;
+    };
+    deps.events.callback('ViewsOrchestrator.Navigation.forward', clear);
+    deps.events.callback('ViewsOrchestrator.Navigation.back', clear);
   }
 
   get t(): EnrichVocabularyTrainerDeps['t'] {
