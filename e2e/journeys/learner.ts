@@ -140,3 +140,47 @@ export async function shortRecordings(page: Page, seconds = 0.3): Promise<void> 
     await route.fulfill({ json: Object.fromEntries(paths.map((p) => [p, { audioBase64: tone }])) });
   });
 }
+
+export const progressWindow = (page: Page) => page.locator('#progressModalWindow');
+
+/** The share of the lesson the progress window shows, in percent. */
+export const shownProgress = (page: Page) =>
+  page
+    .locator('#progressModalWindowProgressBarCompleted')
+    .evaluate((e) => parseFloat((e as HTMLElement).style.width));
+
+/**
+ * Works through the open part the way a learner does: plays a listening part, taps the main button
+ * on (adding the words, the next line, the next page), answers its messages with "Continue", and
+ * taps "Done" once it is offered, until the progress window shows.
+ */
+export async function finishPart(page: Page, view: string) {
+  const part = page.locator(`[data-view="${view}"]`);
+  await expect(part).toBeVisible();
+  const play = part.locator('.player-play');
+  // The three listening parts start by playing the dialogue (once the part's tutorial is read).
+  let toPlay = /_Hear(AndRead|AndUnderstand)?$/.test(view);
+  const offersDone = async (button: ReturnType<typeof mainButton>) =>
+    (await button.isVisible()) && /done/i.test((await button.textContent()) ?? '');
+  await expect(async () => {
+    if (await progressWindow(page).isVisible()) return;
+    const message = page.locator('#modalWindow');
+    const tutorial = page.locator('#tutorialBubble.visible .tutorial-ok');
+    const quick = { timeout: 2000 };
+    if (await message.locator('button', { hasText: /continue/i }).isVisible()) {
+      // The message over the page first (a tutorial bubble may wait beneath it).
+      await message.locator('button', { hasText: /continue/i }).click(quick);
+    } else if (await tutorial.isVisible()) {
+      // A first-time tutorial: read, then OK.
+      await tutorial.click(quick);
+    } else if (toPlay) {
+      await play.first().click(quick);
+      toPlay = false;
+    } else if (await offersDone(forwardButton(page))) {
+      await forwardButton(page).click(quick);
+    } else if (await mainButton(page).isVisible()) {
+      await mainButton(page).click(quick);
+    }
+    await expect(progressWindow(page)).toBeVisible({ timeout: 400 });
+  }).toPass({ timeout: 25_000 });
+}
