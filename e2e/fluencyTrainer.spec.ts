@@ -1,9 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { START_TUTORIAL_IDS } from './startTutorials';
 
 /*
  * The fluency trainer and the sentence detail window against the stand-in's sample courses
  * de/en/a1 and de/es/a1, driven through the test hook; what reached the server is read from the
- * stand-in's request log of this test's scope.
+ * stand-in's request log of this test's scope. A round whose exercise must be known is fixed through
+ * the stand-in's set-up: a scoped switch answers the sentences' exercise types.
  */
 
 const CONTENT = '/stand-ins/content-server/';
@@ -233,4 +235,162 @@ test("the trainer's own list opens from the course controller, new sentences fir
   await expect(list.locator('.sentence-rendered')).toHaveCount(8);
   await expect(list.locator('.sentence-rendered').last()).toContainText('Ich bin Anna.');
   await expect(list.locator('.list-pagination-top .list-counter')).toHaveText('Sentences 1 – 8 from 8');
+});
+
+const API = '/stand-ins/api-server/api';
+const PASSWORD = 'secret1';
+
+/** A learner registered on the stand-in API, signed in on the page, with de/en/a1 open; the token. */
+async function openAsRegisteredLearner(page: Page, request: APIRequestContext): Promise<string> {
+  const email = `fluency-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const registered = await request.post(`${API}/auth/register`, {
+    headers: { Accept: 'application/json' },
+    data: { name: 'Fluent', email, password: PASSWORD, language: 'en' },
+  });
+  expect(registered.status()).toBe(201);
+  const { access_token: token } = (await registered.json()) as { access_token: string };
+  await page
+    .context()
+    .addCookies([{ name: 'vexra-stand-in-scope', value: scope(), url: test.info().project.use.baseURL! }]);
+  await page.addInitScript(
+    (taught) => {
+      if (localStorage.getItem('vexra::taughtLessons') === null)
+        localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+    },
+    [...START_TUTORIAL_IDS, 'MPWriteSentences'],
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => '__vexra' in window);
+  await page.evaluate(
+    ({ email, password }) =>
+      new Promise<void>((resolve, reject) =>
+        (
+          (window as unknown as { __vexra: Hook }).__vexra.registry.get('AuthUserServicesProvider').login as (
+            ...args: unknown[]
+          ) => void
+        )(email, password, resolve, reject),
+      ),
+    { email, password: PASSWORD },
+  );
+  await page.goto('/?course=de/en/a1');
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  return token;
+}
+
+/** The answers of the stand-in's copy of the sentences document, read with a push that brings nothing. */
+async function answersOnServer(request: APIRequestContext, token: string): Promise<Record<string, number[]>> {
+  const answer = await request.post(`${API}/progresses/sync`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    data: {
+      course: 'sentences-de',
+      created_at: '2000-01-01 00:00:00',
+      updated_at: '2000-01-01 00:00:00',
+      progress_object: {},
+    },
+  });
+  const { progress } = (await answer.json()) as {
+    progress: {
+      progress_object: { sentences?: { de?: Array<{ sentenceId: string; hadItRight: number[] }> } };
+    };
+  };
+  return Object.fromEntries(
+    (progress.progress_object.sentences?.de ?? []).map((s) => [s.sentenceId, s.hadItRight]),
+  );
+}
+
+test('a write-sentences round: leaving after a wrong check records -1 for that sentence, stored and synchronised', async ({
+  page,
+  request,
+}) => {
+  const token = await openAsRegisteredLearner(page, request);
+  const code = await page.evaluate(
+    () => (window as unknown as { __vexra: Hook }).__vexra.OpenCourse.COURSE.levelProgressCode,
+  );
+  const level = (await (
+    await request.get(`${CONTENT}sentences/full-level-catalog/${code}/de/en`)
+  ).json()) as string[];
+  const ids = level.slice(0, 8);
+  await seed(page, ids);
+  // Each sentence answered right today: all known, so the hardest rows may be drawn.
+  await page.evaluate((list) => {
+    const trainer = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesTrainer');
+    for (const id of list) (trainer.registerSentenceRepetition as (id: string, grade: number) => void)(id, 1);
+  }, ids);
+  // The stand-in says the sentences serve write sentences only; with the writing skill no other row
+  // has five sentences, so the round's exercise is write sentences.
+  const types = await request.post(`${CONTENT}__test/switches`, {
+    data: {
+      scope: scope(),
+      match: 'sentences/get-exercises-types/',
+      body: Object.fromEntries(ids.map((id) => [id, ['writeSentences']])),
+      count: 1,
+    },
+  });
+  expect(types.ok()).toBe(true);
+  await resetLog(request);
+  await page.evaluate(() =>
+    (
+      (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.launchSentencesTrainer as (
+        skill: string,
+      ) => void
+    )('writing'),
+  );
+  const screen = page.locator('[data-view="multipartExerciseWriteSentences"]');
+  await expect(screen).toBeVisible();
+  const generations = await requests(request, 'sentences/generate-exercise/');
+  expect(generations.map((r) => r.path.split('/')[2])).toEqual(['translateWriteSentences']);
+  const roundIds = await page.evaluate(() =>
+    (
+      (window as unknown as { __vexra: Hook }).__vexra.controllers.multipartExerciseWriteSentencesCtrl
+        .currentRiddle as { sentences: Array<{ additionalData: { sentencesTrainerSentenceId: string } }> }
+    ).sentences.map((s) => s.additionalData.sentencesTrainerSentenceId),
+  );
+  expect(roundIds).toHaveLength(5);
+  const wrong = roundIds[0];
+
+  const field = page.locator('#multipartExerciseWriteSentencesUserInput_0');
+  await field.fill('Du bist Otto.');
+  await field.press('Enter');
+  const overlay = page.locator('#sentenceCorrectionOverlayMultipartExerciseWriteSentences');
+  await expect(overlay).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(overlay).toBeHidden();
+  await expect(field).toBeFocused();
+  // Nothing is recorded while the learner may still correct the sentence.
+  const stored = (id: string) =>
+    page.evaluate(
+      (id) =>
+        (
+          (window as unknown as { __vexra: Hook }).__vexra.registry
+            .get('SentencesDatabase')
+            .getSentenceData(id) as {
+            hadItRight: number[];
+          }
+        ).hadItRight,
+      id,
+    );
+  expect(await stored(wrong)).toEqual([1]);
+
+  // The back key asks, and "Yes" leaves the round.
+  await page.keyboard.press('Escape');
+  const ask = page.locator('#modalWindow');
+  await expect(ask).toContainText('Do you want to leave?');
+  // The app's own synchronisation of the sentences document that carries the new answer.
+  const synced = page.waitForResponse((r) => {
+    if (!r.url().endsWith('/api/progresses/sync') || !r.ok()) return false;
+    const sent = JSON.parse(r.request().postData() ?? '{}') as {
+      course?: string;
+      progress_object?: { sentences?: { de?: Array<{ sentenceId: string; hadItRight: number[] }> } };
+    };
+    const record = sent.progress_object?.sentences?.de?.find((s) => s.sentenceId === wrong);
+    return sent.course === 'sentences-de' && record?.hadItRight.at(-1) === -1;
+  });
+  await ask.getByRole('button', { name: 'Yes' }).click();
+  await expect(screen).toBeHidden();
+  await expect.poll(() => stored(wrong)).toEqual([1, -1]);
+  for (const id of ids.filter((id) => id !== wrong)) expect(await stored(id)).toEqual([1]);
+  await synced;
+  const onServer = await answersOnServer(request, token);
+  expect(onServer[wrong]).toEqual([1, -1]);
+  for (const id of ids.filter((id) => id !== wrong)) expect(onServer[id]).toEqual([1]);
 });

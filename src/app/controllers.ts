@@ -44,6 +44,8 @@ import { createMultipartPagesControllers, type MultipartPagesControllers } from 
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createVocabularyDetailController, createVocabularyTrainerController } from './vocabularyControllers';
 import type { VocabularyDetailedViewModalWindowsCtrl } from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
+import type { EnrichVocabularyTrainerCtrl } from '../vocabulary/enrichment/enrichVocabularyTrainerCtrl';
+import { createVocabularyEnrichmentController } from './vocabularyEnrichmentController';
 import {
   createVocabularyPracticeControllers,
   type VocabularyPracticeControllers,
@@ -91,6 +93,8 @@ export interface AppControllers
   vocabularyTrainerCtrl: VocabularyTrainerCtrl;
   /** The word detail window and its forms overlay. */
   vocabularyDetailedViewModalWindowsCtrl: VocabularyDetailedViewModalWindowsCtrl;
+  /** The enrichment screen: suggested words for the trainer, ten at a time. */
+  enrichVocabularyTrainerCtrl: EnrichVocabularyTrainerCtrl;
 }
 
 /** The store's name on each platform, as the user menu and the rating request give it. */
@@ -229,6 +233,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     vocabularyTrainerCtrl,
     vocabularyDetailedViewModalWindowsCtrl: createVocabularyDetailController(registry, courseCtrl, appCtrl),
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
+    enrichVocabularyTrainerCtrl: createVocabularyEnrichmentController(registry, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,
       storage,

@@ -55,7 +55,8 @@ function fluencyPortOf(trainer: SentencesTrainer, course: TrainerContext): Fluen
       trainer.createAndManageTrainingMultipart(course, callback, skill),
     createSentencesListMultipart: (_context, callback) =>
       trainer.createSentencesListMultipart(course, callback),
-    generateNewExercise: (multipart, callback) => trainer.generateNewExercise(multipart, callback),
+    generateNewExercise: (multipart, callback, failed) =>
+      trainer.generateNewExercise(multipart, callback, failed),
     getDataForSummaryDialogue: (callback) => trainer.getDataForSummaryDialogue(callback),
     resetDataForSummaryDialogue: () => trainer.resetDataForSummaryDialogue(),
   };

@@ -84,6 +84,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'vocabularyPracticeHearAndWrite', load: () => import('../vocabulary/practice/views/HearAndWriteView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeHearAndWriteCtrl }) },
   { name: 'vocabularyPracticeTranslate', load: () => import('../vocabulary/practice/views/TranslateView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeTranslateCtrl }) },
   { name: 'vocabularyPracticePronounce', load: () => import('../vocabulary/practice/views/PronounceView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticePronounceCtrl }) },
+  { name: 'enrichVocabularyTrainer', load: () => import('../vocabulary/enrichment/EnrichVocabularyTrainerView.vue'), props: (s) => ({ ctrl: s.controllers.enrichVocabularyTrainerCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },
   { name: MULTIPART_VIEWS.vocabulary, load: () => import('../multipart/explanation/MultipartVocabularyListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartVocabularyListCtrl }) },

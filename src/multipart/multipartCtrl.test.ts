@@ -577,6 +577,19 @@ describe('fluency trainer', () => {
     expect(w.ctrl.currentMultipartPart).toBe(m.content?.exercises?.[1]);
   });
 
+  it('a next exercise that cannot be made leaves the learner on the finished one, and a new tap asks again', async () => {
+    const { w, m } = await round();
+    const finished = w.ctrl.currentMultipartPart;
+    w.ctrl.nextExercise();
+    w.fluency.failures[0]();
+    expect(w.ctrl.currentMultipartPart).toBe(finished);
+    expect(m.content?.exercises).toHaveLength(1);
+    w.ctrl.nextExercise();
+    expect(w.fluency.generateNewExercise).toHaveBeenCalledTimes(2);
+    w.fluency.generated[1]();
+    expect(w.ctrl.currentMultipartPart).toBe(m.content?.exercises?.[1]);
+  });
+
   it.each([
     [{ total: 0, correct: 0, indefinite: 0 }, 0, 'low', 'motivationalTextLowScore1'],
     [{ total: 4, correct: 3, indefinite: 1 }, 87, 'high', 'motivationalTextHighScore1'],

@@ -580,13 +580,20 @@ export class MultipartCtrl {
     if (this.isFluency(multipart)) {
       if (this.generating) return;
       this.generating = true;
-      this.deps.fluency.generateNewExercise(multipart, () => {
-        if (this.state.currentMultipart !== multipart || !this.generating) return;
-        this.generating = false;
-        this.deps.fluency.resetDataForSummaryDialogue();
-        const last = this.exercises(multipart).at(-1);
-        if (last) this.goToExercise(last);
-      });
+      this.deps.fluency.generateNewExercise(
+        multipart,
+        () => {
+          if (this.state.currentMultipart !== multipart || !this.generating) return;
+          this.generating = false;
+          this.deps.fluency.resetDataForSummaryDialogue();
+          const last = this.exercises(multipart).at(-1);
+          if (last) this.goToExercise(last);
+        },
+        // None could be made: the learner stays on the finished exercise and may ask again.
+        () => {
+          if (this.state.currentMultipart === multipart) this.generating = false;
+        },
+      );
       return;
     }
     if (!this.hasNextExercise()) return;

@@ -63,7 +63,7 @@ export interface RoundStatistics {
 export interface FluencyTrainerPort {
   createAndManageTrainingMultipart(context: unknown, callback: (ok: boolean) => void, skill?: string): void;
   createSentencesListMultipart(context: unknown, callback: (ok: boolean) => void): void;
-  generateNewExercise(multipart: Multipart, callback: () => void): void;
+  generateNewExercise(multipart: Multipart, callback: () => void, failed?: () => void): void;
   getDataForSummaryDialogue(callback: (data: RoundStatistics) => void): void;
   resetDataForSummaryDialogue(): void;
 }

@@ -163,9 +163,11 @@ export function fakeFluency() {
   const fluency = {
     data,
     generated: [] as Array<() => void>,
+    failures: [] as Array<() => void>,
     createAndManageTrainingMultipart: vi.fn<FluencyTrainerPort['createAndManageTrainingMultipart']>(),
     createSentencesListMultipart: vi.fn<FluencyTrainerPort['createSentencesListMultipart']>(),
-    generateNewExercise: vi.fn((multipart: Multipart, callback: () => void) => {
+    generateNewExercise: vi.fn((multipart: Multipart, callback: () => void, failed?: () => void) => {
+      fluency.failures.push(() => failed?.());
       fluency.generated.push(() => {
         multipart.content?.exercises?.push(exercise(undefined, 'writeSentences'));
         callback();

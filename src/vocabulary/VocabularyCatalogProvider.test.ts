@@ -303,4 +303,22 @@ describe('tricky items and suggestions', () => {
       query: { levelProgressCode: 3, speechPart: 'ALL', numberOfItemsToReturn: 30 },
     });
   });
+
+  it.each([
+    ['verb', 'verb'],
+    // The connector leaves null query values out of the address.
+    [null, null],
+  ])('a speech part given as %s is passed on as %s', (speechPart, sent) => {
+    content.reply = () => ({ kind: 'success', data: [] });
+    provider.suggestVocabularyForTrainer(3, [], undefined, [], undefined, { speechPart });
+    expect((content.log[0].query as Record<string, unknown>).speechPart).toBe(sent);
+  });
+
+  it('a suggestions answer that is not a list fails like a server error', () => {
+    content.reply = () => ({ kind: 'success', data: { items: [] } });
+    const answers: unknown[][] = [];
+    provider.suggestVocabularyForTrainer(3, [], undefined, [], (v, meta) => answers.push([v, meta]));
+    expect(answers).toEqual([[null, { failed: true }]]);
+    expect(rec.toasts).toEqual(['serverError']);
+  });
 });

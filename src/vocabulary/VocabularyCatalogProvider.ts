@@ -42,7 +42,8 @@ export interface VocabularyCatalogProviderDeps {
 }
 
 export interface SuggestOptions {
-  speechPart?: string;
+  /** "ALL" when not given; null leaves it out of the request. */
+  speechPart?: string | null;
   numberOfItemsToReturn?: number;
 }
 
@@ -431,14 +432,20 @@ export class VocabularyCatalogProvider {
       CONTENT_REQUESTS.suggestForTrainer.method,
       body,
       {
-        success: (data) => callback(this.wellFormedItems(data), NONE),
+        success: (data) => {
+          if (Array.isArray(data)) return callback(this.wellFormedItems(data), NONE);
+          // An answer that is not a list fails like a server error.
+          this.log('A suggestions answer that is not a list was dropped.', data);
+          this.deps.toast.make(this.deps.t('serverError'));
+          callback(null, FAILED);
+        },
         failed: () => callback(null, FAILED),
         offline: () => callback(null, OFFLINE),
       },
       null,
       {
         levelProgressCode,
-        speechPart: options.speechPart ?? 'ALL',
+        speechPart: options.speechPart === undefined ? 'ALL' : options.speechPart,
         numberOfItemsToReturn: options.numberOfItemsToReturn ?? 30,
       },
     );

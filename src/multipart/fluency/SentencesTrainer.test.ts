@@ -312,8 +312,13 @@ describe('the next exercise', () => {
     const { trainer, rec } = setUp(ids(5));
     const multipart: Multipart = { isSentencesTrainer: true, content: { exercises: [] } };
     let called = 0;
-    trainer.generateNewExercise(multipart, () => called++);
-    expect(called).toBe(0);
+    let failed = 0;
+    trainer.generateNewExercise(
+      multipart,
+      () => called++,
+      () => failed++,
+    );
+    expect([called, failed]).toEqual([0, 1]);
     expect(multipart.content?.exercises).toHaveLength(0);
     expect(rec.logs).toEqual([]);
   });

@@ -358,10 +358,13 @@ export class SentencesTrainer {
     });
   }
 
-  /** Appends one more exercise to the open round, then calls back; nothing when none could be made. */
-  generateNewExercise(multipart: Multipart, callback: () => void): void {
+  /**
+   * Appends one more exercise to the open round, then calls back. When none could be made nothing is
+   * appended and `failed` is told, so that the round can be asked again.
+   */
+  generateNewExercise(multipart: Multipart, callback: () => void, failed?: () => void): void {
     this.createMultipartExercises((outcome) => {
-      if (outcome === 'failed' || outcome === 'notEnough') return;
+      if (outcome === 'failed' || outcome === 'notEnough') return failed?.();
       const content = (multipart.content ??= {});
       (content.exercises ??= []).push(outcome.exercise);
       this.exercisesTypesHistory.push(outcome.exercise.type);

@@ -190,6 +190,34 @@ describe('ContentBlocks per mode', () => {
     expect(all.findAll('.dynamic-table-word').map((e) => e.text())).toEqual(['Haus', 'Baum']);
     expect(all.findAll('.dynamic-table-check')).toHaveLength(1);
   });
+
+  it('a table of 300 rows is drawn 25 rows per task, the whole of it in the end', async () => {
+    vi.useFakeTimers();
+    try {
+      const rows = Array.from({ length: 300 }, (_, i) => ({
+        definition: { word: `Wort${i}`, translation: { text: `word ${i}` } } as never,
+        forms: [],
+      }));
+      const h = host({
+        dynamicTable: {
+          mode: () => 'all',
+          mine: () => new Set(),
+          rows: () => rows,
+          showAll: vi.fn(),
+          openRow: vi.fn(),
+        },
+      });
+      const page = render([{ type: 'dynamicTable', subtype: 's', indexes: [null] }], 'explanation', h);
+      expect(page.findAll('tbody tr')).toHaveLength(25);
+      await vi.advanceTimersToNextTimerAsync();
+      expect(page.findAll('tbody tr')).toHaveLength(50);
+      await vi.runAllTimersAsync();
+      expect(page.findAll('tbody tr')).toHaveLength(300);
+      expect(page.findAll('.dynamic-table-word').at(-1)!.text()).toBe('Wort299');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('sheet', () => {
