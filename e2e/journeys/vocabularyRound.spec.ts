@@ -147,7 +147,10 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
     expect(first, `a word translated "${shown}"`).toBeDefined();
     // The tiles of the word's letters, each one not used yet.
     for (const letter of Array.from(first!.word.replace(/ /g, ''))) {
-      await soup.locator('.soup-tile:not(.used)', { hasText: new RegExp(exactly(letter).source, 'i') }).first().tap();
+      await soup
+        .locator('.soup-tile:not(.used)', { hasText: new RegExp(exactly(letter).source, 'i') })
+        .first()
+        .tap();
     }
     if (first!.article && first!.article !== '---')
       await soup.locator(`[data-article="${first!.article}"]`).tap();
@@ -236,8 +239,8 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
     // One right answer from each of the five screens, after what adding the word recorded.
     await expect.poll(async () => (await stored())?.slice(-5)).toEqual(answers);
     const onDevice = await stored();
-    await expect.poll(async () => historyIn((await serverDocument(request, learner, 'vocab-de')) as Doc)).toEqual(
-      onDevice,
-    );
+    await expect
+      .poll(async () => historyIn((await serverDocument(request, learner, 'vocab-de')) as Doc))
+      .toEqual(onDevice);
   });
 });
