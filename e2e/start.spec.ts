@@ -209,7 +209,7 @@ test('15 more red and grey words than a summary 10 days old: the decline message
   await expect(page.locator('#startTabVocabulary .touch-circles-hint')).toHaveCount(0);
   // A circle with words shows its actions.
   await page.locator('#vocabularyOverviewCircle1 .circle-face').click();
-  await expect(page.locator('.circle-actions')).toContainText('Varied exercises');
+  await expect(page.locator('#vocabularyOverviewCircle1 .circle-actions')).toContainText('Varied exercises');
   await page.screenshot({ path: info.outputPath('start-vocabulary-circle.png') });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { setPageOnline, useContentScope } from './contentServer';
 
 /*
@@ -277,12 +277,7 @@ test('hear and translate and hear and write: a chosen translation and a dictatio
     await expect(input).toBeEnabled();
     const w = await current<{ word: string }>(page, 'vocabularyPracticeHearAndWriteCtrl');
     await input.tap();
-    for (const c of Array.from(w.word)) {
-      if ('äöüß'.includes(c)) {
-        await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
-        specialTapped = true;
-      } else await input.press(c);
-    }
+    if (await typeWord(page, input, w.word)) specialTapped = true;
     await expect(input).toHaveValue(w.word);
     await expect(main(page)).toContainText('Check');
     await main(page).tap();
@@ -305,6 +300,24 @@ async function nextShown<T extends { word: string }>(
 ): Promise<T> {
   await expect.poll(async () => (await current<T>(page, ctrl)).word).not.toBe(previous ?? '');
   return current<T>(page, ctrl);
+}
+
+/**
+ * Types a word into a practice field, the special letters through their keys; each letter is waited
+ * for before the next, so that a slow key tap cannot land out of order.
+ */
+async function typeWord(page: Page, field: Locator, word: string): Promise<boolean> {
+  let special = false;
+  let typed = '';
+  for (const c of Array.from(word)) {
+    if ('äöüß'.includes(c)) {
+      await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
+      special = true;
+    } else await field.press(c);
+    typed += c;
+    await expect(field).toHaveValue(typed);
+  }
+  return special;
 }
 
 /** Taps FORWARD until the last word of the round; the summary's button then leads on. */
@@ -427,11 +440,7 @@ test('automatic training: one chunk through the five screens, each with its roun
   const input = hw.locator('input.practice-input');
   await expect(input).toBeVisible();
   await input.tap();
-  for (const c of Array.from(soupFirst.word)) {
-    if ('äöüß'.includes(c))
-      await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
-    else await input.press(c);
-  }
+  await typeWord(page, input, soupFirst.word);
   await main(page).tap();
   await expect(input).toHaveClass(/grade-1/);
   await toTheEnd(page, 'vocabularyPracticeHearAndWriteCtrl');
@@ -451,11 +460,7 @@ test('automatic training: one chunk through the five screens, each with its roun
   const field = tr.locator('input.practice-input');
   await expect(field).toBeVisible();
   await field.tap();
-  for (const c of Array.from(trSecond.word)) {
-    if ('äöüß'.includes(c))
-      await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
-    else await field.press(c);
-  }
+  await typeWord(page, field, trSecond.word);
   await main(page).tap();
   await expect(field).toHaveClass(/grade-1/);
   await toTheEnd(page, 'vocabularyPracticeTranslateCtrl');

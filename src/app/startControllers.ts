@@ -18,6 +18,10 @@ import { searchTiles, type SearchTiles } from '../shell/search/searchTiles';
 import { createStartSearch } from '../shell/search/startSearch';
 import type { TopicLauncherHost } from '../shell/start/topicLauncher';
 import { createStartTutorials, pageAnchors } from '../shell/tutorials/startTutorials';
+import {
+  createVocabularySummaryCircles,
+  type VocabularySummaryCircles,
+} from '../vocabulary/circles/VocabularySummaryCircles';
 import type { AppRegistry } from './services';
 
 export interface StartControllers {
@@ -26,6 +30,8 @@ export interface StartControllers {
   /** The topic tiles of search results, on the tab and on the details screen. */
   searchTiles: SearchTiles;
   wolSelectionCtrl: WolSelectionCtrl;
+  /** The vocabulary tab's three circles, drawn by the start screen. */
+  vocabularySummaryCircles: VocabularySummaryCircles;
 }
 
 /** The course controller and the progress store as the start screen reads them. */
@@ -89,7 +95,10 @@ export function startCourseHost(
 }
 
 /** The trainers as the start screen reads them. */
-export function startTrainersHost(registry: AppRegistry): TrainersHost {
+export function startTrainersHost(
+  registry: AppRegistry,
+  circles?: Pick<VocabularySummaryCircles, 'setCircles' | 'closeActiveCircleIfAny'>,
+): TrainersHost {
   const trainer = registry.get('VocabularyTrainer');
   const qualifier = registry.get('MemoryQualifier');
   const activities = registry.get('ActivitiesRegister');
@@ -111,6 +120,10 @@ export function startTrainersHost(registry: AppRegistry): TrainersHost {
       else registry.get('VocabularyVerbsTrainer').prepareListCatalogInvocationData(words.list, levels);
     },
     getRegister: (answer) => activities.getRegister(answer),
+    ...(circles && {
+      setCircles: (summary, decline) => circles.setCircles(summary, decline as never),
+      closeActiveCircleIfAny: () => circles.closeActiveCircleIfAny(),
+    }),
   };
 }
 
@@ -131,6 +144,19 @@ export function createStartControllers(
   const randomizer = registry.get('Randomizer');
   const teacher = registry.get('Teacher');
   const ref: { current?: StartViewCtrl } = {};
+  const circles = createVocabularySummaryCircles({
+    dom,
+    backKey,
+    host: () => {
+      const start = ref.current;
+      return (
+        start && {
+          runCircleAction: (level, action) => start.trainCircle(level, action),
+          canStudyList: () => start.canStudyList(),
+        }
+      );
+    },
+  });
   const tutorials = createStartTutorials({
     teacher: {
       teach: (id, node, texts, followUp) => teacher.teach(id, node, texts, followUp),
@@ -168,7 +194,7 @@ export function createStartControllers(
     events,
     shell,
     course,
-    trainers: startTrainersHost(registry),
+    trainers: startTrainersHost(registry, circles),
     backKey,
     topBar,
     bottomBar,
@@ -201,5 +227,11 @@ export function createStartControllers(
     bottomBar,
     dom,
   });
-  return { startViewCtrl, searchResultDetailsCtrl, searchTiles: tiles, wolSelectionCtrl };
+  return {
+    startViewCtrl,
+    searchResultDetailsCtrl,
+    searchTiles: tiles,
+    wolSelectionCtrl,
+    vocabularySummaryCircles: circles,
+  };
 }

@@ -47,6 +47,7 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.writeItem]: { name: EXERCISE_VIEWS.writeItem, load: () => import('../writing/writeItem/WriteItemView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseWriteItemCtrl }) },
   [EXERCISE_VIEWS.insertIntoSpots]: { name: EXERCISE_VIEWS.insertIntoSpots, load: () => import('../writing/insertIntoSpots/InsertIntoSpotsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseInsertIntoSpotsCtrl }) },
   [EXERCISE_VIEWS.orderBlocks]: { name: EXERCISE_VIEWS.orderBlocks, load: () => import('../writing/orderBlocks/OrderBlocksView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOrderBlocksCtrl }) },
+  [EXERCISE_VIEWS.fillSentencesWithGlobalList]: { name: EXERCISE_VIEWS.fillSentencesWithGlobalList, load: () => import('../writing/fillGlobalList/GlobalListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithGlobalListCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 
@@ -67,7 +68,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'legalDisclosure', load: () => import('../shell/metaScreens/LegalDisclosureView.vue'), props: (s) => ({ ctrl: s.controllers.legalDisclosureCtrl }) },
   { name: 'openSourceLicences', load: () => import('../shell/metaScreens/OpenSourceLicencesView.vue'), props: (s) => ({ ctrl: s.controllers.openSourceLicencesCtrl }) },
   { name: 'courseSelection', load: () => import('../shell/courseSelection/CourseSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.courseSelectionViewCtrl, menu: s.controllers.userMenuCtrl, uiMode: () => s.controllers.appCtrl.UIMode }) },
-  { name: 'start', load: () => import('../shell/start/StartView.vue'), props: (s) => ({ ctrl: s.controllers.startViewCtrl, menu: s.controllers.userMenuCtrl }) },
+  { name: 'start', load: () => import('../shell/start/StartView.vue'), props: (s) => ({ ctrl: s.controllers.startViewCtrl, menu: s.controllers.userMenuCtrl, circles: s.controllers.vocabularySummaryCircles }) },
   { name: 'searchResultDetails', load: () => import('../shell/search/SearchResultDetailsView.vue'), props: (s) => ({ ctrl: s.controllers.searchResultDetailsCtrl, tiles: s.controllers.searchTiles }) },
   { name: 'wolSelection', load: () => import('../shell/start/WolSelectionView.vue'), props: (s) => ({ ctrl: s.controllers.wolSelectionCtrl }) },
   { name: 'goals', load: () => import('../shell/GoalsView.vue'), props: (s) => ({ ctrl: s.controllers.goalsCtrl }) },

@@ -6,6 +6,7 @@ import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
 import { BZP } from '../multipart/gestures/deps';
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
+import { createGlobalListCtrl, type GlobalListCtrl } from '../writing/fillGlobalList/globalListCtrl';
 import {
   createInsertIntoSpotsCtrl,
   type InsertIntoSpotsCtrl,
@@ -25,6 +26,7 @@ export interface WritingControllers {
   multipartExerciseWriteItemCtrl: WriteItemCtrl;
   multipartExerciseOrderBlocksCtrl: OrderBlocksCtrl;
   multipartExerciseInsertIntoSpotsCtrl: InsertIntoSpotsCtrl;
+  multipartExerciseFillSentencesWithGlobalListCtrl: GlobalListCtrl;
 }
 
 /** What every writing screen receives: the engine, the course controller's detail window, the page's services. */
@@ -85,5 +87,6 @@ export function createWritingControllers(
     multipartExerciseWriteItemCtrl: createWriteItemCtrl(deps),
     multipartExerciseOrderBlocksCtrl: createOrderBlocksCtrl(deps),
     multipartExerciseInsertIntoSpotsCtrl: createInsertIntoSpotsCtrl(deps),
+    multipartExerciseFillSentencesWithGlobalListCtrl: createGlobalListCtrl(deps),
   };
 }

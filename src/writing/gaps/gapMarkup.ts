@@ -98,18 +98,20 @@ function neutralise(html: string): string {
 }
 
 /**
- * Renders a sentence of the free-writing screen: rebuilds its `gapsCorrect` from the text and
- * returns the model; with `showCorrectness` each filled gap carries its mark, found by its code in
- * the riddle's lists ("wrong" wins over "indefinite").
+ * Renders a sentence: rebuilds its `gapsCorrect` from the text and returns the model; with
+ * `showCorrectness` each filled gap carries its mark, found by its code in the riddle's lists
+ * ("wrong" wins over "indefinite"). The list screens (`flavour` "list") keep hint spans as written
+ * and know only "wrong" and "correct".
  */
 export function formatSentenceWithGaps(
   sentence: GapSentenceRecord,
   riddle: GapRiddleView,
   showCorrectness = false,
+  flavour: 'free' | 'list' = 'free',
 ): { formatted: FormattedSentence } {
   const sentenceIndex = riddle.sentencesNormalizedWithSolutions.indexOf(sentence);
   const wrong = new Set(riddle.wrongGapsCodes);
-  const indefinite = new Set(riddle.indefiniteGapsCodes ?? []);
+  const indefinite = new Set(flavour === 'list' ? [] : (riddle.indefiniteGapsCodes ?? []));
   const gapsCorrect: string[] = [];
   const gaps: GapView[] = [];
   let shell = '';
@@ -123,7 +125,8 @@ export function formatSentenceWithGaps(
         shell += `<span class="inline-original">${escapeHtml(part.text)}</span>`;
         break;
       case 'hint':
-        shell += `<span class="gap-hint">${escapeHtml(part.text)}</span>`;
+        if (flavour === 'list') shell += neutralise(`{gapHint:${part.text}}`);
+        else shell += `<span class="gap-hint">${escapeHtml(part.text)}</span>`;
         break;
       case 'gap': {
         gapsCorrect.push(part.answer);

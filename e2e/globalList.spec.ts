@@ -1,0 +1,150 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+/** The sample course's grammar topic with the global-list exercise "Fill in the article". */
+const TOPIC = {
+  id: 102,
+  title: 'der, die, das',
+  type: 'grammar',
+  levelInformation: { slug: 'de/en/a1', label: 'A1' },
+};
+const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
+const TITLE = 'Fill in the article';
+
+interface Hook {
+  registry: { get(name: string): unknown };
+  controllers: {
+    courseCtrl: { openGrammarTopic(topic: unknown, a: boolean, b: boolean): void };
+    multipartExerciseFillSentencesWithGlobalListCtrl: {
+      currentRiddle?: { sentencesNormalizedWithSolutions: Array<{ gapsCorrect: string[] }> };
+    };
+  };
+  OpenCourse: { COURSE: unknown };
+}
+type TestWindow = Window & { __vexra: Hook; played: string[] };
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+const view = (page: Page) => page.locator(`[data-view="${VIEW}"]`);
+const back = (page: Page) => page.locator('#globalBottomNavigationReflectedBackButton');
+const panel = (page: Page) => view(page).locator('.options-panel');
+const option = (page: Page, text: string) =>
+  panel(page).locator('.option', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+
+async function open(page: Page, mode: string) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('vexra::taughtLessons') === null)
+      localStorage.setItem(
+        'vexra::taughtLessons',
+        JSON.stringify(['MPFillSentencesWithList', 'MPFillSentencesWithListWrongAnswer']),
+      );
+  });
+  await page.goto(`/?mode=${mode}`);
+  await page.waitForFunction(() => '__vexra' in window);
+  await page.evaluate((course) => {
+    const w = window as unknown as TestWindow;
+    const hook = w.__vexra;
+    hook.OpenCourse.COURSE = course;
+    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
+      'CourseOpened',
+      [course],
+    );
+    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
+    const audio = hook.registry.get('AudioProvider') as { play(id: string): void };
+    const play = audio.play.bind(audio);
+    w.played = [];
+    audio.play = (id: string) => {
+      w.played.push(id);
+      play(id);
+    };
+  }, COURSE);
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await page.evaluate(
+    (topic) =>
+      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openGrammarTopic(
+        structuredClone(topic),
+        false,
+        true,
+      ),
+    TOPIC,
+  );
+  const cover = page.locator('[data-view="multipartCover"]');
+  await expect(cover).toBeVisible();
+  await cover.locator('.cover-entry', { hasText: TITLE }).click();
+  await expect(view(page).locator('.gap')).toHaveCount(3);
+}
+
+/** The gap whose answer is `answer`, wherever the shuffle put its sentence. */
+async function gap(page: Page, answer: string): Promise<Locator> {
+  const [s, g] = await page.evaluate((answer) => {
+    const riddle = (window as unknown as TestWindow).__vexra.controllers
+      .multipartExerciseFillSentencesWithGlobalListCtrl.currentRiddle!;
+    for (const [s, sentence] of riddle.sentencesNormalizedWithSolutions.entries()) {
+      const g = sentence.gapsCorrect.indexOf(answer);
+      if (g >= 0) return [s, g];
+    }
+    throw new Error(`no gap ${answer}`);
+  }, answer);
+  return page.locator(`[id="${VIEW}_${s}_${g}"]`);
+}
+
+/** Selects a gap by a tap, waits for its mark, then taps an option and waits for the gap's text. */
+async function put(page: Page, into: Locator, text: string) {
+  if (!(await into.evaluate((el) => el.classList.contains('active')))) {
+    await into.tap();
+    await expect(into).toHaveClass(/active/);
+  }
+  await option(page, text).tap();
+  await expect(into).toHaveText(text);
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).played);
+
+for (const mode of ['lightMode', 'darkMode']) {
+  test(`one swap is wrong, the revert empties those two, refilling is right; a reload replays silently (${mode})`, async ({
+    page,
+  }, info) => {
+    await open(page, mode);
+    await expect(panel(page)).toHaveClass(/visible/);
+    await expect(panel(page).locator('.option')).toHaveCount(3);
+    const der = await gap(page, 'Der');
+    const die = await gap(page, 'Die');
+    const das = await gap(page, 'Das');
+    await put(page, der, 'Die');
+    await expect(option(page, 'Die')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath(`global-list-filling-${mode}.png`) });
+    await put(page, die, 'Der');
+    // The last free gap is selected by itself; placing the last option checks.
+    await expect(das).toHaveClass(/active/);
+    await option(page, 'Das').tap();
+    await expect(der).toHaveClass(/wrong/);
+    await expect(die).toHaveClass(/wrong/);
+    await expect(das).toHaveClass(/correct/);
+    await expect(panel(page)).toHaveCount(0);
+    expect(await played(page)).toEqual(['audioWrong']);
+    await page.screenshot({ path: info.outputPath(`global-list-wrong-${mode}.png`) });
+
+    // The revert empties only the two swapped gaps; their options come back.
+    await back(page).tap();
+    await expect(der).not.toHaveClass(/filled/);
+    await expect(die).not.toHaveClass(/filled/);
+    await expect(das).toHaveText('Das');
+    await expect(das).not.toHaveClass(/correct/);
+    await expect(panel(page).locator('.option')).toHaveCount(2);
+    await put(page, der, 'Der');
+    await expect(die).toHaveClass(/active/);
+    await option(page, 'Die').tap();
+    for (const g of [der, die, das]) await expect(g).toHaveClass(/correct/);
+    await expect.poll(() => played(page)).toEqual(['audioWrong', 'audioCorrect']);
+    await expect(back(page)).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`global-list-right-${mode}.png`) });
+
+    // Reloaded: the saved insertions replay into the same right check, without a sound.
+    await page.reload();
+    await open(page, mode);
+    for (const answer of ['Der', 'Die', 'Das']) await expect(await gap(page, answer)).toHaveClass(/correct/);
+    await expect(panel(page)).toHaveCount(0);
+    await expect(back(page)).toBeVisible();
+    expect(await played(page)).toEqual([]);
+  });
+}
