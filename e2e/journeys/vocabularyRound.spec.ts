@@ -83,7 +83,7 @@ async function typeWord(page: Page, field: Locator, word: string): Promise<void>
   await expect(field).toHaveValue(word);
 }
 
-test('vocabulary trainer: the lesson’s words, one round through every practice screen, the gender-and-plural trainer', async ({
+test('vocabulary trainer: the lesson’s words, one round through every practice screen, the circles afterwards', async ({
   page,
   request,
   baseURL,
@@ -120,11 +120,14 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
     }).toPass();
   });
 
-  const vocabulary = start.locator('.vocabulary-tab');
-  const practise = vocabulary.locator('.circle', { hasText: 'to practice' });
+  const circle = (level: number) => start.locator(`#vocabularyOverviewCircle${level}`);
   await test.step('the vocabulary tab: the ten words to practise', async () => {
     await start.locator('#startBottomNavVocabulary').click();
-    await expect(practise.locator('.circle-count')).toHaveText('10');
+    // The counts run to their values once the circles are placed.
+    await expect(circle(2).locator('.circle-count')).toHaveText('10');
+    await expect(circle(2).locator('.circle-label')).toHaveText('to practice');
+    await expect(circle(1).locator('.circle-count')).toHaveText('0');
+    await expect(circle(3).locator('.circle-count')).toHaveText('0');
     await shot(page, '2-circles-before');
   });
 
@@ -135,8 +138,9 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
   const answers: number[] = [];
 
   await test.step('varied exercises, letter soup: the first word spelled', async () => {
-    await practise.locator('.circle-face').click();
-    await vocabulary.locator('.circle-actions').getByRole('button', { name: 'Varied exercises' }).click();
+    await circle(2).locator('.circle-face').tap();
+    await expect(circle(2)).toHaveClass(/zoomed/);
+    await circle(2).locator('.circle-actions').getByRole('button', { name: 'Varied exercises' }).tap();
     const soup = screen(page, 'vocabularyPracticeLetterSoup');
     await expect(soup.locator('[data-test="soup-tiles"]')).toBeVisible();
     const shown = (await soup.locator('[data-test="practice-translation"]').innerText()).trim();
@@ -225,6 +229,16 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
     await shot(page, '7-last-summary');
     await next.tap();
     await expect(start).toBeVisible();
+  });
+
+  await test.step('the circles on the start screen after the round', async () => {
+    // The word answered right on every screen today is learned; the others are still to practise.
+    await expect(circle(3).locator('.circle-count')).toHaveText('1');
+    await expect(circle(2).locator('.circle-count')).toHaveText('9');
+    await expect(circle(1).locator('.circle-count')).toHaveText('0');
+    // The special-letter keys of the typing screens went away with them.
+    await expect(page.locator('#specialCharactersButtonsContainer')).not.toHaveClass(/visible/);
+    await shot(page, '8-circles-after');
   });
 
   await test.step('the answers are stored on the device and reach the server', async () => {
