@@ -148,8 +148,13 @@ test('25 suggestions give pages of 10, 10 and 5; add, remove and undo; the words
   expect(await record(page, removedId)).toBe('hidden');
   expect(await record(page, undoneId)).toBe('absent');
 
-  // A card's text opens the word detail window; the back key closes it and the screen stays.
-  await cards(page).nth(3).locator('.vr-container').tap();
+  // A card's text opens the word detail window; the back key closes it and the screen stays. (A word
+  // with its picture: the window reloads none behind the waiter, which would take the back key.)
+  await cards(page)
+    .filter({ has: page.locator('img.vocab-image') })
+    .first()
+    .locator('.vr-container')
+    .tap();
   await expect(page.locator('#vocabularyDetailedView')).toBeVisible();
   await page.evaluate(() => (window as unknown as Win).back.action());
   await expect(page.locator('#vocabularyDetailedView')).toBeHidden();
@@ -251,4 +256,33 @@ test('offline on arrival shows the error with the retry, which works once online
   await screen(page).locator('.enrich-retry').tap();
   await expect(cards(page)).toHaveCount(10);
   expect(await suggestRequests(request, scope)).toHaveLength(1);
+});
+
+test('"Add more verbs" of the verbs trainer sends the speech part "verb"; the tab\'s button afterwards none', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const scope = await start(page, baseURL!, 'LEVEL_REPETITION');
+  await resetContentRequests(request, scope);
+  await page.locator('#startBottomNavVocabulary').click();
+  await page.locator('#startTabVocabulary .special-trainer[data-trainer="verbs"]').click();
+  const summary = page.locator('#verbsTrainerSummary');
+  await summary.getByRole('button', { name: 'Add more verbs' }).click();
+  await expect(screen(page)).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  const verbs = await suggestRequests(request, scope);
+  expect(verbs).toHaveLength(1);
+  expect(verbs[0].query.speechPart).toBe('verb');
+  // The stand-in's verbs of the level: every card is one (German verbs end in -n).
+  for (const word of await shownWords(page)) expect(word).toMatch(/n$/);
+
+  const verbsPage = await pageNumber(page);
+  await page.locator('#globalTopNavigationBackButton').tap();
+  await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
+  await page.locator('#startTabVocabulary .no-vocabulary button').first().click();
+  await expect(screen(page).locator('.enrich-suggestions')).not.toHaveAttribute('data-page', verbsPage);
+  const sent = await suggestRequests(request, scope);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].query.speechPart).toBeUndefined();
 });
