@@ -3,13 +3,13 @@ import {
   forwardButton,
   mainButton,
   shortRecordings,
-  prepareDevice,
   registerLearner,
   serverDocument,
   shot,
   storedDocument,
   view,
-} from './learner';
+} from './journeyKit';
+import { prepareDevice } from './learner';
 
 /*
  * Journey: the fluency trainer. A learner repeating German A1 fills the trainer with the level's
@@ -62,7 +62,7 @@ test('fluency trainer: the level added, a generated listening round answered, it
 }) => {
   const learner = await registerLearner(request, 'fluency');
   // The recordings are short tones, so a step's playing ends at once.
-  await shortRecordings(page);
+  await shortRecordings(page, 0.3);
   await prepareDevice(page, learner, { slug: 'de/en/a1', mode: 'LEVEL_REPETITION' });
   await page.goto('/?course=de/en/a1');
   const start = view(page, 'start');
@@ -175,7 +175,7 @@ test('fluency trainer: the level added, a generated listening round answered, it
     await expect
       .poll(async () =>
         grades(
-          ((await storedDocument(page, `sentences-de--${learner.user.id}`)) as Doc)?.progress_object
+          ((await storedDocument(page, 'sentences-de', learner.user.id as number)) as Doc['progress_object'])
             ?.sentences?.de,
         ),
       )
@@ -183,7 +183,8 @@ test('fluency trainer: the level added, a generated listening round answered, it
     await expect
       .poll(async () =>
         grades(
-          ((await serverDocument(request, learner, 'sentences-de')) as Doc['progress_object'])?.sentences?.de,
+          ((await serverDocument(request, learner.token, 'sentences-de')) as Doc['progress_object'])
+            ?.sentences?.de,
         ),
       )
       .toEqual(expected);

@@ -4,7 +4,6 @@ import {
   finishPart,
   forwardButton,
   mainButton,
-  prepareDevice,
   progressWindow,
   registerLearner,
   serverDocument,
@@ -12,7 +11,8 @@ import {
   shot,
   storedDocument,
   view,
-} from './learner';
+} from './journeyKit';
+import { prepareDevice } from './learner';
 
 /*
  * Journey: the vocabulary trainer. A learner takes lesson 1 of German A1 up to its words, then trains
@@ -92,7 +92,7 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
   const scope = await useContentScope(page.context(), baseURL!, 'journey-vocabulary');
   const learner = await registerLearner(request, 'vocabulary');
   await prepareDevice(page, learner, { slug: 'de/en/a1', mode: 'LESSONS' });
-  await shortRecordings(page);
+  await shortRecordings(page, 0.3);
   const catalog = watchCatalog(page);
   await page.goto('/?course=de/en/a1');
   const start = view(page, 'start');
@@ -247,14 +247,13 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
       doc?.vocabulary?.de?.find((w) => w.word === idOf(first!))?.hadItRight;
     const stored = async () =>
       historyIn(
-        ((await storedDocument(page, `vocab-de--${learner.user.id}`)) as { progress_object?: Doc } | null)
-          ?.progress_object,
+        ((await storedDocument(page, 'vocab-de', learner.user.id as number)) as Doc | null) ?? undefined,
       );
     // One right answer from each of the five screens, after what adding the word recorded.
     await expect.poll(async () => (await stored())?.slice(-5)).toEqual(answers);
     const onDevice = await stored();
     await expect
-      .poll(async () => historyIn((await serverDocument(request, learner, 'vocab-de')) as Doc))
+      .poll(async () => historyIn((await serverDocument(request, learner.token, 'vocab-de')) as Doc))
       .toEqual(onDevice);
   });
 });

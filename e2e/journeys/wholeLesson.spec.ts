@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { wavDataUrl } from '../tones';
-import { finishPart, shownProgress } from './learner';
+import { expect, test } from '@playwright/test';
+import { ANONYMOUS, finishPart, shortRecordings, shot, shownProgress } from './journeyKit';
 
 /*
  * Journey: lesson 1 of German A1 from its tile on the start screen through all six parts, the progress
@@ -9,15 +8,6 @@ import { finishPart, shownProgress } from './learner';
  */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-const CONTENT = '/stand-ins/content-server/';
-const ANONYMOUS = {
-  id: 0,
-  isAnonymous: true,
-  created_at: '2026-01-01 10:00:00',
-  updated_at: '2026-01-01 10:00:00',
-};
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test('a whole lesson: the cover, six parts with the progress window after each, the course progress', async ({
   page,
@@ -29,11 +19,7 @@ test('a whole lesson: the cover, six parts with the progress window after each, 
     localStorage.setItem('vexra::user', JSON.stringify(user));
     localStorage.setItem('vexra::learningMode-de/en/a1--0', '"LESSONS"');
   }, ANONYMOUS);
-  const short = wavDataUrl(1.2);
-  await page.route(`**${CONTENT}audio/de/a1`, async (route) => {
-    const { paths } = route.request().postDataJSON() as { paths: string[] };
-    await route.fulfill({ json: Object.fromEntries(paths.map((p) => [p, { audioBase64: short }])) });
-  });
+  await shortRecordings(page);
   await page.goto('/?course=de/en/a1');
   const start = page.locator('[data-view="start"]');
   await expect(start).toBeVisible();
