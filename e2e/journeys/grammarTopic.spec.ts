@@ -205,6 +205,8 @@ test('a grammar topic with every exercise it holds, answered right and wrong, th
       'A day in order',
       'Build the sentence',
     ]);
+    // The special-letter keys of the typing exercises went away with them (they would cover the back arrow).
+    await expect(page.locator('#specialCharactersButtonsContainer')).not.toHaveClass(/visible/);
     await shot(page, '8-cover-done');
   });
 
