@@ -106,8 +106,8 @@ export async function finishPart(page: Page, view: string) {
   const part = page.locator(`[data-view="${view}"]`);
   await expect(part).toBeVisible();
   const play = part.locator('.player-play');
-  // The three listening parts start by playing the dialogue.
-  if (/_Hear(AndRead|AndUnderstand)?$/.test(view)) await play.first().click();
+  // The three listening parts start by playing the dialogue (once the part's tutorial is read).
+  let toPlay = /_Hear(AndRead|AndUnderstand)?$/.test(view);
   const offersDone = async (button: ReturnType<typeof mainButton>) =>
     (await button.isVisible()) && /done/i.test((await button.textContent()) ?? '');
   await expect(async () => {
@@ -121,6 +121,9 @@ export async function finishPart(page: Page, view: string) {
     } else if (await tutorial.isVisible()) {
       // A first-time tutorial: read, then OK.
       await tutorial.click(quick);
+    } else if (toPlay) {
+      await play.first().click(quick);
+      toPlay = false;
     } else if (await offersDone(forwardButton(page))) {
       await forwardButton(page).click(quick);
     } else if (await mainButton(page).isVisible()) {
