@@ -104,12 +104,10 @@ test('the detail window of a verb: reload once, examples by achievement, forms o
   const longest = await page.evaluate(() =>
     Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
   );
-  test
-    .info()
-    .annotations.push({
-      type: 'longest long task while the forms overlay opened (ms)',
-      description: String(longest),
-    });
+  test.info().annotations.push({
+    type: 'longest long task while the forms overlay opened (ms)',
+    description: String(longest),
+  });
   console.log(`longest long task while the forms overlay opened: ${longest} ms`);
   await page.screenshot({ path: test.info().outputPath('forms-light.png') });
   await page.evaluate(() => document.body.classList.add('darkMode'));
