@@ -1,3 +1,4 @@
+import { START_TUTORIAL_IDS } from './startTutorials';
 import { expect, test, type Page } from '@playwright/test';
 import { contentRequests, resetContentRequests, useContentScope } from './contentServer';
 
@@ -24,15 +25,20 @@ interface Hook {
 
 async function openCourse(page: Page, baseURL: string, words: string[]): Promise<string> {
   const scope = await useContentScope(page.context(), baseURL, 'detail');
-  await page.addInitScript((user) => {
-    localStorage.setItem('vexra::user', JSON.stringify(user));
-    localStorage.setItem('vexra::taughtLessons', JSON.stringify(['recorder_correct', 'recorder_wrong']));
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  }, storedUser);
+  // The start screen's tutorials are seeded as shown: a bubble sequence coming up under the window
+  // would take the back key.
+  await page.addInitScript(
+    ({ user, taught }) => {
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    },
+    { user: storedUser, taught: ['recorder_correct', 'recorder_wrong', ...START_TUTORIAL_IDS] },
+  );
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await page.evaluate(async (ids) => {
