@@ -241,7 +241,11 @@ const API = '/stand-ins/api-server/api';
 const PASSWORD = 'secret1';
 
 /** A learner registered on the stand-in API, signed in on the page, with de/en/a1 open; the token. */
-async function openAsRegisteredLearner(page: Page, request: APIRequestContext): Promise<string> {
+async function openAsRegisteredLearner(
+  page: Page,
+  request: APIRequestContext,
+  taughtToo: string[] = [],
+): Promise<string> {
   const email = `fluency-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const registered = await request.post(`${API}/auth/register`, {
     headers: { Accept: 'application/json' },
@@ -257,7 +261,7 @@ async function openAsRegisteredLearner(page: Page, request: APIRequestContext): 
       if (localStorage.getItem('vexra::taughtLessons') === null)
         localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
     },
-    [...START_TUTORIAL_IDS, 'MPWriteSentences'],
+    [...START_TUTORIAL_IDS, 'MPWriteSentences', ...taughtToo],
   );
   await page.goto('/');
   await page.waitForFunction(() => '__vexra' in window);
@@ -393,4 +397,88 @@ test('a write-sentences round: leaving after a wrong check records -1 for that s
   const onServer = await answersOnServer(request, token);
   expect(onServer[wrong]).toEqual([1, -1]);
   for (const id of ids.filter((id) => id !== wrong)) expect(onServer[id]).toEqual([1]);
+});
+
+test('a local-lists round: a sentence solved and one shown each record one grade', async ({
+  page,
+  request,
+}) => {
+  await openAsRegisteredLearner(page, request, [
+    'MPFillSentencesWithList',
+    'MPFillSentencesWithListWrongAnswer',
+  ]);
+  // The sample sentences with gaps and a list per gap.
+  const ids = ['1001', '1002', '1004', '1005', '1007', '1010', '1016'];
+  await seed(page, ids);
+  await page.evaluate((list) => {
+    const trainer = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesTrainer');
+    for (const id of list) (trainer.registerSentenceRepetition as (id: string, grade: number) => void)(id, 1);
+  }, ids);
+  const types = await request.post(`${CONTENT}__test/switches`, {
+    data: {
+      scope: scope(),
+      match: 'sentences/get-exercises-types/',
+      body: Object.fromEntries(ids.map((id) => [id, ['fillSentencesWithLocalList']])),
+      count: 1,
+    },
+  });
+  expect(types.ok()).toBe(true);
+  await resetLog(request);
+  await page.evaluate(() =>
+    (
+      (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.launchSentencesTrainer as (
+        skill: string,
+      ) => void
+    )('writing'),
+  );
+  const screen = page.locator('[data-view="multipartExerciseFillSentencesWithLocalList"]');
+  await expect(screen.locator('.sentence-text')).toBeVisible();
+  const generations = await requests(request, 'sentences/generate-exercise/');
+  expect(generations.map((r) => r.path.split('/')[2])).toEqual(['localGapsAsDefined']);
+  const round = () =>
+    page.evaluate(() =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.controllers
+          .multipartExerciseFillSentencesWithLocalListCtrl.currentRiddle as {
+          sentencesNormalizedWithSolutions: Array<{
+            gapsCorrect: string[];
+            additionalData: { sentencesTrainerSentenceId: string };
+          }>;
+        }
+      ).sentencesNormalizedWithSolutions.map((s) => ({
+        id: s.additionalData.sentencesTrainerSentenceId,
+        answers: s.gapsCorrect,
+      })),
+    );
+  const [first, second] = await round();
+  const stored = (id: string) =>
+    page.evaluate(
+      (id) =>
+        (
+          (window as unknown as { __vexra: Hook }).__vexra.registry
+            .get('SentencesDatabase')
+            .getSentenceData(id) as { hadItRight: number[] }
+        ).hadItRight,
+      id,
+    );
+  const main = page.locator('#globalBottomNavigationReflectedMainButton');
+  const gaps = screen.locator('.gap');
+  // The first sentence right at once.
+  for (const [g, answer] of first.answers.entries()) {
+    await expect(gaps.nth(g)).toHaveClass(/active/);
+    await screen.locator('.option', { hasText: new RegExp(`^\\s*${answer}\\s*$`) }).click();
+    await expect(gaps.nth(g)).toHaveText(answer);
+  }
+  await expect(gaps.last()).toHaveClass(/correct/);
+  await expect.poll(() => stored(first.id)).toEqual([1, 1]);
+  // The second shown without a check: 0.
+  await expect(main).toHaveText('Next');
+  await main.click();
+  await expect(gaps.first()).toHaveClass(/active/);
+  await expect(main).toHaveText('Show solution');
+  await main.click();
+  await expect(gaps.first()).toHaveText(second.answers[0]);
+  await expect.poll(() => stored(second.id)).toEqual([1, 0]);
+  for (const id of ids.filter((id) => id !== first.id && id !== second.id))
+    expect(await stored(id)).toEqual([1]);
 });

@@ -15,7 +15,9 @@ interface Hook {
   controllers: { courseCtrl: { openWol(topic: unknown, openWithoutAsking: boolean): void } };
   OpenCourse: { COURSE: unknown };
 }
-type TestWindow = Window & { __vexra: Hook };
+type TestWindow = Window & { __vexra: Hook; longTasks: number[] };
+/** Longest task allowed during a drag (budget 50 ms, with room for a loaded test machine). */
+const LONG_TASK_GUARD = 200;
 type Point = { x: number; y: number };
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -41,6 +43,12 @@ async function open(page: Page, mode: string): Promise<CDPSession> {
       [course],
     );
     (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
+    // Every long task, so a drag's can be read.
+    const w = window as unknown as TestWindow;
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
   }, COURSE);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await page.evaluate(
@@ -121,8 +129,12 @@ for (const mode of ['lightMode', 'darkMode']) {
         return Math.abs(a.left - b.left) + Math.abs(a.top - b.top) < 1;
       })
       .toBe(true);
-    // Dropped before "gern Kaffee": right.
+    // Dropped before "gern Kaffee": right. No long task while the finger moves.
+    await page.evaluate(() => ((window as unknown as TestWindow).longTasks = []));
     await drag(cdp, box(page, 'trinke'), box(page, 'gern Kaffee'));
+    const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as TestWindow).longTasks)));
+    console.log(`longest task during a drag: ${longest} ms`);
+    expect(longest).toBeLessThan(LONG_TASK_GUARD);
     await expect(box(page, 'Ich')).toHaveClass(/correct/);
     await expect.poll(() => sentenceText(page)).toBe('Ich trinke gern Kaffee');
     await page.screenshot({ path: info.outputPath(`insert-into-spots-right-${mode}.png`) });

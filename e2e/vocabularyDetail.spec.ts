@@ -105,7 +105,8 @@ test('the detail window of a verb: reload once, examples by achievement, forms o
     expect(await overlay.locator('[data-test="all-forms-row"]').count()).toBeGreaterThan(before);
   }
 
-  // The back key closes the overlay, then the window.
+  // The back key closes the overlay, then the window (the waiter, while shown, takes the back key).
+  await expect(page.locator('#waiting')).toBeHidden();
   await page.keyboard.press('Escape');
   await expect(overlay).toHaveCount(0);
   await expect(window).toBeVisible();

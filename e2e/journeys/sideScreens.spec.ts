@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { contentRequests, useContentScope } from '../contentServer';
+import { START_TUTORIAL_IDS } from '../startTutorials';
 
-/* Journey: the side screens from the user menu: settings (dark mode kept after a reload), about, legal notice, licences. */
+/*
+ * Journey: the side screens from the user menu: settings (dark mode kept after a reload), about, legal
+ * notice, licences; and the search tab with its results opened.
+ */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -66,5 +71,97 @@ test('side screens: dark mode chosen in the settings stays after a reload; about
     await expect(about).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(view(page, 'start')).toBeVisible();
+  });
+});
+
+test('search: a word typed, its results, a word opened and added to the trainer, a topic opened, back from each', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}) => {
+  const scope = await useContentScope(context, baseURL!, 'journey-search');
+  await page.addInitScript(
+    ({ user, taught }) => {
+      if (sessionStorage.getItem('prepared')) return;
+      sessionStorage.setItem('prepared', '1');
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+    },
+    { user: ANONYMOUS, taught: START_TUTORIAL_IDS },
+  );
+  await page.goto('/?course=de/en/a1');
+  const start = view(page, 'start');
+  await expect(start).toBeVisible();
+  const tab = page.locator('#startTabSearch');
+  const block = (category: string) => tab.locator(`.search-block[data-category="${category}"]`);
+  const input = page.locator('#startSearchInput');
+
+  await test.step('the search tab: "Haus" typed lists the words found', async () => {
+    await start.locator('#startBottomNavSearch').click();
+    await expect(input).toBeVisible();
+    await input.click();
+    await input.pressSequentially('Haus');
+    await expect(block('vocabulary').locator('.search-count')).toHaveText('(7)');
+    await expect(block('vocabulary').locator('.search-item')).toHaveCount(4);
+    await expect(block('vocabulary')).toContainText('Haus');
+    const sent = (await contentRequests(request, scope)).filter((r) => r.path.startsWith('search/'));
+    expect(sent.map((r) => r.query.q)).toEqual(['haus']);
+    await shot(page, '6-search-haus');
+  });
+
+  await test.step('a word opened from the results: its detail window, added to the trainer, closed', async () => {
+    const item = block('vocabulary').locator('.search-item').first();
+    await expect(item).toContainText('das Haus');
+    await item.locator('.vr-container').click();
+    const detail = page.locator('#vocabularyDetailedView');
+    await expect(detail.locator('[data-test="vocab-detail-word"]')).toHaveText('Haus');
+    await expect(detail.locator('[data-test="vocab-detail-definition"]').first()).toContainText(
+      'a building people live in',
+    );
+    await shot(page, '7-search-word-detail');
+    await detail.locator('[data-test="vocab-detail-add"]').click();
+    await expect(detail.locator('[data-test="vocab-detail-remove"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(detail.locator('[data-test="vocab-detail"]')).toBeHidden();
+    await expect(tab).toBeVisible();
+    await expect(input).toHaveValue('Haus');
+    // Stored in the learner's vocabulary document.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.entries(localStorage).some(
+            ([k, v]) => k.startsWith('vexra::vocab') && /"word":"Haus"/.test(v),
+          ),
+        ),
+      )
+      .toBe(true);
+  });
+
+  await test.step('all words found on the details screen, and back to the tab', async () => {
+    await block('vocabulary').locator('.search-show-all').click();
+    const details = view(page, 'searchResultDetails');
+    await expect(details.locator('.search-result-details-header')).toHaveText('Vocabulary');
+    await expect(details.locator('.search-item')).toHaveCount(7);
+    await shot(page, '8-search-details');
+    await page.keyboard.press('Escape');
+    await expect(tab).toBeVisible();
+    await expect(block('vocabulary').locator('.search-item')).toHaveCount(4);
+  });
+
+  await test.step('a grammar topic found and opened on its cover; the back key returns to the search', async () => {
+    await input.fill('');
+    await input.pressSequentially('der, die');
+    const topic = block('grammar').locator('.topic-launcher').first();
+    await expect(topic).toBeVisible();
+    await expect(topic).toContainText('der, die, das');
+    await topic.click();
+    const cover = view(page, 'multipartCover');
+    await expect(cover.locator('.cover-headline')).toHaveText('der, die, das');
+    await expect(cover.locator('.cover-entry').first()).toContainText('Explanation');
+    await shot(page, '9-search-topic-cover');
+    await page.keyboard.press('Escape');
+    await expect(tab).toBeVisible();
+    await expect(input).toHaveValue('der, die');
   });
 });

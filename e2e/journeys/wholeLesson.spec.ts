@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { wavDataUrl } from '../tones';
+import { expect, test } from '@playwright/test';
+import { ANONYMOUS, finishPart, shortRecordings, shot, shownProgress } from './journeyKit';
 
 /*
  * Journey: lesson 1 of German A1 from its tile on the start screen through all six parts, the progress
@@ -8,58 +8,6 @@ import { wavDataUrl } from '../tones';
  */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-const CONTENT = '/stand-ins/content-server/';
-const ANONYMOUS = {
-  id: 0,
-  isAnonymous: true,
-  created_at: '2026-01-01 10:00:00',
-  updated_at: '2026-01-01 10:00:00',
-};
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-const main = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
-const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedForwardButton');
-const progressWindow = (page: Page) => page.locator('#progressModalWindow');
-
-/** The share of the lesson the progress window shows, in percent. */
-const shownProgress = (page: Page) =>
-  page
-    .locator('#progressModalWindowProgressBarCompleted')
-    .evaluate((e) => parseFloat((e as HTMLElement).style.width));
-
-/**
- * Works through the open part the way a learner does: plays a listening part, taps the main button
- * on (adding the words, the next line, the next page), answers its messages with "Continue", and
- * taps "Done" once it is offered, until the progress window shows.
- */
-async function finishPart(page: Page, view: string) {
-  const part = page.locator(`[data-view="${view}"]`);
-  await expect(part).toBeVisible();
-  const play = part.locator('.player-play');
-  // The three listening parts start by playing the dialogue.
-  if (/_Hear(AndRead|AndUnderstand)?$/.test(view)) await play.first().click();
-  const offersDone = async (button: ReturnType<typeof main>) =>
-    (await button.isVisible()) && /done/i.test((await button.textContent()) ?? '');
-  await expect(async () => {
-    if (await progressWindow(page).isVisible()) return;
-    const message = page.locator('#modalWindow');
-    const tutorial = page.locator('#tutorialBubble.visible .tutorial-ok');
-    const quick = { timeout: 2000 };
-    if (await message.locator('button', { hasText: /continue/i }).isVisible()) {
-      // The message over the page first (a tutorial bubble may wait beneath it).
-      await message.locator('button', { hasText: /continue/i }).click(quick);
-    } else if (await tutorial.isVisible()) {
-      // A first-time tutorial: read, then OK.
-      await tutorial.click(quick);
-    } else if (await offersDone(forward(page))) {
-      await forward(page).click(quick);
-    } else if (await main(page).isVisible()) {
-      await main(page).click(quick);
-    }
-    await expect(progressWindow(page)).toBeVisible({ timeout: 400 });
-  }).toPass({ timeout: 25_000 });
-}
 
 test('a whole lesson: the cover, six parts with the progress window after each, the course progress', async ({
   page,
@@ -71,11 +19,7 @@ test('a whole lesson: the cover, six parts with the progress window after each, 
     localStorage.setItem('vexra::user', JSON.stringify(user));
     localStorage.setItem('vexra::learningMode-de/en/a1--0', '"LESSONS"');
   }, ANONYMOUS);
-  const short = wavDataUrl(1.2);
-  await page.route(`**${CONTENT}audio/de/a1`, async (route) => {
-    const { paths } = route.request().postDataJSON() as { paths: string[] };
-    await route.fulfill({ json: Object.fromEntries(paths.map((p) => [p, { audioBase64: short }])) });
-  });
+  await shortRecordings(page);
   await page.goto('/?course=de/en/a1');
   const start = page.locator('[data-view="start"]');
   await expect(start).toBeVisible();

@@ -42,7 +42,12 @@ import { createChoiceControllers, type ChoiceControllers } from './choiceControl
 import { createHandExerciseControllers, type HandExerciseControllers } from './handExerciseControllers';
 import { createMultipartPagesControllers, type MultipartPagesControllers } from './multipartPagesControllers';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
-import { createVocabularyDetailController, createVocabularyTrainerController } from './vocabularyControllers';
+import {
+  createVocabularyDetailController,
+  createVocabularyStudyListController,
+  createVocabularyTrainerController,
+} from './vocabularyControllers';
+import type { VocabularyStudyListCtrl } from '../vocabulary/studyList/vocabularyStudyListCtrl';
 import type { VocabularyDetailedViewModalWindowsCtrl } from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
 import type { EnrichVocabularyTrainerCtrl } from '../vocabulary/enrichment/enrichVocabularyTrainerCtrl';
 import { createVocabularyEnrichmentController } from './vocabularyEnrichmentController';
@@ -93,6 +98,8 @@ export interface AppControllers
   vocabularyTrainerCtrl: VocabularyTrainerCtrl;
   /** The word detail window and its forms overlay. */
   vocabularyDetailedViewModalWindowsCtrl: VocabularyDetailedViewModalWindowsCtrl;
+  /** The study list: the open word list page by page; a swiped red word counts as studied. */
+  vocabularyStudyListCtrl: VocabularyStudyListCtrl;
   /** The enrichment screen: suggested words for the trainer, ten at a time. */
   enrichVocabularyTrainerCtrl: EnrichVocabularyTrainerCtrl;
 }
@@ -233,6 +240,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     vocabularyTrainerCtrl,
     vocabularyDetailedViewModalWindowsCtrl: createVocabularyDetailController(registry, courseCtrl, appCtrl),
     ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
+    vocabularyStudyListCtrl: createVocabularyStudyListController(registry, vocabularyTrainerCtrl, appCtrl),
     enrichVocabularyTrainerCtrl: createVocabularyEnrichmentController(registry, appCtrl),
     goalsCtrl: createGoalsCtrl({
       ...screen,

@@ -48,6 +48,7 @@ const BUILT_EXERCISE_VIEWS: Readonly<Record<string, ViewEntry>> = {
   [EXERCISE_VIEWS.insertIntoSpots]: { name: EXERCISE_VIEWS.insertIntoSpots, load: () => import('../writing/insertIntoSpots/InsertIntoSpotsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseInsertIntoSpotsCtrl }) },
   [EXERCISE_VIEWS.orderBlocks]: { name: EXERCISE_VIEWS.orderBlocks, load: () => import('../writing/orderBlocks/OrderBlocksView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseOrderBlocksCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithGlobalList]: { name: EXERCISE_VIEWS.fillSentencesWithGlobalList, load: () => import('../writing/fillGlobalList/GlobalListView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithGlobalListCtrl }) },
+  [EXERCISE_VIEWS.fillSentencesWithLocalList]: { name: EXERCISE_VIEWS.fillSentencesWithLocalList, load: () => import('../writing/fillLocalLists/LocalListsView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithLocalListCtrl }) },
   [EXERCISE_VIEWS.fillSentencesWithFreeWriting]: { name: EXERCISE_VIEWS.fillSentencesWithFreeWriting, load: () => import('../writing/freeWriting/FreeWritingView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExerciseFillSentencesWithFreeWritingCtrl }) },
 };
 
@@ -85,6 +86,7 @@ export const VIEWS: readonly ViewEntry[] = [
   { name: 'vocabularyPracticeHearAndWrite', load: () => import('../vocabulary/practice/views/HearAndWriteView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeHearAndWriteCtrl }) },
   { name: 'vocabularyPracticeTranslate', load: () => import('../vocabulary/practice/views/TranslateView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticeTranslateCtrl }) },
   { name: 'vocabularyPracticePronounce', load: () => import('../vocabulary/practice/views/PronounceView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyPracticePronounceCtrl }) },
+  { name: 'vocabularyStudyList', load: () => import('../vocabulary/studyList/VocabularyStudyListView.vue'), props: (s) => ({ ctrl: s.controllers.vocabularyStudyListCtrl }) },
   { name: 'enrichVocabularyTrainer', load: () => import('../vocabulary/enrichment/EnrichVocabularyTrainerView.vue'), props: (s) => ({ ctrl: s.controllers.enrichVocabularyTrainerCtrl }) },
   { name: MULTIPART_VIEWS.cover, load: () => import('../multipart/cover/MultipartCoverView.vue'), props: (s) => ({ ctrl: s.controllers.multipartCoverCtrl }) },
   { name: MULTIPART_VIEWS.explanation, load: () => import('../multipart/explanation/MultipartExplanationView.vue'), props: (s) => ({ ctrl: s.controllers.multipartExplanationCtrl }) },

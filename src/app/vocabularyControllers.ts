@@ -11,6 +11,10 @@ import {
   createVocabularyDetailedViewModalWindowsCtrl,
   type VocabularyDetailedViewModalWindowsCtrl,
 } from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
+import {
+  createVocabularyStudyListCtrl,
+  type VocabularyStudyListCtrl,
+} from '../vocabulary/studyList/vocabularyStudyListCtrl';
 import type { AppRegistry } from './services';
 
 /** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
@@ -86,5 +90,33 @@ export function createVocabularyDetailController(
     backKey: registry.get('PauseBackSuspendService'),
     onNewThread: (fn) => context.onNewThread(fn),
     scrollOverlayToTop: () => document.getElementById(ALL_FORMS_OVERLAY)?.scrollTo(0, 0),
+  });
+}
+
+/** The study list, one of the trainer's views. */
+export function createVocabularyStudyListController(
+  registry: AppRegistry,
+  trainer: VocabularyTrainerCtrl,
+  shell: {
+    showWaiter(isCancellable?: boolean): void;
+    hideWaiter(): void;
+    getIsOnline(): boolean;
+  },
+): VocabularyStudyListCtrl {
+  const context = registry.get('ApplicationContext');
+  const facade = registry.get('VocabularyTrainer');
+  return createVocabularyStudyListCtrl({
+    events: registry.get('EventDispatcher'),
+    trainer,
+    facade: { registerWordRepetition: (id, grade) => facade.registerWordRepetition(id, grade) },
+    teacher: registry.get('Teacher'),
+    toast: registry.get('Toast'),
+    vibrator: registry.get('Vibrator'),
+    waiter: { showWaiter: () => shell.showWaiter(false), hideWaiter: () => shell.hideWaiter() },
+    topBar: registry.get('GlobalTopNavigation'),
+    backKey: registry.get('PauseBackSuspendService'),
+    dom: registry.get('DomToolkit'),
+    t: (key, ...values) => (context.t ? context.t(key, ...values) : key),
+    isOnline: () => shell.getIsOnline(),
   });
 }

@@ -7,6 +7,7 @@ import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWrit
 import { BZP } from '../multipart/gestures/deps';
 import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
 import { createGlobalListCtrl, type GlobalListCtrl } from '../writing/fillGlobalList/globalListCtrl';
+import { createLocalListsCtrl, type LocalListsCtrl } from '../writing/fillLocalLists/localListsCtrl';
 import {
   createInsertIntoSpotsCtrl,
   type InsertIntoSpotsCtrl,
@@ -27,6 +28,7 @@ export interface WritingControllers {
   multipartExerciseOrderBlocksCtrl: OrderBlocksCtrl;
   multipartExerciseInsertIntoSpotsCtrl: InsertIntoSpotsCtrl;
   multipartExerciseFillSentencesWithGlobalListCtrl: GlobalListCtrl;
+  multipartExerciseFillSentencesWithLocalListCtrl: LocalListsCtrl;
 }
 
 /** What every writing screen receives: the engine, the course controller's detail window, the page's services. */
@@ -88,5 +90,6 @@ export function createWritingControllers(
     multipartExerciseOrderBlocksCtrl: createOrderBlocksCtrl(deps),
     multipartExerciseInsertIntoSpotsCtrl: createInsertIntoSpotsCtrl(deps),
     multipartExerciseFillSentencesWithGlobalListCtrl: createGlobalListCtrl(deps),
+    multipartExerciseFillSentencesWithLocalListCtrl: createLocalListsCtrl(deps),
   };
 }

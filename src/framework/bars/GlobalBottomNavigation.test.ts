@@ -267,6 +267,15 @@ describe('GlobalBottomNavigation', () => {
       expect(bar.state.keyRow.visible).toBe(true);
     });
 
+    it('a letter typed between the key tap and the next turn is kept, the key letter after it', async () => {
+      const { context, input } = await withField('de');
+      input.value = 'sch';
+      (context.addLetterToCurrentInput as (d: SymbolDefinition) => void)({ symbol: 'ö' });
+      input.type('n');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(input.value).toBe('schnö');
+    });
+
     it('German course: focusing a registered field shows its keys at the top inset', async () => {
       const { bar } = await withField('de');
       expect(bar.state.keyRow).toMatchObject({ visible: true, top: 24 });

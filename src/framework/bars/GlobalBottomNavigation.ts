@@ -260,15 +260,17 @@ export class GlobalBottomNavigation {
     return this;
   }
 
-  /** A tap on a key of the row: the letter goes to the end of the focused field's value. */
+  /**
+   * A tap on a key of the row: the letter goes to the end of the focused field's value. The value is
+   * read when the letter is stored, on the next turn, so that a letter typed in between is kept.
+   */
   addLetterToCurrentInput(symbolDefinition: SymbolDefinition, all: readonly SymbolDefinition[] = []): void {
     const entry = [...this.inputs.values()].find((e) => e.focused);
     if (!entry) return;
     const id = entry.input.id;
-    const value = entry.getFn() ?? '';
     this.later(() => {
       this.pendingAccents.delete(id);
-      let next = value;
+      let next = entry.getFn() ?? '';
       if (symbolDefinition.isAccent) {
         this.pendingAccents.set(id, symbolDefinition);
         for (const accent of all) if (accent.isAccent) next = next.split(accent.symbol).join('');

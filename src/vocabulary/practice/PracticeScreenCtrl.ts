@@ -70,6 +70,7 @@ export interface PracticeBottomBar {
     get: () => string | null | undefined,
     set: (value: string) => void,
   ): unknown;
+  hideSpecialLettersVirtualKeys(): unknown;
 }
 
 /** A text field as the special-letter keys take it. */
@@ -267,6 +268,8 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
     this.dropPendingCheck();
     this.moving = false;
     this.view.faded = false;
+    // A field disabled by its check keeps the focus without a blur, so its key row is put away here.
+    this.deps.bottomBar.hideSpecialLettersVirtualKeys();
     this.onUnprepare();
   }
 

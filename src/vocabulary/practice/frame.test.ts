@@ -127,6 +127,15 @@ describe('the practice-screen frame', () => {
     expect(ctrl.currentIndex).toBe(1);
   });
 
+  it('leaving the screen puts the special-letter keys away', async () => {
+    const world = worldOf(['w0', 'w1']);
+    await open(world);
+    const before = world.bar.keyRowHidden;
+    world.navigate('start');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(world.bar.keyRowHidden).toBe(before + 1);
+  });
+
   it('a catalogue answer after the screen was left builds nothing', async () => {
     const world = worldOf(['w0', 'w1']);
     world.content.reply = () => ({ kind: 'hold' });

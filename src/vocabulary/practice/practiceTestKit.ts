@@ -50,6 +50,8 @@ export function recordingBottomBar() {
     ) => (slots.set(b, { text, fn, icon: o.icon, isPrimary: o.isPrimary }), bar),
     hideButton: (b: number) => (slots.delete(b), bar),
     registerInputForSpecialLettersVirtualKeys: (input: unknown) => (inputs.push(input), bar),
+    keyRowHidden: 0,
+    hideSpecialLettersVirtualKeys: () => ((bar.keyRowHidden += 1), bar),
     /** What the slot shows: "text|icon", or undefined when hidden. */
     shown(b: number): string | undefined {
       const s = slots.get(b);

@@ -6,6 +6,7 @@
  * `later`, so leaving and a new preparation drop it; only the end of a switch runs late, and all
  * it does is end the switch.
  */
+import { reactive } from 'vue';
 import type { WordResult } from '../../language/grading/types';
 import {
   ExerciseScreenCtrl,
@@ -93,8 +94,8 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
   readonly screen: WritingScreen;
   protected override readonly tutorialId: string | undefined;
   protected override readonly tutorialDelay: number;
-  /** A sentence switch is running (step screens). */
-  nextSentenceTransition = false;
+  /** Reactive, so the page's fade follows the switch whichever caller started it. */
+  private readonly switchState = reactive({ running: false });
   /** Filled by the sentence player component of the page. */
   readonly playerHandle: PlayerHandle = {};
   private autoplayTimeout: ReturnType<typeof setTimeout> | undefined;
@@ -110,6 +111,15 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     this.screen = WRITING_SCREENS[type];
     this.tutorialId = this.screen.opening.id;
     this.tutorialDelay = this.screen.opening.delayMs;
+  }
+
+  /** A sentence switch is running (step screens). */
+  get nextSentenceTransition(): boolean {
+    return this.switchState.running;
+  }
+
+  set nextSentenceTransition(running: boolean) {
+    this.switchState.running = running;
   }
 
   protected override tutorialTexts(): string[] {

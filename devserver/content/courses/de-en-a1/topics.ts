@@ -669,9 +669,11 @@ export const POSTCARD = workshopTopic(
           id: 'w204-local',
           type: 'fillSentencesWithLocalList',
           title: 'Choose the word',
-          version: 1,
+          version: 2,
           itemContent: {
             showTranslationOnlyOnCorrectAnswer: true,
+            // A postcard reads in its order.
+            keepSentencesOrder: true,
             sentences: [
               {
                 sentence: 'Liebe Anna, ich bin {space:hier} am See.',
@@ -679,11 +681,24 @@ export const POSTCARD = workshopTopic(
                 translation: 'Dear Anna, I am here by the lake.',
               },
               {
+                sentence: 'Das Wetter {space:ist} schön und die Sonne {space:scheint}.',
+                options: [
+                  ['ist', 'sind', 'bin'],
+                  ['scheint', 'schläft', 'spielt'],
+                ],
+                translation: 'The weather is nice and the sun is shining.',
+              },
+              {
                 sentence: 'Der Kuchen ist sehr {space:gut}.',
                 options: [['gut', 'klein']],
                 translation: 'The cake is very good.',
                 recording: sentenceAudio('1007'),
                 sentenceId: '1007',
+              },
+              {
+                sentence: 'Viele {space:Grüße}, dein Ben',
+                options: [['Grüße', 'Hunde']],
+                translation: 'Best wishes, your Ben',
               },
             ],
           },
