@@ -482,3 +482,101 @@ test('a local-lists round: a sentence solved and one shown each record one grade
   for (const id of ids.filter((id) => id !== first.id && id !== second.id))
     expect(await stored(id)).toEqual([1]);
 });
+
+test('a global-list round: a swap, its revert and a right check grade the swapped sentences 0 and the others 1', async ({
+  page,
+  request,
+}) => {
+  await openAsRegisteredLearner(page, request, [
+    'MPFillSentencesWithList',
+    'MPFillSentencesWithListWrongAnswer',
+  ]);
+  // Sample sentences with order blocks, whose longest block becomes the gap.
+  const ids = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
+  await seed(page, ids);
+  await page.evaluate((list) => {
+    const trainer = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesTrainer');
+    for (const id of list) (trainer.registerSentenceRepetition as (id: string, grade: number) => void)(id, 1);
+  }, ids);
+  const types = await request.post(`${CONTENT}__test/switches`, {
+    data: {
+      scope: scope(),
+      match: 'sentences/get-exercises-types/',
+      // The global list is built from a sentence's order blocks; with the vocabulary skill it is the
+      // only row those serve.
+      body: Object.fromEntries(ids.map((id) => [id, ['orderBlocks']])),
+      count: 1,
+    },
+  });
+  expect(types.ok()).toBe(true);
+  await resetLog(request);
+  await page.evaluate(() =>
+    (
+      (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.launchSentencesTrainer as (
+        skill: string,
+      ) => void
+    )('vocabulary'),
+  );
+  const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
+  const screen = page.locator(`[data-view="${VIEW}"]`);
+  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  const generations = await requests(request, 'sentences/generate-exercise/');
+  expect(generations.map((r) => r.path.split('/')[2])).toEqual(['globalGapsFromOrderBlocks']);
+  const round = await page.evaluate(() =>
+    (
+      (window as unknown as { __vexra: Hook }).__vexra.controllers
+        .multipartExerciseFillSentencesWithGlobalListCtrl.currentRiddle as {
+        sentencesNormalizedWithSolutions: Array<{
+          gapsCorrect: string[];
+          additionalData: { sentencesTrainerSentenceId: string };
+        }>;
+      }
+    ).sentencesNormalizedWithSolutions.map((s) => ({
+      id: s.additionalData.sentencesTrainerSentenceId,
+      answer: s.gapsCorrect[0],
+    })),
+  );
+  // Two sentences whose answers differ swap their options.
+  const a = 0;
+  const b = round.findIndex((s) => s.answer !== round[a].answer);
+  expect(b).toBeGreaterThan(0);
+  const gap = (s: number) => page.locator(`[id="${VIEW}_${s}_0"]`);
+  const put = async (s: number, text: string) => {
+    await gap(s).click();
+    await expect(gap(s)).toHaveClass(/active/);
+    await screen
+      .locator('.options-panel .option')
+      .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+      .first()
+      .click();
+    await expect(gap(s)).toHaveText(text);
+  };
+  for (const [s, sentence] of round.entries()) if (s !== a && s !== b) await put(s, sentence.answer);
+  await put(a, round[b].answer);
+  await gap(b).click();
+  await expect(gap(b)).toHaveClass(/active/);
+  await screen.locator('.options-panel .option').first().click();
+  await expect(gap(a)).toHaveClass(/wrong/);
+  await expect(gap(b)).toHaveClass(/wrong/);
+  const stored = (id: string) =>
+    page.evaluate(
+      (id) =>
+        (
+          (window as unknown as { __vexra: Hook }).__vexra.registry
+            .get('SentencesDatabase')
+            .getSentenceData(id) as { hadItRight: number[] }
+        ).hadItRight,
+      id,
+    );
+  // A wrong check sends nothing.
+  for (const sentence of round) expect(await stored(sentence.id)).toEqual([1]);
+  await page.locator('#globalBottomNavigationReflectedBackButton').click();
+  await expect(gap(a)).not.toHaveClass(/filled/);
+  await expect(gap(b)).not.toHaveClass(/filled/);
+  await put(a, round[a].answer);
+  await expect(gap(b)).toHaveClass(/active/);
+  await screen.locator('.options-panel .option').first().click();
+  for (const s of round.keys()) await expect(gap(s)).toHaveClass(/correct/);
+  for (const [s, sentence] of round.entries())
+    await expect.poll(() => stored(sentence.id)).toEqual(s === a || s === b ? [1, 0] : [1, 1]);
+});

@@ -445,6 +445,7 @@ describe('the insertion log (property)', () => {
   type Step =
     | { op: 'insert'; pick: number }
     | { op: 'select'; pick: number }
+    | { op: 'clear'; pick: number }
     | { op: 'undo' }
     | { op: 'revert' }
     | { op: 'show' }
@@ -452,6 +453,7 @@ describe('the insertion log (property)', () => {
   const step: fc.Arbitrary<Step> = fc.oneof(
     { weight: 5, arbitrary: fc.record({ op: fc.constant('insert' as const), pick: fc.nat(20) }) },
     { weight: 3, arbitrary: fc.record({ op: fc.constant('select' as const), pick: fc.nat(20) }) },
+    { weight: 2, arbitrary: fc.record({ op: fc.constant('clear' as const), pick: fc.nat(20) }) },
     { weight: 2, arbitrary: fc.record({ op: fc.constant('undo' as const) }) },
     { weight: 1, arbitrary: fc.record({ op: fc.constant('revert' as const) }) },
     { weight: 1, arbitrary: fc.record({ op: fc.constant('show' as const) }) },
@@ -459,8 +461,8 @@ describe('the insertion log (property)', () => {
   );
   // Equal texts on purpose: the panel and the gaps must stay in step all the same.
   const SENTENCES = [
-    { sentence: '{space:der} Hund und {space:die} Katze' },
-    { sentence: '{space:der} Baum' },
+    { sentence: '{space:der} Hund und {space:der} Baum' },
+    { sentence: '{space:der} Tisch' },
     { sentence: 'Ich {space:bin} hier.' },
   ];
 
@@ -472,12 +474,18 @@ describe('the insertion log (property)', () => {
         if (free.length > 0) screen.insertOption(free[action.pick % free.length]);
         break;
       }
-      case 'select': {
+      case 'select':
+      case 'clear': {
         const gaps = riddle.sentencesNormalizedWithSolutions.flatMap((x, si) =>
           x.gapsCorrect.map((_, g) => [si, g]),
         );
         const [si, g] = gaps[action.pick % gaps.length];
         screen.onGapTap(si, g);
+        // A second tap on the selected, filled gap empties it.
+        if (action.op === 'clear') {
+          pass(0);
+          screen.onGapTap(si, g);
+        }
         break;
       }
       case 'undo':
@@ -501,7 +509,7 @@ describe('the insertion log (property)', () => {
 
   it('options in use are those in gaps, one log entry per gap at most, and a reopening restores the same state', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { maxLength: 25 }), fc.nat(1000), async (steps, seed) => {
+      fc.asyncProperty(fc.array(step, { minLength: 4, maxLength: 25 }), fc.nat(1000), async (steps, seed) => {
         const s = await world(SENTENCES, { seed: seed + 1 });
         for (const action of steps) {
           apply(s.screen, s, action);
@@ -543,7 +551,7 @@ describe('the insertion log (property)', () => {
           expect(restored.correct).toBe(before.correct);
         }
       }),
-      { numRuns: 40 },
+      { numRuns: 60 },
     );
   });
 });

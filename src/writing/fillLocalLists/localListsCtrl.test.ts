@@ -209,25 +209,31 @@ describe('filling a sentence', () => {
     expect(s.forward()?.text).toBe('finishTraining');
   });
 
-  it('two taps within 0.5 s give one check: one trial, one sound, one report', async () => {
-    const s = await world(
-      [
-        {
-          sentence: 'Ich {space:bin} hier.',
-          options: [['bin', 'bist']],
-          additionalData: { sentencesTrainerSentenceId: 'x' },
-        },
-      ],
-      { id: null, topicExtra: { isSentencesTrainer: true } },
-    );
-    s.tap('bist');
-    pass(200);
-    s.tap('bin');
-    pass(1000);
-    expect(s.current().trialsHistory).toEqual([true]);
-    expect(s.played).toEqual(['audioCorrect']);
-    expect(s.heard).toEqual([['x', 1]]);
-  });
+  it.each([
+    ['right', ['bist', 'bin'], [true], ['audioCorrect'], [['x', 1]]],
+    ['wrong', ['bin', 'bist'], [false], ['audioWrong'], []],
+  ])(
+    'two taps within 0.5 s, the last %s, give one check: one trial, one sound, one report at most',
+    async (_case, taps, trials, sounds, reports) => {
+      const s = await world(
+        [
+          {
+            sentence: 'Ich {space:bin} hier.',
+            options: [['bin', 'bist']],
+            additionalData: { sentencesTrainerSentenceId: 'x' },
+          },
+        ],
+        { id: null, topicExtra: { isSentencesTrainer: true } },
+      );
+      s.tap(taps[0]);
+      pass(200);
+      s.tap(taps[1]);
+      pass(1000);
+      expect(s.current().trialsHistory).toEqual(trials);
+      expect(s.played).toEqual(sounds);
+      expect(s.heard).toEqual(reports);
+    },
+  );
 
   it.each([
     ['moved on', (s: Awaited<ReturnType<typeof world>>) => s.forward()!.action()],

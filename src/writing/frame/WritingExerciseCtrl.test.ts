@@ -97,7 +97,16 @@ async function world(sentences: unknown[], topicExtra: Parameters<typeof topic>[
   await w.openTopic(topic('t', { exercises: [ex('e1'), ex('e2')] }, topicExtra));
   w.ctrl.goToExercise(w.ctrl.exercises()[0]);
   await w.flush();
-  return { w, screen, player };
+  return {
+    w,
+    screen,
+    player,
+    specialKeys: (
+      screen as unknown as {
+        writing: { specialKeys: { hideSpecialLettersVirtualKeys: ReturnType<typeof vi.fn> } };
+      }
+    ).writing.specialKeys,
+  };
 }
 
 describe('the step screens’ frame', () => {
@@ -136,6 +145,15 @@ describe('the step screens’ frame', () => {
     s.screen.nextSentence();
     pass(500);
     expect(s.screen.currentRiddle!.index).toBe(1);
+  });
+
+  it('leaving the exercise puts the special-letter keys away', async () => {
+    const s = await world(['a', 'b']);
+    s.specialKeys.hideSpecialLettersVirtualKeys.mockClear();
+    s.w.ctrl.goToExercise(s.w.ctrl.exercises()[1]);
+    s.w.events.trigger('ViewsOrchestrator.ViewTransition.forward', ['start', s.screen.viewName]);
+    pass(10);
+    expect(s.specialKeys.hideSpecialLettersVirtualKeys).toHaveBeenCalled();
   });
 
   it('the forward icon asks on the first sentence, skips on a middle one, leaves on the last', async () => {

@@ -136,6 +136,9 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
       else if (step === 'cancelAutoplay') this.cancelAutoplay();
       else if (step === 'pausePlayer') this.playerHandle.pause?.();
     }
+    // A field disabled or made read-only by its check keeps the focus without a blur, and the bar's
+    // reset drops its registration: the key row is put away here, or it stays over the next screen.
+    this.writing.specialKeys.hideSpecialLettersVirtualKeys();
     // Every riddle-owned timer goes, on every screen: a delayed step never acts on another exercise.
     super.unprepareView();
   }
