@@ -1,3 +1,4 @@
+import { START_TUTORIAL_IDS } from './startTutorials';
 import { expect, test, type Page } from '@playwright/test';
 import { contentRequests, resetContentRequests, useContentScope } from './contentServer';
 
@@ -24,10 +25,20 @@ interface Hook {
 
 async function openCourse(page: Page, baseURL: string, words: string[]): Promise<string> {
   const scope = await useContentScope(page.context(), baseURL, 'detail');
-  await page.addInitScript((user) => {
-    localStorage.setItem('vexra::user', JSON.stringify(user));
-    localStorage.setItem('vexra::taughtLessons', JSON.stringify(['recorder_correct', 'recorder_wrong']));
-  }, storedUser);
+  // The start screen's tutorials are seeded as shown: a bubble sequence coming up under the window
+  // would take the back key.
+  await page.addInitScript(
+    ({ user, taught }) => {
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    },
+    { user: storedUser, taught: ['recorder_correct', 'recorder_wrong', ...START_TUTORIAL_IDS] },
+  );
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await page.evaluate(async (ids) => {
@@ -89,11 +100,21 @@ test('the detail window of a verb: reload once, examples by achievement, forms o
   await page.screenshot({ path: test.info().outputPath('detail-dark.png') });
   await page.evaluate(() => document.body.classList.remove('darkMode'));
 
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
   await window.locator('[data-test="vocab-detail-all-forms"]').tap();
   const overlay = page.locator('#allFormsOverlay');
   await expect(overlay).toBeVisible();
   await expect(overlay.locator('.all-forms-header').first()).toContainText('sein');
   await expect(page.locator('#waiting')).toBeHidden();
+  // A figure, not a check: the longest task while the forms overlay of a German verb opened.
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+  );
+  test.info().annotations.push({
+    type: 'longest long task while the forms overlay opened (ms)',
+    description: String(longest),
+  });
+  console.log(`longest long task while the forms overlay opened: ${longest} ms`);
   await page.screenshot({ path: test.info().outputPath('forms-light.png') });
   await page.evaluate(() => document.body.classList.add('darkMode'));
   await page.screenshot({ path: test.info().outputPath('forms-dark.png') });
