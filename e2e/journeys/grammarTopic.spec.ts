@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   forwardButton,
   mainButton,
@@ -9,7 +9,7 @@ import {
   storedDocument,
   view,
 } from './journeyKit';
-import { backButton, prepareDevice } from './learner';
+import { backButton, centreOf, prepareDevice, stroke } from './learner';
 
 /*
  * Journey: a grammar topic with every exercise it holds, then a workshop. The learner opens "Talking
@@ -32,26 +32,6 @@ const OPTION_CHOICE = 'multipartExerciseOptionChoice';
 const PARTICIPLES: Record<string, string> = { trinken: 'getrunken', machen: 'gemacht', gehen: 'gegangen' };
 
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-
-/** Real touches through the browser's input pipeline. */
-type Point = { x: number; y: number };
-async function stroke(cdp: CDPSession, from: Point, to: Point, steps = 12): Promise<void> {
-  const at = (p: Point) => [{ x: p.x, y: p.y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at({
-        x: from.x + ((to.x - from.x) * i) / steps,
-        y: from.y + ((to.y - from.y) * i) / steps,
-      }),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-async function centreOf(locator: Locator): Promise<Point> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** A topic the lessons have not reached yet asks first; the learner opens it anyway. */
 async function openAnyway(page: Page): Promise<void> {

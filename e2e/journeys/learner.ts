@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type CDPSession, type Locator, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from '../startTutorials';
 
 /* The device as a journey's learner left it: signed in, the course's learning mode chosen, the
@@ -79,3 +79,23 @@ export async function prepareDevice(
 }
 
 export const backButton = (page: Page) => page.locator('#globalBottomNavigationReflectedBackButton');
+
+/** Real touches through the browser's input pipeline. */
+export type Point = { x: number; y: number };
+export async function stroke(cdp: CDPSession, from: Point, to: Point, steps = 12): Promise<void> {
+  const at = (p: Point) => [{ x: p.x, y: p.y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at({
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      }),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

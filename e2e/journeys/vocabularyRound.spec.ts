@@ -12,7 +12,7 @@ import {
   storedDocument,
   view,
 } from './journeyKit';
-import { prepareDevice } from './learner';
+import { centreOf, prepareDevice, stroke } from './learner';
 
 /*
  * Journey: the vocabulary trainer. A learner takes lesson 1 of German A1 up to its words, then trains
@@ -24,6 +24,9 @@ import { prepareDevice } from './learner';
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 const SPEECH = '/stand-ins/content-server/__test/speech-to-text';
+/** The lesson's nouns with their articles and plurals, as the learner knows them. */
+const ARTICLES: Record<string, string> = { Haus: 'das', See: 'der' };
+const PLURALS: Record<string, string> = { Haus: 'Häuser', See: 'Seen' };
 
 /** A word as the catalogue answer gave it to the app. */
 interface CatalogWord {
@@ -31,7 +34,7 @@ interface CatalogWord {
   disambiguation?: string;
   article?: string;
   plural?: string;
-  translation: { text: string };
+  translation: { text: string; hint?: string };
 }
 const idOf = (w: CatalogWord) => (w.disambiguation ? `${w.word}|${w.disambiguation}` : w.word);
 
@@ -46,6 +49,7 @@ function watchCatalog(page: Page): CatalogWord[] {
   return seen;
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A text exactly, spaces around it aside. */
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
@@ -75,15 +79,19 @@ async function toTheRoundSummary(page: Page, name: string): Promise<void> {
 /** Types a German word into a field: the letters of the keyboard, the special ones from the key row. */
 async function typeWord(page: Page, field: Locator, word: string): Promise<void> {
   await field.tap();
+  let typed = '';
   for (const c of Array.from(word)) {
     if ('äöüß'.includes(c))
       await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: c }).tap();
     else await field.press(c);
+    // A key of the row lands on the next turn: each letter is waited for before the next one.
+    typed += c;
+    await expect(field).toHaveValue(typed);
   }
   await expect(field).toHaveValue(word);
 }
 
-test('vocabulary trainer: the lesson’s words, one round through every practice screen, the circles afterwards', async ({
+test('vocabulary trainer: the lesson’s words, one round through every practice screen, the circles afterwards, a gender-and-plural chunk', async ({
   page,
   request,
   baseURL,
@@ -170,7 +178,12 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
 
   await test.step('hear and translate: the first word’s meaning chosen', async () => {
     const ht = screen(page, 'vocabularyPracticeHearAndTranslate');
-    const right = ht.locator('[data-option]', { hasText: exactly(first!.translation.text) });
+    const right = ht.locator('[data-option]', {
+      // The translation, with its hint when it has one.
+      hasText: new RegExp(
+        `^\\s*${escaped(first!.translation.text)}(\\s+${escaped(first!.translation.hint ?? '')})?\\s*$`,
+      ),
+    });
     await expect(right).toBeVisible();
     await right.tap();
     await expect(right).toHaveClass(/right/);
@@ -255,5 +268,87 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
     await expect
       .poll(async () => historyIn((await serverDocument(request, learner.token, 'vocab-de')) as Doc))
       .toEqual(onDevice);
+  });
+
+  await test.step('the gender-and-plural trainer: one chunk of the lesson’s nouns', async () => {
+    await start.locator('.special-trainer[data-trainer="genderAndPlural"]').tap();
+    const window = page.locator('#genderAndPluralTrainerSummary');
+    await expect(window).toBeVisible();
+    // Haus and See: new to this trainer, or learned already if the round's first word was one of them.
+    const counts = (await window.locator('.special-summary li').allInnerTexts()).map(Number);
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(2);
+    await shot(page, '9-gender-summary');
+    await window.getByRole('button', { name: 'Start', exact: true }).tap();
+
+    // The articles of the chunk's nouns.
+    const articles = view(page, 'multipartExerciseOptionChoice');
+    const questions = articles.locator('.oc-question');
+    await expect(questions.first()).toBeVisible();
+    const asked: string[] = [];
+    for (const q of await questions.all()) {
+      const noun = (await q.locator('.oc-question-text').innerText()).replace(/^\d+\.\s*/, '').trim();
+      asked.push(noun);
+      await q.locator('.oc-option-text', { hasText: exactly(ARTICLES[noun]) }).click();
+    }
+    expect(asked.length).toBeGreaterThan(0);
+    await expect(articles.locator('.oc-option.right')).toHaveCount(asked.length);
+    await forwardButton(page).click();
+
+    // The nouns sorted by their article.
+    const sorting = view(page, 'multipartExerciseCategorize');
+    await expect(sorting.locator('.categorize-exercise')).toHaveAttribute('data-ready', 'true');
+    const cdp = await page.context().newCDPSession(page);
+    const frameOf = (name: string) =>
+      sorting.locator('.cat-frame', { has: page.locator('.cat-group-label', { hasText: exactly(name) }) });
+    for (const noun of asked) {
+      const article = ARTICLES[noun];
+      const box = sorting.locator('.cat-box', { hasText: exactly(noun) });
+      await stroke(cdp, await centreOf(box), await centreOf(frameOf(article)), 10);
+      await expect(box).toHaveClass(/placed/);
+    }
+    await expect(sorting.locator('.cat-box.correct')).toHaveCount(asked.length);
+    await shot(page, '10-gender-sorting');
+    await forwardButton(page).click();
+
+    // The plurals, typed.
+    const plurals = view(page, 'multipartExerciseWriteItem');
+    const input = page.locator('#multipartExerciseWriteItemInput');
+    for (let i = 0; i < asked.length; i++) {
+      const task = plurals.locator('.item-task').first();
+      await expect(task).toHaveText(new RegExp(`^\\s*(${asked.join('|')})\\s*$`));
+      const noun = (await task.innerText()).trim();
+      // Typed on the phone's own keyboard (its umlaut included).
+      await input.tap();
+      await input.pressSequentially(PLURALS[noun]);
+      await expect(input).toHaveValue(PLURALS[noun]);
+      await mainButton(page).click();
+      await expect(input).toHaveClass(/correct/);
+      if (i < asked.length - 1) {
+        await mainButton(page).click();
+        await expect(task).not.toHaveText(noun);
+      }
+    }
+    await shot(page, '11-gender-plural');
+    await forwardButton(page).click();
+    await expect(start).toBeVisible();
+
+    // Every noun of the chunk was answered right on the three screens; stored and synchronised.
+    type Doc = { genderAndPluralTraining?: Record<string, Array<{ word: string; hadItRight: number[] }>> };
+    const trained = (doc: Doc | null | undefined) =>
+      Object.fromEntries(
+        (doc?.genderAndPluralTraining?.de ?? [])
+          // Identifiers carry their meaning after "|" ("See|lake").
+          .filter((w) => asked.includes(w.word.split('|')[0]))
+          .map((w) => [w.word.split('|')[0], w.hadItRight.slice(-3)]),
+      );
+    const expected = Object.fromEntries(asked.map((noun) => [noun, [1, 1, 1]]));
+    await expect
+      .poll(async () =>
+        trained((await storedDocument(page, 'vocab-de', learner.user.id as number)) as Doc | null),
+      )
+      .toEqual(expected);
+    await expect
+      .poll(async () => trained((await serverDocument(request, learner.token, 'vocab-de')) as Doc))
+      .toEqual(expected);
   });
 });
