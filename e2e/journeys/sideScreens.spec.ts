@@ -165,3 +165,72 @@ test('search: a word typed, its results, a word opened and added to the trainer,
     await expect(input).toHaveValue('der, die');
   });
 });
+
+test('interface language: a course taught in Spanish speaks Spanish, one taught in English speaks English again', async ({
+  page,
+}) => {
+  await page.addInitScript(
+    ({ user, taught }) => {
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+    },
+    { user: ANONYMOUS, taught: START_TUTORIAL_IDS },
+  );
+  await page.goto('/');
+  const selection = view(page, 'courseSelection');
+  const start = view(page, 'start');
+
+  /** German, taught in the named language: the first course tile, its teaser, opened. */
+  async function openGermanTaughtIn(language: string, slug: string, names: { german: string; open: string }) {
+    await expect(selection).toBeVisible();
+    const courseStep = selection.locator('.course-selection-step-course');
+    if (!(await courseStep.isVisible())) {
+      const modeStep = selection.locator('.course-selection-step-learning-mode');
+      // A step still fading in ignores taps, as on the phone: tap again once it rests.
+      await expect(async () => {
+        await selection.getByRole('button', { name: names.german, exact: true }).click();
+        await expect(modeStep).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await modeStep.locator('[data-mode="LESSONS"]').click();
+    }
+    await expect(courseStep).toBeVisible();
+    if ((await courseStep.locator('.origin-name').textContent())?.trim() !== language) {
+      await courseStep.locator('.course-selection-origin').click();
+      await page.locator('#originLanguageSelector').getByRole('button', { name: language }).click();
+      await expect(courseStep.locator('.origin-name')).toHaveText(language);
+    }
+    const tile = courseStep.locator(`.course-selection-available .course-tile[data-slug="${slug}"]`);
+    await tile.click();
+    const teaser = page.locator('#courseTeaserWindow');
+    await expect(teaser).toBeVisible();
+    await teaser.getByRole('button', { name: names.open }).click();
+    await expect(start).toBeVisible();
+  }
+
+  await test.step('German taught in Spanish: the start screen speaks Spanish', async () => {
+    await openGermanTaughtIn('Español', 'de/es/a1', { german: 'German', open: 'Open' });
+    await expect(page.locator('body')).toHaveClass(/(^|\s)lang-es(\s|$)/);
+    await expect(start.getByRole('button', { name: 'Menú de usuario' })).toBeVisible();
+    await shot(page, '10-start-in-spanish');
+  });
+
+  await test.step('the back key: the course selection, now in Spanish; German taught in English speaks English', async () => {
+    // Back on the step of the German courses, where the learner chose.
+    await page.keyboard.press('Escape');
+    const courseStep = selection.locator('.course-selection-step-course');
+    await expect(courseStep).toBeVisible();
+    await expect(courseStep.getByText('Cursos disponibles')).toBeVisible();
+    await shot(page, '11-selection-in-spanish');
+    await openGermanTaughtIn('English', 'de/en/a1', { german: 'Alemán', open: 'Abrir' });
+    await expect(page.locator('body')).toHaveClass(/(^|\s)lang-en(\s|$)/);
+    await expect(start.getByRole('button', { name: 'User menu' })).toBeVisible();
+    await shot(page, '12-start-in-english');
+  });
+
+  await test.step('a start with the Spanish-taught course asked for speaks Spanish again', async () => {
+    await page.goto('/?course=de/es/a1');
+    await expect(start).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/(^|\s)lang-es(\s|$)/);
+    await expect(start.getByRole('button', { name: 'Menú de usuario' })).toBeVisible();
+  });
+});

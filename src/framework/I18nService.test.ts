@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { createLocalizedStrings } from '../strings/all';
 import { createLocalizedFunctions } from '../strings';
 import type { ApplicationContextRecord } from './context';
@@ -48,6 +49,17 @@ describe('I18nService', () => {
     await vi.runAllTimersAsync();
     expect(heard.mock.calls).toEqual([['es'], ['pl']]);
     expect(i18n.getLanguage()).toBe('pl');
+  });
+
+  it('a text computed once follows the next language applied, though nothing else changed', async () => {
+    const { i18n } = setup();
+    i18n.applyLanguage('es');
+    await vi.runAllTimersAsync();
+    const shown = computed(() => `${i18n.t('open')} / ${i18n.tHtml('open')}`);
+    expect(shown.value).toBe('Abrir / Abrir');
+    i18n.applyLanguage('en');
+    await vi.runAllTimersAsync();
+    expect(shown.value).toBe('Open / Open');
   });
 
   it('lists the languages in registration order', () => {

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue';
 import { markupPattern } from './Config';
 import { Config } from './Config';
 import { type ApplicationContextRecord, safeApply as defaultSafeApply, type TFunction } from './context';
@@ -126,6 +127,11 @@ function settled(): { promise: Promise<void>; resolve: () => void } {
 export class I18nService {
   private language: string | null = null;
   private table: TextTable = {};
+  /**
+   * Counts the languages applied: `t` reads it, so a screen that rendered a text renders it again
+   * when another language comes in force, even where nothing else on it changed.
+   */
+  private readonly applied = shallowRef(0);
   private functions: LocalizedFunctions = EMPTY_FUNCTIONS;
   private usedKeys = new Set<string>();
   private available: Array<{ languageCode: string; languageName: string }> | undefined;
@@ -198,6 +204,7 @@ export class I18nService {
     this.table = localizedStrings[code] ?? localizedStrings.en ?? {};
     this.functions = localizedFunctions[code] ?? localizedFunctions.en ?? EMPTY_FUNCTIONS;
     this.usedKeys = new Set();
+    this.applied.value += 1;
     context.t = this.t;
     context.tf = this.functions;
     context.tForeign = this.tForeign;
@@ -226,6 +233,7 @@ export class I18nService {
 
   /** Text lookup with placeholders; a missing key is its own text. */
   readonly t: TFunction = (key = '', ...args) => {
+    void this.applied.value;
     if (this.isDeveloperMode()) this.usedKeys.add(key);
     const text = Object.prototype.hasOwnProperty.call(this.table, key) ? this.table[key] : key;
     return fillPlaceholders(text, args, this.functions);
@@ -233,6 +241,7 @@ export class I18nService {
 
   /** The same lookup for a rich-text sink: the arguments are escaped, the table's own markup is kept. */
   readonly tHtml: TFunction = (key = '', ...args) => {
+    void this.applied.value;
     const text = Object.prototype.hasOwnProperty.call(this.table, key) ? this.table[key] : escapeHtml(key);
     return fillPlaceholders(text, args, this.functions, escapeHtml);
   };
