@@ -138,6 +138,8 @@ test('free writing: wrong and typo gaps, revert, retype, accepted; resumes after
   await gegangen.tap();
   await gegangen.pressSequentially('gegang');
   await page.locator('#specialCharactersButtonsContainer .special-letter', { hasText: 'ä' }).click();
+  // The key's letter lands on the next turn: wait for it before the next key.
+  await expect(gegangen).toHaveValue('gegangä');
   await gegangen.pressSequentially('n');
   await expect(gegangen).toHaveValue('gegangän');
   await expect(main(page)).toContainText('Check');

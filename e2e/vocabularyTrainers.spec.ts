@@ -327,11 +327,16 @@ test('the German verbs trainer: a perfect item offers haben and sein; the right 
   request,
 }) => {
   await openCourseAsLearner(page, request, 'de/en/a1');
-  await page.evaluate(() =>
-    (window as unknown as Win).__vexra.registry
-      .get('ProgressProvider')
-      .achieveItem({ id: 'grammarCategory-perfekt' }, 'de/en/a1'),
-  );
+  // The perfect is unlocked once the learner's progress has loaded (before, nothing can be achieved).
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const progress = (window as unknown as Win).__vexra.registry.get('ProgressProvider');
+        progress.achieveItem({ id: 'grammarCategory-perfekt' }, 'de/en/a1');
+        return progress.isItemAchieved({ id: 'grammarCategory-perfekt' }, 'de/en/a1');
+      }),
+    )
+    .toBe(true);
   const verbs = await levelWords(page, request, 'de', 'en', 'verb');
   await addToTrainer(
     page,
