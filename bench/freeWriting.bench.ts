@@ -1,15 +1,12 @@
 import { bench, describe } from 'vitest';
-import { Randomizer } from '../src/framework/Randomizer';
-import { compareVocabularyStrings } from '../src/language/grading/compareVocabularyStrings';
-import type { ExerciseHost } from '../src/multipart/exercise/ExerciseScreenCtrl';
-import type { ExercisePart, Multipart } from '../src/multipart/records';
+import type { ExercisePart } from '../src/multipart/records';
+import { BENCH_STATE_KEY, type BenchStore, writingBenchDeps } from './exerciseBench';
 import { FreeWritingCtrl } from '../src/writing/freeWriting/freeWritingCtrl';
 
 /*
  * The free-writing screen in Node: preparing a 12-sentence, 36-gap exercise from a saved state
  * (order, texts, grade replayed), and checking all 36 gaps. Each median must stay under 2 ms.
  */
-const noop = () => undefined;
 const WORDS = ['habe', 'bist', 'gegangen', 'getrunken', 'gefahren', 'sind', 'hat', 'seid', 'gekommen'];
 const sentences = Array.from({ length: 12 }, (_, s) => ({
   sentence: `Satz ${s}: Ich {space:${WORDS[s % 9]}} heute {original:x} {space:${WORDS[(s + 1) % 9]}} und <b>{space:${WORDS[(s + 2) % 9]}}</b>.`,
@@ -22,67 +19,8 @@ const exercise: ExercisePart = {
   version: 1,
   itemContent: { sentences },
 } as ExercisePart;
-const multipart = { id: 'm', title: 'M', content: {}, isFullyLoaded: true } as unknown as Multipart;
-const store = new Map<string, unknown>();
-const host: ExerciseHost = {
-  currentMultipart: multipart,
-  currentMultipartPart: exercise,
-  achieveCurrentMultipartPart: () => true,
-  unachieveCurrentMultipartPart: noop,
-  markCurrentMultipartAsSolutionShown: () => true,
-  unmarkCurrentMultipartAsSolutionShown: noop,
-  currentMultipartIsMarkedAsSolutionShown: () => false,
-  getMultipartPartObjectStorageKey: () => 'm--bench',
-  hasNextExercise: () => true,
-  nextExercise: noop,
-  finalizeExercise: noop,
-  backToCover: noop,
-  finishTraining: noop,
-};
-const bar = {
-  BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-  ICONS: { DONE: 'd', FORWARD: 'f', NEXT: 'n', BACKSPACE: 'b', REVERT: 'r', RESET: 's' },
-  show: noop,
-  reset: noop,
-  setButton: noop,
-  hideButton: noop,
-};
-let seed = 7;
-const ctrl = new FreeWritingCtrl({
-  events: { callback: noop, trigger: noop } as never,
-  context: { t: (key = '') => key },
-  app: {} as never,
-  backKey: {} as never,
-  topBar: {} as never,
-  bottomBar: bar as never,
-  scroller: { scrollTo: noop },
-  multipart: host,
-  progress: {
-    getObject: <T>(key: string) => store.get(key) as T | undefined,
-    storeObject: (key: string, value: unknown) => void store.set(key, JSON.parse(JSON.stringify(value))),
-  } as never,
-  random: new Randomizer(() => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646),
-  audio: { play: noop },
-  teacher: { teach: () => false, showHelpBox: noop },
-  modal: { showTextMessage: noop, FUNCTIONS: { CLOSE_MODAL_WINDOW: noop } },
-  exerciseBar: bar,
-  dom: {
-    exists: () => true,
-    measure: () => ({ top: 300, left: 0, width: 40, height: 20 }),
-    windowSize: () => ({ width: 390, height: 844 }),
-    focus: noop,
-    blur: noop,
-    scrollOffset: () => 0,
-    animateScroll: noop,
-    finishScroll: noop,
-  },
-  grader: { evaluateUserInput: compareVocabularyStrings },
-  toast: { make: noop },
-  specialKeys: { registerInputForSpecialLettersVirtualKeys: noop, hideSpecialLettersVirtualKeys: noop },
-  course: { showSentenceDetailedView: noop },
-  sanitize: (html) => html,
-  log: noop,
-});
+const store: BenchStore = new Map();
+const ctrl = new FreeWritingCtrl(writingBenchDeps(exercise, store));
 
 // A saved state: every gap filled (one with a slip), checked.
 ctrl.prepareRiddle(false);
@@ -93,14 +31,14 @@ riddle.sentencesNormalizedWithSolutions.forEach((sentence, s) =>
   ),
 );
 ctrl.checkRiddle();
-const saved = JSON.stringify(store.get('m--bench'));
+const saved = JSON.stringify(store.get(BENCH_STATE_KEY));
 
 function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
 function prepareFromSaved(): void {
-  store.set('m--bench', JSON.parse(saved));
+  store.set(BENCH_STATE_KEY, JSON.parse(saved));
   ctrl.prepareRiddle(false);
 }
 

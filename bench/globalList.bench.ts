@@ -1,15 +1,12 @@
 import { bench, describe } from 'vitest';
-import { Randomizer } from '../src/framework/Randomizer';
-import { compareVocabularyStrings } from '../src/language/grading/compareVocabularyStrings';
-import type { ExerciseHost } from '../src/multipart/exercise/ExerciseScreenCtrl';
-import type { ExercisePart, Multipart } from '../src/multipart/records';
+import type { ExercisePart } from '../src/multipart/records';
+import { BENCH_STATE_KEY, type BenchStore, writingBenchDeps } from './exerciseBench';
 import { GlobalListCtrl } from '../src/writing/fillGlobalList/globalListCtrl';
 
 /*
  * The global-list screen in Node: preparing an exercise of 10 sentences and 20 gaps from a saved
  * state whose 20 insertions are replayed (the last one checks). The median must stay under 2 ms.
  */
-const noop = () => undefined;
 const WORDS = ['der', 'die', 'das', 'den', 'dem', 'ein', 'eine', 'einen', 'kein', 'keine'];
 const sentences = Array.from({ length: 10 }, (_, s) => ({
   sentence: `Satz ${s}: Ich sehe {space:${WORDS[s]}} Hund und {original:hier} {space:${WORDS[(s + 3) % 10]}} Katze.`,
@@ -22,72 +19,13 @@ const exercise = {
   version: 1,
   itemContent: { sentences },
 } as ExercisePart;
-const multipart = { id: 'm', title: 'M', content: {}, isFullyLoaded: true } as unknown as Multipart;
-const store = new Map<string, unknown>();
-const host: ExerciseHost = {
-  currentMultipart: multipart,
-  currentMultipartPart: exercise,
-  achieveCurrentMultipartPart: () => true,
-  unachieveCurrentMultipartPart: noop,
-  markCurrentMultipartAsSolutionShown: () => true,
-  unmarkCurrentMultipartAsSolutionShown: noop,
-  currentMultipartIsMarkedAsSolutionShown: () => false,
-  getMultipartPartObjectStorageKey: () => 'm--bench',
-  hasNextExercise: () => true,
-  nextExercise: noop,
-  finalizeExercise: noop,
-  backToCover: noop,
-  finishTraining: noop,
-};
-const bar = {
-  BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-  ICONS: { DONE: 'd', FORWARD: 'f', NEXT: 'n', BACKSPACE: 'b', REVERT: 'r', RESET: 's' },
-  show: noop,
-  reset: noop,
-  setButton: noop,
-  hideButton: noop,
-};
-let seed = 7;
-const ctrl = new GlobalListCtrl({
-  events: { callback: noop, trigger: noop } as never,
-  context: { t: (key = '') => key },
-  app: {} as never,
-  backKey: {} as never,
-  topBar: {} as never,
-  bottomBar: bar as never,
-  scroller: { scrollTo: noop },
-  multipart: host,
-  progress: {
-    getObject: <T>(key: string) => store.get(key) as T | undefined,
-    storeObject: (key: string, value: unknown) => void store.set(key, JSON.parse(JSON.stringify(value))),
-  } as never,
-  random: new Randomizer(() => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646),
-  audio: { play: noop },
-  teacher: { teach: () => false, showHelpBox: noop },
-  modal: { showTextMessage: noop, FUNCTIONS: { CLOSE_MODAL_WINDOW: noop } },
-  exerciseBar: bar,
-  dom: {
-    exists: () => true,
-    measure: () => ({ top: 300, left: 0, width: 40, height: 20 }),
-    windowSize: () => ({ width: 390, height: 844 }),
-    focus: noop,
-    blur: noop,
-    scrollOffset: () => 0,
-    animateScroll: noop,
-    finishScroll: noop,
-  },
-  grader: { evaluateUserInput: compareVocabularyStrings },
-  toast: { make: noop },
-  specialKeys: { registerInputForSpecialLettersVirtualKeys: noop, hideSpecialLettersVirtualKeys: noop },
-  course: { showSentenceDetailedView: noop },
-  sanitize: (html) => html,
-  log: noop,
-});
+const store: BenchStore = new Map();
+const ctrl = new GlobalListCtrl(writingBenchDeps(exercise, store));
 
 // A saved state: 20 insertions in reading order, the options in the shuffled panel's order.
 ctrl.prepareRiddle(false);
 const riddle = ctrl.currentRiddle!;
-const state = store.get('m--bench') as Record<string, unknown>;
+const state = store.get(BENCH_STATE_KEY) as Record<string, unknown>;
 const free = new Set(riddle.options.map((_, o) => o));
 const actions = riddle.sentencesNormalizedWithSolutions.flatMap((sentence, s) =>
   sentence.gapsCorrect.map((answer, g) => {
@@ -99,7 +37,7 @@ const actions = riddle.sentencesNormalizedWithSolutions.flatMap((sentence, s) =>
 const saved = JSON.stringify({ ...state, actions });
 
 function prepareFromSaved(): void {
-  store.set('m--bench', JSON.parse(saved));
+  store.set(BENCH_STATE_KEY, JSON.parse(saved));
   ctrl.prepareRiddle(false);
 }
 

@@ -1,15 +1,13 @@
 import { bench, describe } from 'vitest';
-import { Randomizer } from '../src/framework/Randomizer';
 import { OptionChoiceCtrl } from '../src/multipart/choice/optionChoiceCtrl';
-import type { ExerciseHost } from '../src/multipart/exercise/ExerciseScreenCtrl';
-import type { ExercisePart, Multipart } from '../src/multipart/records';
+import type { ExercisePart } from '../src/multipart/records';
+import { BENCH_STATE_KEY, type BenchStore, exerciseBenchDeps, noop } from './exerciseBench';
 
 /*
  * The option-choice screen in Node: preparing a fresh 40-question riddle with 4 options each,
  * preparing it again from its saved state (order, answers and result replayed), and checking it.
  * Each median must stay under 2 ms.
  */
-const noop = () => undefined;
 const questions = Array.from({ length: 40 }, (_, q) => ({
   questionText: `Question <b>${q + 1}</b>`,
   text: `A {b:longer} text ${q}`,
@@ -24,50 +22,9 @@ const exercise = {
   version: 1,
   itemContent: { type: 'single', questions },
 } as ExercisePart;
-const multipart = { id: 'm', title: 'M', content: {}, isFullyLoaded: true } as unknown as Multipart;
-const store = new Map<string, unknown>();
-const host: ExerciseHost = {
-  currentMultipart: multipart,
-  currentMultipartPart: exercise,
-  achieveCurrentMultipartPart: () => true,
-  unachieveCurrentMultipartPart: noop,
-  markCurrentMultipartAsSolutionShown: () => true,
-  unmarkCurrentMultipartAsSolutionShown: noop,
-  currentMultipartIsMarkedAsSolutionShown: () => false,
-  getMultipartPartObjectStorageKey: () => 'm--bench',
-  hasNextExercise: () => true,
-  nextExercise: noop,
-  finalizeExercise: noop,
-  backToCover: noop,
-  finishTraining: noop,
-};
-const bar = {
-  BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-  ICONS: { DONE: 'd', FORWARD: 'f', NEXT: 'n', BACKSPACE: 'b', REVERT: 'r', RESET: 's' },
-  show: noop,
-  reset: noop,
-  setButton: noop,
-  hideButton: noop,
-};
-let seed = 7;
+const store: BenchStore = new Map();
 const ctrl = new OptionChoiceCtrl({
-  events: { callback: noop, trigger: noop } as never,
-  context: { t: (key = '') => key },
-  app: {} as never,
-  backKey: {} as never,
-  topBar: {} as never,
-  bottomBar: bar as never,
-  scroller: { scrollTo: noop },
-  multipart: host,
-  progress: {
-    getObject: <T>(key: string) => store.get(key) as T | undefined,
-    storeObject: (key: string, value: unknown) => void store.set(key, JSON.parse(JSON.stringify(value))),
-  } as never,
-  random: new Randomizer(() => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646),
-  audio: { play: noop },
-  teacher: { teach: () => false, showHelpBox: noop },
-  modal: { showTextMessage: noop, FUNCTIONS: { CLOSE_MODAL_WINDOW: noop } },
-  exerciseBar: bar,
+  ...exerciseBenchDeps(exercise, store),
   onNewThread: noop,
   dom: { measure: () => undefined, scrollOffset: () => 0, animateScroll: noop },
   course: { showSentenceDetailedView: noop },
@@ -81,19 +38,19 @@ for (const [q, question] of ctrl.currentRiddle!.questions.entries()) {
   ctrl.toggleSelectOption(option, question);
 }
 ctrl.checkRiddle();
-const saved = JSON.stringify(store.get('m--bench'));
+const saved = JSON.stringify(store.get(BENCH_STATE_KEY));
 
 function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
 function prepareFresh(): void {
-  store.delete('m--bench');
+  store.delete(BENCH_STATE_KEY);
   ctrl.prepareRiddle(false);
 }
 
 function prepareFromSaved(): void {
-  store.set('m--bench', JSON.parse(saved));
+  store.set(BENCH_STATE_KEY, JSON.parse(saved));
   ctrl.prepareRiddle(false);
 }
 
