@@ -13,33 +13,10 @@ import {
   createOrderBlocksCtrl,
   type OrderBlocksSentence,
 } from './orderBlocksCtrl';
+import { bar } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-function bar() {
-  const slots: Record<number, { text: string; icon?: string; action: () => void } | null> = {};
-  return {
-    slots,
-    BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: {
-      DONE: 'done',
-      FORWARD: 'forward',
-      NEXT: 'next',
-      BACKSPACE: 'backspace',
-      REVERT: 'revert',
-      RESET: 'reset',
-    },
-    show: vi.fn(),
-    reset: vi.fn(),
-    setButton: vi.fn((slot: number, text: string, action: () => void, options?: { icon?: string }) => {
-      slots[slot] = { text, icon: options?.icon, action };
-    }),
-    hideButton: vi.fn((slot: number) => {
-      slots[slot] = null;
-    }),
-  };
-}
 
 type Definition = Record<string, unknown>;
 

@@ -7,35 +7,12 @@ import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFa
 import type { ExercisePart } from '../../multipart/records';
 import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
 import { createWriteItemCtrl, type WriteItemRecord } from './writeItemCtrl';
+import { bar } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 type Item = Record<string, unknown>;
-
-function bar() {
-  const slots: Record<number, { text: string; icon?: string; action: () => void } | null> = {};
-  return {
-    slots,
-    BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: {
-      DONE: 'done',
-      FORWARD: 'forward',
-      NEXT: 'next',
-      BACKSPACE: 'backspace',
-      REVERT: 'revert',
-      RESET: 'reset',
-    },
-    show: vi.fn(),
-    reset: vi.fn(),
-    setButton: vi.fn((slot: number, text: string, action: () => void, options?: { icon?: string }) => {
-      slots[slot] = { text, icon: options?.icon, action };
-    }),
-    hideButton: vi.fn((slot: number) => {
-      slots[slot] = null;
-    }),
-  };
-}
 
 async function world(
   items: Item[],
