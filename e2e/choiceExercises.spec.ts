@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCover, openOnStart as openSampleOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 const LEVEL = { slug: 'de/en/a1', label: 'A1' };
 /** The sample course's workshops and topics with choice exercises. */
 const GREETINGS = { id: 201, title: 'Greetings through the day', type: 'wl', levelInformation: LEVEL };
@@ -11,14 +11,7 @@ const LONG_TASK_GUARD = 200;
 
 interface Hook {
   registry: { get(name: string): unknown };
-  controllers: Record<string, unknown> & {
-    courseCtrl: {
-      openGrammarTopic(topic: unknown, a: boolean, b: boolean): void;
-      openWol(topic: unknown, openWithoutAsking: boolean): void;
-    };
-    multipartCtrl: { backToCover(): void };
-  };
-  OpenCourse: { COURSE: unknown };
+  controllers: Record<string, unknown> & { multipartCtrl: { backToCover(): void } };
 }
 type TestWindow = Window & { __vexra: Hook; played?: string[]; longTasks?: number[] };
 
@@ -39,57 +32,17 @@ const TUTORIALS = [
 
 /** The screens' tutorials count as taught, so their bubbles stay out of the way. */
 async function skipTutorials(page: Page) {
-  await page.addInitScript((ids) => {
-    const key = 'vexra::taughtLessons';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(ids));
-  }, TUTORIALS);
+  await seedTaught(page, TUTORIALS);
 }
 
 async function openOnStart(page: Page, views: string[]) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
-  await page.waitForFunction(() =>
-    (
-      (window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }
-    ).allLoaded(),
-  );
-  await page.evaluate(
-    ([course, views]) => {
-      const w = window as unknown as TestWindow;
-      const hook = w.__vexra;
-      // The views' first mount belongs to the lazy views; the long-task check measures the screens.
-      for (const name of views as string[])
-        (hook.registry.get('ViewMounter') as { mountIfLoaded(name: string): boolean }).mountIfLoaded(name);
-      hook.OpenCourse.COURSE = course;
-      (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-        'CourseOpened',
-        [course],
-      );
-      (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-      const audio = hook.registry.get('AudioProvider') as { play(id: string): void };
-      const play = audio.play.bind(audio);
-      w.played = [];
-      audio.play = (id: string) => {
-        w.played!.push(id);
-        play(id);
-      };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks!.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    },
-    [COURSE, views] as const,
-  );
-  await expect(view(page, 'start')).toBeVisible();
-}
-
-async function openCover(page: Page, topic: { type: string }) {
-  await page.evaluate((topic) => {
-    const { courseCtrl } = (window as unknown as TestWindow).__vexra.controllers;
-    if (topic.type === 'wl') courseCtrl.openWol(structuredClone(topic), true);
-    else courseCtrl.openGrammarTopic(structuredClone(topic), false, true);
-  }, topic);
-  await expect(view(page, 'multipartCover')).toBeVisible();
+  // The views' first mount belongs to the lazy views; the long-task check measures the screens.
+  await openSampleOnStart(page, SAMPLE_COURSE, {
+    allLoaded: true,
+    mount: views,
+    sounds: true,
+    longTasks: true,
+  });
 }
 
 /** Opens an exercise from the cover and checks that no long task ran while its screen opened. */
