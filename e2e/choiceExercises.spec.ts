@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openCatalogueOfCourse } from './learnerKit';
 import { SAMPLE_COURSE, openCover, openOnStart as openSampleOnStart, seedTaught } from './exerciseKit';
 
 const LEVEL = { slug: 'de/en/a1', label: 'A1' };
@@ -346,26 +347,8 @@ test.describe('a fluency round', () => {
     page,
     request,
   }) => {
-    await page
-      .context()
-      .addCookies([{ name: 'vexra-stand-in-scope', value: scope(), url: test.info().project.use.baseURL! }]);
-    await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), {
-      id: 0,
-      name: null,
-      email: null,
-      isAnonymous: true,
-      created_at: '2026-01-05 10:00:00',
-      updated_at: '2026-01-05 10:00:00',
-    });
-    await page.goto('/?course=de/en/a1');
-    await expect(view(page, 'start')).toBeVisible();
-    const code = await page.evaluate(
-      () =>
-        (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelProgressCode: number } } } }).__vexra
-          .OpenCourse.COURSE.levelProgressCode,
-    );
     const ids = (
-      (await (await request.get(`${CONTENT}sentences/full-level-catalog/${code}/de/en`)).json()) as string[]
+      await openCatalogueOfCourse(page, request, scope(), test.info().project.use.baseURL!, 'sentences')
     ).slice(0, 8);
     // The stand-in offers only the two listening exercises for these sentences.
     await request.post(`${CONTENT}__test/switches`, {

@@ -1,19 +1,11 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { STORED_LEARNER } from './learnerKit';
 
 /*
  * Start-up routing and course opening on the stand-in's sample courses (de/en/a1,
  * a2, and b1, which needs a newer app). The emulated host's notices are recorded
  * by wrapping it as it is installed.
  */
-
-const storedUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 const CONTENT = '/stand-ins/content-server/';
 
@@ -81,7 +73,7 @@ async function prepare(page: Page, options: { offline?: boolean } = {}) {
         });
       }
     },
-    { user: storedUser, offline: options.offline === true },
+    { user: STORED_LEARNER, offline: options.offline === true },
   );
   page.on('dialog', (dialog) => void dialog.accept());
 }
