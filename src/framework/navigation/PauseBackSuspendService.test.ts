@@ -94,6 +94,64 @@ describe('stash', () => {
   });
 });
 
+describe('overlays that close out of order', () => {
+  const S = () => undefined;
+  const G = () => undefined;
+  const a = () => undefined;
+  const b = () => undefined;
+  const c = () => undefined;
+  const x = () => undefined;
+  const fns = { S, G, a, b, c, x };
+  type Name = keyof typeof fns;
+  const nameOf = (fn: (() => void) | undefined) =>
+    (Object.keys(fns) as Name[]).find((n) => fns[n] === fn) ?? String(fn);
+
+  // "open f" stashes f, "close f" unstashes naming f, "close" unstashes naming nothing, "screen f" sets f.
+  it.each([
+    ['in order, two', 'open a, open b, close b, close a', 'a b a S'],
+    ['the lower of two first', 'open a, open b, close a, close b', 'a b b S'],
+    ['the middle of three first', 'open a, open b, open c, close b, close c, close a', 'a b c c a S'],
+    ['the lowest of three first', 'open a, open b, open c, close a, close c, close b', 'a b c c b S'],
+    ['bottom up, three', 'open a, open b, open c, close a, close b, close c', 'a b c c c S'],
+    ['a screen change between', 'open a, screen G, open b, close a, close b, close a', 'a G b b G G'],
+    ['a screen change, then the overlay closes', 'open a, screen G, close a', 'a G G'],
+    ['nothing stashed', 'close a, close', 'S S'],
+    ['a function never stashed unstashes as none', 'open a, open b, close x', 'a b a'],
+    ['closing twice', 'open a, open b, close b, close b', 'a b a a'],
+    ['reopened after closing', 'open a, close a, open a, open b, close a, close b', 'a S a b b S'],
+    ['unstashes naming nothing pop, as before', 'open a, open b, close, close, close', 'a b a S S'],
+    ['one whose entry a plain unstash took', 'open a, open b, close, close b', 'a b a S'],
+  ])('%s', (_name, steps, trace) => {
+    const { service } = setup();
+    service.setCurrentBackFunction(S);
+    const seen = steps.split(', ').map((step) => {
+      const [op, fn] = step.split(' ') as [string, Name | undefined];
+      const own = fn && fns[fn];
+      if (op === 'open') service.stashCurrentBackFunction(own);
+      else if (op === 'screen') service.setCurrentBackFunction(own);
+      else service.unstashBackFunction(own);
+      return nameOf(service.getCurrentBackFunction());
+    });
+    expect(seen.join(' ')).toBe(trace);
+    if (trace.endsWith('S')) expect(service.stashDepth()).toBe(0);
+  });
+
+  it('after the lower overlay closed, the back key runs the one still open', () => {
+    const { service, device, backKey } = setup();
+    const screen = vi.fn();
+    const lower = vi.fn();
+    const upper = vi.fn(() => service.unstashBackFunction(upper));
+    service.setCurrentBackFunction(screen);
+    service.stashCurrentBackFunction(lower);
+    service.stashCurrentBackFunction(upper);
+    service.unstashBackFunction(lower);
+    backKey();
+    backKey();
+    expect([lower, upper, screen].map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
+    expect(device.exit).not.toHaveBeenCalled();
+  });
+});
+
 it('pause and resume fire their events', () => {
   const { service, events } = setup();
   const heard: string[] = [];

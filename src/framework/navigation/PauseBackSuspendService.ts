@@ -17,10 +17,18 @@ export interface PauseBackSuspendServiceDeps {
  * Decides what the host's back key does: one current back function and a
  * stack of stashed ones for overlays. With no function the host is asked to
  * close the app.
+ *
+ * Each overlay that opens pushes the function current before it and makes its
+ * own current, so the stash holds, from its second entry on, the functions of
+ * the overlays opened since under the current one. An overlay that closes while
+ * one opened after it is still open names its own function when it unstashes:
+ * only its entry leaves the stash, and the overlay above keeps the back key.
  */
 export class PauseBackSuspendService {
   private current: BackFunction | undefined;
   private stash: (BackFunction | undefined)[] = [];
+  /** Overlays' functions whose entries have left: given back, or dropped by a screen change. */
+  private readonly gone = new WeakSet<BackFunction>();
   private interceptor: (() => boolean) | undefined;
   private readonly later: (fn: () => void) => void;
 
@@ -52,6 +60,9 @@ export class PauseBackSuspendService {
   }
 
   setCurrentBackFunction(fn?: BackFunction | null): void {
+    if (this.stash.length > 0) {
+      for (const own of [...this.stash.slice(1), this.current]) if (own) this.gone.add(own);
+    }
     this.stash = [];
     this.current = fn ?? undefined;
   }
@@ -61,12 +72,31 @@ export class PauseBackSuspendService {
   }
 
   stashCurrentBackFunction(newFn?: BackFunction | null): void {
+    if (newFn) this.gone.delete(newFn);
     this.stash.push(this.current);
     this.current = newFn ?? undefined;
   }
 
-  unstashBackFunction(): void {
+  /**
+   * Gives back what the last stash took: pops the stash's top and makes it current (nothing when the
+   * stash is empty). An overlay passes `ownFn`, the function it stashed, so that closing out of order
+   * takes out only its own entry: when `ownFn` is not current but stands in the stash, that entry is
+   * removed and the current function stays; when its entry has left already (given back before, or
+   * dropped by a screen change), nothing changes. A function never stashed unstashes as none.
+   */
+  unstashBackFunction(ownFn?: BackFunction | null): void {
+    if (ownFn && ownFn !== this.current) {
+      // The first entry is what was current before any overlay: never an overlay's own.
+      const index = this.stash.lastIndexOf(ownFn);
+      if (index >= 1) {
+        this.stash.splice(index, 1);
+        this.gone.add(ownFn);
+        return;
+      }
+      if (this.gone.has(ownFn)) return;
+    }
     if (this.stash.length === 0) return;
+    if (ownFn) this.gone.add(ownFn);
     this.current = this.stash.pop();
   }
 

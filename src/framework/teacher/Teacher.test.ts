@@ -3,13 +3,14 @@ import { createEventDispatcher } from '../EventDispatcher';
 import { MemoryPersistentStore, MemoryVolatileStore } from '../storagePorts';
 import { createStorageService } from '../StorageService';
 import { FakeBackKey } from '../bars/fakes';
+import { PauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { createTeacher, type Box, type TeacherGeometry, type UiNode } from './Teacher';
 
 const W = 400;
 const H = 800;
 const KEY = 'vexra::taughtLessons';
 
-function setUp(stored?: unknown, bubbleHeight = 200) {
+function setUp(stored?: unknown, bubbleHeight = 200, realBackKey?: PauseBackSuspendService) {
   const persistent = new MemoryPersistentStore();
   if (stored !== undefined) persistent.data.set(KEY, JSON.stringify(stored));
   const storage = createStorageService({
@@ -28,7 +29,7 @@ function setUp(stored?: unknown, bubbleHeight = 200) {
   };
   const teacher = createTeacher({
     storage,
-    backKey,
+    backKey: realBackKey ?? backKey,
     geometry,
     sanitize: (h) => h.replace(/<img[^>]*>/g, ''),
   });
@@ -268,6 +269,25 @@ describe('Teacher', () => {
       await vi.advanceTimersByTimeAsync(250);
       expect(high.teacher.bubble.top).toBe(210);
     });
+  });
+
+  it('a bubble closed under a window leaves the back key to the window, then to what came before', () => {
+    const back = new PauseBackSuspendService({
+      events: createEventDispatcher(false),
+      device: { exit: vi.fn() },
+      installPageFunction: () => undefined,
+    });
+    const { teacher } = setUp(undefined, 200, back);
+    const screen = vi.fn();
+    back.setCurrentBackFunction(screen);
+    teacher.showHelpBox(['help']);
+    const window = vi.fn(() => back.unstashBackFunction(window));
+    back.stashCurrentBackFunction(window);
+    teacher.tapButton();
+    expect(teacher.bubble.visible).toBe(false);
+    back.getCurrentBackFunction()?.();
+    expect(window).toHaveBeenCalledTimes(1);
+    expect(back.getCurrentBackFunction()).toBe(screen);
   });
 
   it('a tap on the veil pulses the button for 1.2 s and leaves the sequence on screen', async () => {

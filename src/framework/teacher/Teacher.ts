@@ -29,7 +29,8 @@ export interface TeacherDeps {
   storage: { P: PersistentStore; onThisDevice<T>(action: () => T): T };
   backKey: {
     stashCurrentBackFunction(fn: (() => void) | undefined): unknown;
-    unstashBackFunction(): unknown;
+    /** Given the function it stashed, so that a bubble closed under another overlay takes out only its own. */
+    unstashBackFunction(ownFn?: () => void): unknown;
   };
   geometry: TeacherGeometry;
   /** Bubble texts are rich text: they pass the sanitiser before they become markup. */
@@ -93,6 +94,10 @@ export class Teacher {
 
   /** Whether this service holds one stashed back function now (at most one, whatever the sequences). */
   private holdsBackKey = false;
+  /** The function this service stashes, the same one every time, so that it can name it when it unstashes. */
+  private readonly backFn = (): void => {
+    this.hideBubble();
+  };
   private sequence = 0;
   private lockedPosition: number | undefined;
   private nodeInLowerHalf = false;
@@ -136,7 +141,7 @@ export class Teacher {
     this.bubble.visible = false;
     if (this.holdsBackKey) {
       this.holdsBackKey = false;
-      this.deps.backKey.unstashBackFunction();
+      this.deps.backKey.unstashBackFunction(this.backFn);
     }
     return this;
   }
@@ -237,7 +242,7 @@ export class Teacher {
     if (!this.holdsBackKey) {
       // One stash per service, however many sequences follow one another: one hide gives it back.
       this.holdsBackKey = true;
-      this.deps.backKey.stashCurrentBackFunction(() => this.hideBubble());
+      this.deps.backKey.stashCurrentBackFunction(this.backFn);
     }
   }
 

@@ -355,6 +355,47 @@ describe('the progress window', () => {
   });
 });
 
+describe('a window closed under another overlay', () => {
+  it.each([
+    [
+      'a message closed by its button',
+      (s: Setup) => s.provider.showTextMessage('first'),
+      (s: Setup) => s.tap(1),
+    ],
+    [
+      'a progress window closed by CLOSE_MODAL_WINDOW',
+      (s: Setup) =>
+        s.provider.showProgressWindow(
+          'Lesson',
+          'Well done',
+          { progress: 1, of: 2 },
+          {
+            continueButtonText: 'Go on',
+            continueButtonFn: () => undefined,
+          },
+        ),
+      (s: Setup) => s.provider.FUNCTIONS.CLOSE_MODAL_WINDOW(),
+    ],
+    [
+      'a page window closed by hide',
+      (s: Setup) => s.provider.show('goalEditor'),
+      (s: Setup) => s.provider.hide('goalEditor'),
+    ],
+  ])('%s leaves the back key to the overlay opened over it', (_n, open, close) => {
+    const s = setup();
+    open(s);
+    vi.advanceTimersByTime(1);
+    const overlay = vi.fn(() => s.back.unstashBackFunction(overlay));
+    s.back.stashCurrentBackFunction(overlay);
+    close(s);
+    expect(s.provider.queueLength()).toBe(0);
+    s.backKey();
+    expect(overlay).toHaveBeenCalledTimes(1);
+    expect(s.back.getCurrentBackFunction()).toBe(s.screenBack);
+    expect(s.back.stashDepth()).toBe(0);
+  });
+});
+
 describe('blocker alone', () => {
   it('blockScreen shows it, unlockScreen fades it out in 250 ms, neither touches the back key', () => {
     const s = setup();

@@ -3,7 +3,8 @@ import { FADE_MS, idSelector, type DomToolkit } from '../dom/DomToolkit';
 
 export type BackKeyPort = {
   stashCurrentBackFunction(fn?: (() => void) | null): void;
-  unstashBackFunction(): void;
+  /** Given the function a window stashed, so that a window closed under another overlay takes out only its own. */
+  unstashBackFunction(ownFn?: () => void): void;
 };
 
 export type SoundPort = { play(id: string): void };
@@ -122,6 +123,8 @@ interface Entry {
   state: 'waiting' | 'active' | 'closed';
   showAction: (entry: Entry) => void;
   timers: ReturnType<typeof setTimeout>[];
+  /** The function this window stashed while it is shown: its own, even when two windows share a back action. */
+  backFn?: () => void;
 }
 
 export interface ModalWindowProviderDeps {
@@ -226,10 +229,11 @@ export class ModalWindowProvider {
         state: 'waiting',
         timers: [],
         showAction: (entry) => {
-          const { dom, back } = this.deps;
+          const { dom } = this.deps;
           dom.show(idSelector(id));
           dom.show(idSelector(MODAL_ELEMENTS.blocker));
-          back.stashCurrentBackFunction(
+          this.stashFor(
+            entry,
             backFn ?? (options.cannotBeClickedAway ? noop : () => this.closeIfOnScreen(entry)),
           );
         },
@@ -247,7 +251,7 @@ export class ModalWindowProvider {
     dom.fadeOut(idSelector(MODAL_ELEMENTS.blocker), MODAL_TIMES.fadeOut);
     if (this.queue.length > 0) setTimeout(() => this.activateHead(), MODAL_TIMES.nextAfterHide);
     if (callback) setTimeout(callback, MODAL_TIMES.hideCallback);
-    back.unstashBackFunction();
+    back.unstashBackFunction(head.backFn);
   }
 
   /** Drops a waiting entry by its identifier; the window on screen is never dropped this way. */
@@ -305,7 +309,7 @@ export class ModalWindowProvider {
     const { dom, back } = this.deps;
     this.retire(entry);
     dom.fadeOut(`.${MODAL_ELEMENTS.windowClass}`, MODAL_TIMES.fadeOut);
-    back.unstashBackFunction();
+    back.unstashBackFunction(entry.backFn);
     if (this.queue.length > 0) setTimeout(() => this.activateHead(), MODAL_TIMES.nextAfterClose);
     else dom.fadeOut(idSelector(MODAL_ELEMENTS.blocker), MODAL_TIMES.fadeOut);
   }
@@ -319,7 +323,7 @@ export class ModalWindowProvider {
   }
 
   private showText(entry: Entry, text: string, options: TextMessageOptions): void {
-    const { dom, back, audio } = this.deps;
+    const { dom, audio } = this.deps;
     const view = this.textWindow;
     view.text = text;
     entry.timers.push(
@@ -344,7 +348,8 @@ export class ModalWindowProvider {
       tap: this.tapOf(entry, b.onClickFunction ?? this.FUNCTIONS.CLOSE_MODAL_WINDOW),
     }));
     const override = options.overrideBackButtonFn;
-    back.stashCurrentBackFunction(
+    this.stashFor(
+      entry,
       override ?? (options.cannotBeClickedAway ? noop : () => this.closeIfOnScreen(entry)),
     );
   }
@@ -356,7 +361,7 @@ export class ModalWindowProvider {
     steps: ProgressSteps,
     continueButton: ContinueButton,
   ): void {
-    const { dom, back, audio } = this.deps;
+    const { dom, audio } = this.deps;
     const view = this.progressWindow;
     view.title = title;
     view.message = message;
@@ -382,7 +387,13 @@ export class ModalWindowProvider {
         view.celebrating = true;
       }, MODAL_TIMES.progressCelebration),
     );
-    back.stashCurrentBackFunction(() => this.closeIfOnScreen(entry));
+    this.stashFor(entry, () => this.closeIfOnScreen(entry));
+  }
+
+  /** Makes `fn` the back function while `entry` is shown, through a function of the entry's own. */
+  private stashFor(entry: Entry, fn: () => void): void {
+    entry.backFn = () => fn();
+    this.deps.back.stashCurrentBackFunction(entry.backFn);
   }
 
   private logQueue(): void {

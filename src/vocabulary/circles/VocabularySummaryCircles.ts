@@ -22,7 +22,7 @@ export interface CirclesHost {
 
 export interface CirclesBackKey {
   stashCurrentBackFunction(fn: () => void): void;
-  unstashBackFunction(): void;
+  unstashBackFunction(ownFn?: () => void): void;
 }
 
 export interface VocabularySummaryCirclesDeps {
@@ -160,7 +160,7 @@ export class VocabularySummaryCircles {
   readonly backFn = (): void => {
     const level = this.state.active;
     if (level === null) return;
-    this.deps.backKey.unstashBackFunction();
+    this.deps.backKey.unstashBackFunction(this.backFn);
     this.zoomOut(level);
   };
 

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+interface TestWindow {
+  __vexra: { registry: { get(name: string): unknown } };
+  back: { action(): void };
+}
+
+type Services = {
+  views: { goTo(view: string): void };
+  windows: { showTextMessage(text: string): void };
+  teacher: { showHelpBox(texts: string[]): void };
+};
+
+const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`);
+const bubble = (page: Page) => page.locator('#tutorialBubble');
+const textWindow = (page: Page) => page.locator('#modalWindow');
+const pressBack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).back.action());
+
+/** Opens the overlays in the order given, in one turn, as a screen and a service would. */
+async function open(page: Page, order: readonly Overlay[]): Promise<void> {
+  await page.evaluate((order) => {
+    const { registry } = (window as unknown as TestWindow).__vexra;
+    const windows = registry.get('ModalWindowProvider') as Services['windows'];
+    const teacher = registry.get('Teacher') as Services['teacher'];
+    for (const overlay of order) {
+      if (overlay === 'window') windows.showTextMessage('You seem to be offline.');
+      else teacher.showHelpBox(['Type your e-mail address here.']);
+    }
+  }, order);
+  await expect(textWindow(page)).toBeVisible();
+  await expect(bubble(page)).toHaveClass(/visible/);
+}
+
+type Overlay = 'window' | 'bubble';
+
+/** How each overlay is seen open or closed, and how its own button closes it. */
+const overlays: Record<
+  Overlay,
+  { isOpen(page: Page): Promise<void>; isClosed(page: Page): Promise<void>; tap(page: Page): Promise<void> }
+> = {
+  window: {
+    isOpen: (page) => expect(textWindow(page)).toBeVisible(),
+    isClosed: (page) => expect(textWindow(page)).toBeHidden(),
+    tap: (page) => page.locator('#modalWindowButton1').click(),
+  },
+  bubble: {
+    isOpen: (page) => expect(bubble(page)).toHaveClass(/visible/),
+    isClosed: (page) => expect(bubble(page)).not.toHaveClass(/visible/),
+    // A window may stand over the bubble's button: the tap goes to the button itself.
+    tap: (page) => bubble(page).locator('.tutorial-ok').dispatchEvent('click'),
+  },
+};
+
+for (const [lower, upper] of [
+  ['window', 'bubble'],
+  ['bubble', 'window'],
+] as const) {
+  test(`a ${lower} closed under a ${upper}: the back key then closes the ${upper}, and next goes one screen back`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+    await expect(view(page, 'introduction')).toBeVisible();
+    await page.evaluate(() => {
+      const { registry } = (window as unknown as TestWindow).__vexra;
+      (registry.get('ViewsOrchestrator') as Services['views']).goTo('logInUser');
+    });
+    await expect(view(page, 'logInUser')).toBeVisible();
+    await expect(view(page, 'introduction')).toBeHidden();
+
+    await open(page, [lower, upper]);
+    await overlays[lower].tap(page);
+    await overlays[lower].isClosed(page);
+    await overlays[upper].isOpen(page);
+
+    await pressBack(page);
+    await overlays[upper].isClosed(page);
+    await expect(view(page, 'logInUser')).toBeVisible();
+
+    await pressBack(page);
+    await expect(view(page, 'introduction')).toBeVisible();
+    await expect(view(page, 'logInUser')).toBeHidden();
+  });
+}
