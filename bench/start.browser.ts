@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test';
+import { START_TUTORIAL_IDS } from '../e2e/startTutorials';
 import { largeCourse, longTasksSince, recordLongTasksOfLearner } from './longTasks';
 
 /*
@@ -27,7 +28,8 @@ const TABS = [
 async function measure(page: Page, slowdown: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await recordLongTasksOfLearner(page);
+  // The start screen's tutorials were taught already, so no bubble covers the tabs.
+  await recordLongTasksOfLearner(page, START_TUTORIAL_IDS);
   await page.route('**/stand-ins/content-server/courses/**', (route) => route.fulfill({ json: course }));
   await page.goto('/?course=de/en/a1');
   await page.locator('#startTabGuide .guide-main-button').waitFor({ state: 'visible', timeout: 30_000 });
