@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { largeCourse, longTasksSince, recordLongTasksOfLearner } from './longTasks';
+import { largeCourse, longTasksSinceCourseAnswer, recordLongTasksOfLearner } from './longTasks';
 
 /*
  * From the course answer to the start screen: the long tasks (over 50 ms) the
@@ -18,15 +18,7 @@ async function measure(page: Page, slowdown: number) {
   await page.locator('[data-view="start"]').waitFor({ state: 'visible' });
   // One more frame, so a task that ends the fade-in is observed too.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-  const answerEnd = await page.evaluate(
-    () =>
-      (
-        performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('/courses/de/en/a1')) as PerformanceResourceTiming
-      ).responseEnd,
-  );
-  return longTasksSince(page, answerEnd);
+  return longTasksSinceCourseAnswer(page);
 }
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -35,6 +35,19 @@ export async function longTasksSince(page: Page, since: number) {
   }, since);
 }
 
+/** The long tasks since the answer of the course de/en/a1 arrived. */
+export async function longTasksSinceCourseAnswer(page: Page) {
+  const answerEnd = await page.evaluate(
+    () =>
+      (
+        performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/courses/de/en/a1')) as PerformanceResourceTiming
+      ).responseEnd,
+  );
+  return longTasksSince(page, answerEnd);
+}
+
 /** A course of 60 lessons and 20 reviews of 30 exercises each, as the content server answers it. */
 export function largeCourse(otherLevelsInThisLanguage: unknown[] = []) {
   return {

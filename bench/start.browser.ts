@@ -1,6 +1,11 @@
 import { test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from '../e2e/startTutorials';
-import { largeCourse, longTasksSince, recordLongTasksOfLearner } from './longTasks';
+import {
+  largeCourse,
+  longTasksSince,
+  longTasksSinceCourseAnswer,
+  recordLongTasksOfLearner,
+} from './longTasks';
 
 /*
  * The start screen of a course of 60 lessons and 20 reviews: the long tasks (over 50 ms) from the
@@ -33,15 +38,7 @@ async function measure(page: Page, slowdown: number) {
   await page.route('**/stand-ins/content-server/courses/**', (route) => route.fulfill({ json: course }));
   await page.goto('/?course=de/en/a1');
   await page.locator('#startTabGuide .guide-main-button').waitFor({ state: 'visible', timeout: 30_000 });
-  const answerEnd = await page.evaluate(
-    () =>
-      (
-        performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('/courses/de/en/a1')) as PerformanceResourceTiming
-      ).responseEnd,
-  );
-  const arrival = await longTasksSince(page, answerEnd);
+  const arrival = await longTasksSinceCourseAnswer(page);
   const switches: Array<{ count: number; longest: number }> = [];
   for (const id of TABS) {
     const since = await page.evaluate(() => performance.now());
