@@ -1,14 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { Randomizer } from '../../framework/Randomizer';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { ExercisePart } from '../../multipart/records';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createGlobalListCtrl, type GlobalListCtrl, type GlobalListRiddle } from './globalListCtrl';
-import { bar } from '../frame/writingTestKit';
+import { bar, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,34 +24,15 @@ function screenFor(w: ReturnType<typeof multipartWorld>, seed: number, played: s
   const detail = vi.fn();
   const log = vi.fn();
   const vibrate = vi.fn();
-  const screen = createGlobalListCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: b as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
+  const { deps } = writingDeps(w, b, {
     random: new Randomizer(seeded(seed)),
     audio: { play: (id: string) => void played.push(id) },
     teacher: { teach: vi.fn((id: string) => (taught.push(id), true)), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: b,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
-    toast: w.toast,
-    specialKeys: {
-      registerInputForSpecialLettersVirtualKeys: vi.fn(),
-      hideSpecialLettersVirtualKeys: vi.fn(),
-    },
     course: { showSentenceDetailedView: detail },
     vibrate,
-    sanitize: (html) => html,
     log,
   });
+  const screen = createGlobalListCtrl(deps);
   return { screen, b, detail, log, vibrate };
 }
 
