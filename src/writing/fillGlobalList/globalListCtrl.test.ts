@@ -5,7 +5,7 @@ import { pass } from '../../learner/documents/testHarness';
 import type { ExercisePart } from '../../multipart/records';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createGlobalListCtrl, type GlobalListCtrl, type GlobalListRiddle } from './globalListCtrl';
-import { bar, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -56,13 +56,8 @@ async function world(
   });
   const multipart = topic('t', { exercises: [record] }, options.topicExtra ?? {});
   await w.openTopic(multipart);
-  const heard: unknown[][] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = () => openExercise(w);
   await open();
   const riddle = () => screen.currentRiddle!;
   /** The free option with this text (the lowest index). */
@@ -85,9 +80,7 @@ async function world(
     pass(0);
   };
   const fills = () => riddle().sentencesNormalizedWithSolutions.map(gapTexts);
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { back, main, forward } = b;
   const done = () => w.ctrl.hasCompletedMultipartPart(record) === true;
   const stored = () => w.progress.getObject<Record<string, unknown>>('t--gl', 'de/en/a1');
   return {

@@ -3,7 +3,7 @@ import { pass } from '../../learner/documents/testHarness';
 import type { ExercisePart } from '../../multipart/records';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createLocalListsCtrl } from './localListsCtrl';
-import { bar, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -37,21 +37,14 @@ async function world(
   const multipart = topic('t', { exercises: [record] }, options.topicExtra ?? {});
   await w.openTopic(multipart);
   if (options.markedShown) w.ctrl.currentMultipartIsMarkedAsSolutionShown = () => true;
-  const heard: unknown[][] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = () => openExercise(w);
   await open();
   const current = () => screen.currentSentence!;
   /** Taps the option with this text for the current gap. */
   const tap = (text: string) => screen.insertOption(screen.currentOptions().indexOf(text));
   const fills = () => current().gapsCorrect.map((_, g) => current().gapsFilled[g] ?? '');
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { back, main, forward } = b;
   const next = () => {
     main()!.action();
     pass(1200);

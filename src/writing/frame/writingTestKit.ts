@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { Randomizer } from '../../framework/Randomizer';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
+import { pass } from '../../learner/documents/testHarness';
 import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import { multipartWorld, t } from '../../multipart/testWorld';
 import type { WritingScreenDeps } from './WritingExerciseCtrl';
@@ -28,7 +29,24 @@ export function bar() {
     hideButton: vi.fn((slot: number) => {
       slots[slot] = null;
     }),
+    back: () => slots[1],
+    main: () => slots[2],
+    forward: () => slots[3],
   };
+}
+
+/** Opens the topic's exercise at this index and lets the turn after the preparation run. */
+export async function openExercise(w: ReturnType<typeof multipartWorld>, index = 0): Promise<void> {
+  w.ctrl.goToExercise(w.ctrl.exercises()[index]);
+  await w.flush();
+  pass(0);
+}
+
+/** The arguments of every sentence grade the screen reports to the sentences trainer. */
+export function trainerReports(w: ReturnType<typeof multipartWorld>): unknown[][] {
+  const heard: unknown[][] = [];
+  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
+  return heard;
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pass } from '../../learner/documents/testHarness';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createInsertIntoSpotsCtrl, type MeasuredPart } from './insertIntoSpotsCtrl';
-import { bar, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -16,9 +16,7 @@ async function world(sentences: unknown[], topicExtra: Record<string, unknown> =
   const multipart = topic('t', { exercises: [ex('s1'), ex('s2')] }, topicExtra);
   await w.openTopic(multipart);
   const open = async (index = 0) => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[index]);
-    await w.flush();
-    pass(0);
+    await openExercise(w, index);
     pass(1000);
   };
   await open();
@@ -46,8 +44,7 @@ async function world(sentences: unknown[], topicExtra: Record<string, unknown> =
     screen.dragEnd();
     measure();
   };
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
+  const { back, main } = b;
   return { w, screen, played, open, drop, back, main, measure, multipart };
 }
 

@@ -9,7 +9,7 @@ import {
   createOrderBlocksCtrl,
   type OrderBlocksSentence,
 } from './orderBlocksCtrl';
-import { bar, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -41,13 +41,8 @@ async function world(
   const exercises = options.exercises ?? [record];
   const multipart = topic('t', { exercises }, options.topicExtra ?? {});
   await w.openTopic(multipart);
-  const heard: unknown[][] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = () => openExercise(w);
   await open();
   const current = () => screen.currentSentence!;
   /** Taps the first free block with this text. */
@@ -65,9 +60,7 @@ async function world(
       if (s.partsLocked[slot] === '') tap(part);
     });
   };
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { main, back, forward } = b;
   const done = () => w.storyline(multipart).length > 0;
   return {
     w,

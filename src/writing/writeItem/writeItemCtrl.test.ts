@@ -3,7 +3,7 @@ import { pass } from '../../learner/documents/testHarness';
 import type { ExercisePart } from '../../multipart/records';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createWriteItemCtrl, type WriteItemRecord } from './writeItemCtrl';
-import { bar, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -41,16 +41,10 @@ async function world(
     checks.push({ ...item });
     registered.push(item.registerRepetition);
   });
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const open = () => openExercise(w);
   await open();
   const type = (text: string) => screen.userInputChange(text);
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { main, back, forward } = b;
   const done = () => w.storyline(multipart).length > 0;
   return {
     w,

@@ -5,7 +5,7 @@ import { pass } from '../../learner/documents/testHarness';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { candidatesFor, expandSolution, expandSolutions, MAX_EXPANDED_TEXTS, renderHint } from './expansion';
 import { createWriteSentencesCtrl } from './writeSentencesCtrl';
-import { bar as recordingBar, writingDeps } from '../frame/writingTestKit';
+import { bar as recordingBar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -67,7 +67,6 @@ async function world(
 ) {
   const w = multipartWorld();
   const bar = recordingBar();
-  const slots = bar.slots;
   const stack: string[] = [];
   const played: string[] = [];
   const backStack = {
@@ -92,18 +91,13 @@ async function world(
     exercise(id, 'writeSentences', { version: 1, itemContent: { keepItemsOrder: true, items, ...content } });
   const multipart = topic('t', { exercises: [record('ws1'), record('ws2')] }, topicExtra);
   await w.openTopic(multipart);
-  const heard: unknown[] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async (index = 0) => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[index]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = (index = 0) => openExercise(w, index);
   await open();
   const write = (i: number, text: string) => screen.setUserInput(i, text);
   const check = (i: number, text: string) => (write(i, text), screen.checkSentenceWithIndex(i));
   const sentence = (i: number) => screen.currentRiddle!.sentences[i];
-  const main = () => slots[bar.BUTTONS.BUTTON_MAIN];
+  const { main } = bar;
   return { w, screen, stack, played, heard, special, write, check, sentence, main, open, multipart };
 }
 
