@@ -105,14 +105,8 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): GlobalListRiddle {
-    const entries = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentences: GlobalSentence[] = [];
-    let skipped = 0;
-    for (const entry of entries) {
-      if (!isRecord(entry) || typeof entry.sentence !== 'string') {
-        skipped++;
-        continue;
-      }
+    const sentences = this.buildUnits(content.sentences, 'globalList_sentenceSkipped', (entry) => {
+      if (!isRecord(entry) || typeof entry.sentence !== 'string') return undefined;
       const sentence: GlobalSentence = {
         ...emptySentenceScoring(),
         sentenceOriginal: entry.sentence,
@@ -129,10 +123,8 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
       if (entry.sentenceId !== undefined && entry.sentenceId !== null) sentence.sentenceId = entry.sentenceId;
       if (isRecord(entry.additionalData))
         sentence.additionalData = entry.additionalData as TrainerSentenceData;
-      sentences.push(sentence);
-    }
-    if (skipped > 0)
-      this.writing.log('globalList_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return sentence;
+    });
     const riddle: GlobalListRiddle = {
       ...shared,
       keepSentencesOrder: content.keepSentencesOrder === true,

@@ -81,14 +81,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
 
   protected buildRiddle(content: ItemContent, shared: Riddle): FreeWritingRiddle {
     const formatAsTable = content.formatAsTable === true;
-    const entries = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentences: FreeSentence[] = [];
-    let skipped = 0;
-    for (const entry of entries) {
-      if (!isRecord(entry) || typeof entry.sentence !== 'string') {
-        skipped++;
-        continue;
-      }
+    const sentences = this.buildUnits(content.sentences, 'freeWriting_sentenceSkipped', (entry) => {
+      if (!isRecord(entry) || typeof entry.sentence !== 'string') return undefined;
       const record: FreeSentence = {
         sentenceOriginal: entry.sentence,
         gapsFilled: [],
@@ -100,10 +94,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
       if (typeof entry.speaker === 'string' && entry.speaker) record.speaker = entry.speaker;
       if (typeof entry.leftColumn === 'string' && entry.leftColumn)
         record.leftColumnFormatted = renderStandardMarkupToHtml(entry.leftColumn);
-      sentences.push(record);
-    }
-    if (skipped > 0)
-      this.writing.log('freeWriting_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return record;
+    });
     const riddle: FreeWritingRiddle = {
       ...shared,
       strictMode: content.strictMode === true,
@@ -489,11 +481,6 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
   }
 
   // ----- the bar -----
-
-  setMainButtonShowSolution(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
-  }
 
   setMainButtonCheckRiddle(): void {
     const { exerciseBar: bar } = this.writing;

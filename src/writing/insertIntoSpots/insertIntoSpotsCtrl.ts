@@ -124,16 +124,11 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): SpotsRiddle {
-    const definitions = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentencesList: SpotsSentence[] = [];
-    let skipped = 0;
-    for (const definition of definitions) {
-      const sentence = buildSpotsSentence(definition);
-      if (sentence) sentencesList.push(sentence);
-      else skipped++;
-    }
-    if (skipped > 0)
-      this.writing.log('insertIntoSpots_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+    const sentencesList = this.buildUnits(
+      content.sentences,
+      'insertIntoSpots_sentenceSkipped',
+      buildSpotsSentence,
+    );
     return { ...shared, sentencesList, currentSentenceIndex: 0, hasNoContent: sentencesList.length === 0 };
   }
 
@@ -471,40 +466,10 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
   }
 
   protected override setBottomNavigationNewSentence(index: number): void {
-    const { exerciseBar: bar, multipart } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentenceOrSkipExercise(), {
-        icon: bar.ICONS.NEXT,
-      });
-    else if (index < this.unitCount() - 1)
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentence(), { icon: bar.ICONS.NEXT });
-    else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
+    this.setMainButtonShowSolution();
+    this.setForwardButtonNewSentence(index);
     this.setBackButtonReset();
     this.startTickingSecondsTimeout(index);
-  }
-
-  resetButtons(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
-    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
-    bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
-  }
-
-  setMainButtonNextOrFinish(): void {
-    const { exerciseBar: bar } = this.writing;
-    if (this.currentIndex() >= this.unitCount() - 1) this.setMainButtonFinishedExercise();
-    else
-      bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('next'), () => this.nextSentence(), {
-        icon: bar.ICONS.NEXT,
-        isPrimary: true,
-      });
-  }
-
-  setBackButtonReset(): void {
-    const { exerciseBar: bar } = this.writing;
-    if (this.resetButtonOffered()) this.showResetButton();
-    else bar.hideButton(bar.BUTTONS.BUTTON_BACK);
   }
 
   showBackspaceButton(): void {

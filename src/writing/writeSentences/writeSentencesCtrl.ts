@@ -154,16 +154,10 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): WriteSentencesRiddle {
-    const items = Array.isArray(content.items) ? (content.items as unknown[]) : [];
     const commonTips = tipsOf(content.smartCorrections);
-    const sentences: WrittenSentence[] = [];
-    let skipped = 0;
-    for (const item of items) {
+    const sentences = this.buildUnits(content.items, 'writeSentences_itemSkipped', (item) => {
       const solutions = isRecord(item) ? solutionsOf(item) : [];
-      if (!isRecord(item) || solutions.length === 0) {
-        skipped++;
-        continue;
-      }
+      if (!isRecord(item) || solutions.length === 0) return undefined;
       const { texts, capped } = expandSolutions(solutions);
       if (capped)
         this.writing.log('writeSentences_solutionTooManyOptions', { exercise: this.exercise?.id ?? null });
@@ -191,10 +185,8 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
         sentence.task = renderStandardMarkupToHtml(item.task);
       if (typeof item.audio === 'string' && item.audio !== '') sentence.audio = item.audio;
       if (isRecord(item.additionalData)) sentence.additionalData = item.additionalData as TrainerSentenceData;
-      sentences.push(sentence);
-    }
-    if (skipped > 0)
-      this.writing.log('writeSentences_itemSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return sentence;
+    });
     const examples = Array.isArray(content.examples)
       ? (content.examples as unknown[])
           .filter((e): e is Record<string, unknown> => isRecord(e))
