@@ -39,6 +39,8 @@ interface Run {
   painted: number;
   longBefore: number[];
   longAfter: number[];
+  /** The scripts the page had asked for before the first view was painted (paths under the page's root). */
+  scriptsBefore: string[];
 }
 
 async function buildPage(name: 'app' | 'blank'): Promise<string> {
@@ -69,17 +71,21 @@ function initialSizes(outDir: string): Sizes {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  const measure = (files: Set<string>) =>
-    [...files].reduce(
-      (sum, file) => {
-        const bytes = readFileSync(join(outDir, file));
-        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
-      },
-      { raw: 0, gzip: 0 },
-    );
-  const j = measure(js);
-  const c = measure(css);
+  const j = measure(outDir, js);
+  const c = measure(outDir, css);
   return { jsRaw: j.raw, jsGzip: j.gzip, cssRaw: c.raw, cssGzip: c.gzip };
+}
+
+/** The raw and gzip size of built files. */
+function measure(outDir: string, files: Iterable<string>): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(outDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 async function serve(name: 'app' | 'blank', outDir: string): Promise<PreviewServer> {
@@ -137,11 +143,20 @@ async function loadOnce(browser: Browser, url: string): Promise<Run> {
       (window as never as { __bench: { painted: number; long: { start: number; duration: number }[] } })
         .__bench,
   );
+  const scriptsBefore = await page.evaluate(
+    (painted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < painted && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.slice(1)),
+    probe.painted,
+  );
   await context.close();
   return {
     painted: probe.painted,
     longBefore: probe.long.filter((t) => t.start < probe.painted).map((t) => t.duration),
     longAfter: probe.long.filter((t) => t.start >= probe.painted).map((t) => t.duration),
+    scriptsBefore,
   };
 }
 
@@ -249,6 +264,15 @@ async function main(): Promise<void> {
     const s = sizes[name];
     console.log(
       `  ${name.padEnd(6)} JS ${kb(s.jsRaw)} (gzip ${kb(s.jsGzip)})   CSS ${kb(s.cssRaw)} (gzip ${kb(s.cssGzip)})`,
+    );
+  }
+  // What the first view waited for besides the entry: chunks imported on the way (the sanitiser, the
+  // interface texts, the late windows, the date locale) and preloaded ones.
+  const medianRun = [...runs.app].sort((a, b) => a.painted - b.painted)[Math.floor(RUNS / 2)];
+  if (medianRun) {
+    const fetched = measure(appOut, medianRun.scriptsBefore);
+    console.log(
+      `  app    JS fetched before the first view was painted (median run): ${medianRun.scriptsBefore.length} files, ${kb(fetched.raw)} (gzip ${kb(fetched.gzip)})`,
     );
   }
   if (existsSync(OUT)) rmSync(OUT, { recursive: true, force: true });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TestHook } from '../src/app/testHook';
+import { STORED_LEARNER as anonymous } from './learnerKit';
 
 /*
  * The vocabulary and sentence cards mounted through the test hook on records of the stand-in's
@@ -12,15 +13,6 @@ type HookWindow = Window & {
 };
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const anonymous = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 async function start(page: Page) {
   await page.addInitScript((user) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openCatalogueOfCourse } from './learnerKit';
+import { SAMPLE_COURSE, openCover, openOnStart as openSampleOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 const LEVEL = { slug: 'de/en/a1', label: 'A1' };
 /** The sample course's workshops and topics with choice exercises. */
 const GREETINGS = { id: 201, title: 'Greetings through the day', type: 'wl', levelInformation: LEVEL };
@@ -11,14 +12,7 @@ const LONG_TASK_GUARD = 200;
 
 interface Hook {
   registry: { get(name: string): unknown };
-  controllers: Record<string, unknown> & {
-    courseCtrl: {
-      openGrammarTopic(topic: unknown, a: boolean, b: boolean): void;
-      openWol(topic: unknown, openWithoutAsking: boolean): void;
-    };
-    multipartCtrl: { backToCover(): void };
-  };
-  OpenCourse: { COURSE: unknown };
+  controllers: Record<string, unknown> & { multipartCtrl: { backToCover(): void } };
 }
 type TestWindow = Window & { __vexra: Hook; played?: string[]; longTasks?: number[] };
 
@@ -39,57 +33,17 @@ const TUTORIALS = [
 
 /** The screens' tutorials count as taught, so their bubbles stay out of the way. */
 async function skipTutorials(page: Page) {
-  await page.addInitScript((ids) => {
-    const key = 'vexra::taughtLessons';
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(ids));
-  }, TUTORIALS);
+  await seedTaught(page, TUTORIALS);
 }
 
 async function openOnStart(page: Page, views: string[]) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
-  await page.waitForFunction(() =>
-    (
-      (window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }
-    ).allLoaded(),
-  );
-  await page.evaluate(
-    ([course, views]) => {
-      const w = window as unknown as TestWindow;
-      const hook = w.__vexra;
-      // The views' first mount belongs to the lazy views; the long-task check measures the screens.
-      for (const name of views as string[])
-        (hook.registry.get('ViewMounter') as { mountIfLoaded(name: string): boolean }).mountIfLoaded(name);
-      hook.OpenCourse.COURSE = course;
-      (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-        'CourseOpened',
-        [course],
-      );
-      (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-      const audio = hook.registry.get('AudioProvider') as { play(id: string): void };
-      const play = audio.play.bind(audio);
-      w.played = [];
-      audio.play = (id: string) => {
-        w.played!.push(id);
-        play(id);
-      };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks!.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    },
-    [COURSE, views] as const,
-  );
-  await expect(view(page, 'start')).toBeVisible();
-}
-
-async function openCover(page: Page, topic: { type: string }) {
-  await page.evaluate((topic) => {
-    const { courseCtrl } = (window as unknown as TestWindow).__vexra.controllers;
-    if (topic.type === 'wl') courseCtrl.openWol(structuredClone(topic), true);
-    else courseCtrl.openGrammarTopic(structuredClone(topic), false, true);
-  }, topic);
-  await expect(view(page, 'multipartCover')).toBeVisible();
+  // The views' first mount belongs to the lazy views; the long-task check measures the screens.
+  await openSampleOnStart(page, SAMPLE_COURSE, {
+    allLoaded: true,
+    mount: views,
+    sounds: true,
+    longTasks: true,
+  });
 }
 
 /** Opens an exercise from the cover and checks that no long task ran while its screen opened. */
@@ -393,26 +347,8 @@ test.describe('a fluency round', () => {
     page,
     request,
   }) => {
-    await page
-      .context()
-      .addCookies([{ name: 'vexra-stand-in-scope', value: scope(), url: test.info().project.use.baseURL! }]);
-    await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), {
-      id: 0,
-      name: null,
-      email: null,
-      isAnonymous: true,
-      created_at: '2026-01-05 10:00:00',
-      updated_at: '2026-01-05 10:00:00',
-    });
-    await page.goto('/?course=de/en/a1');
-    await expect(view(page, 'start')).toBeVisible();
-    const code = await page.evaluate(
-      () =>
-        (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelProgressCode: number } } } }).__vexra
-          .OpenCourse.COURSE.levelProgressCode,
-    );
     const ids = (
-      (await (await request.get(`${CONTENT}sentences/full-level-catalog/${code}/de/en`)).json()) as string[]
+      await openCatalogueOfCourse(page, request, scope(), test.info().project.use.baseURL!, 'sentences')
     ).slice(0, 8);
     // The stand-in offers only the two listening exercises for these sentences.
     await request.post(`${CONTENT}__test/switches`, {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { STORED_LEARNER as anonymousUser } from './learnerKit';
 
 /*
  * The course controller on a course opened by the requested-course placeholder.
@@ -9,15 +10,6 @@ import { expect, test, type Page } from '@playwright/test';
 const API = '/stand-ins/api-server/api';
 const HEADERS = { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' };
 const SLUG = 'de/en/a1';
-
-const anonymousUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 const COURSE = {
   destinationLanguage: 'de',

@@ -1,19 +1,11 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { STORED_LEARNER } from './learnerKit';
 
 /*
  * Start-up routing and course opening on the stand-in's sample courses (de/en/a1,
  * a2, and b1, which needs a newer app). The emulated host's notices are recorded
  * by wrapping it as it is installed.
  */
-
-const storedUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 const CONTENT = '/stand-ins/content-server/';
 
@@ -81,7 +73,7 @@ async function prepare(page: Page, options: { offline?: boolean } = {}) {
         });
       }
     },
-    { user: storedUser, offline: options.offline === true },
+    { user: STORED_LEARNER, offline: options.offline === true },
   );
   page.on('dialog', (dialog) => void dialog.accept());
 }
@@ -253,4 +245,40 @@ test('a lower level in LESSONS asks for the mode with none marked; the review mo
   expect(after).toEqual({ mode: 'LEVEL_REPETITION', stored: '"LEVEL_REPETITION"' });
   expect(asked).toEqual(['de/en/a2', 'de/en/a1']);
   expect((await seen(page)).views).toEqual([['start', true]]);
+});
+
+test('a course asked for before the language engine has arrived opens only after it, with its corpora loaded', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  let engineAsked = false;
+  await page.route('**/assets/engine-*.js', async (route) => {
+    engineAsked = true;
+    await hold;
+    await route.continue();
+  });
+  await prepare(page);
+  await page.goto('/?course=de/en/a1');
+  await watchApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown> & {
+      __vexra: {
+        registry: { get(n: string): { callback(e: string, fn: () => void): void; isLoaded: boolean } };
+      };
+    };
+    const engine = w.__vexra.registry.get('LanguageEngine');
+    w.__engineAtOpening = [];
+    w.__vexra.registry
+      .get('EventDispatcher')
+      .callback('CourseOpened', () => (w.__engineAtOpening as boolean[]).push(engine.isLoaded));
+  });
+  await expect.poll(() => engineAsked).toBe(true);
+  await expect(page.locator('#waiting')).toBeVisible();
+  expect((await seen(page)).courseOpened).toBe(0);
+  release();
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __engineAtOpening: boolean[] }).__engineAtOpening),
+  ).toEqual([true]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
+import { STORED_LEARNER as anonymousUser } from './learnerKit';
 
 /*
  * The explanation page and the multipart's lists on the stand-in content server's sample course
@@ -7,14 +8,6 @@ import { START_TUTORIAL_IDS } from './startTutorials';
  * list with headers.
  */
 
-const anonymousUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 const SLUG = 'de/en/a1';
 const IMAGE =
   'data:image/svg+xml;base64,' +

@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetContentRequests } from './contentServer';
+import { openCatalogueOfCourse, requestsTo } from './learnerKit';
 import { START_TUTORIAL_IDS } from './startTutorials';
 
 /*
@@ -9,14 +11,6 @@ import { START_TUTORIAL_IDS } from './startTutorials';
  */
 
 const CONTENT = '/stand-ins/content-server/';
-const storedUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -34,30 +28,16 @@ type Hook = {
 };
 
 async function requests(request: APIRequestContext, prefix: string): Promise<Logged[]> {
-  const answer = await request.get(`${CONTENT}__test/requests?scope=${encodeURIComponent(scope())}`);
-  const { requests: all } = (await answer.json()) as { requests: Logged[] };
-  return all.filter((r) => r.path.startsWith(prefix));
+  return (await requestsTo(request, scope(), prefix)) as Logged[];
 }
 
 async function resetLog(request: APIRequestContext): Promise<void> {
-  await request.post(`${CONTENT}__test/requests/reset`, { data: { scope: scope() } });
+  await resetContentRequests(request, scope());
 }
 
 /** Opens de/en/a1 as a stored anonymous learner and answers the level's sentence ids. */
 async function openCourse(page: Page, request: APIRequestContext): Promise<string[]> {
-  await page
-    .context()
-    .addCookies([{ name: 'vexra-stand-in-scope', value: scope(), url: test.info().project.use.baseURL! }]);
-  await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), storedUser);
-  await page.goto('/?course=de/en/a1');
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  const code = await page.evaluate(
-    () => (window as unknown as { __vexra: Hook }).__vexra.OpenCourse.COURSE.levelProgressCode,
-  );
-  const answer = await request.get(`${CONTENT}sentences/full-level-catalog/${code}/de/en`);
-  const ids = (await answer.json()) as string[];
-  await resetLog(request);
-  return ids;
+  return openCatalogueOfCourse(page, request, scope(), test.info().project.use.baseURL!, 'sentences');
 }
 
 /** Adds the sentences to the trainer once the learner's sentences document is loaded. */
@@ -68,6 +48,55 @@ async function seed(page: Page, ids: string[]): Promise<void> {
     return (registry.get('SentencesDatabase').getSentences() as unknown[]).length === list.length;
   }, ids);
 }
+
+/**
+ * Launches a round of these sentences, each answered right once before (all known, so the hardest rows
+ * may be drawn), whose exercise is fixed: the stand-in says the sentences serve `types` only.
+ */
+async function launchKnownRound(
+  page: Page,
+  request: APIRequestContext,
+  ids: string[],
+  types: string[],
+  skill: string,
+): Promise<void> {
+  await seed(page, ids);
+  await page.evaluate((list) => {
+    const trainer = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesTrainer');
+    for (const id of list) (trainer.registerSentenceRepetition as (id: string, grade: number) => void)(id, 1);
+  }, ids);
+  const answered = await request.post(`${CONTENT}__test/switches`, {
+    data: {
+      scope: scope(),
+      match: 'sentences/get-exercises-types/',
+      body: Object.fromEntries(ids.map((id) => [id, types])),
+      count: 1,
+    },
+  });
+  expect(answered.ok()).toBe(true);
+  await resetLog(request);
+  await page.evaluate(
+    (skill) =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.launchSentencesTrainer as (
+          skill: string,
+        ) => void
+      )(skill),
+    skill,
+  );
+}
+
+/** The grades the learner's sentences document holds for a sentence. */
+const stored = (page: Page, id: string) =>
+  page.evaluate(
+    (id) =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.registry
+          .get('SentencesDatabase')
+          .getSentenceData(id) as { hadItRight: number[] }
+      ).hadItRight,
+    id,
+  );
 
 /** Each generator with the screen of its row and the options the row sends. */
 const ROWS: Record<string, { view: string; options: string[] }> = {
@@ -314,31 +343,9 @@ test('a write-sentences round: leaving after a wrong check records -1 for that s
     await request.get(`${CONTENT}sentences/full-level-catalog/${code}/de/en`)
   ).json()) as string[];
   const ids = level.slice(0, 8);
-  await seed(page, ids);
-  // Each sentence answered right today: all known, so the hardest rows may be drawn.
-  await page.evaluate((list) => {
-    const trainer = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesTrainer');
-    for (const id of list) (trainer.registerSentenceRepetition as (id: string, grade: number) => void)(id, 1);
-  }, ids);
   // The stand-in says the sentences serve write sentences only; with the writing skill no other row
   // has five sentences, so the round's exercise is write sentences.
-  const types = await request.post(`${CONTENT}__test/switches`, {
-    data: {
-      scope: scope(),
-      match: 'sentences/get-exercises-types/',
-      body: Object.fromEntries(ids.map((id) => [id, ['writeSentences']])),
-      count: 1,
-    },
-  });
-  expect(types.ok()).toBe(true);
-  await resetLog(request);
-  await page.evaluate(() =>
-    (
-      (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.launchSentencesTrainer as (
-        skill: string,
-      ) => void
-    )('writing'),
-  );
+  await launchKnownRound(page, request, ids, ['writeSentences'], 'writing');
   const screen = page.locator('[data-view="multipartExerciseWriteSentences"]');
   await expect(screen).toBeVisible();
   const generations = await requests(request, 'sentences/generate-exercise/');
@@ -361,19 +368,7 @@ test('a write-sentences round: leaving after a wrong check records -1 for that s
   await expect(overlay).toBeHidden();
   await expect(field).toBeFocused();
   // Nothing is recorded while the learner may still correct the sentence.
-  const stored = (id: string) =>
-    page.evaluate(
-      (id) =>
-        (
-          (window as unknown as { __vexra: Hook }).__vexra.registry
-            .get('SentencesDatabase')
-            .getSentenceData(id) as {
-            hadItRight: number[];
-          }
-        ).hadItRight,
-      id,
-    );
-  expect(await stored(wrong)).toEqual([1]);
+  expect(await stored(page, wrong)).toEqual([1]);
 
   // The back key asks, and "Yes" leaves the round.
   await page.keyboard.press('Escape');
@@ -391,8 +386,8 @@ test('a write-sentences round: leaving after a wrong check records -1 for that s
   });
   await ask.getByRole('button', { name: 'Yes' }).click();
   await expect(screen).toBeHidden();
-  await expect.poll(() => stored(wrong)).toEqual([1, -1]);
-  for (const id of ids.filter((id) => id !== wrong)) expect(await stored(id)).toEqual([1]);
+  await expect.poll(() => stored(page, wrong)).toEqual([1, -1]);
+  for (const id of ids.filter((id) => id !== wrong)) expect(await stored(page, id)).toEqual([1]);
   await synced;
   const onServer = await answersOnServer(request, token);
   expect(onServer[wrong]).toEqual([1, -1]);
@@ -409,28 +404,7 @@ test('a local-lists round: a sentence solved and one shown each record one grade
   ]);
   // The sample sentences with gaps and a list per gap.
   const ids = ['1001', '1002', '1004', '1005', '1007', '1010', '1016'];
-  await seed(page, ids);
-  await page.evaluate((list) => {
-    const trainer = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesTrainer');
-    for (const id of list) (trainer.registerSentenceRepetition as (id: string, grade: number) => void)(id, 1);
-  }, ids);
-  const types = await request.post(`${CONTENT}__test/switches`, {
-    data: {
-      scope: scope(),
-      match: 'sentences/get-exercises-types/',
-      body: Object.fromEntries(ids.map((id) => [id, ['fillSentencesWithLocalList']])),
-      count: 1,
-    },
-  });
-  expect(types.ok()).toBe(true);
-  await resetLog(request);
-  await page.evaluate(() =>
-    (
-      (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.launchSentencesTrainer as (
-        skill: string,
-      ) => void
-    )('writing'),
-  );
+  await launchKnownRound(page, request, ids, ['fillSentencesWithLocalList'], 'writing');
   const screen = page.locator('[data-view="multipartExerciseFillSentencesWithLocalList"]');
   await expect(screen.locator('.sentence-text')).toBeVisible();
   const generations = await requests(request, 'sentences/generate-exercise/');
@@ -451,16 +425,6 @@ test('a local-lists round: a sentence solved and one shown each record one grade
       })),
     );
   const [first, second] = await round();
-  const stored = (id: string) =>
-    page.evaluate(
-      (id) =>
-        (
-          (window as unknown as { __vexra: Hook }).__vexra.registry
-            .get('SentencesDatabase')
-            .getSentenceData(id) as { hadItRight: number[] }
-        ).hadItRight,
-      id,
-    );
   const main = page.locator('#globalBottomNavigationReflectedMainButton');
   const gaps = screen.locator('.gap');
   // The first sentence right at once.
@@ -470,7 +434,7 @@ test('a local-lists round: a sentence solved and one shown each record one grade
     await expect(gaps.nth(g)).toHaveText(answer);
   }
   await expect(gaps.last()).toHaveClass(/correct/);
-  await expect.poll(() => stored(first.id)).toEqual([1, 1]);
+  await expect.poll(() => stored(page, first.id)).toEqual([1, 1]);
   // The second shown without a check: 0.
   await expect(main).toHaveText('Next');
   await main.click();
@@ -478,9 +442,9 @@ test('a local-lists round: a sentence solved and one shown each record one grade
   await expect(main).toHaveText('Show solution');
   await main.click();
   await expect(gaps.first()).toHaveText(second.answers[0]);
-  await expect.poll(() => stored(second.id)).toEqual([1, 0]);
+  await expect.poll(() => stored(page, second.id)).toEqual([1, 0]);
   for (const id of ids.filter((id) => id !== first.id && id !== second.id))
-    expect(await stored(id)).toEqual([1]);
+    expect(await stored(page, id)).toEqual([1]);
 });
 
 test('a global-list round: a swap, its revert and a right check grade the swapped sentences 0 and the others 1', async ({
@@ -493,30 +457,9 @@ test('a global-list round: a swap, its revert and a right check grade the swappe
   ]);
   // Sample sentences with order blocks, whose longest block becomes the gap.
   const ids = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
-  await seed(page, ids);
-  await page.evaluate((list) => {
-    const trainer = (window as unknown as { __vexra: Hook }).__vexra.registry.get('SentencesTrainer');
-    for (const id of list) (trainer.registerSentenceRepetition as (id: string, grade: number) => void)(id, 1);
-  }, ids);
-  const types = await request.post(`${CONTENT}__test/switches`, {
-    data: {
-      scope: scope(),
-      match: 'sentences/get-exercises-types/',
-      // The global list is built from a sentence's order blocks; with the vocabulary skill it is the
-      // only row those serve.
-      body: Object.fromEntries(ids.map((id) => [id, ['orderBlocks']])),
-      count: 1,
-    },
-  });
-  expect(types.ok()).toBe(true);
-  await resetLog(request);
-  await page.evaluate(() =>
-    (
-      (window as unknown as { __vexra: Hook }).__vexra.controllers.courseCtrl.launchSentencesTrainer as (
-        skill: string,
-      ) => void
-    )('vocabulary'),
-  );
+  // The global list is built from a sentence's order blocks; with the vocabulary skill it is the only
+  // row those serve.
+  await launchKnownRound(page, request, ids, ['orderBlocks'], 'vocabulary');
   const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
   const screen = page.locator(`[data-view="${VIEW}"]`);
   await expect(screen.locator('.options-panel.visible')).toBeVisible();
@@ -558,18 +501,8 @@ test('a global-list round: a swap, its revert and a right check grade the swappe
   await screen.locator('.options-panel .option').first().click();
   await expect(gap(a)).toHaveClass(/wrong/);
   await expect(gap(b)).toHaveClass(/wrong/);
-  const stored = (id: string) =>
-    page.evaluate(
-      (id) =>
-        (
-          (window as unknown as { __vexra: Hook }).__vexra.registry
-            .get('SentencesDatabase')
-            .getSentenceData(id) as { hadItRight: number[] }
-        ).hadItRight,
-      id,
-    );
   // A wrong check sends nothing.
-  for (const sentence of round) expect(await stored(sentence.id)).toEqual([1]);
+  for (const sentence of round) expect(await stored(page, sentence.id)).toEqual([1]);
   await page.locator('#globalBottomNavigationReflectedBackButton').click();
   await expect(gap(a)).not.toHaveClass(/filled/);
   await expect(gap(b)).not.toHaveClass(/filled/);
@@ -578,5 +511,5 @@ test('a global-list round: a swap, its revert and a right check grade the swappe
   await screen.locator('.options-panel .option').first().click();
   for (const s of round.keys()) await expect(gap(s)).toHaveClass(/correct/);
   for (const [s, sentence] of round.entries())
-    await expect.poll(() => stored(sentence.id)).toEqual(s === a || s === b ? [1, 0] : [1, 1]);
+    await expect.poll(() => stored(page, sentence.id)).toEqual(s === a || s === b ? [1, 0] : [1, 1]);
 });

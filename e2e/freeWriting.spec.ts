@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCover, openOnStart as openSampleOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 /** The sample course's grammar topic with the free-writing exercise "haben or sein?". */
 const TOPIC = {
   id: 101,
@@ -13,14 +13,11 @@ const VIEW = 'multipartExerciseFillSentencesWithFreeWriting';
 const LONG_TASK_GUARD = 200;
 
 interface Hook {
-  registry: { get(name: string): unknown };
   controllers: {
-    courseCtrl: { openGrammarTopic(topic: unknown, a: boolean, b: boolean): void };
     multipartExerciseFillSentencesWithFreeWritingCtrl: {
       currentRiddle?: { sentencesNormalizedWithSolutions: Array<{ gapsCorrect: string[] }> };
     };
   };
-  OpenCourse: { COURSE: unknown };
 }
 type TestWindow = Window & { __vexra: Hook; played?: string[]; longTasks?: number[] };
 
@@ -30,63 +27,22 @@ const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`)
 
 /** The screen's tutorials count as taught, so their bubbles stay out of the way. */
 async function skipTutorials(page: Page) {
-  await page.addInitScript(() => {
-    const key = 'vexra::taughtLessons';
-    if (localStorage.getItem(key) === null)
-      localStorage.setItem(
-        key,
-        JSON.stringify(['MPFillSentencesWithFreeWriting', 'MPFillSentencesWithFreeWritingWrongAnswer']),
-      );
-  });
+  await seedTaught(page, ['MPFillSentencesWithFreeWriting', 'MPFillSentencesWithFreeWritingWrongAnswer']);
 }
 
 async function openOnStart(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
-  await page.waitForFunction(() =>
-    (
-      (window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }
-    ).allLoaded(),
-  );
-  await page.evaluate((course) => {
-    const w = window as unknown as TestWindow;
-    const hook = w.__vexra;
-    // The view's first mount belongs to the lazy views; the long-task check measures the exercise.
-    (hook.registry.get('ViewMounter') as { mountIfLoaded(name: string): boolean }).mountIfLoaded(
-      'multipartExerciseFillSentencesWithFreeWriting',
-    );
-    hook.OpenCourse.COURSE = course;
-    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-      'CourseOpened',
-      [course],
-    );
-    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-    // Every page sound the screen asks for, and every long task.
-    const audio = hook.registry.get('AudioProvider') as { play(id: string): void };
-    const play = audio.play.bind(audio);
-    w.played = [];
-    audio.play = (id: string) => {
-      w.played!.push(id);
-      play(id);
-    };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks!.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  }, COURSE);
-  await expect(view(page, 'start')).toBeVisible();
+  // The view's first mount belongs to the lazy views; the long-task check measures the exercise. Every
+  // page sound the screen asks for, and every long task.
+  await openSampleOnStart(page, SAMPLE_COURSE, {
+    allLoaded: true,
+    mount: ['multipartExerciseFillSentencesWithFreeWriting'],
+    sounds: true,
+    longTasks: true,
+  });
 }
 
 async function openExercise(page: Page, expectDone = false) {
-  await page.evaluate((topic) => {
-    (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openGrammarTopic(
-      structuredClone(topic),
-      false,
-      true,
-    );
-  }, TOPIC);
-  const cover = view(page, 'multipartCover');
-  await expect(cover).toBeVisible();
+  const cover = await openCover(page, TOPIC);
   if (expectDone)
     await expect(
       cover.locator('.cover-entry[data-icon="completed"]', { hasText: 'haben or sein?' }),

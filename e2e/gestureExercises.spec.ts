@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCoverEntry, openOnStart as openSampleOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 const LEVEL = { slug: 'de/en/a1', label: 'A1' };
 const PAST = { id: 101, title: 'Talking about the past', type: 'grammar', levelInformation: LEVEL };
 const ARTICLES = { id: 102, title: 'der, die, das', type: 'grammar', levelInformation: LEVEL };
@@ -18,13 +18,6 @@ const TAUGHT = [
 
 interface Hook {
   registry: { get(name: string): unknown };
-  controllers: Record<string, unknown> & {
-    courseCtrl: {
-      openGrammarTopic(topic: unknown, a: boolean, b: boolean): void;
-      openWol(topic: unknown, a: boolean): void;
-    };
-  };
-  OpenCourse: { COURSE: unknown };
 }
 type TestWindow = Window & {
   __vexra: Hook;
@@ -47,56 +40,22 @@ async function openOnStart(page: Page): Promise<string[]> {
   page.on('console', (message) => {
     if (message.type() === 'warning' && message.text() === 'bzp!') vibrations.push(message.text());
   });
-  await page.addInitScript((taught) => {
-    localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
-  }, TAUGHT);
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
-  await page.waitForFunction(() =>
-    (
-      (window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }
-    ).allLoaded(),
-  );
-  await page.evaluate((course) => {
+  await seedTaught(page, TAUGHT, true);
+  await openSampleOnStart(page, SAMPLE_COURSE, { allLoaded: true, sounds: true, longTasks: true });
+  await page.evaluate(() => {
     const w = window as unknown as TestWindow;
-    const hook = w.__vexra;
-    hook.OpenCourse.COURSE = course;
-    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-      'CourseOpened',
-      [course],
-    );
-    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-    const audio = hook.registry.get('AudioProvider') as { play(id: string): void };
-    const play = audio.play.bind(audio);
-    w.played = [];
-    audio.play = (id: string) => {
-      w.played!.push(id);
-      play(id);
-    };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks!.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
     // Whether each touch start was taken from the page, seen after every handler ran.
     w.prevented = [];
     window.addEventListener('touchstart', (e) => setTimeout(() => w.prevented!.push(e.defaultPrevented)), {
       passive: true,
     });
-  }, COURSE);
-  await expect(view(page, 'start')).toBeVisible();
+  });
   return vibrations;
 }
 
 /** Opens a topic's cover and the exercise with that title. */
 async function openExercise(page: Page, topic: typeof PAST, title: string, viewName: string) {
-  await page.evaluate((topic) => {
-    const { courseCtrl } = (window as unknown as TestWindow).__vexra.controllers;
-    if (topic.type === 'wl') courseCtrl.openWol(structuredClone(topic), true);
-    else courseCtrl.openGrammarTopic(structuredClone(topic), false, true);
-  }, topic);
-  const cover = view(page, 'multipartCover');
-  await expect(cover).toBeVisible();
-  await cover.locator('.cover-entry', { hasText: title }).click();
+  await openCoverEntry(page, topic, title);
   await expect(view(page, viewName)).toBeVisible();
 }
 

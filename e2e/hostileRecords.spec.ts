@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { expectInert, listEdgeCourse, useContentScope } from './contentServer';
+import { STORED_LEARNER as ANONYMOUS } from './learnerKit';
 
 /*
  * The stand-in's edge course (de/en/edge) holds every field that carries markup once with markup that
@@ -18,14 +19,6 @@ interface Hook {
 type HookWindow = Window & { __vexra: Hook; __opened: string[] };
 
 const SLUG = 'de/en/edge';
-const ANONYMOUS = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 const TOPIC = { id: 901, type: 'grammar', title: 'Hostile title' };
 
 /** Matches a whole text, blanks around it aside. */

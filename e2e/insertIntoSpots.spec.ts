@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 /** The sample course's workshop with the insert-into-spots exercise "Where does it go?". */
 const TOPIC = {
   id: 204,
@@ -10,12 +10,7 @@ const TOPIC = {
 };
 const VIEW = 'multipartExerciseInsertIntoSpots';
 
-interface Hook {
-  registry: { get(name: string): unknown };
-  controllers: { courseCtrl: { openWol(topic: unknown, openWithoutAsking: boolean): void } };
-  OpenCourse: { COURSE: unknown };
-}
-type TestWindow = Window & { __vexra: Hook; longTasks: number[] };
+type TestWindow = Window & { longTasks: number[] };
 /** Longest task allowed during a drag (budget 50 ms, with room for a loaded test machine). */
 const LONG_TASK_GUARD = 200;
 type Point = { x: number; y: number };
@@ -26,39 +21,10 @@ const view = (page: Page) => page.locator(`[data-view="${VIEW}"]`);
 const back = (page: Page) => page.locator('#globalBottomNavigationReflectedBackButton');
 
 async function open(page: Page, mode: string): Promise<CDPSession> {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vexra::taughtLessons') === null)
-      localStorage.setItem(
-        'vexra::taughtLessons',
-        JSON.stringify(['MPInsertIntoSpot', 'exerciseInsertIntoSpotsWrongAnswer']),
-      );
-  });
-  await page.goto(`/?mode=${mode}`);
-  await page.waitForFunction(() => '__vexra' in window);
-  await page.evaluate((course) => {
-    const hook = (window as unknown as TestWindow).__vexra;
-    hook.OpenCourse.COURSE = course;
-    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-      'CourseOpened',
-      [course],
-    );
-    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-    // Every long task, so a drag's can be read.
-    const w = window as unknown as TestWindow;
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  }, COURSE);
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.evaluate(
-    (topic) =>
-      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openWol(structuredClone(topic), true),
-    TOPIC,
-  );
-  const cover = page.locator('[data-view="multipartCover"]');
-  await expect(cover).toBeVisible();
-  await cover.locator('.cover-entry', { hasText: 'Where does it go?' }).click();
+  await seedTaught(page, ['MPInsertIntoSpot', 'exerciseInsertIntoSpotsWrongAnswer']);
+  // Every long task, so a drag's can be read.
+  await openOnStart(page, SAMPLE_COURSE, { query: `?mode=${mode}`, longTasks: true });
+  await openCoverEntry(page, TOPIC, 'Where does it go?');
   await expect(view(page).locator('.spots-canvas.ready')).toBeVisible();
   return page.context().newCDPSession(page);
 }

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { START_TUTORIAL_IDS } from './startTutorials';
 import type { TestHook } from '../src/app/testHook';
 import { wavDataUrl } from './tones';
+import { finishedParts, prepareLessonLearner, reachStart } from './lessonKit';
 
 /*
  * A lesson of the stand-in's sample course de/en/a1, opened through the test hook (the start screen
@@ -18,48 +19,16 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const SLUG = 'de/en/a1';
 const CONTENT = '/stand-ins/content-server/';
-const anonymous = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 const SHORT = wavDataUrl(1.5);
 
 /** A stored anonymous learner, optionally a stored learning mode, and short stand-in recordings. */
 async function start(page: Page, options: { mode?: string } = {}) {
-  await page.addInitScript(
-    ({ user, mode, taught }) => {
-      if (sessionStorage.getItem('prepared')) return;
-      sessionStorage.setItem('prepared', '1');
-      localStorage.setItem('vexra::user', JSON.stringify(user));
-      if (mode) localStorage.setItem('vexra::learningMode-de/en/a1--0', JSON.stringify(mode));
-      // The tutorials were taught already, so no bubble covers the bars.
-      localStorage.setItem(
-        'vexra::taughtLessons',
-        JSON.stringify([
-          'lesson1',
-          'lesson1After',
-          'lesson2',
-          'lesson2After',
-          'lesson6',
-          'lesson6After',
-          ...taught,
-        ]),
-      );
-    },
-    { user: anonymous, mode: options.mode, taught: START_TUTORIAL_IDS },
+  await prepareLessonLearner(
+    page,
+    ['lesson1', 'lesson1After', 'lesson2', 'lesson2After', 'lesson6', 'lesson6After', ...START_TUTORIAL_IDS],
+    options.mode,
   );
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
   await page.route(`**${CONTENT}audio/de/a1`, async (route) => {
     const { paths } = route.request().postDataJSON() as { paths: string[] };
     const answer = Object.fromEntries(paths.map((p) => [p, { audioBase64: SHORT }]));
@@ -69,37 +38,11 @@ async function start(page: Page, options: { mode?: string } = {}) {
   await reachStart(page);
 }
 
-async function reachStart(page: Page) {
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.waitForFunction(() => {
-    const w = window as unknown as HookWindow;
-    const mounter = w.__vexra?.registry.get('ViewMounter') as { allLoaded(): boolean } | undefined;
-    return mounter?.allLoaded() === true;
-  });
-  // The learner's documents are loaded when the progress store answers.
-  await page.waitForFunction(() => {
-    const w = window as unknown as HookWindow;
-    const progress = w.__vexra.registry.get('ProgressProvider') as {
-      getStorylineAchievements(s: string, slug: string): unknown[] | undefined;
-    };
-    return progress.getStorylineAchievements('lesson-1', 'de/en/a1') !== undefined;
-  });
-}
-
 async function openLesson(page: Page, index = 0) {
   await page.evaluate((i) => {
     const { courseCtrl } = (window as unknown as HookWindow).__vexra.controllers;
     courseCtrl.openLesson(courseCtrl.Lessons[i]);
   }, index);
-}
-
-async function finishedParts(page: Page, lessonId = 1): Promise<unknown[]> {
-  return page.evaluate((id) => {
-    const progress = (window as unknown as HookWindow).__vexra.registry.get('ProgressProvider') as {
-      getStorylineAchievements(s: string, slug: string): Array<{ id: unknown }> | undefined;
-    };
-    return (progress.getStorylineAchievements(`lesson-${id}`, 'de/en/a1') ?? []).map((e) => e.id);
-  }, lessonId);
 }
 
 async function recordParts(page: Page, parts: number[]) {

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import type { TestHook } from '../src/app/testHook';
+import { finishedParts, prepareLessonLearner, reachStart } from './lessonKit';
 
 /*
  * Lesson parts 3, 4 and 5 of the stand-in's sample course de/en/a1, opened through the test hook:
@@ -16,14 +17,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const SLUG = 'de/en/a1';
 const CONTENT = '/stand-ins/content-server/';
-const anonymous = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 const TAUGHT = [
   'lesson3',
   'lesson4',
@@ -36,42 +29,9 @@ const TAUGHT = [
 ];
 
 async function start(page: Page, options: { mode?: string } = {}) {
-  await page.addInitScript(
-    ({ user, mode, taught }) => {
-      if (sessionStorage.getItem('prepared')) return;
-      sessionStorage.setItem('prepared', '1');
-      localStorage.setItem('vexra::user', JSON.stringify(user));
-      if (mode) localStorage.setItem('vexra::learningMode-de/en/a1--0', JSON.stringify(mode));
-      // The tutorials were taught already, so no bubble covers the bars.
-      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
-    },
-    { user: anonymous, mode: options.mode, taught: [...TAUGHT, ...START_TUTORIAL_IDS] },
-  );
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
+  await prepareLessonLearner(page, [...TAUGHT, ...START_TUTORIAL_IDS], options.mode);
   await page.goto(`/?course=${SLUG}`);
   await reachStart(page);
-}
-
-async function reachStart(page: Page) {
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.waitForFunction(() => {
-    const w = window as unknown as HookWindow;
-    const mounter = w.__vexra?.registry.get('ViewMounter') as { allLoaded(): boolean } | undefined;
-    return mounter?.allLoaded() === true;
-  });
-  await page.waitForFunction(() => {
-    const w = window as unknown as HookWindow;
-    const progress = w.__vexra.registry.get('ProgressProvider') as {
-      getStorylineAchievements(s: string, slug: string): unknown[] | undefined;
-    };
-    return progress.getStorylineAchievements('lesson-1', 'de/en/a1') !== undefined;
-  });
 }
 
 /** Opens lesson 1 and, from its cover, the part. */
@@ -92,15 +52,6 @@ async function goToPart(page: Page, part: number, ...parameters: unknown[]) {
     },
     [part, parameters] as const,
   );
-}
-
-async function finishedParts(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => {
-    const progress = (window as unknown as HookWindow).__vexra.registry.get('ProgressProvider') as {
-      getStorylineAchievements(s: string, slug: string): Array<{ id: unknown }> | undefined;
-    };
-    return (progress.getStorylineAchievements('lesson-1', 'de/en/a1') ?? []).map((e) => e.id);
-  });
 }
 
 async function trainerWords(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 /** The sample course's workshop with the local-lists exercise "Choose the word". */
 const TOPIC = {
   id: 204,
@@ -11,12 +11,7 @@ const TOPIC = {
 const VIEW = 'multipartExerciseFillSentencesWithLocalList';
 const TITLE = 'Choose the word';
 
-interface Hook {
-  registry: { get(name: string): unknown };
-  controllers: { courseCtrl: { openWol(topic: unknown, openWithoutAsking: boolean): void } };
-  OpenCourse: { COURSE: unknown };
-}
-type TestWindow = Window & { __vexra: Hook; played: string[] };
+type TestWindow = Window & { played: string[] };
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -29,41 +24,9 @@ const option = (page: Page, text: string) =>
   view(page).locator('.option', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
 
 async function open(page: Page, mode: string) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vexra::taughtLessons') === null)
-      localStorage.setItem(
-        'vexra::taughtLessons',
-        JSON.stringify(['MPFillSentencesWithList', 'MPFillSentencesWithListWrongAnswer']),
-      );
-  });
-  await page.goto(`/?mode=${mode}`);
-  await page.waitForFunction(() => '__vexra' in window);
-  await page.evaluate((course) => {
-    const w = window as unknown as TestWindow;
-    const hook = w.__vexra;
-    hook.OpenCourse.COURSE = course;
-    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-      'CourseOpened',
-      [course],
-    );
-    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-    const audio = hook.registry.get('AudioProvider') as { play(id: string): void };
-    const play = audio.play.bind(audio);
-    w.played = [];
-    audio.play = (id: string) => {
-      w.played.push(id);
-      play(id);
-    };
-  }, COURSE);
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.evaluate(
-    (topic) =>
-      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openWol(structuredClone(topic), true),
-    TOPIC,
-  );
-  const cover = page.locator('[data-view="multipartCover"]');
-  await expect(cover).toBeVisible();
-  await cover.locator('.cover-entry', { hasText: TITLE }).click();
+  await seedTaught(page, ['MPFillSentencesWithList', 'MPFillSentencesWithListWrongAnswer']);
+  await openOnStart(page, SAMPLE_COURSE, { query: `?mode=${mode}`, sounds: true });
+  await openCoverEntry(page, TOPIC, TITLE);
   await expect(sentence(page)).toBeVisible();
 }
 

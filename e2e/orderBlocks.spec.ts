@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 /** The sample course's workshop with the order-blocks exercise "Put the words in order". */
 const TOPIC = {
   id: 204,
@@ -17,16 +17,13 @@ interface Sentence {
   recording: string | null;
 }
 interface Hook {
-  registry: { get(name: string): unknown };
   controllers: {
-    courseCtrl: { openWol(topic: unknown, openWithoutAsking: boolean): void };
     multipartExerciseOrderBlocksCtrl: { currentSentence?: Sentence };
     multipartCtrl: {
       currentMultipartPart?: unknown;
       hasCompletedMultipartPart(part: unknown): boolean | undefined;
     };
   };
-  OpenCourse: { COURSE: unknown };
 }
 type TestWindow = Window & { __vexra: Hook; mediaPlayed: string[] };
 
@@ -38,12 +35,8 @@ const back = (page: Page) => page.locator('#globalBottomNavigationReflectedBackB
 const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedForwardButton');
 
 async function open(page: Page, mode = 'lightMode') {
+  await seedTaught(page, ['MPOrderBlocks', 'MPOrderBlocksWrongAnswer']);
   await page.addInitScript(() => {
-    if (localStorage.getItem('vexra::taughtLessons') === null)
-      localStorage.setItem(
-        'vexra::taughtLessons',
-        JSON.stringify(['MPOrderBlocks', 'MPOrderBlocksWrongAnswer']),
-      );
     // Every recording asked to play, by its source.
     const w = window as unknown as TestWindow;
     w.mediaPlayed = [];
@@ -52,26 +45,8 @@ async function open(page: Page, mode = 'lightMode') {
       return Promise.resolve();
     };
   });
-  await page.goto(`/?mode=${mode}`);
-  await page.waitForFunction(() => '__vexra' in window);
-  await page.evaluate((course) => {
-    const hook = (window as unknown as TestWindow).__vexra;
-    hook.OpenCourse.COURSE = course;
-    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-      'CourseOpened',
-      [course],
-    );
-    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-  }, COURSE);
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.evaluate(
-    (topic) =>
-      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openWol(structuredClone(topic), true),
-    TOPIC,
-  );
-  const cover = page.locator('[data-view="multipartCover"]');
-  await expect(cover).toBeVisible();
-  await cover.locator('.cover-entry', { hasText: TITLE }).click();
+  await openOnStart(page, SAMPLE_COURSE, { query: `?mode=${mode}` });
+  await openCoverEntry(page, TOPIC, TITLE);
   await expect(view(page).locator('.slots')).toBeVisible();
 }
 

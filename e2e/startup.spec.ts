@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { STORED_LEARNER as anonymousUser } from './learnerKit';
 
 /** Console lines and page errors, collected from the start of the page. */
 function watchConsole(page: Page) {
@@ -11,15 +12,6 @@ function watchConsole(page: Page) {
   page.on('pageerror', (err) => errors.push(err.message));
   return { lines, errors };
 }
-
-const anonymousUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 test('a fresh start reaches the introduction with the bars in their start state', async ({ page }) => {
   const { errors } = watchConsole(page);

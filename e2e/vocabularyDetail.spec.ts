@@ -1,6 +1,7 @@
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { expect, test, type Page } from '@playwright/test';
 import { contentRequests, resetContentRequests, useContentScope } from './contentServer';
+import { STORED_LEARNER } from './learnerKit';
 
 /*
  * The word detail window on the sample course de/en/a1: the window opens through the course
@@ -8,15 +9,6 @@ import { contentRequests, resetContentRequests, useContentScope } from './conten
  */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-const storedUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 interface Hook {
   registry: { get(name: string): unknown };
@@ -37,7 +29,7 @@ async function openCourse(page: Page, baseURL: string, words: string[]): Promise
         for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     },
-    { user: storedUser, taught: ['recorder_correct', 'recorder_wrong', ...START_TUTORIAL_IDS] },
+    { user: STORED_LEARNER, taught: ['recorder_correct', 'recorder_wrong', ...START_TUTORIAL_IDS] },
   );
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();

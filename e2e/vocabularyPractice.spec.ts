@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { setPageOnline, useContentScope } from './contentServer';
+import { STORED_LEARNER } from './learnerKit';
 
 /*
  * The vocabulary trainer's practice screens on the stand-in's sample course
@@ -7,15 +8,6 @@ import { setPageOnline, useContentScope } from './contentServer';
  * built yet); answers are given by tapping the screens, and the learner's
  * vocabulary document is read back through the registry.
  */
-
-const storedUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -60,7 +52,7 @@ export async function openCourseWithWords(page: Page, baseURL: string, words: st
       if (localStorage.getItem('vexra::taughtLessons') === null)
         localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
     },
-    [storedUser, TUTORIALS] as const,
+    [STORED_LEARNER, TUTORIALS] as const,
   );
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { useContentScope } from './contentServer';
+import { STORED_LEARNER } from './learnerKit';
 
 /*
  * The study list on the sample course de/en/a1: sixty words of the level in the trainer (one of
@@ -8,15 +9,6 @@ import { useContentScope } from './contentServer';
  */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-const storedUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 interface Hook {
   registry: { get(name: string): unknown };
@@ -45,7 +37,7 @@ async function openCourse(page: Page, baseURL: string): Promise<string[]> {
         'recorder_wrong',
       ]),
     );
-  }, storedUser);
+  }, STORED_LEARNER);
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   return page.evaluate(async (count) => {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openCatalogueOfCourse, requestsTo } from './learnerKit';
 
 /*
  * The vocabulary trainer's controller and catalogue provider against the
@@ -8,14 +9,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
  */
 
 const CONTENT = '/stand-ins/content-server/';
-const storedUser = {
-  id: 0,
-  name: null,
-  email: null,
-  isAnonymous: true,
-  created_at: '2026-01-05 10:00:00',
-  updated_at: '2026-01-05 10:00:00',
-};
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -27,32 +20,12 @@ interface Logged {
 }
 
 async function requests(request: APIRequestContext, prefix: string): Promise<Logged[]> {
-  const answer = await request.get(`${CONTENT}__test/requests?scope=${encodeURIComponent(scope())}`);
-  const { requests: all } = (await answer.json()) as { requests: Logged[] };
-  return all.filter((r) => r.path.startsWith(prefix));
-}
-
-async function resetLog(request: APIRequestContext): Promise<void> {
-  await request.post(`${CONTENT}__test/requests/reset`, { data: { scope: scope() } });
+  return (await requestsTo(request, scope(), prefix)) as Logged[];
 }
 
 /** Opens de/en/a1 as a stored anonymous learner and answers the level's word identifiers. */
 async function openCourse(page: Page, request: APIRequestContext): Promise<string[]> {
-  await page
-    .context()
-    .addCookies([{ name: 'vexra-stand-in-scope', value: scope(), url: test.info().project.use.baseURL! }]);
-  await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), storedUser);
-  await page.goto('/?course=de/en/a1');
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  const code = await page.evaluate(
-    () =>
-      (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelProgressCode: number } } } }).__vexra
-        .OpenCourse.COURSE.levelProgressCode,
-  );
-  const answer = await request.get(`${CONTENT}vocabulary/full-level-catalog/${code}/de/en`);
-  const ids = (await answer.json()) as string[];
-  await resetLog(request);
-  return ids;
+  return openCatalogueOfCourse(page, request, scope(), test.info().project.use.baseURL!, 'vocabulary');
 }
 
 /** Puts a "vocabularyList" entity of these words (all of level 1) and waits for the trainer to open it. */

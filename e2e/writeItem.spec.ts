@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 /** The sample course's grammar topic with the write-item exercise "The participle". */
 const TOPIC = {
   id: 101,
@@ -11,12 +11,9 @@ const TOPIC = {
 const VIEW = 'multipartExerciseWriteItem';
 
 interface Hook {
-  registry: { get(name: string): unknown };
   controllers: {
-    courseCtrl: { openGrammarTopic(topic: unknown, a: boolean, b: boolean): void };
     multipartExerciseWriteItemCtrl: { currentItem?: { solutions: string[] } };
   };
-  OpenCourse: { COURSE: unknown };
 }
 type TestWindow = Window & { __vexra: Hook };
 
@@ -28,34 +25,9 @@ const back = (page: Page) => page.locator('#globalBottomNavigationReflectedBackB
 const input = (page: Page) => page.locator('#multipartExerciseWriteItemInput');
 
 async function open(page: Page, mode = 'lightMode') {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vexra::taughtLessons') === null)
-      localStorage.setItem('vexra::taughtLessons', JSON.stringify(['MPWriteItem', 'MPWriteItemWrongAnswer']));
-  });
-  await page.goto(`/?mode=${mode}`);
-  await page.waitForFunction(() => '__vexra' in window);
-  await page.evaluate((course) => {
-    const hook = (window as unknown as TestWindow).__vexra;
-    hook.OpenCourse.COURSE = course;
-    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-      'CourseOpened',
-      [course],
-    );
-    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-  }, COURSE);
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.evaluate(
-    (topic) =>
-      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openGrammarTopic(
-        structuredClone(topic),
-        false,
-        true,
-      ),
-    TOPIC,
-  );
-  const cover = page.locator('[data-view="multipartCover"]');
-  await expect(cover).toBeVisible();
-  await cover.locator('.cover-entry', { hasText: 'The participle' }).click();
+  await seedTaught(page, ['MPWriteItem', 'MPWriteItemWrongAnswer']);
+  await openOnStart(page, SAMPLE_COURSE, { query: `?mode=${mode}` });
+  await openCoverEntry(page, TOPIC, 'The participle');
   await expect(view(page)).toBeVisible();
 }
 

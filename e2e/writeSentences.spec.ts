@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
 
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 /** The sample course's workshop with the write-sentences exercise "Write in German". */
 const POSTCARD = {
   id: 204,
@@ -10,13 +10,6 @@ const POSTCARD = {
 };
 const VIEW = 'multipartExerciseWriteSentences';
 
-interface Hook {
-  registry: { get(name: string): unknown };
-  controllers: { courseCtrl: { openWol(topic: unknown, openWithoutAsking: boolean): void } };
-  OpenCourse: { COURSE: unknown };
-}
-type TestWindow = Window & { __vexra: Hook; back(): void };
-
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
 const view = (page: Page) => page.locator(`[data-view="${VIEW}"]`);
@@ -25,30 +18,9 @@ const field = (page: Page, i: number) => page.locator(`#multipartExerciseWriteSe
 const overlay = (page: Page) => page.locator('#sentenceCorrectionOverlayMultipartExerciseWriteSentences');
 
 async function open(page: Page, mode = 'lightMode') {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vexra::taughtLessons') === null)
-      localStorage.setItem('vexra::taughtLessons', JSON.stringify(['MPWriteSentences']));
-  });
-  await page.goto(`/?mode=${mode}`);
-  await page.waitForFunction(() => '__vexra' in window);
-  await page.evaluate((course) => {
-    const hook = (window as unknown as TestWindow).__vexra;
-    hook.OpenCourse.COURSE = course;
-    (hook.registry.get('EventDispatcher') as { trigger(e: string, a: unknown[]): void }).trigger(
-      'CourseOpened',
-      [course],
-    );
-    (hook.registry.get('ViewsOrchestrator') as { goTo(v: string): void }).goTo('start');
-  }, COURSE);
-  await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.evaluate(
-    (topic) =>
-      (window as unknown as TestWindow).__vexra.controllers.courseCtrl.openWol(structuredClone(topic), true),
-    POSTCARD,
-  );
-  const cover = page.locator('[data-view="multipartCover"]');
-  await expect(cover).toBeVisible();
-  await cover.locator('.cover-entry', { hasText: 'Write in German' }).click();
+  await seedTaught(page, ['MPWriteSentences']);
+  await openOnStart(page, SAMPLE_COURSE, { query: `?mode=${mode}` });
+  await openCoverEntry(page, POSTCARD, 'Write in German');
   await expect(view(page)).toBeVisible();
 }
 

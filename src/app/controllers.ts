@@ -131,6 +131,7 @@ export function createControllers(registry: AppRegistry, win: Window = window): 
     body: win.document.body,
     devicePixelRatio: () => win.devicePixelRatio || 1,
     installPageFunction: pageFunctionInstaller(win),
+    languageEngine: registry.get('LanguageEngine'),
   });
   listenForPageFaults(win, (fault) => appCtrl.handleFault(fault));
   const storage = registry.get('StorageService');

@@ -140,6 +140,11 @@ export interface AppCtrlDeps {
   devicePixelRatio: () => number;
   /** Attaches a page function to the page's window under its exact name. */
   installPageFunction: (name: string, value: unknown) => void;
+  /**
+   * The language engine's chunk (corpora, inflection, grading), fetched in idle time after the first
+   * screen: a course opens only once it is here, since its screens grade and inflect.
+   */
+  languageEngine?: { readonly isLoaded: boolean; load(): Promise<unknown> };
 }
 
 const USER_CHANGE = 'AuthUserServicesProvider.User.change';
@@ -526,7 +531,7 @@ export class AppCtrl {
           return;
         }
         whenModeKnown(() => {
-          if (isLatest()) this.opening(course);
+          if (isLatest()) this.whenLanguageEngineLoaded(isLatest, () => this.opening(course), slug);
         });
       },
       () => {
@@ -663,6 +668,29 @@ export class AppCtrl {
   }
 
   /** A failed request: the toast, and before any screen the course selection of the slug's language. */
+  /**
+   * Runs `open` at once when the language engine is here; else shows the waiter until it has arrived
+   * (only the latest opening goes on). An engine that cannot be loaded fails the opening.
+   */
+  private whenLanguageEngineLoaded(isLatest: () => boolean, open: () => void, slug: string): void {
+    const engine = this.deps.languageEngine;
+    if (!engine || engine.isLoaded) {
+      open();
+      return;
+    }
+    this.showWaiter(false);
+    engine.load().then(
+      () => {
+        if (!isLatest()) return;
+        this.hideWaiter();
+        open();
+      },
+      () => {
+        if (isLatest()) this.openingFailed(slug);
+      },
+    );
+  }
+
   private openingFailed(slug: unknown): void {
     this.hideWaiter();
     this.deps.toast.make(this.text('serverError', 'Something went wrong. Please, retry.'));

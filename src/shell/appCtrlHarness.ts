@@ -33,6 +33,8 @@ export interface HarnessOptions {
   readDelay?: number;
   /** How long applying a language takes (ms), as when its texts are still being fetched. */
   languageDelay?: number;
+  /** The language engine's chunk: absent means always here. */
+  languageEngine?: { readonly isLoaded: boolean; load(): Promise<unknown> };
 }
 
 /** Empties the open course and its lists, so every test starts without a course. */
@@ -217,6 +219,7 @@ export function setUpAppCtrl(over: HarnessOptions = {}) {
     body,
     devicePixelRatio: () => 2,
     installPageFunction: (name, value) => (page[name] = value),
+    languageEngine: over.languageEngine,
   };
   const ctrl = createAppCtrl(deps);
   ctrl.ports.week.rebuild = () => log.push('week.rebuild');

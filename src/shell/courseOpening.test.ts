@@ -222,6 +222,78 @@ describe('opening a course', () => {
   });
 });
 
+describe('a course opened before the language engine has arrived', () => {
+  /** An engine whose chunk arrives (or fails) when the test says so. */
+  function lateEngine() {
+    const loads: { resolve(): void; reject(): void }[] = [];
+    const engine = {
+      isLoaded: false,
+      load: () =>
+        new Promise<void>((resolve, reject) => {
+          loads.push({
+            resolve: () => {
+              engine.isLoaded = true;
+              resolve();
+            },
+            reject,
+          });
+        }),
+    };
+    return { engine, loads };
+  }
+
+  it('the course opens only once the engine is here, with the waiter up meanwhile', async () => {
+    const { engine, loads } = lateEngine();
+    const h = setUpAppCtrl({ languageEngine: engine });
+    h.showScreen();
+    const opened: unknown[] = [];
+    h.events.callback('CourseOpened', (c) => opened.push(c));
+    h.ctrl.loadAndOpenCourse('de/en/a1');
+    h.requests[0].succeed(course());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(opened).toEqual([]);
+    expect(OpenCourse.COURSE).toBeUndefined();
+    expect(h.log.at(-1)).toBe('waiter.show false');
+    loads[0].resolve();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(opened).toHaveLength(1);
+    expect(h.log).toContain('goTo start [true]');
+  });
+
+  it('an engine that cannot be loaded fails the opening with the error toast; the next opening tries again', async () => {
+    const { engine, loads } = lateEngine();
+    const h = setUpAppCtrl({ languageEngine: engine });
+    h.showScreen();
+    h.ctrl.loadAndOpenCourse('de/en/a1');
+    h.requests[0].succeed(course());
+    await vi.advanceTimersByTimeAsync(10);
+    loads[0].reject();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(OpenCourse.COURSE).toBeUndefined();
+    expect(h.toasts).toEqual(['Something went wrong. Please, retry.']);
+    expect(h.log.at(-1)).toBe('waiter.hide');
+    h.ctrl.loadAndOpenCourse('de/en/a1');
+    h.requests[1].succeed(course());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loads).toHaveLength(2);
+  });
+
+  it('a newer opening while the engine loads: only the newer course opens', async () => {
+    const { engine, loads } = lateEngine();
+    const h = setUpAppCtrl({ languageEngine: engine });
+    h.showScreen();
+    h.ctrl.loadAndOpenCourse('de/en/a1');
+    h.requests[0].succeed(course('a1'));
+    await vi.advanceTimersByTimeAsync(10);
+    h.ctrl.loadAndOpenCourse('de/en/a2');
+    h.requests[1].succeed(course('a2'));
+    await vi.advanceTimersByTimeAsync(10);
+    for (const load of loads) load.resolve();
+    await vi.advanceTimersByTimeAsync(10);
+    expect((OpenCourse.COURSE as { levelId?: string } | undefined)?.levelId).toBe('a2');
+  });
+});
+
 describe('the learning mode of an opening', () => {
   it.each([
     ['a stored "LEVEL_REPETITION" is used', '"LEVEL_REPETITION"', 'LEVEL_REPETITION'],

@@ -14,7 +14,10 @@ export interface MenuUser {
 export interface UserMenuDeps {
   events: EventDispatcher;
   account: { getUser(): MenuUser | null; hasConfirmedEmail?(): boolean };
-  backKey: { stashCurrentBackFunction(fn?: (() => void) | null): void; unstashBackFunction(): void };
+  backKey: {
+    stashCurrentBackFunction(fn?: (() => void) | null): void;
+    unstashBackFunction(ownFn?: () => void): void;
+  };
   navigator: { goTo(viewName: string, ...parameters: unknown[]): void };
   /** Whether a course is open (the goal entry needs one). */
   courseOpen?(): boolean;
@@ -92,7 +95,7 @@ export class UserMenuCtrl {
     this.state.user = this.deps.account.getUser();
     this.state.open = true;
     this.openedAt = Date.now();
-    this.deps.backKey.stashCurrentBackFunction(() => this.close());
+    this.deps.backKey.stashCurrentBackFunction(this.closeFn);
   }
 
   /**
@@ -104,10 +107,13 @@ export class UserMenuCtrl {
     this.close();
   }
 
+  /** The menu's back function: one function, so that closing gives back only the menu's own entry. */
+  private readonly closeFn = () => this.close();
+
   close(): void {
     if (!this.state.open) return;
     this.state.open = false;
-    this.deps.backKey.unstashBackFunction();
+    this.deps.backKey.unstashBackFunction(this.closeFn);
   }
 
   /** Whether the warning of an e-mail address not yet confirmed shows (registered learners only). */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../EventDispatcher';
 import type { ApplicationContextRecord } from '../context';
 import { FakeBackKey } from './fakes';
+import { createPauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { createGlobalTopNavigation, type ContentNavigationModel } from './GlobalTopNavigation';
 
 function setUp() {
@@ -82,6 +83,34 @@ describe('GlobalTopNavigation', () => {
       expect(backKey.current).toBe(screenBack);
       await vi.advanceTimersByTimeAsync(250);
       expect(bar.state.blocker.visible).toBe(false);
+    });
+
+    it('the menu closed under a window opened after it gives back only its own entry', () => {
+      const events = createEventDispatcher(false);
+      const later = (fn: () => void) => void setTimeout(fn, 0);
+      const backKey = createPauseBackSuspendService({
+        events,
+        device: { exit: () => undefined },
+        installPageFunction: () => undefined,
+      });
+      const bar = createGlobalTopNavigation({
+        context: { safeApply: later, onNewThread: later },
+        events,
+        backKey,
+        page: { barOuterHeight: () => 80 },
+        sanitize: (html) => html,
+      });
+      bar.setContentNavigation([{ text: 'Part 1', action: () => {} }], 'Parts');
+      const screenBack = vi.fn();
+      const closeWindow = vi.fn();
+      backKey.setCurrentBackFunction(screenBack);
+      bar.tapMenuButton();
+      backKey.stashCurrentBackFunction(closeWindow);
+      bar.tapMenuButton();
+      expect(bar.state.menuOpen).toBe(false);
+      expect(backKey.getCurrentBackFunction()).toBe(closeWindow);
+      backKey.unstashBackFunction(closeWindow);
+      expect(backKey.getCurrentBackFunction()).toBe(screenBack);
     });
 
     it.each(['ViewsOrchestrator.Navigation.forward', 'ViewsOrchestrator.Navigation.back'] as const)(

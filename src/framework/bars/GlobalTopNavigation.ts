@@ -37,7 +37,7 @@ export interface ProgressSegment {
 
 export interface TopBarBackKey {
   stashCurrentBackFunction(fn: (() => void) | undefined): unknown;
-  unstashBackFunction(): unknown;
+  unstashBackFunction(ownFn?: () => void): unknown;
   invokeBackFunction(): unknown;
 }
 
@@ -214,16 +214,19 @@ export class GlobalTopNavigation {
 
   private openMenu(): void {
     this.state.menuOpen = true;
-    this.deps.backKey.stashCurrentBackFunction(() => this.closeMenu());
+    this.deps.backKey.stashCurrentBackFunction(this.closeMenuFn);
     clearTimeout(this.blockerTimer);
     this.state.blocker.visible = true;
     this.state.blocker.fadingOut = false;
   }
 
+  /** The menu's back function: one function, so that closing gives back only the menu's own entry. */
+  private readonly closeMenuFn = () => this.closeMenu();
+
   private closeMenu(): void {
     if (!this.state.menuOpen) return;
     this.state.menuOpen = false;
-    this.deps.backKey.unstashBackFunction();
+    this.deps.backKey.unstashBackFunction(this.closeMenuFn);
     const blocker = this.state.blocker;
     blocker.fadingOut = true;
     clearTimeout(this.blockerTimer);

@@ -72,7 +72,7 @@ export interface CourseSelectionDeps {
   backKey: {
     setCurrentBackFunction(fn?: (() => void) | null): void;
     stashCurrentBackFunction(fn?: (() => void) | null): void;
-    unstashBackFunction(): void;
+    unstashBackFunction(ownFn?: () => void): void;
   };
   modal: {
     show(id: string, backFn?: () => void): void;
@@ -411,7 +411,7 @@ export class CourseSelectionViewCtrl {
     if (this.state.step !== 'language') return;
     if (this.stashed) {
       this.stashed = false;
-      this.deps.backKey.unstashBackFunction();
+      this.deps.backKey.unstashBackFunction(this.backToLanguagesFn);
     }
     this.state.selectedLanguage = null;
   }
@@ -438,13 +438,16 @@ export class CourseSelectionViewCtrl {
     dom.fadeOut(STEP_SELECTORS[from], STEP_FADE_MS, () => dom.fadeIn(STEP_SELECTORS[to], STEP_FADE_MS, done));
   }
 
+  /** The language step's back function: one function, so that going back gives back only its own entry. */
+  private readonly backToLanguagesFn = () => this.backToLanguageSelection();
+
   selectLanguage(language: string, immediately = false): void {
     // A second tap while a language is chosen or a list loads would stash the back function twice.
     if (!immediately && (this.state.selectedLanguage !== null || this.state.loading)) return;
     if (!isLanguageCode(language)) return;
     this.state.selectedLanguage = language;
     if (!immediately) {
-      this.deps.backKey.stashCurrentBackFunction(() => this.backToLanguageSelection());
+      this.deps.backKey.stashCurrentBackFunction(this.backToLanguagesFn);
       this.stashed = true;
     }
     this.loadListOfAvailableCourses(() => {
@@ -495,7 +498,7 @@ export class CourseSelectionViewCtrl {
     if (this.state.selectedLanguage === null) return;
     if (this.stashed) {
       this.stashed = false;
-      this.deps.backKey.unstashBackFunction();
+      this.deps.backKey.unstashBackFunction(this.backToLanguagesFn);
     }
     // A course answer still under way no longer counts.
     if (this.state.loading) {

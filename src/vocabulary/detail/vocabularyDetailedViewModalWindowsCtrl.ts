@@ -52,7 +52,7 @@ export interface VocabularyDetailDeps {
   waiter: { showWaiter(isCancellable?: boolean): void; hideWaiter(): void };
   sounds: { play(id: string): void };
   events: { trigger(name: 'VocabularyDetailedViewModalWindow.closed', args?: []): void };
-  backKey: { stashCurrentBackFunction(fn?: () => void): void; unstashBackFunction(): void };
+  backKey: { stashCurrentBackFunction(fn?: () => void): void; unstashBackFunction(ownFn?: () => void): void };
   /** Runs a function on the next turn of the event loop. */
   onNewThread: (fn: () => void) => void;
   /** Scrolls the forms overlay to its top (the overlay is drawn on the page over the window). */
@@ -349,14 +349,17 @@ export class VocabularyDetailedViewModalWindowsCtrl {
       this.state.qualifyingPrefixesTable = list<QualifyingPrefixesBlockWire>(table.qualifyingPrefixesTable);
       this.state.overlayOpen = true;
       this.deps.scrollOverlayToTop?.();
-      this.deps.backKey.stashCurrentBackFunction(() => this.closeAllFormsOfVocabularyItem());
+      this.deps.backKey.stashCurrentBackFunction(this.closeAllFormsFn);
     });
   }
+
+  /** The forms overlay's back function: one function, so that closing gives back only its own entry. */
+  private readonly closeAllFormsFn = () => this.closeAllFormsOfVocabularyItem();
 
   closeAllFormsOfVocabularyItem(): void {
     if (!this.state.overlayOpen) return;
     this.state.overlayOpen = false;
-    this.deps.backKey.unstashBackFunction();
+    this.deps.backKey.unstashBackFunction(this.closeAllFormsFn);
   }
 
   getQualifyingPrefixForFormsTableTemplate(block: number, group?: number, row?: number): string {

@@ -1,0 +1,59 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  SCOPE_COOKIE,
+  contentRequests,
+  resetContentRequests,
+  type LoggedContentRequest,
+} from './contentServer';
+
+/** Shared openers of the trainers' browser tests: a stored learner on a course of the stand-in. */
+
+const CONTENT = '/stand-ins/content-server/';
+
+/** An anonymous learner as the device stores one ("vexra::user"). */
+export const STORED_LEARNER = {
+  id: 0,
+  name: null,
+  email: null,
+  isAnonymous: true,
+  created_at: '2026-01-05 10:00:00',
+  updated_at: '2026-01-05 10:00:00',
+};
+
+/**
+ * Opens the course as the stored anonymous learner, in this content scope, and answers the level's
+ * whole catalogue of sentences or words; the request log of the scope starts empty after it.
+ */
+export async function openCatalogueOfCourse(
+  page: Page,
+  request: APIRequestContext,
+  scope: string,
+  baseURL: string,
+  catalogue: 'sentences' | 'vocabulary',
+): Promise<string[]> {
+  await page.context().addCookies([{ name: SCOPE_COOKIE, value: scope, url: baseURL }]);
+  await page.addInitScript(
+    (user) => localStorage.setItem('vexra::user', JSON.stringify(user)),
+    STORED_LEARNER,
+  );
+  await page.goto('/?course=de/en/a1');
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  const code = await page.evaluate(
+    () =>
+      (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelProgressCode: number } } } }).__vexra
+        .OpenCourse.COURSE.levelProgressCode,
+  );
+  const answer = await request.get(`${CONTENT}${catalogue}/full-level-catalog/${code}/de/en`);
+  const ids = (await answer.json()) as string[];
+  await resetContentRequests(request, scope);
+  return ids;
+}
+
+/** The scope's logged content requests whose path starts with `prefix`. */
+export async function requestsTo(
+  request: APIRequestContext,
+  scope: string,
+  prefix: string,
+): Promise<LoggedContentRequest[]> {
+  return (await contentRequests(request, scope)).filter((r) => r.path.startsWith(prefix));
+}
