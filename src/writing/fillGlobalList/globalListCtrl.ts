@@ -591,16 +591,10 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
 
   /** The back slot: backspace while unchecked, revert after a wrong check (the action chosen at the tap). */
   override showRevertButton(): void {
-    const { exerciseBar: bar } = this.writing;
-    const wrong = this.currentRiddle?.correct === false;
-    bar.setButton(
-      bar.BUTTONS.BUTTON_BACK,
-      '',
-      () => {
-        if (this.currentRiddle?.correct === false) this.undoOnlyWrongGaps();
-        else this.undoLastOperation();
-      },
-      { icon: wrong ? bar.ICONS.REVERT : bar.ICONS.BACKSPACE },
+    this.setBackButtonUndoOrRevert(
+      () => this.currentRiddle?.correct === false,
+      () => this.undoOnlyWrongGaps(),
+      () => this.undoLastOperation(),
     );
   }
 

@@ -453,16 +453,10 @@ export class LocalListsCtrl extends WritingExerciseCtrl<LocalListsRiddle> {
 
   /** The back slot: backspace while the sentence is unchecked, revert after its wrong check. */
   override showRevertButton(): void {
-    const { exerciseBar: bar } = this.writing;
-    const wrong = this.currentSentence?.correct === false;
-    bar.setButton(
-      bar.BUTTONS.BUTTON_BACK,
-      '',
-      () => {
-        if (this.currentSentence?.correct === false) this.undoOnlyWrongGaps();
-        else this.undoLastOperation();
-      },
-      { icon: wrong ? bar.ICONS.REVERT : bar.ICONS.BACKSPACE },
+    this.setBackButtonUndoOrRevert(
+      () => this.currentSentence?.correct === false,
+      () => this.undoOnlyWrongGaps(),
+      () => this.undoLastOperation(),
     );
   }
 }

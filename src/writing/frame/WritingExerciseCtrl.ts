@@ -291,6 +291,24 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     else bar.hideButton(bar.BUTTONS.BUTTON_BACK);
   }
 
+  /**
+   * The back slot: the revert icon after a wrong check, backspace before it. A tap asks `isWrong`
+   * again: it takes back the wrong answers, or else the last step.
+   */
+  protected setBackButtonUndoOrRevert(isWrong: () => boolean, revert: () => void, undo: () => void): void {
+    const { exerciseBar: bar } = this.writing;
+    const wrong = isWrong();
+    bar.setButton(
+      bar.BUTTONS.BUTTON_BACK,
+      '',
+      () => {
+        if (isWrong()) revert();
+        else undo();
+      },
+      { icon: wrong ? bar.ICONS.REVERT : bar.ICONS.BACKSPACE },
+    );
+  }
+
   /** The main slot while the current unit is open: show its solution. */
   setMainButtonShowSolution(): void {
     const { exerciseBar: bar } = this.writing;
