@@ -9,7 +9,7 @@ import { markRaw, reactive } from 'vue';
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -76,10 +76,6 @@ export interface JumpHandle {
 
 export function gapElementId(sentenceIndex: number, gapIndex: number): string {
   return `${GLOBAL_LIST_VIEW}_${sentenceIndex}_${gapIndex}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function safeImageSource(source: string | undefined): string | undefined {

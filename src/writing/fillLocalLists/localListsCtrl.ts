@@ -7,7 +7,7 @@
 import { markRaw } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -46,10 +46,6 @@ export interface LocalListsRiddle extends Riddle {
   activeGap: string | undefined;
   wrongGapsCodes: string[];
   hasNoContent: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';

@@ -86,8 +86,19 @@ export interface WritingScreenDeps extends ExerciseScreenDeps {
   log: (message: string, extras?: Record<string, unknown>) => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain object of named members (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A saved member that is absent, or a list of records each passing `check`. */
+export function isAbsentOrRecordList(
+  value: unknown,
+  check: (entry: Record<string, unknown>) => boolean,
+): boolean {
+  return (
+    value === undefined || (Array.isArray(value) && value.every((entry) => isRecord(entry) && check(entry)))
+  );
 }
 
 export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends ExerciseScreenCtrl<R> {

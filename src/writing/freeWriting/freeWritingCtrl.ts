@@ -9,7 +9,7 @@ import { renderStandardMarkupToHtml } from '../../framework/domain';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -56,10 +56,6 @@ export interface FreeWritingRiddle extends Riddle {
 
 export function gapFieldId(sentenceIndex: number, gapIndex: number): string {
   return `${FREE_WRITING_VIEW}_${sentenceIndex}_${gapIndex}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function safeImageSource(source: string | undefined): string | undefined {

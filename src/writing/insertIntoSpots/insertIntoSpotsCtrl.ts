@@ -9,7 +9,12 @@ import { reactive } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { Point } from '../../multipart/gestures/geometry';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import { emptySentenceScoring, type SentenceScoring, type TrainerSentenceData } from '../scoring/scoring';
 import {
   arrayMove,
@@ -67,10 +72,6 @@ export interface MeasuredPart {
   left: number;
   top: number;
   width: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const text = (value: unknown): string | undefined =>
@@ -137,15 +138,9 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const list = saved.sentencesList;
-    return (
-      list === undefined ||
-      (Array.isArray(list) &&
-        list.every(
-          (entry) =>
-            isRecord(entry) &&
-            (entry.correct === undefined || entry.correct === null || typeof entry.correct === 'boolean'),
-        ))
+    return isAbsentOrRecordList(
+      saved.sentencesList,
+      (entry) => entry.correct === undefined || entry.correct === null || typeof entry.correct === 'boolean',
     );
   }
 

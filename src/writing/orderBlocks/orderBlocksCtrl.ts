@@ -7,7 +7,12 @@
 import { PUNCTUATION_SIGNS, getFinalPunctuationSigns } from '../../framework/domain';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import { emptySentenceScoring, type SentenceScoring, type TrainerSentenceData } from '../scoring/scoring';
 
 export const ORDER_BLOCKS_VIEW = 'multipartExerciseOrderBlocks';
@@ -61,10 +66,6 @@ export function splitSentenceParts(sentence: string): string[] {
     parts.push(part);
   }
   return parts;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const textOrNull = (value: unknown): string | null =>
@@ -177,8 +178,7 @@ export class OrderBlocksCtrl extends WritingExerciseCtrl<OrderBlocksRiddle> {
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const list = saved.sentencesList;
-    return list === undefined || (Array.isArray(list) && list.every(isStoredSentence));
+    return isAbsentOrRecordList(saved.sentencesList, isStoredSentence);
   }
 
   override prepareRiddle(reset = false): void {

@@ -9,7 +9,12 @@ import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../fra
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 
 export const WRITE_ITEM_VIEW = 'multipartExerciseWriteItem';
 export const ANSWER_FIELD_ID = 'multipartExerciseWriteItemInput';
@@ -72,10 +77,6 @@ export interface WriteItemRiddle extends Riddle {
   auxiliaryAttention: boolean;
   /** The answer field has the focus (the hint button hides meanwhile). */
   inputHasFocus: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const text = (value: unknown): string | undefined =>
@@ -173,16 +174,11 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const items = saved.items;
-    if (items === undefined) return true;
-    return (
-      Array.isArray(items) &&
-      items.every(
-        (item) =>
-          isRecord(item) &&
-          (item.correct === undefined || item.correct === null || isGrade(item.correct)) &&
-          (item.solutionShown === undefined || typeof item.solutionShown === 'boolean'),
-      )
+    return isAbsentOrRecordList(
+      saved.items,
+      (item) =>
+        (item.correct === undefined || item.correct === null || isGrade(item.correct)) &&
+        (item.solutionShown === undefined || typeof item.solutionShown === 'boolean'),
     );
   }
 

@@ -27,7 +27,12 @@ import {
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
 import { reactive } from 'vue';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import {
   takeWrittenSentenceGrade,
   type TrainerSentenceData,
@@ -97,10 +102,6 @@ export interface WriteSentencesDeps extends WritingScreenDeps {
   randomInt: (min: number, max: number) => number;
   /** Text lookup whose arguments are escaped and whose own markup is kept. */
   tHtml: (key: string, ...args: unknown[]) => string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function solutionsOf(item: Record<string, unknown>): Solution[] {
@@ -217,17 +218,12 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const entries = saved.riddleState;
-    if (entries === undefined) return true;
-    return (
-      Array.isArray(entries) &&
-      entries.every(
-        (e) =>
-          isRecord(e) &&
-          (e.userInput === undefined || typeof e.userInput === 'string') &&
-          (e.solutionToShow === undefined || typeof e.solutionToShow === 'string') &&
-          (e.correct === undefined || e.correct === null || typeof e.correct === 'number'),
-      )
+    return isAbsentOrRecordList(
+      saved.riddleState,
+      (e) =>
+        (e.userInput === undefined || typeof e.userInput === 'string') &&
+        (e.solutionToShow === undefined || typeof e.solutionToShow === 'string') &&
+        (e.correct === undefined || e.correct === null || typeof e.correct === 'number'),
     );
   }
 
