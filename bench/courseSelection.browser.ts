@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test';
+import { recordLongTasksOfLearner, type LongTask } from './longTasks';
 
 /*
  * The course step of the course selection with 40 German courses taught in English, Spanish and
@@ -37,26 +38,18 @@ type Hook = {
       };
     };
   };
-  __longTasks: Array<{ start: number; duration: number }>;
+  __longTasks: LongTask[];
 };
 
 async function measure(page: Page, slowdown: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await recordLongTasksOfLearner(page);
   await page.addInitScript(
     ({ begun }) => {
-      localStorage.setItem(
-        'vexra::user',
-        JSON.stringify({ id: 0, isAnonymous: true, name: null, email: null }),
-      );
       const balances = Object.fromEntries(begun.map((slug) => [`progress---${slug}`, { lessons: 3 }]));
       localStorage.setItem('vexra::progress-de--0', JSON.stringify({ progress_object: { balances } }));
       for (const slug of begun) localStorage.setItem(`vexra::learningMode-${slug}--0`, '"LESSONS"');
-      const tasks: Array<{ start: number; duration: number }> = [];
-      (window as unknown as Hook).__longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
     },
     { begun },
   );

@@ -1,5 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from '../e2e/startTutorials';
+import { longTasksSince, recordLongTasksOfLearner } from './longTasks';
 
 /*
  * The long tasks (over 50 ms) while two screens open for a learner with 5,000 trainer sentences
@@ -28,15 +29,6 @@ const tableRows = Array.from({ length: ROWS }, (_, i) => ({
   forms: ['das', `die Wörter${i}`],
 }));
 
-async function longTasksSince(page: Page, since: number) {
-  return page.evaluate((from) => {
-    const tasks = (window as unknown as { __longTasks: Array<{ start: number; duration: number }> })
-      .__longTasks;
-    const after = tasks.filter((t) => t.start + t.duration >= from);
-    return { count: after.length, longest: Math.max(0, ...after.map((t) => Math.round(t.duration))) };
-  }, since);
-}
-
 /** One more frame and a moment, so a task that ends the drawing is observed too. */
 const settled = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 150))));
@@ -44,21 +36,11 @@ const settled = (page: Page) =>
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 async function prepare(page: Page) {
-  await page.addInitScript(
-    (taught) => {
-      localStorage.setItem(
-        'vexra::user',
-        JSON.stringify({ id: 0, isAnonymous: true, name: null, email: null }),
-      );
-      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
-      const tasks: Array<{ start: number; duration: number }> = [];
-      (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    [...START_TUTORIAL_IDS, 'multipartSentencesList', 'multipartSentencesListForTrainer'],
-  );
+  await recordLongTasksOfLearner(page, [
+    ...START_TUTORIAL_IDS,
+    'multipartSentencesList',
+    'multipartSentencesListForTrainer',
+  ]);
   await page.route('**/stand-ins/content-server/sentences/from-ids/**', async (route) => {
     const { ids } = route.request().postDataJSON() as { ids: string[] };
     await route.fulfill({

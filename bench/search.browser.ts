@@ -1,4 +1,5 @@
 import { test, type Page } from '@playwright/test';
+import { longTasksSince, recordLongTasksOfLearner } from './longTasks';
 
 /*
  * The search: the work of one keystroke on the search tab (the input handler and the render it
@@ -31,29 +32,9 @@ const TAUGHT = [
   'basicStartFluency',
 ];
 
-async function longTasksSince(page: Page, since: number) {
-  return page.evaluate((from) => {
-    const tasks = (window as unknown as { __longTasks: Array<{ start: number; duration: number }> })
-      .__longTasks;
-    const after = tasks.filter((t) => t.start + t.duration >= from);
-    return { count: after.length, longest: Math.max(0, ...after.map((t) => Math.round(t.duration))) };
-  }, since);
-}
-
 async function measure(page: Page, slowdown: number) {
   const cdp = await page.context().newCDPSession(page);
-  await page.addInitScript((taught) => {
-    localStorage.setItem(
-      'vexra::user',
-      JSON.stringify({ id: 0, isAnonymous: true, name: null, email: null }),
-    );
-    localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
-    const tasks: Array<{ start: number; duration: number }> = [];
-    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  }, TAUGHT);
+  await recordLongTasksOfLearner(page, TAUGHT);
   await page.route('**/stand-ins/content-server/search/**', (route) => route.fulfill({ json: answer }));
   await page.goto('/?course=de/en/a1');
   await page.locator('[data-view="start"] .start-screen').waitFor({ state: 'visible', timeout: 30_000 });

@@ -81,31 +81,38 @@ export interface LoggedRequest {
   query: unknown;
 }
 
-type Reply =
+export type Reply =
   | { kind: 'success'; data: unknown }
   | { kind: 'failure'; status: number }
   | { kind: 'offline' }
   | { kind: 'hold' };
 
-interface Held {
-  request: LoggedRequest;
+interface Held<L> {
+  request: L;
   success: (r: ContentAnswer) => void;
   failure: (r: ContentAnswer) => void;
 }
 
 /**
- * Answers by a function of the request; by default from-catalog answers every
- * asked identifier from `items` (or a plain item), and requests are answered
- * at once unless the reply says "hold" (then `release` answers them).
+ * A content connector that logs each request as `logged` writes it down and answers it by `reply`:
+ * by default at once with `answer`, or not at all while offline; a reply "hold" keeps it for
+ * `release` (or the waiter's cancel).
  */
-export class FakeConnector implements ContentRequests {
-  readonly log: LoggedRequest[] = [];
-  readonly held: Held[] = [];
+export class RecordingConnector<L extends { path: string }> implements ContentRequests {
+  readonly log: L[] = [];
+  readonly held: Array<Held<L>> = [];
   online = true;
-  reply: (request: LoggedRequest) => Reply = (request) => ({ kind: 'success', data: defaultAnswer(request) });
+  reply: (request: L) => Reply = (request) => ({ kind: 'success', data: this.answer(request) });
+
+  constructor(private readonly logged: (path: string, method: string, body: unknown, query: unknown) => L) {}
+
+  /** The answer a request gets when the test gives none. */
+  answer(_request: L): unknown {
+    return {};
+  }
 
   request(path: string, method = 'GET', body?: unknown, query?: unknown) {
-    const request = { path, method, body, query: query ?? {} };
+    const request = this.logged(path, method, body, query);
     return {
       then: (
         success?: ((r: ContentAnswer) => void) | null,
@@ -123,11 +130,11 @@ export class FakeConnector implements ContentRequests {
     };
   }
 
-  /** Answers the oldest held request as it would have been answered. */
+  /** Answers the oldest held request, by default as it would have been answered. */
   release(data?: unknown): void {
     const held = this.held.shift();
     if (!held) throw new Error('No request is held.');
-    held.success({ status: 200, data: data ?? defaultAnswer(held.request) });
+    held.success({ status: 200, data: data === undefined ? this.answer(held.request) : data });
   }
 
   /** The waiter's cancel button: the held request fails with status -1. */
@@ -138,6 +145,21 @@ export class FakeConnector implements ContentRequests {
 
   paths(): string[] {
     return this.log.map((r) => r.path);
+  }
+}
+
+/**
+ * Answers by a function of the request; by default from-catalog answers every
+ * asked identifier from `items` (or a plain item), and requests are answered
+ * at once unless the reply says "hold" (then `release` answers them).
+ */
+export class FakeConnector extends RecordingConnector<LoggedRequest> {
+  constructor() {
+    super((path, method, body, query) => ({ path, method, body, query: query ?? {} }));
+  }
+
+  override answer(request: LoggedRequest): unknown {
+    return defaultAnswer(request);
   }
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { ExercisePart, ItemContent, Multipart } from '../records';
-import { OTHER_SLUG, exercise, multipartWorld, t, topic } from '../testWorld';
+import { OTHER_SLUG, exercise, multipartWorld, topic } from '../testWorld';
 import {
   ExerciseScreenCtrl,
   SHOWN_SOLUTION_DELAY,
@@ -13,6 +12,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from './ExerciseScreenCtrl';
+import { exerciseScreenDeps } from './exerciseTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -91,64 +91,13 @@ const OPTIONS = [
   { text: 'right 2', solution: true },
 ];
 
-function exerciseBar() {
-  const buttons = new Map<
-    number,
-    { text: string; fn: () => void; icon?: string | null; isPrimary?: boolean }
-  >();
-  return {
-    buttons,
-    BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: {
-      DONE: 'done',
-      FORWARD: 'forward',
-      NEXT: 'next',
-      BACKSPACE: 'backspace',
-      REVERT: 'revert',
-      RESET: 'reset',
-    },
-    show: vi.fn(),
-    reset: vi.fn(() => buttons.clear()),
-    setButton: vi.fn(
-      (b: number, text: string, fn: () => void, o: { icon?: string | null; isPrimary?: boolean } = {}) =>
-        buttons.set(b, { text, fn, icon: o.icon, isPrimary: o.isPrimary }),
-    ),
-    hideButton: vi.fn((b: number) => buttons.delete(b)),
-    /** What each shown button says: text or icon. */
-    state: () => Object.fromEntries([...buttons].map(([b, v]) => [b, v.text || v.icon])),
-  };
-}
-
 async function screenWorld(
   m: Multipart = topic('t', { exercises: [pickExercise('e1'), pickExercise('e2')] }),
 ) {
   const w = multipartWorld();
-  const bar = exerciseBar();
-  const audio = { played: [] as string[], play: vi.fn((id: string) => void audio.played.push(id)) };
-  const teacher = {
-    taught: [] as string[],
-    teach: vi.fn((id: string) => (teacher.taught.push(id), true)),
-    showHelpBox: vi.fn(),
-  };
   // A fixed draw: three options come out as [2nd, 3rd, 1st] (mapping 0→2, 1→0, 2→1).
-  const random = new Randomizer(() => 0);
-  const screen = new PickScreen({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: bar as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random,
-    audio,
-    teacher,
-    modal: w.modal,
-    exerciseBar: bar,
-    onNewThread: (fn) => setTimeout(fn, 0),
-  });
+  const { bar, audio, teacher, deps } = exerciseScreenDeps(w, new Randomizer(() => 0));
+  const screen = new PickScreen(deps);
   await w.openTopic(m);
   return { w, bar, audio, teacher, screen, m };
 }

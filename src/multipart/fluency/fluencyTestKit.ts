@@ -3,26 +3,15 @@
  * from a small table (with a request log, held answers, failures and offline), a recording waiter,
  * toast and app log, and sentence records.
  */
-import type { ContentAnswer, ContentRequests } from '../../course/ports';
-import type { CourseDefinition } from '../../course/types';
+import { Recorder as VocabularyRecorder, RecordingConnector } from '../../vocabulary/testKit';
 import type { SentenceRecord } from '../types';
+
+export { course } from '../../vocabulary/testKit';
 
 export interface LoggedRequest {
   path: string;
   method: string;
   body: unknown;
-}
-
-export type Reply =
-  | { kind: 'success'; data: unknown }
-  | { kind: 'failure'; status: number }
-  | { kind: 'offline' }
-  | { kind: 'hold' };
-
-interface Held {
-  request: LoggedRequest;
-  success: (r: ContentAnswer) => void;
-  failure: (r: ContentAnswer) => void;
 }
 
 export function sentenceRecord(id: string, origin = 'en'): SentenceRecord {
@@ -33,15 +22,15 @@ export function sentenceRecord(id: string, origin = 'en'): SentenceRecord {
  * By default: records for every asked id (translated by the path's origin language), the types of
  * `types` (every asked id with all five names when absent), one generated item per id.
  */
-export class FakeSentencesServer implements ContentRequests {
-  readonly log: LoggedRequest[] = [];
-  readonly held: Held[] = [];
-  online = true;
+export class FakeSentencesServer extends RecordingConnector<LoggedRequest> {
   /** Types per id; an id missing here gets every type; `null` leaves it out of the answer. */
   types: Record<string, string[] | null> = {};
-  reply: (request: LoggedRequest) => Reply = (request) => ({ kind: 'success', data: this.answer(request) });
 
-  answer(request: LoggedRequest): unknown {
+  constructor() {
+    super((path, method, body) => ({ path, method, body }));
+  }
+
+  override answer(request: LoggedRequest): unknown {
     const body = (request.body ?? {}) as { ids?: string[]; idsOrDefinitions?: string[] };
     const parts = request.path.split('/');
     if (request.path.startsWith('sentences/from-ids/'))
@@ -67,69 +56,13 @@ export class FakeSentencesServer implements ContentRequests {
     if (request.path.startsWith('sentences/full-level-catalog/')) return ['1001', '1002'];
     return {};
   }
-
-  request(path: string, method = 'GET', body?: unknown) {
-    const request = { path, method, body };
-    return {
-      then: (
-        success?: ((r: ContentAnswer) => void) | null,
-        failure?: ((r: ContentAnswer) => void) | null,
-        offline?: (() => void) | null,
-      ) => {
-        if (!this.online) return void offline?.();
-        this.log.push(request);
-        const reply = this.reply(request);
-        if (reply.kind === 'success') success?.({ status: 200, data: reply.data });
-        else if (reply.kind === 'failure') failure?.({ status: reply.status });
-        else if (reply.kind === 'offline') offline?.();
-        else this.held.push({ request, success: success ?? (() => {}), failure: failure ?? (() => {}) });
-      },
-    };
-  }
-
-  /** Answers the oldest held request, by default as it would have been answered. */
-  release(data?: unknown): void {
-    const held = this.held.shift();
-    if (!held) throw new Error('No request is held.');
-    held.success({ status: 200, data: data === undefined ? this.answer(held.request) : data });
-  }
-
-  paths(): string[] {
-    return this.log.map((r) => r.path);
-  }
 }
 
-export class Recorder {
-  readonly events: string[] = [];
-  readonly toasts: string[] = [];
+export class Recorder extends VocabularyRecorder {
   readonly flashes: Array<[string | undefined, string | undefined]> = [];
-  readonly logs: Array<{ action: string; extras: unknown; force: unknown }> = [];
-  waiterShown = false;
-  readonly waiter = {
-    showWaiter: (cancellable?: boolean) => {
-      this.waiterShown = true;
-      this.events.push(`showWaiter(${String(cancellable)})`);
-    },
-    hideWaiter: () => {
-      this.waiterShown = false;
-      this.events.push('hideWaiter');
-    },
-  };
-  readonly toast = { make: (text: string) => this.toasts.push(text) };
   readonly correctAnswerToast = {
     make: (text?: string, icon?: string) => this.flashes.push([text, icon]),
   };
-  Lg = (action: string, extras?: unknown, _created?: unknown, force?: unknown) =>
-    this.logs.push({ action, extras, force });
-}
-
-export function course(d = 'de', o = 'en'): CourseDefinition {
-  return {
-    destinationLanguage: d,
-    originLanguage: o,
-    levelId: 'a1',
-    levelProgressCode: 1,
-  } as CourseDefinition;
 }
 
 /** `t` of the tests: the key, with its values after a colon. */
