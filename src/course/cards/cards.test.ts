@@ -110,6 +110,22 @@ describe('VocabularyRenderer.vue', () => {
     expect(host.showVocabularyDetailedView).toHaveBeenCalledWith(haus);
   });
 
+  it('with its media later, the player and recorder come in the task after the card', async () => {
+    vi.useFakeTimers();
+    try {
+      const { host } = pageHost();
+      const w = mountWith(VocabularyRenderer, { vocabularyItem: haus, mediaLater: true }, host);
+      expect(w.find('.vr-word').exists()).toBe(true);
+      expect(w.find('.player-container').exists()).toBe(true);
+      expect(w.find('.player-container .player').exists()).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.find('.player-container .player').exists()).toBe(true);
+      expect(w.find('.player-container .recorder').exists()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a card added elsewhere shows its check-mark at once', async () => {
     const { host } = pageHost();
     const a = mountWith(VocabularyRenderer, { vocabularyItem: haus }, host);
