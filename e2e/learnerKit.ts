@@ -21,6 +21,28 @@ export const STORED_LEARNER = {
 };
 
 /**
+ * Prepares the page once per tab (a reload keeps what the app stored since): a stored learner (the
+ * anonymous one by default), these tutorials taught already, and optionally a stored learning mode
+ * of de/en/a1.
+ */
+export async function storeLearnerOnce(
+  page: Page,
+  taught: string[],
+  options: { user?: object; mode?: string } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ user, mode, taught }) => {
+      if (sessionStorage.getItem('prepared')) return;
+      sessionStorage.setItem('prepared', '1');
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      if (mode) localStorage.setItem('vexra::learningMode-de/en/a1--0', JSON.stringify(mode));
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+    },
+    { user: options.user ?? STORED_LEARNER, mode: options.mode, taught },
+  );
+}
+
+/**
  * Opens the course as the stored anonymous learner, in this content scope, and answers the level's
  * whole catalogue of sentences or words; the request log of the scope starts empty after it.
  */
