@@ -79,3 +79,24 @@ export async function requestsTo(
 ): Promise<LoggedContentRequest[]> {
   return (await contentRequests(request, scope)).filter((r) => r.path.startsWith(prefix));
 }
+
+/**
+ * Adds the words to the vocabulary trainer once the learner's vocabulary document is in place (a
+ * document loaded later replaces words added before): tries again until every word is held.
+ */
+export async function addWordsToTrainer(page: Page, ids: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((ids) => {
+        const { registry } = (
+          window as unknown as {
+            __vexra: { registry: { get(name: string): Record<string, (...args: unknown[]) => unknown> } };
+          }
+        ).__vexra;
+        registry.get('VocabularyTrainer').addWordsFromCatalog(ids);
+        const held = registry.get('VocabularyDatabase').getVocabulary() as Array<{ word: string }>;
+        return ids.filter((id) => held.some((w) => w.word === id)).length;
+      }, ids),
+    )
+    .toBe(ids.length);
+}
