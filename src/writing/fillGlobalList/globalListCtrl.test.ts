@@ -1,14 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { Randomizer } from '../../framework/Randomizer';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { ExercisePart } from '../../multipart/records';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createGlobalListCtrl, type GlobalListCtrl, type GlobalListRiddle } from './globalListCtrl';
-import { bar } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -27,34 +24,15 @@ function screenFor(w: ReturnType<typeof multipartWorld>, seed: number, played: s
   const detail = vi.fn();
   const log = vi.fn();
   const vibrate = vi.fn();
-  const screen = createGlobalListCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: b as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
+  const { deps } = writingDeps(w, b, {
     random: new Randomizer(seeded(seed)),
     audio: { play: (id: string) => void played.push(id) },
     teacher: { teach: vi.fn((id: string) => (taught.push(id), true)), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: b,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
-    toast: w.toast,
-    specialKeys: {
-      registerInputForSpecialLettersVirtualKeys: vi.fn(),
-      hideSpecialLettersVirtualKeys: vi.fn(),
-    },
     course: { showSentenceDetailedView: detail },
     vibrate,
-    sanitize: (html) => html,
     log,
   });
+  const screen = createGlobalListCtrl(deps);
   return { screen, b, detail, log, vibrate };
 }
 
@@ -78,13 +56,8 @@ async function world(
   });
   const multipart = topic('t', { exercises: [record] }, options.topicExtra ?? {});
   await w.openTopic(multipart);
-  const heard: unknown[][] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = () => openExercise(w);
   await open();
   const riddle = () => screen.currentRiddle!;
   /** The free option with this text (the lowest index). */
@@ -107,9 +80,7 @@ async function world(
     pass(0);
   };
   const fills = () => riddle().sentencesNormalizedWithSolutions.map(gapTexts);
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { back, main, forward } = b;
   const done = () => w.ctrl.hasCompletedMultipartPart(record) === true;
   const stored = () => w.progress.getObject<Record<string, unknown>>('t--gl', 'de/en/a1');
   return {

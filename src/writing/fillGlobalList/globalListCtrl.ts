@@ -9,7 +9,7 @@ import { markRaw, reactive } from 'vue';
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -78,10 +78,6 @@ export function gapElementId(sentenceIndex: number, gapIndex: number): string {
   return `${GLOBAL_LIST_VIEW}_${sentenceIndex}_${gapIndex}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function safeImageSource(source: string | undefined): string | undefined {
   if (!source) return undefined;
   return /^(data:image\/|https?:\/\/)/i.test(source.trim()) ? source.trim() : undefined;
@@ -105,14 +101,8 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): GlobalListRiddle {
-    const entries = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentences: GlobalSentence[] = [];
-    let skipped = 0;
-    for (const entry of entries) {
-      if (!isRecord(entry) || typeof entry.sentence !== 'string') {
-        skipped++;
-        continue;
-      }
+    const sentences = this.buildUnits(content.sentences, 'globalList_sentenceSkipped', (entry) => {
+      if (!isRecord(entry) || typeof entry.sentence !== 'string') return undefined;
       const sentence: GlobalSentence = {
         ...emptySentenceScoring(),
         sentenceOriginal: entry.sentence,
@@ -129,10 +119,8 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
       if (entry.sentenceId !== undefined && entry.sentenceId !== null) sentence.sentenceId = entry.sentenceId;
       if (isRecord(entry.additionalData))
         sentence.additionalData = entry.additionalData as TrainerSentenceData;
-      sentences.push(sentence);
-    }
-    if (skipped > 0)
-      this.writing.log('globalList_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return sentence;
+    });
     const riddle: GlobalListRiddle = {
       ...shared,
       keepSentencesOrder: content.keepSentencesOrder === true,
@@ -599,16 +587,10 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
 
   /** The back slot: backspace while unchecked, revert after a wrong check (the action chosen at the tap). */
   override showRevertButton(): void {
-    const { exerciseBar: bar } = this.writing;
-    const wrong = this.currentRiddle?.correct === false;
-    bar.setButton(
-      bar.BUTTONS.BUTTON_BACK,
-      '',
-      () => {
-        if (this.currentRiddle?.correct === false) this.undoOnlyWrongGaps();
-        else this.undoLastOperation();
-      },
-      { icon: wrong ? bar.ICONS.REVERT : bar.ICONS.BACKSPACE },
+    this.setBackButtonUndoOrRevert(
+      () => this.currentRiddle?.correct === false,
+      () => this.undoOnlyWrongGaps(),
+      () => this.undoLastOperation(),
     );
   }
 

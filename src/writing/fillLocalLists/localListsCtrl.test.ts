@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Randomizer } from '../../framework/Randomizer';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { ExercisePart } from '../../multipart/records';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createLocalListsCtrl } from './localListsCtrl';
-import { bar } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -23,38 +19,14 @@ async function world(
 ) {
   const w = multipartWorld();
   const b = bar();
-  const played: string[] = [];
-  const taught: string[] = [];
   const log = vi.fn();
   const detail = vi.fn();
-  const screen = createLocalListsCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: b as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random: new Randomizer(() => 0),
-    audio: { play: (id: string) => void played.push(id) },
-    teacher: { teach: vi.fn((id: string) => (taught.push(id), true)), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: b,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
-    toast: w.toast,
-    specialKeys: {
-      registerInputForSpecialLettersVirtualKeys: vi.fn(),
-      hideSpecialLettersVirtualKeys: vi.fn(),
-    },
+  const { deps, played, taught } = writingDeps(w, b, {
     course: { showSentenceDetailedView: detail },
     vibrate: vi.fn(),
-    sanitize: (html) => html,
     log,
   });
+  const screen = createLocalListsCtrl(deps);
   const player = { play: vi.fn(), pause: vi.fn() };
   Object.assign(screen.playerHandle, player);
   const id = options.id === undefined ? 'll' : options.id;
@@ -65,21 +37,14 @@ async function world(
   const multipart = topic('t', { exercises: [record] }, options.topicExtra ?? {});
   await w.openTopic(multipart);
   if (options.markedShown) w.ctrl.currentMultipartIsMarkedAsSolutionShown = () => true;
-  const heard: unknown[][] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = () => openExercise(w);
   await open();
   const current = () => screen.currentSentence!;
   /** Taps the option with this text for the current gap. */
   const tap = (text: string) => screen.insertOption(screen.currentOptions().indexOf(text));
   const fills = () => current().gapsCorrect.map((_, g) => current().gapsFilled[g] ?? '');
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { back, main, forward } = b;
   const next = () => {
     main()!.action();
     pass(1200);

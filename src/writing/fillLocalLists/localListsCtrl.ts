@@ -7,7 +7,7 @@
 import { markRaw } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -48,10 +48,6 @@ export interface LocalListsRiddle extends Riddle {
   hasNoContent: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A gap's options: the texts of its list; a gap without a list offers none. */
@@ -75,14 +71,8 @@ export class LocalListsCtrl extends WritingExerciseCtrl<LocalListsRiddle> {
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): LocalListsRiddle {
-    const entries = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentences: LocalSentence[] = [];
-    let skipped = 0;
-    for (const entry of entries) {
-      if (!isRecord(entry) || typeof entry.sentence !== 'string') {
-        skipped++;
-        continue;
-      }
+    const sentences = this.buildUnits(content.sentences, 'localLists_sentenceSkipped', (entry) => {
+      if (!isRecord(entry) || typeof entry.sentence !== 'string') return undefined;
       const answers = parseGapSentence(entry.sentence).flatMap((p) => (p.kind === 'gap' ? [p.answer] : []));
       const options = optionLists(entry.options, answers.length);
       for (const list of options) this.writing.random.shuffleArray(list, true);
@@ -104,10 +94,8 @@ export class LocalListsCtrl extends WritingExerciseCtrl<LocalListsRiddle> {
       if (entry.sentenceId !== undefined && entry.sentenceId !== null) sentence.sentenceId = entry.sentenceId;
       if (isRecord(entry.additionalData))
         sentence.additionalData = entry.additionalData as TrainerSentenceData;
-      sentences.push(sentence);
-    }
-    if (skipped > 0)
-      this.writing.log('localLists_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return sentence;
+    });
     return {
       ...shared,
       sentencesNormalizedWithSolutions: sentences,
@@ -447,53 +435,24 @@ export class LocalListsCtrl extends WritingExerciseCtrl<LocalListsRiddle> {
   }
 
   protected override setBottomNavigationNewSentence(index: number): void {
-    const { exerciseBar: bar, multipart } = this.writing;
     if (index > 0) this.setBackButtonReset();
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentenceOrSkipExercise(), {
-        icon: bar.ICONS.NEXT,
-      });
-    else if (index < this.unitCount() - 1)
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentence(), { icon: bar.ICONS.NEXT });
-    else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
+    this.setMainButtonShowSolution();
+    this.setForwardButtonNewSentence(index);
     // The first sentence is never timed; the others from the switch on.
     if (index > 0) this.startTickingSecondsTimeout(index);
   }
 
-  setMainButtonNextSentence(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('next'), () => this.nextSentence(), {
-      icon: bar.ICONS.NEXT,
-      isPrimary: true,
-    });
-  }
-
   setBottomNavigationNextOrFinish(): void {
-    if (this.currentIndex() >= this.unitCount() - 1) this.setMainButtonFinishedExercise();
-    else this.setMainButtonNextSentence();
+    this.setMainButtonNextOrFinish();
     this.setBackButtonReset();
-  }
-
-  /** The reset button, or an empty back slot where it is not offered. */
-  setBackButtonReset(): void {
-    const { exerciseBar: bar } = this.writing;
-    if (this.resetButtonOffered()) this.showResetButton();
-    else bar.hideButton(bar.BUTTONS.BUTTON_BACK);
   }
 
   /** The back slot: backspace while the sentence is unchecked, revert after its wrong check. */
   override showRevertButton(): void {
-    const { exerciseBar: bar } = this.writing;
-    const wrong = this.currentSentence?.correct === false;
-    bar.setButton(
-      bar.BUTTONS.BUTTON_BACK,
-      '',
-      () => {
-        if (this.currentSentence?.correct === false) this.undoOnlyWrongGaps();
-        else this.undoLastOperation();
-      },
-      { icon: wrong ? bar.ICONS.REVERT : bar.ICONS.BACKSPACE },
+    this.setBackButtonUndoOrRevert(
+      () => this.currentSentence?.correct === false,
+      () => this.undoOnlyWrongGaps(),
+      () => this.undoLastOperation(),
     );
   }
 }

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Randomizer } from '../../framework/Randomizer';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { Riddle } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { WritingExerciseCtrl, type WritingScreenDeps } from './WritingExerciseCtrl';
 import { WRITING_SCREENS } from './writingScreens';
+import { bar as recordingBar, writingDeps } from './writingTestKit';
 import { emptySentenceScoring, type SentenceScoring } from '../scoring/scoring';
 
 beforeEach(() => vi.useFakeTimers());
@@ -56,42 +53,14 @@ class StepScreen extends WritingExerciseCtrl<StepRiddle> {
 
 async function world(sentences: unknown[], topicExtra: Parameters<typeof topic>[2] = {}) {
   const w = multipartWorld();
-  const bar = {
-    BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: { DONE: 'd', FORWARD: 'f', NEXT: 'n', BACKSPACE: 'b', REVERT: 'r', RESET: 's' },
-    show: vi.fn(),
-    reset: vi.fn(),
-    setButton: vi.fn(),
-    hideButton: vi.fn(),
-  };
+  const bar = recordingBar();
   const player = { play: vi.fn(), pause: vi.fn() };
-  const screen = new StepScreen({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: bar as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random: new Randomizer(() => 0),
+  const { deps } = writingDeps(w, bar, {
     audio: { play: vi.fn() },
     teacher: { teach: vi.fn(() => true), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: bar,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
     toast: { make: vi.fn() },
-    specialKeys: {
-      registerInputForSpecialLettersVirtualKeys: vi.fn(),
-      hideSpecialLettersVirtualKeys: vi.fn(),
-    },
-    course: { showSentenceDetailedView: vi.fn() },
-    sanitize: (html) => html,
-    log: vi.fn(),
   });
+  const screen = new StepScreen(deps);
   Object.assign(screen.playerHandle, player);
   const ex = (id: string) => exercise(id, 'orderBlocks', { itemContent: { sentences } });
   await w.openTopic(topic('t', { exercises: [ex('e1'), ex('e2')] }, topicExtra));

@@ -86,8 +86,19 @@ export interface WritingScreenDeps extends ExerciseScreenDeps {
   log: (message: string, extras?: Record<string, unknown>) => void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain object of named members (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A saved member that is absent, or a list of records each passing `check`. */
+export function isAbsentOrRecordList(
+  value: unknown,
+  check: (entry: Record<string, unknown>) => boolean,
+): boolean {
+  return (
+    value === undefined || (Array.isArray(value) && value.every((entry) => isRecord(entry) && check(entry)))
+  );
 }
 
 export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends ExerciseScreenCtrl<R> {
@@ -231,6 +242,27 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     }
   }
 
+  /**
+   * One unit per entry of a content list: an entry `build` refuses (undefined) is skipped, and how
+   * many were skipped is logged once under `skippedEvent`.
+   */
+  protected buildUnits<T>(
+    list: unknown,
+    skippedEvent: string,
+    build: (entry: unknown) => T | undefined,
+  ): T[] {
+    const entries = Array.isArray(list) ? (list as unknown[]) : [];
+    const units: T[] = [];
+    let skipped = 0;
+    for (const entry of entries) {
+      const unit = build(entry);
+      if (unit === undefined) skipped++;
+      else units.push(unit);
+    }
+    if (skipped > 0) this.writing.log(skippedEvent, { exercise: this.exercise?.id ?? null, skipped });
+    return units;
+  }
+
   // ----- the sentence detail window -----
 
   /** Opens the detail window of a solved or shown sentence that comes from the catalogue. */
@@ -254,6 +286,75 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
   protected moveToNextUnit(): void {}
   /** The bar of a new sentence, judged with the index the incoming sentence will have. */
   protected setBottomNavigationNewSentence(_index: number): void {}
+
+  /** Empties the bar's three slots. */
+  resetButtons(): void {
+    const { exerciseBar: bar } = this.writing;
+    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
+    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
+    bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
+  }
+
+  /** The reset button, or an empty back slot where it is not offered. */
+  setBackButtonReset(): void {
+    const { exerciseBar: bar } = this.writing;
+    if (this.resetButtonOffered()) this.showResetButton();
+    else bar.hideButton(bar.BUTTONS.BUTTON_BACK);
+  }
+
+  /**
+   * The back slot: the revert icon after a wrong check, backspace before it. A tap asks `isWrong`
+   * again: it takes back the wrong answers, or else the last step.
+   */
+  protected setBackButtonUndoOrRevert(isWrong: () => boolean, revert: () => void, undo: () => void): void {
+    const { exerciseBar: bar } = this.writing;
+    const wrong = isWrong();
+    bar.setButton(
+      bar.BUTTONS.BUTTON_BACK,
+      '',
+      () => {
+        if (isWrong()) revert();
+        else undo();
+      },
+      { icon: wrong ? bar.ICONS.REVERT : bar.ICONS.BACKSPACE },
+    );
+  }
+
+  /** The main slot while the current unit is open: show its solution. */
+  setMainButtonShowSolution(): void {
+    const { exerciseBar: bar } = this.writing;
+    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
+  }
+
+  /** The main slot's step to the next sentence. */
+  setMainButtonNextSentence(): void {
+    const { exerciseBar: bar } = this.writing;
+    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('next'), () => this.nextSentence(), {
+      icon: bar.ICONS.NEXT,
+      isPrimary: true,
+    });
+  }
+
+  /** The main slot once a unit is done: the exercise finished on the last one, the next one before. */
+  setMainButtonNextOrFinish(): void {
+    if (this.currentIndex() >= this.unitCount() - 1) this.setMainButtonFinishedExercise();
+    else this.setMainButtonNextSentence();
+  }
+
+  /**
+   * The forward slot of the sentence with this index: the skip question while another exercise
+   * follows, else the next sentence before the last one, and nothing on the last.
+   */
+  protected setForwardButtonNewSentence(index: number): void {
+    const { exerciseBar: bar, multipart } = this.writing;
+    if (multipart.hasNextExercise())
+      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentenceOrSkipExercise(), {
+        icon: bar.ICONS.NEXT,
+      });
+    else if (index < this.unitCount() - 1)
+      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentence(), { icon: bar.ICONS.NEXT });
+    else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
+  }
 
   /** The progress bar's width in percent: the position reached, 0 without a riddle. */
   getRiddleProgress(): number {

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Randomizer } from '../../framework/Randomizer';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { ExercisePart, Multipart } from '../../multipart/records';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { FreeWritingCtrl, gapFieldId } from './freeWritingCtrl';
+import { writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -80,30 +79,16 @@ async function world(m: Multipart = topic('t', { exercises: [freeExercise('e1'),
     hideSpecialLettersVirtualKeys: vi.fn(),
   };
   const logged: string[] = [];
-  const screen = new FreeWritingCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: bar as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random: new Randomizer(() => 0),
+  const { deps } = writingDeps(w, bar, {
     audio,
     teacher,
-    modal: w.modal,
-    exerciseBar: bar,
-    onNewThread: (fn) => setTimeout(fn, 0),
     dom,
-    grader: { evaluateUserInput: compareVocabularyStrings },
     toast,
     specialKeys: keys,
-    course: { showSentenceDetailedView: vi.fn() },
-    sanitize: (html) => html.replace(/<script>.*?<\/script>/g, ''),
-    log: (message) => void logged.push(message),
+    sanitize: (html: string) => html.replace(/<script>.*?<\/script>/g, ''),
+    log: (message: string) => void logged.push(message),
   });
+  const screen = new FreeWritingCtrl(deps);
   await w.openTopic(m);
   const open = async (index = 0) => {
     w.ctrl.goToExercise(w.ctrl.exercises()[index]);

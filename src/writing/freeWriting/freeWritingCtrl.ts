@@ -9,7 +9,7 @@ import { renderStandardMarkupToHtml } from '../../framework/domain';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -58,10 +58,6 @@ export function gapFieldId(sentenceIndex: number, gapIndex: number): string {
   return `${FREE_WRITING_VIEW}_${sentenceIndex}_${gapIndex}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function safeImageSource(source: string | undefined): string | undefined {
   if (!source) return undefined;
   return /^(data:image\/|https?:\/\/)/i.test(source.trim()) ? source.trim() : undefined;
@@ -81,14 +77,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
 
   protected buildRiddle(content: ItemContent, shared: Riddle): FreeWritingRiddle {
     const formatAsTable = content.formatAsTable === true;
-    const entries = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentences: FreeSentence[] = [];
-    let skipped = 0;
-    for (const entry of entries) {
-      if (!isRecord(entry) || typeof entry.sentence !== 'string') {
-        skipped++;
-        continue;
-      }
+    const sentences = this.buildUnits(content.sentences, 'freeWriting_sentenceSkipped', (entry) => {
+      if (!isRecord(entry) || typeof entry.sentence !== 'string') return undefined;
       const record: FreeSentence = {
         sentenceOriginal: entry.sentence,
         gapsFilled: [],
@@ -100,10 +90,8 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
       if (typeof entry.speaker === 'string' && entry.speaker) record.speaker = entry.speaker;
       if (typeof entry.leftColumn === 'string' && entry.leftColumn)
         record.leftColumnFormatted = renderStandardMarkupToHtml(entry.leftColumn);
-      sentences.push(record);
-    }
-    if (skipped > 0)
-      this.writing.log('freeWriting_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return record;
+    });
     const riddle: FreeWritingRiddle = {
       ...shared,
       strictMode: content.strictMode === true,
@@ -489,11 +477,6 @@ export class FreeWritingCtrl extends WritingExerciseCtrl<FreeWritingRiddle> {
   }
 
   // ----- the bar -----
-
-  setMainButtonShowSolution(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
-  }
 
   setMainButtonCheckRiddle(): void {
     const { exerciseBar: bar } = this.writing;

@@ -58,6 +58,16 @@ export interface GapView {
   widthEm: number;
 }
 
+/** The classes of a display gap: filled, the highlighted one (its code is `activeGap`) and its mark. */
+export function gapClasses(gap: GapView, activeGap: string | undefined) {
+  return {
+    filled: gap.value !== undefined,
+    active: activeGap === gap.code,
+    correct: gap.mark === 'correct',
+    wrong: gap.mark === 'wrong',
+  };
+}
+
 /** The render model of one sentence. */
 export interface FormattedSentence {
   /** HTML text of the sentence with `<span data-gap-slot="i"></span>` where gap i stands (not yet sanitised). */

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Randomizer } from '../../framework/Randomizer';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createInsertIntoSpotsCtrl, type MeasuredPart } from './insertIntoSpotsCtrl';
-import { bar } from '../frame/writingTestKit';
+import { bar, openExercise, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -14,41 +10,13 @@ afterEach(() => vi.useRealTimers());
 async function world(sentences: unknown[], topicExtra: Record<string, unknown> = {}) {
   const w = multipartWorld();
   const b = bar();
-  const played: string[] = [];
-  const screen = createInsertIntoSpotsCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: b as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random: new Randomizer(() => 0),
-    audio: { play: (id: string) => void played.push(id) },
-    teacher: { teach: vi.fn(() => true), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: b,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
-    toast: w.toast,
-    specialKeys: {
-      registerInputForSpecialLettersVirtualKeys: vi.fn(),
-      hideSpecialLettersVirtualKeys: vi.fn(),
-    },
-    course: { showSentenceDetailedView: vi.fn() },
-    sanitize: (html) => html,
-    log: vi.fn(),
-  });
+  const { deps, played } = writingDeps(w, b);
+  const screen = createInsertIntoSpotsCtrl(deps);
   const ex = (id: string) => exercise(id, 'insertIntoSpots', { version: 1, itemContent: { sentences } });
   const multipart = topic('t', { exercises: [ex('s1'), ex('s2')] }, topicExtra);
   await w.openTopic(multipart);
   const open = async (index = 0) => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[index]);
-    await w.flush();
-    pass(0);
+    await openExercise(w, index);
     pass(1000);
   };
   await open();
@@ -76,8 +44,7 @@ async function world(sentences: unknown[], topicExtra: Record<string, unknown> =
     screen.dragEnd();
     measure();
   };
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
+  const { back, main } = b;
   return { w, screen, played, open, drop, back, main, measure, multipart };
 }
 

@@ -9,7 +9,12 @@ import { reactive } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { Point } from '../../multipart/gestures/geometry';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import { emptySentenceScoring, type SentenceScoring, type TrainerSentenceData } from '../scoring/scoring';
 import {
   arrayMove,
@@ -69,10 +74,6 @@ export interface MeasuredPart {
   width: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -124,16 +125,11 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): SpotsRiddle {
-    const definitions = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentencesList: SpotsSentence[] = [];
-    let skipped = 0;
-    for (const definition of definitions) {
-      const sentence = buildSpotsSentence(definition);
-      if (sentence) sentencesList.push(sentence);
-      else skipped++;
-    }
-    if (skipped > 0)
-      this.writing.log('insertIntoSpots_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+    const sentencesList = this.buildUnits(
+      content.sentences,
+      'insertIntoSpots_sentenceSkipped',
+      buildSpotsSentence,
+    );
     return { ...shared, sentencesList, currentSentenceIndex: 0, hasNoContent: sentencesList.length === 0 };
   }
 
@@ -142,15 +138,9 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const list = saved.sentencesList;
-    return (
-      list === undefined ||
-      (Array.isArray(list) &&
-        list.every(
-          (entry) =>
-            isRecord(entry) &&
-            (entry.correct === undefined || entry.correct === null || typeof entry.correct === 'boolean'),
-        ))
+    return isAbsentOrRecordList(
+      saved.sentencesList,
+      (entry) => entry.correct === undefined || entry.correct === null || typeof entry.correct === 'boolean',
     );
   }
 
@@ -471,40 +461,10 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
   }
 
   protected override setBottomNavigationNewSentence(index: number): void {
-    const { exerciseBar: bar, multipart } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentenceOrSkipExercise(), {
-        icon: bar.ICONS.NEXT,
-      });
-    else if (index < this.unitCount() - 1)
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentence(), { icon: bar.ICONS.NEXT });
-    else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
+    this.setMainButtonShowSolution();
+    this.setForwardButtonNewSentence(index);
     this.setBackButtonReset();
     this.startTickingSecondsTimeout(index);
-  }
-
-  resetButtons(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
-    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
-    bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
-  }
-
-  setMainButtonNextOrFinish(): void {
-    const { exerciseBar: bar } = this.writing;
-    if (this.currentIndex() >= this.unitCount() - 1) this.setMainButtonFinishedExercise();
-    else
-      bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('next'), () => this.nextSentence(), {
-        icon: bar.ICONS.NEXT,
-        isPrimary: true,
-      });
-  }
-
-  setBackButtonReset(): void {
-    const { exerciseBar: bar } = this.writing;
-    if (this.resetButtonOffered()) this.showResetButton();
-    else bar.hideButton(bar.BUTTONS.BUTTON_BACK);
   }
 
   showBackspaceButton(): void {

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Randomizer } from '../../framework/Randomizer';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { ExercisePart } from '../../multipart/records';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import {
   UNDEF_CORRECTNESS,
   buildOrderBlocksSentence,
@@ -13,7 +9,7 @@ import {
   createOrderBlocksCtrl,
   type OrderBlocksSentence,
 } from './orderBlocksCtrl';
-import { bar } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,39 +22,18 @@ async function world(
 ) {
   const w = multipartWorld();
   const b = bar();
-  const played: string[] = [];
-  const taught: string[] = [];
   const preloads: string[][] = [];
   const log = vi.fn();
   const detail = vi.fn();
-  const screen = createOrderBlocksCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: b as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random: new Randomizer(() => 0),
-    audio: { play: (id: string) => void played.push(id) },
-    teacher: { teach: vi.fn((id: string) => (taught.push(id), true)), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: b,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
-    toast: w.toast,
-    specialKeys: {
-      registerInputForSpecialLettersVirtualKeys: vi.fn(),
-      hideSpecialLettersVirtualKeys: vi.fn(),
-    },
+  const { deps, played, taught } = writingDeps(w, b, {
     course: { showSentenceDetailedView: detail },
-    audioData: { preload: (paths) => void preloads.push(paths.filter((p): p is string => !!p)) },
-    sanitize: (html) => html,
+    audioData: {
+      preload: (paths: ReadonlyArray<string | null | undefined>) =>
+        void preloads.push(paths.filter((p): p is string => !!p)),
+    },
     log,
   });
+  const screen = createOrderBlocksCtrl(deps);
   const player = { play: vi.fn(), pause: vi.fn() };
   Object.assign(screen.playerHandle, player);
   const id = options.id === undefined ? 'ob' : options.id;
@@ -66,13 +41,8 @@ async function world(
   const exercises = options.exercises ?? [record];
   const multipart = topic('t', { exercises }, options.topicExtra ?? {});
   await w.openTopic(multipart);
-  const heard: unknown[][] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = () => openExercise(w);
   await open();
   const current = () => screen.currentSentence!;
   /** Taps the first free block with this text. */
@@ -90,9 +60,7 @@ async function world(
       if (s.partsLocked[slot] === '') tap(part);
     });
   };
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { main, back, forward } = b;
   const done = () => w.storyline(multipart).length > 0;
   return {
     w,

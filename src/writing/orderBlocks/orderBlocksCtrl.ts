@@ -7,7 +7,12 @@
 import { PUNCTUATION_SIGNS, getFinalPunctuationSigns } from '../../framework/domain';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import { emptySentenceScoring, type SentenceScoring, type TrainerSentenceData } from '../scoring/scoring';
 
 export const ORDER_BLOCKS_VIEW = 'multipartExerciseOrderBlocks';
@@ -61,10 +66,6 @@ export function splitSentenceParts(sentence: string): string[] {
     parts.push(part);
   }
   return parts;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const textOrNull = (value: unknown): string | null =>
@@ -165,18 +166,9 @@ export class OrderBlocksCtrl extends WritingExerciseCtrl<OrderBlocksRiddle> {
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): OrderBlocksRiddle {
-    const definitions = Array.isArray(content.sentences) ? (content.sentences as unknown[]) : [];
-    const sentencesList: OrderBlocksSentence[] = [];
-    let skipped = 0;
-    for (const definition of definitions) {
-      const sentence = buildOrderBlocksSentence(definition, (blocks) =>
-        this.writing.random.shuffleArray(blocks, true),
-      );
-      if (sentence) sentencesList.push(sentence);
-      else skipped++;
-    }
-    if (skipped > 0)
-      this.writing.log('orderBlocks_sentenceSkipped', { exercise: this.exercise?.id ?? null, skipped });
+    const sentencesList = this.buildUnits(content.sentences, 'orderBlocks_sentenceSkipped', (definition) =>
+      buildOrderBlocksSentence(definition, (blocks) => this.writing.random.shuffleArray(blocks, true)),
+    );
     return { ...shared, sentencesList, currentSentenceIndex: 0, hasNoContent: sentencesList.length === 0 };
   }
 
@@ -186,8 +178,7 @@ export class OrderBlocksCtrl extends WritingExerciseCtrl<OrderBlocksRiddle> {
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const list = saved.sentencesList;
-    return list === undefined || (Array.isArray(list) && list.every(isStoredSentence));
+    return isAbsentOrRecordList(saved.sentencesList, isStoredSentence);
   }
 
   override prepareRiddle(reset = false): void {
@@ -446,44 +437,11 @@ export class OrderBlocksCtrl extends WritingExerciseCtrl<OrderBlocksRiddle> {
   }
 
   protected override setBottomNavigationNewSentence(index: number): void {
-    const { exerciseBar: bar, multipart } = this.writing;
     this.setBackButtonReset();
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
-    if (multipart.hasNextExercise())
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentenceOrSkipExercise(), {
-        icon: bar.ICONS.NEXT,
-      });
-    else if (index < this.unitCount() - 1)
-      bar.setButton(bar.BUTTONS.BUTTON_FORWARD, '', () => this.nextSentence(), { icon: bar.ICONS.NEXT });
-    else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
+    this.setMainButtonShowSolution();
+    this.setForwardButtonNewSentence(index);
     // The seconds count for the incoming sentence from now on.
     this.startTickingSecondsTimeout(index);
-  }
-
-  resetButtons(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
-    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
-    bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
-  }
-
-  setMainButtonNextSentence(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('next'), () => this.nextSentence(), {
-      icon: bar.ICONS.NEXT,
-      isPrimary: true,
-    });
-  }
-
-  setMainButtonNextOrFinish(): void {
-    if (this.currentIndex() >= this.unitCount() - 1) this.setMainButtonFinishedExercise();
-    else this.setMainButtonNextSentence();
-  }
-
-  setBackButtonReset(): void {
-    const { exerciseBar: bar } = this.writing;
-    if (this.resetButtonOffered()) this.showResetButton();
-    else bar.hideButton(bar.BUTTONS.BUTTON_BACK);
   }
 
   private hideBackButton(): void {

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Randomizer } from '../../framework/Randomizer';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
 import type { ExercisePart } from '../../multipart/records';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createWriteItemCtrl, type WriteItemRecord } from './writeItemCtrl';
-import { bar } from '../frame/writingTestKit';
+import { bar, openExercise, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -21,36 +17,15 @@ async function world(
 ) {
   const w = multipartWorld();
   const b = bar();
-  const played: string[] = [];
-  const taught: string[] = [];
   const log = vi.fn();
-  const screen = createWriteItemCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: b as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random: new Randomizer(() => 0),
-    audio: { play: (id: string) => void played.push(id) },
-    teacher: { teach: vi.fn((id: string) => (taught.push(id), true)), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: b,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
-    toast: w.toast,
-    specialKeys: {
-      registerInputForSpecialLettersVirtualKeys: vi.fn(),
-      hideSpecialLettersVirtualKeys: vi.fn(),
+  const { deps, played, taught } = writingDeps(w, b, {
+    course: {
+      showSentenceDetailedView: vi.fn(),
+      userInputRemarkToLabel: (remark: string) => `label:${remark}`,
     },
-    course: { showSentenceDetailedView: vi.fn(), userInputRemarkToLabel: (remark) => `label:${remark}` },
-    sanitize: (html) => html,
     log,
   });
+  const screen = createWriteItemCtrl(deps);
   const id = options.id === undefined ? 'wi' : options.id;
   const record = exercise(id ?? undefined, 'writeItem', {
     version: 1,
@@ -66,16 +41,10 @@ async function world(
     checks.push({ ...item });
     registered.push(item.registerRepetition);
   });
-  const open = async () => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[0]);
-    await w.flush();
-    pass(0);
-  };
+  const open = () => openExercise(w);
   await open();
   const type = (text: string) => screen.userInputChange(text);
-  const main = () => b.slots[b.BUTTONS.BUTTON_MAIN];
-  const back = () => b.slots[b.BUTTONS.BUTTON_BACK];
-  const forward = () => b.slots[b.BUTTONS.BUTTON_FORWARD];
+  const { main, back, forward } = b;
   const done = () => w.storyline(multipart).length > 0;
   return {
     w,

@@ -9,7 +9,12 @@ import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../fra
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 
 export const WRITE_ITEM_VIEW = 'multipartExerciseWriteItem';
 export const ANSWER_FIELD_ID = 'multipartExerciseWriteItemInput';
@@ -74,10 +79,6 @@ export interface WriteItemRiddle extends Riddle {
   inputHasFocus: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -116,15 +117,9 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): WriteItemRiddle {
-    const entries = Array.isArray(content.items) ? (content.items as unknown[]) : [];
-    const items: WriteItemRecord[] = [];
-    let skipped = 0;
-    for (const entry of entries) {
+    const items = this.buildUnits(content.items, 'writeItem_itemSkipped', (entry) => {
       const solutions = isRecord(entry) ? solutionsOf(entry) : [];
-      if (!isRecord(entry) || solutions.length === 0) {
-        skipped++;
-        continue;
-      }
+      if (!isRecord(entry) || solutions.length === 0) return undefined;
       const options = Array.isArray(entry.itemAuxiliaryInputSelect)
         ? entry.itemAuxiliaryInputSelect.filter((o): o is string => typeof o === 'string' && o !== '')
         : [];
@@ -150,10 +145,8 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
         if (typeof entry.itemAuxiliaryInputSolution === 'string')
           item.itemAuxiliaryInputSolution = entry.itemAuxiliaryInputSolution;
       }
-      items.push(item);
-    }
-    if (skipped > 0)
-      this.writing.log('writeItem_itemSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return item;
+    });
     const style = isRecord(content.itemTaskStyle) ? (content.itemTaskStyle as TaskStyle) : {};
     // The instruction of the content, else the exercise record's own.
     const recordTask = this.exercise?.task;
@@ -181,16 +174,11 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const items = saved.items;
-    if (items === undefined) return true;
-    return (
-      Array.isArray(items) &&
-      items.every(
-        (item) =>
-          isRecord(item) &&
-          (item.correct === undefined || item.correct === null || isGrade(item.correct)) &&
-          (item.solutionShown === undefined || typeof item.solutionShown === 'boolean'),
-      )
+    return isAbsentOrRecordList(
+      saved.items,
+      (item) =>
+        (item.correct === undefined || item.correct === null || isGrade(item.correct)) &&
+        (item.solutionShown === undefined || typeof item.solutionShown === 'boolean'),
     );
   }
 
@@ -491,43 +479,12 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
     else bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
   }
 
-  resetButtons(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.hideButton(bar.BUTTONS.BUTTON_BACK);
-    bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
-    bar.hideButton(bar.BUTTONS.BUTTON_FORWARD);
-  }
-
-  setMainButtonShowSolution(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('showSolution'), () => this.showSolution());
-  }
-
   setMainButtonCheck(): void {
     const { exerciseBar: bar } = this.writing;
     bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('check'), () => this.checkItem(), {
       icon: bar.ICONS.NEXT,
       isPrimary: true,
     });
-  }
-
-  setMainButtonNextSentence(): void {
-    const { exerciseBar: bar } = this.writing;
-    bar.setButton(bar.BUTTONS.BUTTON_MAIN, this.t('next'), () => this.nextSentence(), {
-      icon: bar.ICONS.NEXT,
-      isPrimary: true,
-    });
-  }
-
-  setMainButtonNextOrFinish(): void {
-    if (this.currentIndex() >= this.unitCount() - 1) this.setMainButtonFinishedExercise();
-    else this.setMainButtonNextSentence();
-  }
-
-  setBackButtonReset(): void {
-    const { exerciseBar: bar } = this.writing;
-    if (this.resetButtonOffered()) this.showResetButton();
-    else bar.hideButton(bar.BUTTONS.BUTTON_BACK);
   }
 
   setBackButtonRevertSentence(): void {

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Randomizer } from '../../framework/Randomizer';
 import { escapeHtml } from '../../framework/domain';
-import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { createAnswerCheck } from '../../language/grading/textComparison';
 import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
-import { exercise, multipartWorld, t, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { candidatesFor, expandSolution, expandSolutions, MAX_EXPANDED_TEXTS, renderHint } from './expansion';
 import { createWriteSentencesCtrl } from './writeSentencesCtrl';
+import { bar as recordingBar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -69,17 +66,7 @@ async function world(
   topicExtra: Record<string, unknown> = {},
 ) {
   const w = multipartWorld();
-  const slots: Record<number, { text: string; action: () => void } | null> = {};
-  const bar = {
-    BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: { DONE: 'd', FORWARD: 'f', NEXT: 'n', BACKSPACE: 'b', REVERT: 'r', RESET: 's' },
-    show: vi.fn(),
-    reset: vi.fn(),
-    setButton: vi.fn(
-      (slot: number, text: string, action: () => void) => void (slots[slot] = { text, action }),
-    ),
-    hideButton: vi.fn((slot: number) => void (slots[slot] = null)),
-  };
+  const bar = recordingBar();
   const stack: string[] = [];
   const played: string[] = [];
   const backStack = {
@@ -90,50 +77,27 @@ async function world(
     registerInputForSpecialLettersVirtualKeys: vi.fn(),
     hideSpecialLettersVirtualKeys: vi.fn(),
   };
-  const screen = createWriteSentencesCtrl({
-    events: w.events,
-    context: { t },
-    app: fakeApp(),
-    backKey: fakeBackKey(),
-    topBar: fakeTopBar(),
-    bottomBar: bar as never,
-    scroller: { scrollTo: vi.fn() },
-    multipart: w.ctrl,
-    progress: w.progress,
-    random: new Randomizer(() => 0),
+  const { deps } = writingDeps(w, bar, {
     audio: { play: (id: string) => void played.push(id) },
     teacher: { teach: vi.fn(() => true), showHelpBox: vi.fn() },
-    modal: w.modal,
-    exerciseBar: bar,
-    onNewThread: (fn) => setTimeout(fn, 0),
-    dom: new RecordingDomToolkit(),
-    grader: { evaluateUserInput: compareVocabularyStrings },
-    toast: w.toast,
     specialKeys: special,
-    course: { showSentenceDetailedView: vi.fn() },
-    sanitize: (html) => html,
-    log: vi.fn(),
     backStack,
     sentenceGrader: { createAnswerCheck },
-    randomInt: (min) => min,
-    tHtml: (key, ...args) => `${key}(${args.map((a) => escapeHtml(String(a))).join(',')})`,
+    randomInt: (min: number) => min,
+    tHtml: (key: string, ...args: unknown[]) => `${key}(${args.map((a) => escapeHtml(String(a))).join(',')})`,
   });
+  const screen = createWriteSentencesCtrl(deps);
   const record = (id: string) =>
     exercise(id, 'writeSentences', { version: 1, itemContent: { keepItemsOrder: true, items, ...content } });
   const multipart = topic('t', { exercises: [record('ws1'), record('ws2')] }, topicExtra);
   await w.openTopic(multipart);
-  const heard: unknown[] = [];
-  w.events.callback('SentencesTrainer(Integration).checkItem', (...args: unknown[]) => void heard.push(args));
-  const open = async (index = 0) => {
-    w.ctrl.goToExercise(w.ctrl.exercises()[index]);
-    await w.flush();
-    pass(0);
-  };
+  const heard = trainerReports(w);
+  const open = (index = 0) => openExercise(w, index);
   await open();
   const write = (i: number, text: string) => screen.setUserInput(i, text);
   const check = (i: number, text: string) => (write(i, text), screen.checkSentenceWithIndex(i));
   const sentence = (i: number) => screen.currentRiddle!.sentences[i];
-  const main = () => slots[bar.BUTTONS.BUTTON_MAIN];
+  const { main } = bar;
   return { w, screen, stack, played, heard, special, write, check, sentence, main, open, multipart };
 }
 

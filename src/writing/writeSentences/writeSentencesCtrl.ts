@@ -27,7 +27,12 @@ import {
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
 import { reactive } from 'vue';
-import { WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isAbsentOrRecordList,
+  isRecord,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import {
   takeWrittenSentenceGrade,
   type TrainerSentenceData,
@@ -99,10 +104,6 @@ export interface WriteSentencesDeps extends WritingScreenDeps {
   tHtml: (key: string, ...args: unknown[]) => string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function solutionsOf(item: Record<string, unknown>): Solution[] {
   if (Array.isArray(item.solutionsArray)) {
     const list = item.solutionsArray
@@ -154,16 +155,10 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
   // ----- building -----
 
   protected buildRiddle(content: ItemContent, shared: Riddle): WriteSentencesRiddle {
-    const items = Array.isArray(content.items) ? (content.items as unknown[]) : [];
     const commonTips = tipsOf(content.smartCorrections);
-    const sentences: WrittenSentence[] = [];
-    let skipped = 0;
-    for (const item of items) {
+    const sentences = this.buildUnits(content.items, 'writeSentences_itemSkipped', (item) => {
       const solutions = isRecord(item) ? solutionsOf(item) : [];
-      if (!isRecord(item) || solutions.length === 0) {
-        skipped++;
-        continue;
-      }
+      if (!isRecord(item) || solutions.length === 0) return undefined;
       const { texts, capped } = expandSolutions(solutions);
       if (capped)
         this.writing.log('writeSentences_solutionTooManyOptions', { exercise: this.exercise?.id ?? null });
@@ -191,10 +186,8 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
         sentence.task = renderStandardMarkupToHtml(item.task);
       if (typeof item.audio === 'string' && item.audio !== '') sentence.audio = item.audio;
       if (isRecord(item.additionalData)) sentence.additionalData = item.additionalData as TrainerSentenceData;
-      sentences.push(sentence);
-    }
-    if (skipped > 0)
-      this.writing.log('writeSentences_itemSkipped', { exercise: this.exercise?.id ?? null, skipped });
+      return sentence;
+    });
     const examples = Array.isArray(content.examples)
       ? (content.examples as unknown[])
           .filter((e): e is Record<string, unknown> => isRecord(e))
@@ -225,17 +218,12 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
   }
 
   protected isOwnStateShape(saved: Record<string, unknown>): boolean {
-    const entries = saved.riddleState;
-    if (entries === undefined) return true;
-    return (
-      Array.isArray(entries) &&
-      entries.every(
-        (e) =>
-          isRecord(e) &&
-          (e.userInput === undefined || typeof e.userInput === 'string') &&
-          (e.solutionToShow === undefined || typeof e.solutionToShow === 'string') &&
-          (e.correct === undefined || e.correct === null || typeof e.correct === 'number'),
-      )
+    return isAbsentOrRecordList(
+      saved.riddleState,
+      (e) =>
+        (e.userInput === undefined || typeof e.userInput === 'string') &&
+        (e.solutionToShow === undefined || typeof e.solutionToShow === 'string') &&
+        (e.correct === undefined || e.correct === null || typeof e.correct === 'number'),
     );
   }
 
