@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 /** Helpers for browser tests on the stand-in content server's switches and request log. */
 
@@ -48,6 +48,25 @@ export async function setContentSwitch(
 ): Promise<void> {
   const res = await request.post(`${CONTENT_SERVER}/__test/switches`, { data: { ...entry, scope } });
   expect(res.ok(), await res.text()).toBe(true);
+}
+
+/**
+ * Sets a stand-in switch for this test's browser context only, in a scope named `name` and after the
+ * test; gives back the clearing of that scope's switches.
+ */
+export async function switchForThisTest(
+  page: Page,
+  request: APIRequestContext,
+  name: string,
+  body: Record<string, unknown>,
+): Promise<() => Promise<void>> {
+  const scope = `${name}-${test.info().testId}-${test.info().repeatEachIndex}`;
+  await page
+    .context()
+    .addCookies([{ name: SCOPE_COOKIE, value: scope, url: test.info().project.use.baseURL! }]);
+  const answer = await request.post(`${CONTENT_SERVER}/__test/switches`, { data: { ...body, scope } });
+  expect(answer.ok()).toBe(true);
+  return async () => void (await request.delete(`${CONTENT_SERVER}/__test/switches`, { data: { scope } }));
 }
 
 /** Lists the edge course in `courses/de/en` for this scope only. */

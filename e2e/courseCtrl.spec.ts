@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
+import { runInPage } from './inPage';
 
 /*
  * The course controller on a course opened by the requested-course placeholder.
@@ -99,13 +100,7 @@ function inPage<T, A = undefined>(
   fn: (hook: Hook, arg: A) => T | Promise<T>,
   arg?: A,
 ): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const hook = (window as unknown as { __vexra: Hook }).__vexra;
-      return new Function('hook', 'arg', `return (${source})(hook, arg);`)(hook, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<T>;
+  return runInPage<Hook, T, A>(page, fn, arg);
 }
 
 async function loadTopics(page: Page): Promise<void> {

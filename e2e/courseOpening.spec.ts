@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { STORED_LEARNER } from './learnerKit';
+import { switchForThisTest } from './contentServer';
 
 /*
  * Start-up routing and course opening on the stand-in's sample courses (de/en/a1,
@@ -24,15 +25,8 @@ async function watchCourseRequests(page: Page, options: { hold?: Promise<void> }
 }
 
 /** A stand-in switch that applies to this test's browser context only. */
-async function scopedSwitch(page: Page, request: APIRequestContext, body: Record<string, unknown>) {
-  const scope = `courseOpening-${test.info().testId}-${test.info().repeatEachIndex}`;
-  await page
-    .context()
-    .addCookies([{ name: 'vexra-stand-in-scope', value: scope, url: test.info().project.use.baseURL! }]);
-  const answer = await request.post(`${CONTENT}__test/switches`, { data: { ...body, scope } });
-  expect(answer.ok()).toBe(true);
-  return async () => void (await request.delete(`${CONTENT}__test/switches`, { data: { scope } }));
-}
+const scopedSwitch = (page: Page, request: APIRequestContext, body: Record<string, unknown>) =>
+  switchForThisTest(page, request, 'courseOpening', body);
 
 /** A stored user, the host's notices recorded, and optionally the device offline from the start. */
 async function prepare(page: Page, options: { offline?: boolean } = {}) {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { switchForThisTest } from './contentServer';
 
 /* The course selection on the stand-in's sample courses, for an anonymous learner. */
 
@@ -29,15 +30,8 @@ async function start(page: Page, query = '') {
 }
 
 /** A stand-in switch for this test's browser context only. */
-async function scopedSwitch(page: Page, request: APIRequestContext, body: Record<string, unknown>) {
-  const scope = `courseSelection-${test.info().testId}-${test.info().repeatEachIndex}`;
-  await page
-    .context()
-    .addCookies([{ name: 'vexra-stand-in-scope', value: scope, url: test.info().project.use.baseURL! }]);
-  const answer = await request.post(`${CONTENT}__test/switches`, { data: { ...body, scope } });
-  expect(answer.ok()).toBe(true);
-  return async () => void (await request.delete(`${CONTENT}__test/switches`, { data: { scope } }));
-}
+const scopedSwitch = (page: Page, request: APIRequestContext, body: Record<string, unknown>) =>
+  switchForThisTest(page, request, 'courseSelection', body);
 
 test('a first choice goes through the learning mode to the course list, the teaser and the start screen', async ({
   page,

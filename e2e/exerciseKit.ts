@@ -118,3 +118,28 @@ export async function openCoverEntry(page: Page, topic: CoverTopic, title: strin
   const cover = await openCover(page, topic);
   await cover.locator('.cover-entry', { hasText: title }).click();
 }
+
+/**
+ * The element of the gap whose answer is `answer` on a gap screen, wherever the shuffle put its
+ * sentence: the screen's controller is the view's name with "Ctrl".
+ */
+export async function gapOfAnswer(page: Page, view: string, answer: string): Promise<Locator> {
+  const [s, g] = await page.evaluate(
+    ({ ctrl, answer }) => {
+      const controllers = (window as unknown as { __vexra: { controllers: Record<string, unknown> } }).__vexra
+        .controllers;
+      const riddle = (
+        controllers[ctrl] as {
+          currentRiddle: { sentencesNormalizedWithSolutions: Array<{ gapsCorrect: string[] }> };
+        }
+      ).currentRiddle;
+      for (const [s, sentence] of riddle.sentencesNormalizedWithSolutions.entries()) {
+        const g = sentence.gapsCorrect.indexOf(answer);
+        if (g >= 0) return [s, g];
+      }
+      throw new Error(`no gap ${answer}`);
+    },
+    { ctrl: `${view}Ctrl`, answer },
+  );
+  return page.locator(`[id="${view}_${s}_${g}"]`);
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
+import { runInPage } from './inPage';
 
 /*
  * The explanation page and the multipart's lists on the stand-in content server's sample course
@@ -31,13 +32,7 @@ function inPage<T, A = undefined>(
   fn: (hook: Hook, arg: A) => T | Promise<T>,
   arg?: A,
 ): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const hook = (window as unknown as { __vexra: Hook }).__vexra;
-      return new Function('hook', 'arg', `return (${source})(hook, arg);`)(hook, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<T>;
+  return runInPage<Hook, T, A>(page, fn, arg);
 }
 
 async function openCourse(page: Page): Promise<void> {

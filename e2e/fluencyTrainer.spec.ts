@@ -86,6 +86,24 @@ async function launchKnownRound(
   );
 }
 
+/** The round's sentences on a gap screen, as its controller shows them: the trainer's id, the answers. */
+const roundSentences = (page: Page, ctrl: string) =>
+  page.evaluate(
+    (name) =>
+      (
+        (window as unknown as { __vexra: Hook }).__vexra.controllers[name].currentRiddle as {
+          sentencesNormalizedWithSolutions: Array<{
+            gapsCorrect: string[];
+            additionalData: { sentencesTrainerSentenceId: string };
+          }>;
+        }
+      ).sentencesNormalizedWithSolutions.map((s) => ({
+        id: s.additionalData.sentencesTrainerSentenceId,
+        answers: s.gapsCorrect,
+      })),
+    ctrl,
+  );
+
 /** The grades the learner's sentences document holds for a sentence. */
 const stored = (page: Page, id: string) =>
   page.evaluate(
@@ -409,22 +427,7 @@ test('a local-lists round: a sentence solved and one shown each record one grade
   await expect(screen.locator('.sentence-text')).toBeVisible();
   const generations = await requests(request, 'sentences/generate-exercise/');
   expect(generations.map((r) => r.path.split('/')[2])).toEqual(['localGapsAsDefined']);
-  const round = () =>
-    page.evaluate(() =>
-      (
-        (window as unknown as { __vexra: Hook }).__vexra.controllers
-          .multipartExerciseFillSentencesWithLocalListCtrl.currentRiddle as {
-          sentencesNormalizedWithSolutions: Array<{
-            gapsCorrect: string[];
-            additionalData: { sentencesTrainerSentenceId: string };
-          }>;
-        }
-      ).sentencesNormalizedWithSolutions.map((s) => ({
-        id: s.additionalData.sentencesTrainerSentenceId,
-        answers: s.gapsCorrect,
-      })),
-    );
-  const [first, second] = await round();
+  const [first, second] = await roundSentences(page, 'multipartExerciseFillSentencesWithLocalListCtrl');
   const main = page.locator('#globalBottomNavigationReflectedMainButton');
   const gaps = screen.locator('.gap');
   // The first sentence right at once.
@@ -465,19 +468,8 @@ test('a global-list round: a swap, its revert and a right check grade the swappe
   await expect(screen.locator('.options-panel.visible')).toBeVisible();
   const generations = await requests(request, 'sentences/generate-exercise/');
   expect(generations.map((r) => r.path.split('/')[2])).toEqual(['globalGapsFromOrderBlocks']);
-  const round = await page.evaluate(() =>
-    (
-      (window as unknown as { __vexra: Hook }).__vexra.controllers
-        .multipartExerciseFillSentencesWithGlobalListCtrl.currentRiddle as {
-        sentencesNormalizedWithSolutions: Array<{
-          gapsCorrect: string[];
-          additionalData: { sentencesTrainerSentenceId: string };
-        }>;
-      }
-    ).sentencesNormalizedWithSolutions.map((s) => ({
-      id: s.additionalData.sentencesTrainerSentenceId,
-      answer: s.gapsCorrect[0],
-    })),
+  const round = (await roundSentences(page, 'multipartExerciseFillSentencesWithGlobalListCtrl')).map(
+    (sentence) => ({ id: sentence.id, answer: sentence.answers[0] }),
   );
   // Two sentences whose answers differ swap their options.
   const a = 0;

@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SAMPLE_COURSE, openCover, openOnStart as openSampleOnStart, seedTaught } from './exerciseKit';
+import {
+  SAMPLE_COURSE,
+  openCover,
+  openOnStart as openSampleOnStart,
+  seedTaught,
+  gapOfAnswer,
+} from './exerciseKit';
 
 /** The sample course's grammar topic with the free-writing exercise "haben or sein?". */
 const TOPIC = {
@@ -12,14 +18,7 @@ const VIEW = 'multipartExerciseFillSentencesWithFreeWriting';
 /** Longest task allowed while the exercise opens (budget 50 ms, with room for a loaded test machine). */
 const LONG_TASK_GUARD = 200;
 
-interface Hook {
-  controllers: {
-    multipartExerciseFillSentencesWithFreeWritingCtrl: {
-      currentRiddle?: { sentencesNormalizedWithSolutions: Array<{ gapsCorrect: string[] }> };
-    };
-  };
-}
-type TestWindow = Window & { __vexra: Hook; played?: string[]; longTasks?: number[] };
+type TestWindow = Window & { played?: string[]; longTasks?: number[] };
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -54,18 +53,7 @@ async function openExercise(page: Page, expectDone = false) {
 }
 
 /** The field of the gap whose answer is `answer`, wherever the shuffle put its sentence. */
-async function field(page: Page, answer: string): Promise<Locator> {
-  const [s, g] = await page.evaluate((answer) => {
-    const riddle = (window as unknown as TestWindow).__vexra.controllers
-      .multipartExerciseFillSentencesWithFreeWritingCtrl.currentRiddle!;
-    for (const [s, sentence] of riddle.sentencesNormalizedWithSolutions.entries()) {
-      const g = sentence.gapsCorrect.indexOf(answer);
-      if (g >= 0) return [s, g];
-    }
-    throw new Error(`no gap ${answer}`);
-  }, answer);
-  return page.locator(`[id="${VIEW}_${s}_${g}"]`);
-}
+const field = (page: Page, answer: string): Promise<Locator> => gapOfAnswer(page, VIEW, answer);
 
 const main = (page: Page) => page.locator('#globalBottomNavigationReflectedMainButton');
 const back = (page: Page) => page.locator('#globalBottomNavigationReflectedBackButton');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
+import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught, gapOfAnswer } from './exerciseKit';
 
 /** The sample course's grammar topic with the global-list exercise "Fill in the article". */
 const TOPIC = {
@@ -11,14 +11,7 @@ const TOPIC = {
 const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
 const TITLE = 'Fill in the article';
 
-interface Hook {
-  controllers: {
-    multipartExerciseFillSentencesWithGlobalListCtrl: {
-      currentRiddle?: { sentencesNormalizedWithSolutions: Array<{ gapsCorrect: string[] }> };
-    };
-  };
-}
-type TestWindow = Window & { __vexra: Hook; played: string[] };
+type TestWindow = Window & { played: string[] };
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -36,18 +29,7 @@ async function open(page: Page, mode: string) {
 }
 
 /** The gap whose answer is `answer`, wherever the shuffle put its sentence. */
-async function gap(page: Page, answer: string): Promise<Locator> {
-  const [s, g] = await page.evaluate((answer) => {
-    const riddle = (window as unknown as TestWindow).__vexra.controllers
-      .multipartExerciseFillSentencesWithGlobalListCtrl.currentRiddle!;
-    for (const [s, sentence] of riddle.sentencesNormalizedWithSolutions.entries()) {
-      const g = sentence.gapsCorrect.indexOf(answer);
-      if (g >= 0) return [s, g];
-    }
-    throw new Error(`no gap ${answer}`);
-  }, answer);
-  return page.locator(`[id="${VIEW}_${s}_${g}"]`);
-}
+const gap = (page: Page, answer: string): Promise<Locator> => gapOfAnswer(page, VIEW, answer);
 
 /** Selects a gap by a tap, waits for its mark, then taps an option and waits for the gap's text. */
 async function put(page: Page, into: Locator, text: string) {

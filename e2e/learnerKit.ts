@@ -21,6 +21,28 @@ export const STORED_LEARNER = {
 };
 
 /**
+ * Prepares the page once per tab (a reload keeps what the app stored since): a stored learner (the
+ * anonymous one by default), these tutorials taught already, and optionally a stored learning mode
+ * of de/en/a1.
+ */
+export async function storeLearnerOnce(
+  page: Page,
+  taught: string[],
+  options: { user?: object; mode?: string } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ user, mode, taught }) => {
+      if (sessionStorage.getItem('prepared')) return;
+      sessionStorage.setItem('prepared', '1');
+      localStorage.setItem('vexra::user', JSON.stringify(user));
+      if (mode) localStorage.setItem('vexra::learningMode-de/en/a1--0', JSON.stringify(mode));
+      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
+    },
+    { user: options.user ?? STORED_LEARNER, mode: options.mode, taught },
+  );
+}
+
+/**
  * Opens the course as the stored anonymous learner, in this content scope, and answers the level's
  * whole catalogue of sentences or words; the request log of the scope starts empty after it.
  */
@@ -56,4 +78,25 @@ export async function requestsTo(
   prefix: string,
 ): Promise<LoggedContentRequest[]> {
   return (await contentRequests(request, scope)).filter((r) => r.path.startsWith(prefix));
+}
+
+/**
+ * Adds the words to the vocabulary trainer once the learner's vocabulary document is in place (a
+ * document loaded later replaces words added before): tries again until every word is held.
+ */
+export async function addWordsToTrainer(page: Page, ids: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((ids) => {
+        const { registry } = (
+          window as unknown as {
+            __vexra: { registry: { get(name: string): Record<string, (...args: unknown[]) => unknown> } };
+          }
+        ).__vexra;
+        registry.get('VocabularyTrainer').addWordsFromCatalog(ids);
+        const held = registry.get('VocabularyDatabase').getVocabulary() as Array<{ word: string }>;
+        return ids.filter((id) => held.some((w) => w.word === id)).length;
+      }, ids),
+    )
+    .toBe(ids.length);
 }

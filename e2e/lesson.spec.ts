@@ -3,6 +3,7 @@ import { START_TUTORIAL_IDS } from './startTutorials';
 import type { TestHook } from '../src/app/testHook';
 import { wavDataUrl } from './tones';
 import { finishedParts, prepareLessonLearner, reachStart } from './lessonKit';
+import { switchForThisTest } from './contentServer';
 
 /*
  * A lesson of the stand-in's sample course de/en/a1, opened through the test hook (the start screen
@@ -58,15 +59,8 @@ const cover = (page: Page) => page.locator('[data-view="lessonCover"]');
 const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedForwardButton');
 const message = (page: Page) => page.locator('#modalWindow');
 
-async function scopedSwitch(page: Page, request: APIRequestContext, body: Record<string, unknown>) {
-  const scope = `lesson-${test.info().testId}-${test.info().repeatEachIndex}`;
-  await page
-    .context()
-    .addCookies([{ name: 'vexra-stand-in-scope', value: scope, url: test.info().project.use.baseURL! }]);
-  const answer = await request.post(`${CONTENT}__test/switches`, { data: { ...body, scope } });
-  expect(answer.ok()).toBe(true);
-  return async () => void (await request.delete(`${CONTENT}__test/switches`, { data: { scope } }));
-}
+const scopedSwitch = (page: Page, request: APIRequestContext, body: Record<string, unknown>) =>
+  switchForThisTest(page, request, 'lesson', body);
 
 test('a new lesson: the cover, part 1 played to its end, the window 1 of 6, part 2 with the teaser and subtitles, the menu asks', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { TestHook } from '../src/app/testHook';
-import { STORED_LEARNER } from './learnerKit';
+import { storeLearnerOnce } from './learnerKit';
 
 /** Shared steps of the lessons' browser tests on the stand-in's sample course de/en/a1. */
 
@@ -11,16 +11,7 @@ type HookWindow = Window & { __vexra: TestHook };
  * tutorials taught already (so no bubble covers the bars); every long task is kept in `__longTasks`.
  */
 export async function prepareLessonLearner(page: Page, taught: string[], mode?: string): Promise<void> {
-  await page.addInitScript(
-    ({ user, mode, taught }) => {
-      if (sessionStorage.getItem('prepared')) return;
-      sessionStorage.setItem('prepared', '1');
-      localStorage.setItem('vexra::user', JSON.stringify(user));
-      if (mode) localStorage.setItem('vexra::learningMode-de/en/a1--0', JSON.stringify(mode));
-      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
-    },
-    { user: STORED_LEARNER, mode, taught },
-  );
+  await storeLearnerOnce(page, taught, { mode });
   await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];

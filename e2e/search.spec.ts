@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentRequests, setContentSwitch, useContentScope } from './contentServer';
+import { storeLearnerOnce } from './learnerKit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -23,15 +24,7 @@ const START_TUTORIALS = [
 ];
 
 async function openStart(page: Page, uiMode?: string): Promise<void> {
-  await page.addInitScript(
-    ({ user, taught }) => {
-      if (sessionStorage.getItem('prepared')) return;
-      sessionStorage.setItem('prepared', '1');
-      localStorage.setItem('vexra::user', JSON.stringify(user));
-      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
-    },
-    { user: ANONYMOUS, taught: START_TUTORIALS },
-  );
+  await storeLearnerOnce(page, START_TUTORIALS, { user: ANONYMOUS });
   await page.goto(`/?course=de/en/a1${uiMode ? `&mode=${uiMode}` : ''}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.locator('#startBottomNavSearch').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
+import { storeLearnerOnce } from './learnerKit';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -16,15 +17,7 @@ const ANONYMOUS = {
 
 /** An anonymous learner opens the sample course with the start screen's bubbles already shown. */
 async function start(page: Page, uiMode?: string): Promise<void> {
-  await page.addInitScript(
-    ({ user, taught }) => {
-      if (sessionStorage.getItem('prepared')) return;
-      sessionStorage.setItem('prepared', '1');
-      localStorage.setItem('vexra::user', JSON.stringify(user));
-      localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
-    },
-    { user: ANONYMOUS, taught: START_TUTORIAL_IDS },
-  );
+  await storeLearnerOnce(page, START_TUTORIAL_IDS, { user: ANONYMOUS });
   await page.goto(`/?course=de/en/a1${uiMode ? `&mode=${uiMode}` : ''}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.waitForFunction(() => {

@@ -8,6 +8,7 @@ import {
   useContentScope,
 } from './contentServer';
 import { START_TUTORIAL_IDS } from './startTutorials';
+import { addWordsToTrainer } from './learnerKit';
 
 /*
  * The enrichment screen on the sample course de/en/a1, opened from the start screen's vocabulary
@@ -62,18 +63,7 @@ async function levelIds(page: Page, request: APIRequestContext): Promise<string[
   return (await res.json()) as string[];
 }
 
-async function addToTrainer(page: Page, ids: string[]): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate((ids) => {
-        const hook = (window as unknown as Win).__vexra;
-        hook.registry.get('VocabularyTrainer').addWordsFromCatalog(ids);
-        const held = hook.registry.get('VocabularyDatabase').getVocabulary() as Array<{ word: string }>;
-        return ids.filter((id) => held.some((w) => w.word === id)).length;
-      }, ids),
-    )
-    .toBe(ids.length);
-}
+const addToTrainer = (page: Page, ids: string[]) => addWordsToTrainer(page, ids);
 
 /** The learner's record of a word: absent, or whether it is hidden. */
 function record(page: Page, id: string): Promise<'absent' | 'hidden' | 'added'> {

@@ -312,23 +312,21 @@ async function typeWord(page: Page, field: Locator, word: string): Promise<boole
   return special;
 }
 
+/** A member of a practice screen's controller, read in the page. */
+const member = (page: Page, ctrl: string, key: 'isMoving' | 'currentIndex') =>
+  page.evaluate(
+    ([name, key]) => {
+      const controller = (window as unknown as { __vexra: Hook }).__vexra.controllers[name];
+      return (controller as unknown as Record<string, unknown>)[key];
+    },
+    [ctrl, key] as const,
+  );
+
 /** Taps FORWARD until the last word of the round; the summary's button then leads on. */
 async function toTheEnd(page: Page, ctrl: string): Promise<void> {
   for (;;) {
     // A tap while the screen still moves to its word is ignored, as on the phone: wait for it to rest.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (name) =>
-            (
-              (window as unknown as { __vexra: Hook }).__vexra.controllers[name] as unknown as {
-                isMoving: boolean;
-              }
-            ).isMoving,
-          ctrl,
-        ),
-      )
-      .toBe(false);
+    await expect.poll(() => member(page, ctrl, 'isMoving')).toBe(false);
     const index = await page.evaluate(
       (name) =>
         (window as unknown as { __vexra: Hook }).__vexra.controllers[name].view as unknown as {
@@ -340,33 +338,8 @@ async function toTheEnd(page: Page, ctrl: string): Promise<void> {
     const last = index.currentIndex >= index.slots.length - 1;
     await forward(page).tap();
     if (last) break;
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (name) =>
-            (
-              (window as unknown as { __vexra: Hook }).__vexra.controllers[name] as unknown as {
-                currentIndex: number;
-                isMoving: boolean;
-              }
-            ).currentIndex,
-          ctrl,
-        ),
-      )
-      .toBe(index.currentIndex + 1);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (name) =>
-            (
-              (window as unknown as { __vexra: Hook }).__vexra.controllers[name] as unknown as {
-                isMoving: boolean;
-              }
-            ).isMoving,
-          ctrl,
-        ),
-      )
-      .toBe(false);
+    await expect.poll(() => member(page, ctrl, 'currentIndex')).toBe(index.currentIndex + 1);
+    await expect.poll(() => member(page, ctrl, 'isMoving')).toBe(false);
   }
   await expect(page.locator('#vocabTrainingRoundSummary')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { addWordsToTrainer } from './learnerKit';
 
 /*
  * The gender-and-plural and verbs trainers on the stand-in's sample courses,
@@ -100,18 +101,7 @@ async function levelWords(page: Page, request: APIRequestContext, d: string, o: 
 }
 
 /** Adds the words once the learner's vocabulary document is in place (a document loaded later replaces words added before). */
-async function addToTrainer(page: Page, words: string[]): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate((ids) => {
-        const hook = (window as unknown as Win).__vexra;
-        hook.registry.get('VocabularyTrainer').addWordsFromCatalog(ids);
-        const held = hook.registry.get('VocabularyDatabase').getVocabulary() as Array<{ word: string }>;
-        return ids.filter((id) => held.some((w) => w.word === id)).length;
-      }, words),
-    )
-    .toBe(words.length);
-}
+const addToTrainer = (page: Page, words: string[]) => addWordsToTrainer(page, words);
 
 /** The "de" gender-and-plural lists of every sync request the page sends, oldest first. */
 function watchSync(page: Page): () => Array<Array<{ word: string; hadItRight: number[] }>> {

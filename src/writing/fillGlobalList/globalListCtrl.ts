@@ -9,7 +9,12 @@ import { markRaw, reactive } from 'vue';
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isRecord,
+  keepSentenceSource,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -116,9 +121,7 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
         correct: null,
         speaker: typeof entry.speaker === 'string' && entry.speaker ? entry.speaker : null,
       };
-      if (entry.sentenceId !== undefined && entry.sentenceId !== null) sentence.sentenceId = entry.sentenceId;
-      if (isRecord(entry.additionalData))
-        sentence.additionalData = entry.additionalData as TrainerSentenceData;
+      keepSentenceSource(sentence, entry);
       return sentence;
     });
     const riddle: GlobalListRiddle = {

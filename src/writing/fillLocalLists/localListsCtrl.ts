@@ -7,7 +7,12 @@
 import { markRaw } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../multipart/records';
-import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
+import {
+  isRecord,
+  keepSentenceSource,
+  WritingExerciseCtrl,
+  type WritingScreenDeps,
+} from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,
   gapCode,
@@ -91,9 +96,7 @@ export class LocalListsCtrl extends WritingExerciseCtrl<LocalListsRiddle> {
         recording: typeof entry.recording === 'string' && entry.recording ? entry.recording : null,
         solutionShown: false,
       };
-      if (entry.sentenceId !== undefined && entry.sentenceId !== null) sentence.sentenceId = entry.sentenceId;
-      if (isRecord(entry.additionalData))
-        sentence.additionalData = entry.additionalData as TrainerSentenceData;
+      keepSentenceSource(sentence, entry);
       return sentence;
     });
     return {

@@ -91,6 +91,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** Keeps a content entry's catalogue sentence id and trainer data on the sentence built from it. */
+export function keepSentenceSource(
+  sentence: { sentenceId?: unknown; additionalData?: TrainerSentenceData },
+  entry: Record<string, unknown>,
+): void {
+  if (entry.sentenceId !== undefined && entry.sentenceId !== null) sentence.sentenceId = entry.sentenceId;
+  if (isRecord(entry.additionalData)) sentence.additionalData = entry.additionalData as TrainerSentenceData;
+}
+
 /** A saved member that is absent, or a list of records each passing `check`. */
 export function isAbsentOrRecordList(
   value: unknown,

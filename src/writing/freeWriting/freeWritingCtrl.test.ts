@@ -7,6 +7,7 @@ import type { ExercisePart, Multipart } from '../../multipart/records';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { FreeWritingCtrl, gapFieldId } from './freeWritingCtrl';
 import { writingDeps } from '../frame/writingTestKit';
+import { exerciseBar } from '../../multipart/exercise/exerciseTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,30 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function exerciseBar() {
-  const buttons = new Map<number, { text: string; fn: () => void; icon?: string | null }>();
-  return {
-    buttons,
-    BUTTONS: { BUTTON_BACK: 1, BUTTON_MAIN: 2, BUTTON_FORWARD: 3 },
-    ICONS: {
-      DONE: 'done',
-      FORWARD: 'forward',
-      NEXT: 'next',
-      BACKSPACE: 'backspace',
-      REVERT: 'revert',
-      RESET: 'reset',
-    },
-    show: vi.fn(),
-    reset: vi.fn(() => buttons.clear()),
-    setButton: vi.fn((b: number, text: string, fn: () => void, o: { icon?: string | null } = {}) =>
-      buttons.set(b, { text, fn, icon: o.icon }),
-    ),
-    hideButton: vi.fn((b: number) => buttons.delete(b)),
-    state: () => Object.fromEntries([...buttons].map(([b, v]) => [b, v.text || v.icon])),
-    tap: (b: number) => buttons.get(b)!.fn(),
-  };
-}
 
 const SENTENCES = [
   {

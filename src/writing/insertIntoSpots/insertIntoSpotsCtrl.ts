@@ -12,6 +12,7 @@ import type { ItemContent } from '../../multipart/records';
 import {
   isAbsentOrRecordList,
   isRecord,
+  keepSentenceSource,
   WritingExerciseCtrl,
   type WritingScreenDeps,
 } from '../frame/WritingExerciseCtrl';
@@ -95,10 +96,7 @@ export function buildSpotsSentence(definition: unknown): SpotsSentence | undefin
     const value = text(definition[field]);
     if (value) sentence[field] = value;
   }
-  if (definition.sentenceId !== undefined && definition.sentenceId !== null)
-    sentence.sentenceId = definition.sentenceId;
-  if (isRecord(definition.additionalData))
-    sentence.additionalData = definition.additionalData as TrainerSentenceData;
+  keepSentenceSource(sentence, definition);
   return sentence;
 }
 

@@ -10,6 +10,7 @@ import type { ItemContent } from '../../multipart/records';
 import {
   isAbsentOrRecordList,
   isRecord,
+  keepSentenceSource,
   WritingExerciseCtrl,
   type WritingScreenDeps,
 } from '../frame/WritingExerciseCtrl';
@@ -114,9 +115,7 @@ export function buildOrderBlocksSentence(
     acceptedAlternative: false,
     solutionShown: false,
   };
-  if (definition.sentenceId !== undefined && definition.sentenceId !== null)
-    sentence.sentenceId = definition.sentenceId;
-  if (additionalData) sentence.additionalData = additionalData;
+  keepSentenceSource(sentence, definition);
   for (const part of raw) {
     const fixed = part.startsWith('*');
     const text = fixed ? part.slice(1) : part;

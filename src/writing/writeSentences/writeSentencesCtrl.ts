@@ -92,7 +92,7 @@ export interface OverlayLine {
 /** The back-key stack of the page: an overlay stashes its own action over the one in force. */
 export interface BackStack {
   stashCurrentBackFunction(fn?: (() => void) | null): void;
-  unstashBackFunction(): void;
+  unstashBackFunction(ownFn?: () => void): void;
 }
 
 export interface WriteSentencesDeps extends WritingScreenDeps {
@@ -501,11 +501,14 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
 
   // ----- the overlay -----
 
+  /** The overlay's back function: one function, so that closing gives back only its own entry. */
+  private readonly backToTryFn = () => this.backToTry();
+
   private openOverlay(): void {
     this.overlay.open = true;
     if (!this.stashed) {
       this.stashed = true;
-      this.sentenceDeps.backStack.stashCurrentBackFunction(() => this.backToTry());
+      this.sentenceDeps.backStack.stashCurrentBackFunction(this.backToTryFn);
     }
   }
 
@@ -513,7 +516,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     this.overlay.open = false;
     if (this.stashed) {
       this.stashed = false;
-      this.sentenceDeps.backStack.unstashBackFunction();
+      this.sentenceDeps.backStack.unstashBackFunction(this.backToTryFn);
     }
   }
 
