@@ -19,7 +19,23 @@ const RICH_TEXT: Config = {
  * (views mount only once it is here). Reactive, so that a template that showed
  * a text before it arrived renders the text again, sanitised, once it has.
  */
-const purifier = shallowRef<DOMPurify | undefined>(undefined);
+const purifier = shallowRef<Purifiers | undefined>(undefined);
+
+/**
+ * Two sanitisers, each set up once with its settings: one answers text, one document fragments. (Settings
+ * passed with every call are read anew each time, which costs more than the sanitising of a short text.)
+ */
+interface Purifiers {
+  html: DOMPurify;
+  fragment: DOMPurify;
+}
+
+function purifiers(purify: DOMPurify): Purifiers {
+  const fragment = purify(window);
+  purify.setConfig(RICH_TEXT);
+  fragment.setConfig({ ...RICH_TEXT, RETURN_DOM_FRAGMENT: true });
+  return { html: purify, fragment };
+}
 let loading: Promise<void> | undefined;
 
 export function sanitizerReady(): boolean {
@@ -31,7 +47,7 @@ export function loadSanitizer(): Promise<void> {
   if (purifier.value) return Promise.resolve();
   loading ??= import('dompurify').then(
     (m) => {
-      purifier.value = m.default;
+      purifier.value = purifiers(m.default);
     },
     (error: unknown) => {
       loading = undefined;
@@ -59,7 +75,7 @@ function textOnly(html: string): string {
 export function sanitizeHtml(html: string | undefined | null): string {
   if (!html) return '';
   const purify = purifier.value;
-  if (purify) return purify.sanitize(html, RICH_TEXT);
+  if (purify) return purify.html.sanitize(html);
   void loadSanitizer();
   // Without a "<" no element or attribute can come of the text: it is already safe as it stands.
   return html.includes('<') ? textOnly(html) : html;
@@ -68,8 +84,7 @@ export function sanitizeHtml(html: string | undefined | null): string {
 /** Rich text as a sanitised document fragment (one parse, for renderers that build their own nodes). */
 export function sanitizeHtmlToFragment(html: string | undefined | null): DocumentFragment {
   const purify = purifier.value;
-  if (purify)
-    return purify.sanitize(html ?? '', { ...RICH_TEXT, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
+  if (purify) return purify.fragment.sanitize(html ?? '') as unknown as DocumentFragment;
   void loadSanitizer();
   // Until the sanitiser is here (views mount only after it): the text alone.
   const fragment = document.createDocumentFragment();
