@@ -3,7 +3,7 @@ import { START_TUTORIAL_IDS } from '../e2e/startTutorials';
 import { longTasksSince, recordLongTasksOfLearner } from './longTasks';
 
 /*
- * Lesson part 3 of the sample course with 40 vocabulary cards, opened for the first time in the page
+ * The vocabulary part of a lesson of the sample course with 40 vocabulary cards, opened for the first time in the page
  * (the first drawing of the card, player and recorder code): the long tasks (over 50 ms) from the
  * navigation until all 40 cards are drawn, at full speed and with the CPU slowed down four times,
  * three openings each in a fresh page. Prints the figures; asserts nothing.
@@ -70,7 +70,7 @@ async function openPart3(page: Page, slowdown: number, scope: string) {
 }
 
 for (const slowdown of [1, 4]) {
-  test(`lesson part 3 with 40 cards, CPU ×${slowdown}`, async ({ browser, request }) => {
+  test(`the vocabulary part with 40 cards, CPU ×${slowdown}`, async ({ browser, request }) => {
     test.setTimeout(180_000);
     const ids = (await (
       await request.get(`${CONTENT}vocabulary/full-level-catalog/1/de/en`)
@@ -86,7 +86,7 @@ for (const slowdown of [1, 4]) {
       await context.close();
     }
     console.log(
-      `lesson part 3, 40 cards, CPU ×${slowdown}: ` +
+      `vocabulary part, 40 cards, CPU ×${slowdown}: ` +
         runs
           .map((r) => `${r.count} long tasks, longest ${r.longest} ms (all drawn in ${r.opened} ms)`)
           .join('; '),
