@@ -60,3 +60,16 @@ for (const mode of ['lightMode', 'darkMode']) {
     await expect(view(page).locator('.repeated-input')).toHaveText('das schloss ist wirklich alt');
   });
 }
+
+test('a misspelt word in a sentence is not accepted as in write item: the overlay says which word and why', async ({
+  page,
+}) => {
+  await open(page);
+  // Whole sentences accept only slips of letter case, accents and punctuation; a typo is explained.
+  await field(page, 1).fill('Das Schloss ist wirklch alt.');
+  await field(page, 1).press('Enter');
+  await expect(overlay(page)).toBeVisible();
+  await expect(overlay(page).locator('.remarks')).toContainText(
+    'The word wirklch is spelled wrong or in a wrong form.',
+  );
+});
