@@ -7,9 +7,9 @@ import { MultipartSentencesListCtrl } from '../src/multipart/explanation/multipa
 import { pagesWorld, sentenceRecord, topic } from '../src/multipart/explanation/pagesWorld';
 import { shownRows, rowWordIdentifier } from '../src/multipart/explanation/blocks/blocks';
 import { SentencesTrainer } from '../src/multipart/fluency/SentencesTrainer';
-import { MULTIPART_VIEWS, type Multipart } from '../src/multipart/records';
-import type { SentenceRecord } from '../src/multipart/types';
-import type { DynamicTableRow } from '../src/vocabulary/types';
+import { MULTIPART_VIEWS, type Multipart } from '../src/content/multipartRecords';
+import type { SentenceRecord } from '../src/content/multipartTypes';
+import type { DynamicTableRow } from '../src/content/vocabularyTypes';
 
 /*
  * The trainer's list of all sentences and the explanation page's dynamic table, against a learner

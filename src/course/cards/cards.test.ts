@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { EventDispatcher } from '../../framework/EventDispatcher';
-import type { CatalogItem } from '../../vocabulary/types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { MEDIA_SERVICES, type MediaComponentServices } from '../media/mediaServices';
 import { CARD_HOST, type CardHost, type CardSentence } from './cardHost';
 import { buildSentenceCardModel } from './sentenceCard';

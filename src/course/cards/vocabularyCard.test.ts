@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { stringToColor } from '../../shell/accountActions';
-import type { CatalogItem } from '../../vocabulary/types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { definitionCombinations, definitionExamples } from '../../vocabulary/definitionExamples';
 import type { VocabularyCardHost } from './cardHost';
 import { achievedIdSet } from './cardHost';

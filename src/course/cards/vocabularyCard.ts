@@ -12,7 +12,7 @@ import { renderStandardMarkupToHtml } from '../../framework/domain';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import { stringToColor } from '../../shell/accountActions';
 import { definitionHasMoreExamples } from '../../vocabulary/definitionExamples';
-import type { AlternativeFormKind, CatalogItem, SignatureSentence } from '../../vocabulary/types';
+import type { AlternativeFormKind, CatalogItem, SignatureSentence } from '../../content/vocabularyTypes';
 import { formatLineMarkup } from '../media/lineMarkup';
 import type { VocabularyCardHost } from './cardHost';
 

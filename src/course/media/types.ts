@@ -1,4 +1,4 @@
-import type { DialogueLine as LessonDialogueLine } from '../types';
+import type { DialogueLine as LessonDialogueLine } from '../../content/courseTypes';
 
 /**
  * A dialogue line as the media components read it: the lesson record's line,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shallowReactive } from 'vue';
-import type { CatalogItem, FullFormsTableAnswer } from '../types';
+import type { CatalogItem, FullFormsTableAnswer } from '../../content/vocabularyTypes';
 import { definitionExampleEntries } from '../definitionExamples';
 import {
   definitionHtml,

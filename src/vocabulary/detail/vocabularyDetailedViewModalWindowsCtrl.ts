@@ -15,7 +15,7 @@ import type {
   QualifiedFormEntry,
   QualifyingPrefixesBlockWire,
   WordDefinition,
-} from '../types';
+} from '../../content/vocabularyTypes';
 import { definitionExampleEntries, type ExampleEntry } from '../definitionExamples';
 
 export const VOCABULARY_DETAIL_CLOSED_EVENT = 'VocabularyDetailedViewModalWindow.closed';

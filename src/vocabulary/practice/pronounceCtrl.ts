@@ -5,7 +5,7 @@
  */
 import type { RecorderResult } from '../../course/media/RecorderCore';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem, CatalogTranslation } from '../types';
+import type { CatalogItem, CatalogTranslation } from '../../content/vocabularyTypes';
 import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
 import { hintSplit, type PracticeScreenKind } from './rules';
 
