@@ -1,5 +1,5 @@
 import { bench, describe, vi } from 'vitest';
-import { buildSentenceCardModel } from '../src/course/cards/sentenceCard';
+import { buildSentenceCardModel } from '../src/media/cards/sentenceCard';
 import { Randomizer } from '../src/framework/Randomizer';
 import { MemoryQualifier } from '../src/learner/memory/MemoryQualifier';
 import { MultipartExplanationCtrl } from '../src/multipart/explanation/multipartExplanationCtrl';

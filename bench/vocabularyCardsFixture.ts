@@ -1,5 +1,5 @@
-import { achievedIdSet } from '../src/course/cards/cardHost';
-import { buildVocabularyCardModel, type CardCorpus } from '../src/course/cards/vocabularyCard';
+import { achievedIdSet } from '../src/media/cards/cardHost';
+import { buildVocabularyCardModel, type CardCorpus } from '../src/media/cards/vocabularyCard';
 import type { CatalogItem } from '../src/content/vocabularyTypes';
 
 /*

@@ -11,7 +11,7 @@ import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import { audioPathsOf, pathsAfter } from '../../multipart/explanation/blocks/blocks';
-import { noteTrainerChange } from '../cards/cardHost';
+import { noteTrainerChange } from '../../media/cards/cardHost';
 import type { UnlockItem } from '../courseCtrl';
 import type { LessonGrammarDefinition, LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, grammarDefinitions, grammarUnlock } from './lessonContent';

@@ -9,7 +9,7 @@ import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
-import { noteTrainerChange } from '../cards/cardHost';
+import { noteTrainerChange } from '../../media/cards/cardHost';
 import type { UnlockItem } from '../courseCtrl';
 import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART } from './lessonContent';

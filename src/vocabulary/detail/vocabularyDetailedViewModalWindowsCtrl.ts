@@ -16,7 +16,7 @@ import type {
   QualifyingPrefixesBlockWire,
   WordDefinition,
 } from '../../content/vocabularyTypes';
-import { definitionExampleEntries, type ExampleEntry } from '../definitionExamples';
+import { definitionExampleEntries, type ExampleEntry } from '../../content/definitionExamples';
 
 export const VOCABULARY_DETAIL_CLOSED_EVENT = 'VocabularyDetailedViewModalWindow.closed';
 export const ACHIEVEMENT_SOUND = 'audioAchievement';
