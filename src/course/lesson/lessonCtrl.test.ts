@@ -59,13 +59,14 @@ describe('loading and opening a lesson', () => {
     expect(w.kit.content.requests).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, (w: LessonWorld) => void]>([
     ['a failed answer', (w: LessonWorld) => w.kit.content.last().fail(500)],
     ['a cancelled waiter', (w: LessonWorld) => w.kit.content.last().fail(-1)],
     ['an answer that is no record', (w: LessonWorld) => w.kit.content.last().succeed('<html>')],
-    ...WRONG_SHAPES.map(
-      ([what, body]) => [what, (w: LessonWorld) => w.kit.content.last().succeed(body)] as const,
-    ),
+    ...WRONG_SHAPES.map(([what, body]): [string, (w: LessonWorld) => void] => [
+      what,
+      (w) => w.kit.content.last().succeed(body),
+    ]),
   ])('%s: toast once, one forced log, the entity cleared, the start screen kept', async (_name, answer) => {
     const w = createLessonWorld();
     w.kit.ctrl.openLesson(Lessons[0]);
