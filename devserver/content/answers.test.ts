@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseRecord, WriteSentencesContent } from '../../src/multipart/types';
+import type { ExerciseRecord, WriteSentencesContent } from '../../src/content/multipartTypes';
 import { expandSolutions } from '../../src/writing/writeSentences/expansion';
 import type { AuthoredSentence } from './authoring';
 import { getContentStore, type StoredCourse } from './store';
