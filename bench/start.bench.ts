@@ -1,6 +1,6 @@
 import { bench, describe, vi } from 'vitest';
 import { startCourseHost } from '../src/app/startControllers';
-import type { LessonRecord } from '../src/course/types';
+import type { LessonRecord } from '../src/content/courseTypes';
 import { largeCourse, largeCourseKit } from '../src/course/startScreenFixture';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
 import { RecordingDomToolkit } from '../src/framework/dom/RecordingDomToolkit';

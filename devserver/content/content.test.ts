@@ -1,8 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { LessonContent, UnlockItem } from '../../src/course/types';
-import { EXERCISE_TYPES, SENTENCE_EXERCISE_TYPES, type ExerciseRecord } from '../../src/multipart/types';
+import type { LessonContent, UnlockItem } from '../../src/content/courseTypes';
+import {
+  EXERCISE_TYPES,
+  SENTENCE_EXERCISE_TYPES,
+  type ExerciseRecord,
+} from '../../src/content/multipartTypes';
 import { AUDIO_DIR, audioKey, isLevelAudioPath, readManifest } from './audioFiles';
 import { collectAudio } from './audioScript';
 import { COURSE_FOLDERS } from './courses/index';

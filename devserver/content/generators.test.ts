@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONTENT_REQUESTS } from '../../src/framework/net/contentRequests';
-import { SENTENCE_GENERATORS, type SentenceGenerator } from '../../src/multipart/types';
+import { SENTENCE_GENERATORS, type SentenceGenerator } from '../../src/content/multipartTypes';
 import { CONTENT_BASE, createStandInServers } from '../app';
 import { parseBlocks, spotsFromBlocks } from './generators';
 

@@ -1,7 +1,7 @@
 import { Config } from '../framework/Config';
 import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import { createLessonControllers, type LessonControllers } from './lessonControllers';
-import type { CourseHost } from '../course/ports';
+import type { CourseHost } from '../content/ports';
 import { OpenCourse, escapeHtml } from '../framework/domain';
 import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';

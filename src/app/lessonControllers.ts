@@ -14,7 +14,7 @@ import {
 } from '../course/lesson/dialogueLinesPartCtrl';
 import { createGrammarPartCtrl, type GrammarPartCtrl } from '../course/lesson/grammarPartCtrl';
 import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../framework/domain';
-import type { AchievedItemRef } from '../vocabulary/types';
+import type { AchievedItemRef } from '../content/vocabularyTypes';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { AppRegistry } from './services';
 

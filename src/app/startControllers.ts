@@ -1,6 +1,6 @@
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { LessonRecord } from '../course/types';
-import type { MultipartRecord } from '../multipart/types';
+import type { LessonRecord } from '../content/courseTypes';
+import type { MultipartRecord } from '../content/multipartTypes';
 import type { ShellHost } from '../shell/shellHost';
 import type { CourseHost, StartPlugins, TrainersHost } from '../shell/start/hosts';
 import { createStartViewCtrl, type StartViewCtrl } from '../shell/start/startViewCtrl';

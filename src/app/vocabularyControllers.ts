@@ -1,6 +1,6 @@
 import { getCourseSlug, getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { AchievedItemRef } from '../vocabulary/types';
+import type { AchievedItemRef } from '../content/vocabularyTypes';
 import {
   createVocabularyTrainerCtrl,
   type VocabularyTrainerCtrl,

@@ -1,7 +1,7 @@
 import type { CourseCtrl } from '../course/courseCtrl';
 import { normalizePunctuationSigns, OpenCourse } from '../framework/domain';
 import type { AppCtrl } from '../shell/appCtrl';
-import { stringToColor } from '../shell/accountActions';
+import { stringToColor } from '../framework/colors';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createLetterSoupCtrl, type LetterSoupCtrl } from '../vocabulary/practice/letterSoupCtrl';
 import {

@@ -22,11 +22,11 @@ import { SentencesTrainer } from '../multipart/fluency/SentencesTrainer';
 import { Randomizer } from '../framework/Randomizer';
 import { VocabularyCatalogProvider, levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../vocabulary/VocabularyTrainer';
-import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from './contentLists';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from '../content/contentLists';
 import { CourseCtrl } from './courseCtrl';
-import { installCourse } from './installCourse';
-import type { ContentAnswer, ContentRequests, CourseHost } from './ports';
-import type { CourseDefinition } from './types';
+import { installCourse } from '../content/installCourse';
+import type { ContentAnswer, ContentRequests, CourseHost } from '../content/ports';
+import type { CourseDefinition } from '../content/courseTypes';
 
 export const SLUG = 'de/en/a1';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CourseDefinition } from '../course/types';
+import type { CourseDefinition } from '../content/courseTypes';
 import { ApplicationContext } from './context';
 import {
   freeze,

@@ -1,9 +1,9 @@
 import { ApplicationContext } from './context';
 import { Config, markupPattern } from './Config';
 import { DAY } from './time';
-import type { CourseDefinition, LessonRecord } from '../course/types';
-import type { MultipartRecord } from '../multipart/types';
-import type { CatalogItem } from '../vocabulary/types';
+import type { CourseDefinition, LessonRecord } from '../content/courseTypes';
+import type { MultipartRecord } from '../content/multipartTypes';
+import type { CatalogItem } from '../content/vocabularyTypes';
 
 export const SPEECH_PARTS = Object.freeze({
   SUBSTANTIVE: 'substantive',

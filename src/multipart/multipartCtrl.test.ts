@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REVIEWS, WORKSHOPS_AND_LISTS } from '../framework/domain';
 import { pass } from '../learner/documents/testHarness';
 import { PROGRESS_WINDOW_DELAY, mergeFullRecord, roundScore, scoreClassOf } from './multipartCtrl';
-import type { MultipartRecord } from './types';
-import { COVER_PART, PART_MARKERS, type Multipart } from './records';
+import type { MultipartRecord } from '../content/multipartTypes';
+import { COVER_PART, PART_MARKERS, type Multipart } from '../content/multipartRecords';
 import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testWorld';
 
 beforeEach(() => {

@@ -50,7 +50,7 @@ import {
   type MultipartEntityType,
   type MultipartPart,
   type PartMarker,
-} from './records';
+} from '../content/multipartRecords';
 
 declare module '../framework/events' {
   interface EventMap {

@@ -14,8 +14,8 @@ import { ANNA, course, createHarness, settle } from '../learner/documents/testHa
 import { CourseHostStandIn } from './testCourseHost';
 import { MultipartCtrl } from './multipartCtrl';
 import type { ContentPort, CurrentEntityRecord, FluencyTrainerPort, RoundStatistics } from './ports';
-import type { ExercisePart, Multipart } from './records';
-import type { MultipartRecord } from './types';
+import type { ExercisePart, Multipart } from '../content/multipartRecords';
+import type { MultipartRecord } from '../content/multipartTypes';
 
 export const SLUG = 'de/en/a1';
 export const OTHER_SLUG = 'de/en/a2';

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowRef } from 'vue';
-import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../course/contentLists';
-import { installCourse as defaultInstallCourse } from '../course/installCourse';
-import type { CourseDefinition } from '../course/types';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
+import { installCourse as defaultInstallCourse } from '../content/installCourse';
+import type { CourseDefinition } from '../content/courseTypes';
 import { setModeClass } from '../framework/bodyClasses';
 import { Config } from '../framework/Config';
 import type { ApplicationContextRecord } from '../framework/context';

@@ -15,7 +15,7 @@ import {
 import { Randomizer } from '../framework/Randomizer';
 import type { WordResult } from '../language/grading';
 import type { ItemOrigin, WordItem } from '../learner/documents/types';
-import type { CatalogItem } from './types';
+import type { CatalogItem } from '../content/vocabularyTypes';
 
 declare module '../framework/events' {
   interface EventMap {

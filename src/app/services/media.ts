@@ -5,8 +5,8 @@ import {
   createAudioDataProvider,
   type AudioDataProvider,
   type LogFunction,
-} from '../../course/media/AudioDataProvider';
-import type { MediaComponentServices } from '../../course/media/mediaServices';
+} from '../../media/AudioDataProvider';
+import type { MediaComponentServices } from '../../media/mediaServices';
 import type { AppServices } from './index';
 
 /** The course's media services: the audio data cache. */

@@ -13,7 +13,7 @@ import {
   createVocabularyVerbsTrainer,
   type VocabularyVerbsTrainer,
 } from '../../vocabulary/trainers/VocabularyVerbsTrainer';
-import type { AchievedItemRef } from '../../vocabulary/types';
+import type { AchievedItemRef } from '../../content/vocabularyTypes';
 import type { AppServices } from './index';
 
 /** The vocabulary trainer's facade over the learner's words and the client of the vocabulary paths. */

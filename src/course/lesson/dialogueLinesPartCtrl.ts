@@ -9,7 +9,7 @@ import { reactive, toRaw } from 'vue';
 import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import type { DialogueLine, LessonRecord } from '../types';
+import type { DialogueLine, LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, dialogueLines } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
 import { OPENING_TUTORIAL_DELAY, SCROLL_DELAY, SCROLL_DURATION } from './listeningPartCtrl';

@@ -1,5 +1,10 @@
-import { isPlainRecord } from '../contentLists';
-import type { DialogueLine, LessonGrammarDefinition, LessonRecord, UnlockItem } from '../types';
+import { isPlainRecord } from '../../content/contentLists';
+import type {
+  DialogueLine,
+  LessonGrammarDefinition,
+  LessonRecord,
+  UnlockItem,
+} from '../../content/courseTypes';
 
 /** The views of the lesson: the cover and one view per part. */
 export const LESSON_COVER_VIEW = 'lessonCover';

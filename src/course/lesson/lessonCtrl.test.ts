@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenCourse } from '../../framework/domain';
-import { Lessons } from '../contentLists';
+import { Lessons } from '../../content/contentLists';
 import { SLUG, microtasks, sampleCourse } from '../courseTestKit';
-import { installCourse } from '../installCourse';
+import { installCourse } from '../../content/installCourse';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
 
 beforeEach(() => {

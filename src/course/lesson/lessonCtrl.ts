@@ -17,10 +17,10 @@ import type { ContentNavigationItem, ProgressBarRecord } from '../../framework/b
 import type { ButtonDefinition, ContinueButton, ProgressSteps } from '../../framework/ui/ModalWindowProvider';
 import { CONTENT_REQUESTS } from '../../framework/net/contentRequests';
 import { ENTITY_CHILD_RANKS, type EntityChild } from '../currentEntity';
-import { Lessons, listHolds, mergeContentRecord, sameId } from '../contentLists';
-import { courseInstallation } from '../installCourse';
-import type { ContentRequests } from '../ports';
-import type { CourseDefinition, CurrentEntity, LessonRecord } from '../types';
+import { Lessons, listHolds, mergeContentRecord, sameId } from '../../content/contentLists';
+import { courseInstallation } from '../../content/installCourse';
+import type { ContentRequests } from '../../content/ports';
+import type { CourseDefinition, CurrentEntity, LessonRecord } from '../../content/courseTypes';
 import type { UnlockItem } from '../courseCtrl';
 import {
   LESSON_COVER_VIEW,

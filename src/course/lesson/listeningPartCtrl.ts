@@ -9,7 +9,7 @@ import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../framework/d
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { UnlockItem } from '../courseCtrl';
-import type { LessonRecord } from '../types';
+import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, dialogueLines, dialogueUnlocks } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
 import type { LessonScreenDeps } from './screenPorts';

@@ -1,4 +1,4 @@
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { OpenCourse } from '../../framework/domain';
 import type { StorageService, UserId } from '../../framework/StorageService';
 import { isPlainRecord } from '../documents/shape';

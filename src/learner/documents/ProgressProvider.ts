@@ -1,4 +1,4 @@
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { Config } from '../../framework/Config';
 import { freeze, getCourseSlug } from '../../framework/domain';
 import { readList, readMap, writableList, writableMap } from './members';

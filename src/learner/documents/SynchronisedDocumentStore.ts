@@ -1,4 +1,4 @@
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { safeApply } from '../../framework/context';
 import { freeze, getCourseSlug, OpenCourse } from '../../framework/domain';
 import type { EventDispatcher } from '../../framework/EventDispatcher';

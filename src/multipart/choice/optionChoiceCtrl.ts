@@ -14,7 +14,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import { EXERCISE_VIEWS, type ItemContent } from '../records';
+import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { imageDataOf, isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
 
 /** The check runs this long after the tap that gives the last question its answer (single choice). */

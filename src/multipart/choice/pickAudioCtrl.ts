@@ -5,7 +5,7 @@
  */
 import { renderStandardMarkupToHtml } from '../../framework/domain';
 import type { Riddle } from '../exercise/ExerciseScreenCtrl';
-import { EXERCISE_VIEWS, type ItemContent } from '../records';
+import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
 import { ANSWER_SOUND_DELAY, StepChoiceCtrl, type StepUnit } from './stepChoiceCtrl';
 

@@ -19,7 +19,7 @@ import {
   type ItemContent,
   type Multipart,
   type MultipartPart,
-} from '../records';
+} from '../../content/multipartRecords';
 
 declare module '../../framework/events' {
   interface EventMap {

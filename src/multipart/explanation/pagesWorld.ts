@@ -12,9 +12,14 @@ import { ANNA, course, createHarness, settle } from '../../learner/documents/tes
 import { VocabularyDatabase } from '../../learner/documents/VocabularyDatabase';
 import { fakeApp, fakeBackKey } from '../../learner/screens/screenFakes';
 import type { ScreenDeps } from '../../learner/screens/screenFrame';
-import type { CatalogItem, DynamicTableRow } from '../../vocabulary/types';
-import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType, type MultipartPart } from '../records';
-import type { SentenceRecord } from '../types';
+import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
+import {
+  MULTIPART_VIEWS,
+  type Multipart,
+  type MultipartEntityType,
+  type MultipartPart,
+} from '../../content/multipartRecords';
+import type { SentenceRecord } from '../../content/multipartTypes';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { PagesServices } from './ports';
 

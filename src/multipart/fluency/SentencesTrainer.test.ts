@@ -5,7 +5,7 @@ import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/documents/testHarness';
 import type { SentencesDocument, TrainerSentenceItem } from '../../learner/documents/types';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
-import type { ExercisePart, Multipart } from '../records';
+import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import { createExerciseTable } from './exerciseTable';
 import { SentencesCatalogProvider } from './SentencesCatalogProvider';
 import { SentencesTrainer, type RankedSentence, type TrainerContext } from './SentencesTrainer';

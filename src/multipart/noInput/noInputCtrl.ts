@@ -5,7 +5,7 @@
  */
 import { renderStandardMarkupToHtml } from '../../framework/domain';
 import { ExerciseScreenCtrl, type Riddle } from '../exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { isImageData, isRecord, type HandExerciseDeps } from '../gestures/deps';
 
 export const NO_INPUT_VIEW = 'multipartExerciseNoInput';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { CourseEntry } from '../../course/types';
+import type { CourseEntry } from '../../content/courseTypes';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { LEARNING_MODES, getLearningModeStorageKey, type LearningMode } from '../../framework/domain';
 import { isLanguageCode, isLevelId } from '../../framework/net/identifiers';

@@ -5,7 +5,7 @@
  * table test; `TopicLauncherButton.vue` only draws it.
  */
 import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
-import type { MultipartRecord } from '../../multipart/types';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import { exerciseShare } from './lessons';
 
 export type TopicLauncherType = 'grammar' | 'wl';

@@ -15,8 +15,8 @@ import type {
   QualifiedFormEntry,
   QualifyingPrefixesBlockWire,
   WordDefinition,
-} from '../types';
-import { definitionExampleEntries, type ExampleEntry } from '../definitionExamples';
+} from '../../content/vocabularyTypes';
+import { definitionExampleEntries, type ExampleEntry } from '../../content/definitionExamples';
 
 export const VOCABULARY_DETAIL_CLOSED_EVENT = 'VocabularyDetailedViewModalWindow.closed';
 export const ACHIEVEMENT_SOUND = 'audioAchievement';

@@ -9,7 +9,7 @@ import { getWordIdentifierForCatalogItem } from '../../framework/domain';
 import '../../framework/navigation/events';
 import { ScreenCtrl, type ScreenFrameDeps } from '../../framework/screens/ScreenCtrl';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
-import type { AchievedItemRef, CatalogItem } from '../types';
+import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 
 export const ENRICH_VOCABULARY_TRAINER_VIEW = 'enrichVocabularyTrainer';
 /** Suggestions shown on one page. */

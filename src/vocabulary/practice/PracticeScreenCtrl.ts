@@ -12,7 +12,7 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import {
   articleToAsk,
   planCheck,

@@ -7,9 +7,9 @@
 import { Randomizer } from '../../framework/Randomizer';
 import { normalizePunctuationSigns } from '../../framework/domain';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
-import { stringToColor } from '../../shell/accountActions';
+import { stringToColor } from '../../framework/colors';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { ORDER, trainerWorld, type TrainerWorld } from '../trainer/trainerTestKit';
 import type { PracticeScreenDeps } from './PracticeScreenCtrl';
 

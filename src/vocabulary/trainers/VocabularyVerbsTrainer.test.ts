@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CatalogItem, ConjugationTemplateBlockWire, PersonEntry, VerbsCatalogAnswer } from '../types';
+import type {
+  CatalogItem,
+  ConjugationTemplateBlockWire,
+  PersonEntry,
+  VerbsCatalogAnswer,
+} from '../../content/vocabularyTypes';
 import type { VerbsMultipart } from './trainerRounds';
 import {
   placeOfPerson,

@@ -7,7 +7,7 @@
  * vocabulary document under "verbsTraining".
  */
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import type { ExercisePart } from '../../multipart/records';
+import type { ExercisePart } from '../../content/multipartRecords';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
 import type {
   AchievedItemRef,
@@ -16,7 +16,7 @@ import type {
   ConjugationTemplateBlockWire,
   PersonEntry,
   VerbsCatalogAnswer,
-} from '../types';
+} from '../../content/vocabularyTypes';
 import {
   SavedStateList,
   distinctItems,

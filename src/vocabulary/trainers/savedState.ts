@@ -4,7 +4,7 @@
  * vocabulary document, apart from the main trainer's word records.
  */
 import { getWordIdentifierForCatalogItem } from '../../framework/domain';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 /** One word's checks in a trainer (`savedStateItem`). The memory model writes `ranking` and `repetitionTimes`. */
 export interface SavedStateItem {

@@ -8,7 +8,7 @@ import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import { renderStandardMarkupToHtml } from '../../framework/domain';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,

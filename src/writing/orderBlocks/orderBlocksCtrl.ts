@@ -6,7 +6,7 @@
  */
 import { PUNCTUATION_SIGNS, getFinalPunctuationSigns } from '../../framework/domain';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isAbsentOrRecordList,
   isRecord,

@@ -8,7 +8,7 @@ import { idSelector } from '../../framework/dom/DomToolkit';
 import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../framework/domain';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isAbsentOrRecordList,
   isRecord,

@@ -25,7 +25,7 @@ import {
   tokenHasMediumErrorSeverity,
 } from '../../language/grading/utils';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { reactive } from 'vue';
 import {
   isAbsentOrRecordList,

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LevelEntry } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LevelEntry } from '../../../../src/content/courseTypes';
 import { lessonEntry, reviewEntry } from '../helpers';
 import { LESSON_COVERS, LESSON_TITLES } from './lessons';
 import { REVIEW_1 } from './reviews';

@@ -1,4 +1,4 @@
-import type { LessonContent } from '../../../../src/course/types';
+import type { LessonContent } from '../../../../src/content/courseTypes';
 import { completePath, dialogueLines, unlockGrammar, unlockWorkshop } from '../helpers';
 import { PICTURES } from './pictures';
 import {

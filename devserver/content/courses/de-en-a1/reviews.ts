@@ -1,4 +1,4 @@
-import type { FullMultipartRecord } from '../../../../src/multipart/types';
+import type { FullMultipartRecord } from '../../../../src/content/multipartTypes';
 import type { AudioText } from '../../authoring';
 import { sentenceAudio } from '../helpers';
 

@@ -5,7 +5,7 @@
  */
 import { getWordIdentifierForCatalogItem, renderStandardMarkupToHtml } from '../../../framework/domain';
 import { sanitizeHtml } from '../../../framework/ui/sanitizeHtml';
-import type { CatalogItem, DynamicTableRow } from '../../../vocabulary/types';
+import type { CatalogItem, DynamicTableRow } from '../../../content/vocabularyTypes';
 
 /** Where blocks are drawn: a multipart's explanation page, a lesson's grammar page, one side of a sheet. */
 export type BlockMode = 'explanation' | 'lessonPage' | 'sheetSide';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { Config } from '../../framework/Config';
-import type { RecordingMetadata } from '../../framework/device/types';
-import type { SpeechError } from '../../framework/speech/SpeechToText';
+import { Config } from '../framework/Config';
+import type { RecordingMetadata } from '../framework/device/types';
+import type { SpeechError } from '../framework/speech/SpeechToText';
 import type { MediaComponentServices } from './mediaServices';
 
 export const MIN_RECORDING_DURATION = 500;

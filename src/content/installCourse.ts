@@ -1,7 +1,7 @@
 import { OpenCourse, getCourseSlug } from '../framework/domain';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, isPlainRecord, refill } from './contentLists';
-import type { MultipartRecord } from '../multipart/types';
-import type { CourseDefinition, LessonRecord } from './types';
+import type { MultipartRecord } from './multipartTypes';
+import type { CourseDefinition, LessonRecord } from './courseTypes';
 
 let installation = 0;
 

@@ -4,7 +4,12 @@
  * exercise type into its view, and the keys under which a multipart's progress entries live.
  */
 import { getMultipartStorylineLabel } from '../framework/domain';
-import type { ExerciseType, LevelInformation, MultipartRecord, RecommendedContentWarning } from './types';
+import type {
+  ExerciseType,
+  LevelInformation,
+  MultipartRecord,
+  RecommendedContentWarning,
+} from './multipartTypes';
 
 export type { ExerciseType, LevelInformation, RecommendedContentWarning };
 

@@ -3,7 +3,7 @@
  * each list (`examples` or `usageExamples`, `typicalCombinations` or `typicalConnections`); every
  * screen reads them through these functions, so both spellings count everywhere.
  */
-import type { WordDefinition } from './types';
+import type { WordDefinition } from './vocabularyTypes';
 
 function texts(...lists: unknown[]): string[] {
   const out: string[] = [];

@@ -1,7 +1,7 @@
 import { shallowReactive, toRaw } from 'vue';
 import { GRAMMAR_TOPICS, LESSONS, REVIEWS, WORKSHOPS_AND_LISTS } from '../framework/domain';
-import type { MultipartRecord } from '../multipart/types';
-import type { LessonRecord } from './types';
+import type { MultipartRecord } from './multipartTypes';
+import type { LessonRecord } from './courseTypes';
 
 /*
  * The four shared content lists stay plain arrays in domain.ts, so that code

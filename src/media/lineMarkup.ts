@@ -1,5 +1,5 @@
-import { markupPattern } from '../../framework/Config';
-import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
+import { markupPattern } from '../framework/Config';
+import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 
 /** A command becomes part of a class name only when it is made of these characters. */
 const SAFE_COMMAND = /^[A-Za-z0-9_-]+$/;

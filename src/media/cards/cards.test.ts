@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { EventDispatcher } from '../../framework/EventDispatcher';
-import type { CatalogItem } from '../../vocabulary/types';
-import { MEDIA_SERVICES, type MediaComponentServices } from '../media/mediaServices';
+import type { CatalogItem } from '../../content/vocabularyTypes';
+import { MEDIA_SERVICES, type MediaComponentServices } from '../mediaServices';
 import { CARD_HOST, type CardHost, type CardSentence } from './cardHost';
 import { buildSentenceCardModel } from './sentenceCard';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordingFailureCallback, RecordingReadyCallback } from '../../framework/device/types';
-import type { TranslateCallback } from '../../framework/speech/AutomatedTranslation';
-import { SpeechToText, type AnalyzeCallback, type SpeechAnswer } from '../../framework/speech/SpeechToText';
+import type { RecordingFailureCallback, RecordingReadyCallback } from '../framework/device/types';
+import type { TranslateCallback } from '../framework/speech/AutomatedTranslation';
+import { SpeechToText, type AnalyzeCallback, type SpeechAnswer } from '../framework/speech/SpeechToText';
 import { RecorderCore, type RecorderHost } from './RecorderCore';
 
 class FakeOwnAudio {

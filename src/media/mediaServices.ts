@@ -1,9 +1,9 @@
 import { inject, type InjectionKey } from 'vue';
-import type { EventDispatcher } from '../../framework/EventDispatcher';
-import type { RecordingFailureCallback, RecordingReadyCallback } from '../../framework/device/types';
-import type { AnalyzeCallback, MatchResult, SpeechAnswer } from '../../framework/speech/SpeechToText';
-import type { TranslateCallback } from '../../framework/speech/AutomatedTranslation';
-import type { RecordingMetadata } from '../../framework/device/types';
+import type { EventDispatcher } from '../framework/EventDispatcher';
+import type { RecordingFailureCallback, RecordingReadyCallback } from '../framework/device/types';
+import type { AnalyzeCallback, MatchResult, SpeechAnswer } from '../framework/speech/SpeechToText';
+import type { TranslateCallback } from '../framework/speech/AutomatedTranslation';
+import type { RecordingMetadata } from '../framework/device/types';
 import type { AudioCallback, LogFunction } from './AudioDataProvider';
 import type { PlayerAudioElement } from './PlayerCore';
 

@@ -10,10 +10,10 @@
 import { reactive } from 'vue';
 import { renderStandardMarkupToHtml } from '../../framework/domain';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
-import { stringToColor } from '../../shell/accountActions';
-import { definitionHasMoreExamples } from '../../vocabulary/definitionExamples';
-import type { AlternativeFormKind, CatalogItem, SignatureSentence } from '../../vocabulary/types';
-import { formatLineMarkup } from '../media/lineMarkup';
+import { stringToColor } from '../../framework/colors';
+import { definitionHasMoreExamples } from '../../content/definitionExamples';
+import type { AlternativeFormKind, CatalogItem, SignatureSentence } from '../../content/vocabularyTypes';
+import { formatLineMarkup } from '../lineMarkup';
 import type { VocabularyCardHost } from './cardHost';
 
 export const SQUARE_MODE = 'square';

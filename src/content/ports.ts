@@ -1,5 +1,5 @@
 import type { LearningMode } from '../framework/domain';
-import type { CourseDefinition } from './types';
+import type { CourseDefinition } from './courseTypes';
 
 /** An answer of the content server as the callbacks receive it. */
 export interface ContentAnswer {

@@ -1,6 +1,6 @@
-import type { EventDispatcher } from '../../framework/EventDispatcher';
-import type { PendingRequest, ResponseRecord } from '../../framework/net/PendingRequest';
-import type { CourseDefinition } from '../types';
+import type { EventDispatcher } from '../framework/EventDispatcher';
+import type { PendingRequest, ResponseRecord } from '../framework/net/PendingRequest';
+import type { CourseDefinition } from '../content/courseTypes';
 
 /** What an asker hears about one path. */
 export type AudioStatus = 'loaded' | 'loading' | 'offline' | 'error';

@@ -4,7 +4,7 @@
  * list that asks before hiding) passes them as the card's `host`, and they win over the page's.
  */
 import { inject, ref, type InjectionKey } from 'vue';
-import type { CatalogItem } from '../../vocabulary/types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 /** A sentence record as the cards read it. */
 export interface CardSentence {

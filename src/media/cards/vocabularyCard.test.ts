@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { stringToColor } from '../../shell/accountActions';
-import type { CatalogItem } from '../../vocabulary/types';
-import { definitionCombinations, definitionExamples } from '../../vocabulary/definitionExamples';
+import { stringToColor } from '../../framework/colors';
+import type { CatalogItem } from '../../content/vocabularyTypes';
+import { definitionCombinations, definitionExamples } from '../../content/definitionExamples';
 import type { VocabularyCardHost } from './cardHost';
 import { achievedIdSet } from './cardHost';
 import { VocabularyCardActions, buildVocabularyCardModel, type CardCorpus } from './vocabularyCard';

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import { Config } from '../../framework/Config';
-import type { EventDispatcher } from '../../framework/EventDispatcher';
+import { Config } from '../framework/Config';
+import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { AudioCallback, AudioStatus, LogFunction } from './AudioDataProvider';
 import { isAudioDataUrl } from './AudioDataProvider';
 import type { DialogueLine } from './types';
-import '../../framework/navigation/events';
+import '../framework/navigation/events';
 
 /** What the player needs of an audio element (`HTMLAudioElement` has it). */
 export interface PlayerAudioElement {

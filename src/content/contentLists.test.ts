@@ -8,7 +8,7 @@ import {
   getMultipartStorylineLabel,
 } from '../framework/domain';
 import { GrammarTopics, Lessons, Reviews, listHolds, mergeContentRecord } from './contentLists';
-import { resetOpenCourse, sampleCourse } from './courseTestKit';
+import { resetOpenCourse, sampleCourse } from '../course/courseTestKit';
 import { installCourse } from './installCourse';
 
 describe('mergeContentRecord', () => {

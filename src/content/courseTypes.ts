@@ -8,7 +8,7 @@ import type {
   WorkshopGroup,
   WorkshopSummary,
   MultipartRecord,
-} from '../multipart/types';
+} from './multipartTypes';
 import type { WordItem } from '../learner/documents/types';
 
 /*

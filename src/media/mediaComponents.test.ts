@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { EventDispatcher } from '../../framework/EventDispatcher';
+import { EventDispatcher } from '../framework/EventDispatcher';
 import type { AudioCallback } from './AudioDataProvider';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import ComicDisplay from './ComicDisplay.vue';

@@ -1,4 +1,4 @@
-import type { DialogueLine as LessonDialogueLine } from '../types';
+import type { DialogueLine as LessonDialogueLine } from '../content/courseTypes';
 
 /**
  * A dialogue line as the media components read it: the lesson record's line,
@@ -7,7 +7,7 @@ import type { DialogueLine as LessonDialogueLine } from '../types';
  */
 export type DialogueLine = Partial<LessonDialogueLine>;
 
-declare module '../../framework/events' {
+declare module '../framework/events' {
   interface EventMap {
     /** A player reached another line of its link script: [line, its index, the renderer's element id]. */
     'Player.HighlightedLineUpdate': [line: DialogueLine, lineIndex: number, elementId: string | undefined];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventDispatcher } from '../../framework/EventDispatcher';
+import { EventDispatcher } from '../framework/EventDispatcher';
 import { AudioDataProvider, type AudioCallback } from './AudioDataProvider';
 import { audioAnswer, fakeContentConnector } from './fakes';
 
