@@ -1,4 +1,4 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import type { GermanInflector } from '../german';
 import { adjectiveLikeBase } from '../german/substantives';
 import { createAlternativeFormKinds } from './alternativeForms';

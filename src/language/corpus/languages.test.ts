@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import { createGermanInflector } from '../german';
 import { createEnglishGeneral } from './english';
 import { createGermanGeneral } from './german';

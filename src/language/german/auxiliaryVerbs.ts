@@ -1,4 +1,4 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import type { VocabularyItem } from '../corpus/types';
 
 export const AUXILIARY_DISAMBIGUATION = 'auxiliaryVerb';

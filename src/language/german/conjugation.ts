@@ -1,4 +1,4 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import type { AppLog, VocabularyItem } from '../corpus/types';
 import { AUXILIARY_DISAMBIGUATION } from './auxiliaryVerbs';
 import { isPersonalTable, textAt } from './givenForms';

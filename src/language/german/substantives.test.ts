@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanSubstantives } from './substantives';
 import { useVocabulary } from './testing';

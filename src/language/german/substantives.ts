@@ -1,5 +1,6 @@
-import { SPEECH_PARTS, VOCABULARY } from '../../framework/domain';
+import { VOCABULARY } from '../../content/openCourse';
 import type { AchievedItem, QualifiedForm, VocabularyItem } from '../corpus/types';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 
 export interface CaseRecord {
   readonly id: string;
