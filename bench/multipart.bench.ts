@@ -1,7 +1,7 @@
 import { bench, describe, vi } from 'vitest';
 import { settle } from '../src/learner/documents/testHarness';
 import { MultipartCoverCtrl } from '../src/multipart/cover/multipartCoverCtrl';
-import { GRAMMAR_TOPICS } from '../src/framework/domain';
+import { GRAMMAR_TOPICS } from '../src/content/openCourse';
 import type { MultipartRecord } from '../src/content/multipartTypes';
 import { exercise, multipartWorld, t, topic, SLUG } from '../src/multipart/testWorld';
 

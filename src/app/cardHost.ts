@@ -1,4 +1,4 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
 import { achievedIdSet, type CardHost } from '../media/cards/cardHost';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';

@@ -1,4 +1,4 @@
-import { OpenCourse, getCourseSlug } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { CourseCtrl } from '../course/courseCtrl';
@@ -18,6 +18,7 @@ import {
 } from '../multipart/sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
 import type { MultipartRecord } from '../content/multipartTypes';
 import type { AppRegistry } from './services';
+import { getCourseSlug } from '../content/courseConstants';
 
 /** The multipart engine's controllers, in page order. */
 export interface MultipartControllers {

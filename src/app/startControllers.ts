@@ -8,7 +8,7 @@ import type { LevelCounts, SentencesSummary } from '../shell/start/summaries';
 import { createWolSelectionCtrl, type WolSelectionCtrl } from '../shell/start/wolSelectionCtrl';
 import type { ProgressProvider } from '../learner/documents/ProgressProvider';
 import type { SavedStateItem } from '../vocabulary/trainers/savedState';
-import { getCourseSlug } from '../framework/domain';
+import { getCourseSlug } from '../content/courseConstants';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import {
   createSearchResultDetailsCtrl,

@@ -1,4 +1,4 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
 import type { AchievedItemRef } from '../content/vocabularyTypes';
 import {
   createEnrichVocabularyTrainerCtrl,

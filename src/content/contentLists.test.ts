@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effect, isReactive, reactive } from 'vue';
-import {
-  GRAMMAR_TOPICS,
-  LESSONS,
-  OpenCourse,
-  REVIEWS,
-  getMultipartStorylineLabel,
-} from '../framework/domain';
+import { GRAMMAR_TOPICS, LESSONS, OpenCourse, REVIEWS, getMultipartStorylineLabel } from './openCourse';
 import { GrammarTopics, Lessons, Reviews, listHolds, mergeContentRecord } from './contentLists';
 import { resetOpenCourse, sampleCourse } from '../course/courseTestKit';
 import { installCourse } from './installCourse';

@@ -1,5 +1,5 @@
 import { shallowReactive, toRaw } from 'vue';
-import { GRAMMAR_TOPICS, LESSONS, REVIEWS, WORKSHOPS_AND_LISTS } from '../framework/domain';
+import { GRAMMAR_TOPICS, LESSONS, REVIEWS, WORKSHOPS_AND_LISTS } from './openCourse';
 import type { MultipartRecord } from './multipartTypes';
 import type { LessonRecord } from './courseTypes';
 

@@ -1,7 +1,8 @@
-import { OpenCourse, getCourseSlug } from '../framework/domain';
+import { OpenCourse } from './openCourse';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, isPlainRecord, refill } from './contentLists';
 import type { MultipartRecord } from './multipartTypes';
 import type { CourseDefinition, LessonRecord } from './courseTypes';
+import { getCourseSlug } from './courseConstants';
 
 let installation = 0;
 

@@ -3,7 +3,7 @@
  * exercise record, the shared exercise content, the four part markers, the one table that turns an
  * exercise type into its view, and the keys under which a multipart's progress entries live.
  */
-import { getMultipartStorylineLabel } from '../framework/domain';
+import { getMultipartStorylineLabel } from './openCourse';
 import type {
   ExerciseType,
   LevelInformation,

@@ -1,4 +1,4 @@
-import type { LearningMode } from '../framework/domain';
+import type { LearningMode } from './courseConstants';
 import type { CourseDefinition } from './courseTypes';
 
 /** An answer of the content server as the callbacks receive it. */

@@ -1,4 +1,4 @@
-import type { SpeechPart } from '../framework/domain';
+import type { SpeechPart } from './courseConstants';
 
 /*
  * Vocabulary records as the content server sends them. The device adds its own

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMultipartStorylineLabel } from '../framework/domain';
+import { getMultipartStorylineLabel } from '../content/openCourse';
 import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/documents/testHarness';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
 import { SLUG, createCourseKit, microtasks, sampleCourse, type CourseKit } from './courseTestKit';

@@ -1,12 +1,5 @@
 import { shallowReactive, toRaw } from 'vue';
-import {
-  GRAMMAR_TOPIC_GROUPS,
-  LEARNING_MODES,
-  LESSON_PARTS,
-  getCourseSlug,
-  getMultipartStorylineLabel,
-  type LearningMode,
-} from '../framework/domain';
+import { getMultipartStorylineLabel } from '../content/openCourse';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { ButtonDefinition, TextMessageOptions } from '../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../learner/documents/types';
@@ -46,6 +39,13 @@ import type {
   LessonRecord,
   NewDot,
 } from '../content/courseTypes';
+import {
+  GRAMMAR_TOPIC_GROUPS,
+  LEARNING_MODES,
+  LESSON_PARTS,
+  getCourseSlug,
+  type LearningMode,
+} from '../content/courseConstants';
 
 type ReviewEntry = MultipartRecord;
 /** A grammar topic or workshop-or-list record as the openers and queries read it. */

@@ -1,4 +1,4 @@
-import { LESSON_PARTS } from '../framework/domain';
+import { LESSON_PARTS } from '../content/courseConstants';
 import type { CourseDefinition } from '../content/courseTypes';
 import type { ContentId } from '../content/courseTypes';
 

@@ -1,5 +1,5 @@
 import { shallowRef, toRaw } from 'vue';
-import { getLearningModeStorageKey, type LearningMode } from '../framework/domain';
+import { getLearningModeStorageKey, type LearningMode } from '../content/courseConstants';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import { isPlainRecord, listHolds } from '../content/contentLists';
 import type { ContentId, NewDot } from '../content/courseTypes';

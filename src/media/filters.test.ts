@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OpenCourse } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import { DateLocale } from '../framework/dates';
 import { audioTime, filterLocale, initialCapitalLetter } from './filters';
 

@@ -1,5 +1,5 @@
 import { DateLocale } from '../framework/dates';
-import { OpenCourse } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 
 /**
  * Display filters for templates. Texts shown through them are in the open

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REVIEWS, WORKSHOPS_AND_LISTS } from '../framework/domain';
+import { REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import { pass } from '../learner/documents/testHarness';
 import { PROGRESS_WINDOW_DELAY, mergeFullRecord, roundScore, scoreClassOf } from './multipartCtrl';
 import type { MultipartRecord } from '../content/multipartTypes';

@@ -1,7 +1,7 @@
 import type { CourseDefinition } from '../content/courseTypes';
 import type { Config } from '../framework/Config';
 import type { LessonRecord } from '../content/courseTypes';
-import type { LEARNING_MODES, LearningMode } from '../framework/domain';
+import type { LEARNING_MODES, LearningMode } from '../content/courseConstants';
 import type { MultipartRecord } from '../content/multipartTypes';
 import type { AccountActions } from './accountActions';
 import type { AppCtrl, ColourMode, LevelRecord } from './appCtrl';

@@ -8,7 +8,7 @@
  */
 import type { ContentAnswer, ContentRequests, ToastPort, WaiterPort } from '../content/ports';
 import type { CourseDefinition } from '../content/courseTypes';
-import { getWordIdentifierForCatalogItem } from '../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../content/courseConstants';
 import { CONTENT_REQUESTS } from '../framework/net/contentRequests';
 import type {
   AchievedItemRef,

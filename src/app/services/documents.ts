@@ -1,5 +1,5 @@
 import type { ApplicationContextRecord } from '../../framework/context';
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import type { Factories, ServiceRegistry } from '../../framework/registry';
 import {
   createActivitiesRegister,

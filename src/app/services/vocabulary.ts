@@ -1,4 +1,4 @@
-import { DEFINITIONS, OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../framework/domain';
+import { DEFINITIONS, OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
 import type { Factories } from '../../framework/registry';
 import {
   createVocabularyCatalogProvider,

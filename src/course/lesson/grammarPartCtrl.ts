@@ -7,7 +7,7 @@
  * for 600 ms); a new opening drops the steps of an earlier one.
  */
 import { reactive, shallowRef, toRaw } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import { audioPathsOf, pathsAfter } from '../../multipart/explanation/blocks/blocks';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import { Lessons } from '../../content/contentLists';
 import { SLUG, microtasks, sampleCourse } from '../courseTestKit';
 import { installCourse } from '../../content/installCourse';

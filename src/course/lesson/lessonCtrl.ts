@@ -12,7 +12,7 @@ import {
   getCourseSlug,
   type LearningMode,
   type LessonPart,
-} from '../../framework/domain';
+} from '../../content/courseConstants';
 import type { ContentNavigationItem, ProgressBarRecord } from '../../framework/bars/GlobalTopNavigation';
 import type { ButtonDefinition, ContinueButton, ProgressSteps } from '../../framework/ui/ModalWindowProvider';
 import { CONTENT_REQUESTS } from '../../framework/net/contentRequests';

@@ -4,7 +4,7 @@
  */
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
-import { OpenCourse, type LessonPart } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { ANNA } from '../../learner/documents/testHarness';
 import { Lessons } from '../../content/contentLists';
@@ -20,6 +20,7 @@ import { createVocabularyPartCtrl } from './vocabularyPartCtrl';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import type { LessonBottomBar } from './screenPorts';
+import type { LessonPart } from '../../content/courseConstants';
 
 export const LINES = [
   {

@@ -5,7 +5,7 @@
  * its end. Finishing part 1 achieves the lesson's starting unlocks; finishing part 6 finishes the lesson.
  */
 import { reactive, toRaw } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { UnlockItem } from '../courseCtrl';

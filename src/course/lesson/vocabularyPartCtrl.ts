@@ -5,7 +5,7 @@
  * shown records the part.
  */
 import { reactive, shallowRef, toRaw } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';

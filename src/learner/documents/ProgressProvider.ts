@@ -1,11 +1,12 @@
 import type { CourseDefinition } from '../../content/courseTypes';
 import { Config } from '../../framework/Config';
-import { freeze, getCourseSlug } from '../../framework/domain';
+import { getCourseSlug } from '../../content/courseConstants';
 import { readList, readMap, writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
 import { DocumentStoreOwner } from './DocumentStoreOwner';
 import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { AchievedItem, ProgressDocument, ProgressObject, StorylineAchievement } from './types';
+import { jsonCopy } from '../../framework/values';
 
 /** The slug argument: absent (or null) for the open course, "ALL" for none, or a course slug. */
 export type SlugArgument = string | null | undefined;
@@ -249,7 +250,7 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   storeObject(key: string, object: unknown, slug?: SlugArgument): void {
     const progress = this.loaded();
     if (!progress) return;
-    writableMap(progress, 'objectStorage')[this.suffixed(key, slug)] = freeze(object);
+    writableMap(progress, 'objectStorage')[this.suffixed(key, slug)] = jsonCopy(object);
     this.store.changed();
   }
 

@@ -1,5 +1,5 @@
 import type { LessonRecord } from '../../content/courseTypes';
-import { GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../framework/domain';
+import { GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import { writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';

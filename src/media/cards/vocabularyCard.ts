@@ -8,7 +8,7 @@
  * the hint, alternative forms and labels are plain text for the template to bind.
  */
 import { reactive } from 'vue';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import { stringToColor } from '../../framework/colors';
 import { definitionHasMoreExamples } from '../../content/definitionExamples';

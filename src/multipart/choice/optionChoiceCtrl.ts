@@ -4,7 +4,7 @@
  * a question is right when each of its options is selected exactly when it is a solution.
  */
 import { toRaw } from 'vue';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import { viewElement } from '../../learner/screens/screenFrame';
 import {
   ExerciseScreenCtrl,

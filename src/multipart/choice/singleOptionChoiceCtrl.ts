@@ -4,7 +4,7 @@
  * final and, in a fluency-trainer round, reported as the sentence's grade.
  */
 import { shallowReactive } from 'vue';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { Riddle } from '../exercise/ExerciseScreenCtrl';
 import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';

@@ -1,4 +1,4 @@
-import { GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../../framework/domain';
+import { GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
 import { toRaw } from 'vue';
 import { levelSlugOf, type Multipart } from '../../content/multipartRecords';
 import type { PagesVocabularyDatabase, PagesVocabularyTrainer } from './ports';

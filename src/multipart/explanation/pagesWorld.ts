@@ -5,7 +5,7 @@
  */
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
-import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS, replaceArrayValues } from '../../framework/domain';
+import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
 import { ProgressProvider } from '../../learner/documents/ProgressProvider';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course, createHarness, settle } from '../../learner/documents/testHarness';
@@ -22,6 +22,7 @@ import {
 import type { SentenceRecord } from '../../content/multipartTypes';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { PagesServices } from './ports';
+import { replaceArrayValues } from '../../framework/values';
 
 export const SLUG = 'de/en/a1';
 export const OTHER_SLUG = 'de/en/a2';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import { Randomizer } from '../../framework/Randomizer';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/documents/testHarness';

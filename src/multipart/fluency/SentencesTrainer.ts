@@ -10,7 +10,7 @@ import { toRaw } from 'vue';
 import { Config } from '../../framework/Config';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { CourseDefinition } from '../../content/courseTypes';
-import { getCourseSlug } from '../../framework/domain';
+import { getCourseSlug } from '../../content/courseConstants';
 import type { ItemOrigin, TrainerSentenceItem } from '../../learner/documents/types';
 import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import type { RoundStatistics } from '../ports';

@@ -6,7 +6,7 @@
  * tutorials and the search tab, which do nothing until those are built.
  */
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
-import type { LearningMode } from '../../framework/domain';
+import type { LearningMode } from '../../content/courseConstants';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import type { LevelRecord } from '../appCtrl';
 import type { ShellHost } from '../shellHost';

@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import type { CourseHost, NewDotRecord, StartShell, TrainersHost } from './hosts';

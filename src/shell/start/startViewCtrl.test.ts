@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LessonRecord } from '../../content/courseTypes';
 import { DAY } from '../../framework/time';
 import type { MultipartRecord } from '../../content/multipartTypes';
-import { LEARNING_MODES } from '../../framework/domain';
+import { LEARNING_MODES } from '../../content/courseConstants';
 import { NOW, course, createStartKit, type StartKit } from './startTestKit';
 import { TABS, TABS_CONTAINER, grammarSortingOf, type StartTab } from './startViewCtrl';
 

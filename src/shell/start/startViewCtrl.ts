@@ -1,6 +1,6 @@
 import { reactive, shallowReactive } from 'vue';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES, getCourseSlug } from '../../framework/domain';
+import { LEARNING_MODES, getCourseSlug } from '../../content/courseConstants';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { LessonRecord } from '../../content/courseTypes';
 import type { MultipartRecord } from '../../content/multipartTypes';

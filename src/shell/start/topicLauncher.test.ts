@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import { safeCover, topicLauncherModel, type TopicLauncherHost } from './topicLauncher';
 

@@ -4,7 +4,7 @@
  * controller and the progress store know of it. Pure, so every rule is a
  * table test; `TopicLauncherButton.vue` only draws it.
  */
-import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import { exerciseShare } from './lessons';
 

@@ -5,7 +5,7 @@
  * every later request, so that the server leaves them out.
  */
 import { markRaw, reactive } from 'vue';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import '../../framework/navigation/events';
 import { ScreenCtrl, type ScreenFrameDeps } from '../../framework/screens/ScreenCtrl';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';

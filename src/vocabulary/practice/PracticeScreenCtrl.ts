@@ -6,7 +6,7 @@
  * the timers of the visit and of the word.
  */
 import { markRaw, reactive, watch } from 'vue';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { GlobalBottomNavigation } from '../../framework/bars/GlobalBottomNavigation';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';

@@ -5,7 +5,7 @@
  * every answer report.
  */
 import { Randomizer } from '../../framework/Randomizer';
-import { normalizePunctuationSigns } from '../../framework/domain';
+import { normalizePunctuationSigns } from '../../framework/text';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { stringToColor } from '../../framework/colors';
 import type { WordItem } from '../../learner/documents/types';

@@ -16,7 +16,7 @@ import {
   spelledAlike,
   type PracticeScreenKind,
 } from './rules';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 
 export const TRANSLATE_VIEW = 'vocabularyPracticeTranslate';
 export const VARIANT_KEY = 'vocabularyTrainerTranslateVariant';

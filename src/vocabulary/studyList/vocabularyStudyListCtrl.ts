@@ -8,7 +8,7 @@
  */
 import { reactive } from 'vue';
 import { Config } from '../../framework/Config';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { WordItem } from '../../learner/documents/types';

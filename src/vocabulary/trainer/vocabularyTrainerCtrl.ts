@@ -10,7 +10,7 @@ import { shallowReactive, toRaw } from 'vue';
 import type { EntityChild } from '../../course/currentEntity';
 import type { CurrentEntity } from '../../content/courseTypes';
 import { Config } from '../../framework/Config';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { ButtonDefinition, TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';

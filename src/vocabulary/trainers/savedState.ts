@@ -3,7 +3,7 @@
  * per word ever asked, kept per destination language in the learner's
  * vocabulary document, apart from the main trainer's word records.
  */
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 
 /** One word's checks in a trainer (`savedStateItem`). The memory model writes `ranking` and `repetitionTimes`. */

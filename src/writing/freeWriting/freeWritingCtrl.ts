@@ -5,7 +5,7 @@
  * (order, texts, grade and marks) on the next visit.
  */
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';

@@ -5,7 +5,7 @@
  * its solution becomes a grade for the sentence trainer.
  */
 import { idSelector } from '../../framework/dom/DomToolkit';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { AnswerCheck } from '../../language/grading/textComparison';
 import {

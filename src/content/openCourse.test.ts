@@ -1,22 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CourseDefinition } from '../content/courseTypes';
-import { ApplicationContext } from './context';
+import type { CourseDefinition } from './courseTypes';
+import { ApplicationContext } from '../framework/context';
 import {
-  freeze,
-  getAppTime,
-  getGoalTicks,
   getGrammarCategoriesUnlockedByDefault,
   getMultipartStorylineLabel,
   getVocabularyCatalogNormalized,
-  getWordIdentifierForCatalogItem,
   GRAMMAR_TOPICS,
-  normalizePunctuationSigns,
   OpenCourse,
-  renderStandardMarkupToHtml,
-  replaceArrayValues,
   REVIEWS,
   VOCABULARY,
-} from './domain';
+} from './openCourse';
+import { jsonCopy, replaceArrayValues } from '../framework/values';
+import { getAppTime } from '../framework/time';
+import { getGoalTicks, getWordIdentifierForCatalogItem } from './courseConstants';
 
 afterEach(() => {
   OpenCourse.COURSE = undefined;
@@ -24,37 +20,6 @@ afterEach(() => {
   replaceArrayValues(GRAMMAR_TOPICS, []);
   replaceArrayValues(REVIEWS, []);
   delete ApplicationContext.getLearningMode;
-});
-
-describe('renderStandardMarkupToHtml', () => {
-  it.each([
-    ['{b:bold} {x:y} {plain}', '<b>bold</b> {x:y} {plain}'],
-    ['{b:a:b}', '<b>a:b</b>'],
-    [
-      '{irr:ging} und {translated:went}',
-      '<span class="irr">ging</span> und <span class="inline-translated">went</span>',
-    ],
-    ['{b:<img src=x onerror=alert(1)>}', '<b>&lt;img src=x onerror=alert(1)&gt;</b>'],
-    ['<script>x</script>', '&lt;script&gt;x&lt;/script&gt;'],
-    ['{u:$& and $1}', '<u>$&amp; and $1</u>'],
-    ['{b:two\nlines}', '{b:two\nlines}'],
-    ['{constructor:x} {__proto__:y}', '{constructor:x} {__proto__:y}'],
-  ])('renders %j as %j', (text, html) => {
-    expect(renderStandardMarkupToHtml(text)).toBe(html);
-  });
-});
-
-describe('normalizePunctuationSigns', () => {
-  it.each([
-    ['\u201EHallo\u201C', '"Hallo"'],
-    ['a-b\u2014c', 'a\u2013b\u2013c'],
-    ['\u2018\u2019quoted\u2018\u2019', '"quoted"'],
-    ["'''", `"'`],
-    ['\u00ABoui\u00BB ,,x', '"oui" "x'],
-    ['it\u00B4s', "it's"],
-  ])('normalises %j to %j', (input, output) => {
-    expect(normalizePunctuationSigns(input)).toBe(output);
-  });
 });
 
 describe('app day and goals', () => {
@@ -138,7 +103,7 @@ describe('vocabulary and content helpers', () => {
 
   it('freezes a deep copy without functions and bookkeeping members', () => {
     const source = { a: { b: 1 }, f: () => 1, $$k: 2 };
-    const copy = freeze(source);
+    const copy = jsonCopy(source);
     source.a.b = 5;
     expect(copy).toEqual({ a: { b: 1 } });
   });
