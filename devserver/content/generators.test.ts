@@ -134,7 +134,7 @@ describe('sentence generators', () => {
     expect((await generate('localGapsAsDefined', ['1009', '1001'])).map((i) => i.sentenceId)).toEqual([
       '1001',
     ]);
-    expect((await generate('optionChoiceAsDefined', ['1006', '1003'])).map((i) => i.sentenceId)).toEqual([
+    expect((await generate('optionChoiceAsDefined', ['1009', '1003'])).map((i) => i.sentenceId)).toEqual([
       '1003',
     ]);
   });

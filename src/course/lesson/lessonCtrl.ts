@@ -28,6 +28,7 @@ import {
   dialogueUnlocks,
   grammarDefinitions,
   grammarUnlock,
+  lessonContentFault,
   normaliseLessonContent,
 } from './lessonContent';
 import { buildLessonMenu, lessonPartLabelKey } from './lessonMenu';
@@ -259,7 +260,10 @@ export class LessonCtrl {
         // An answer for a course no longer installed is dropped.
         if (installation !== courseInstallation() || !listHolds(Lessons, lesson)) return;
         const normalised = normaliseLessonContent(response.data);
-        if (!normalised) return this.failLoad(lesson, `status ${response.status}: the answer is no lesson`);
+        if (!normalised) {
+          const fault = lessonContentFault(response.data) ?? 'the answer is no lesson';
+          return this.failLoad(lesson, `status ${response.status}: ${fault}`);
+        }
         if (normalised.missing.length > 0)
           host.Lg('lessonContentIncomplete', {
             courseSlug: slug,

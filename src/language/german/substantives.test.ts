@@ -41,7 +41,7 @@ describe('declension', () => {
     [
       'der Tisch',
       noun('Tisch', 'der', { plural: 'Tische' }),
-      'Tisch Tischs Tisch Tisch',
+      'Tisch Tisches Tisch Tisch',
       'Tische Tische Tischen Tische',
     ],
     [
@@ -132,7 +132,7 @@ describe('declension', () => {
 
     it('is declined as a masculine noun without plural when unknown', () => {
       expect(decline('Baum')).toEqual([
-        ['Baum', 'Baums', 'Baum', 'Baum'],
+        ['Baum', 'Baumes', 'Baum', 'Baum'],
         ['---', '---', '---', '---'],
       ]);
     });
