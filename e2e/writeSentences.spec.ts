@@ -66,10 +66,10 @@ test('a misspelt word in a sentence is not accepted as in write item: the overla
 }) => {
   await open(page);
   // Whole sentences accept only slips of letter case, accents and punctuation; a typo is explained.
-  await field(page, 1).fill('Das Schloss ist wirklch alt.');
+  await field(page, 1).fill('Das Schlos ist sehr alt.');
   await field(page, 1).press('Enter');
   await expect(overlay(page)).toBeVisible();
   await expect(overlay(page).locator('.remarks')).toContainText(
-    'The word wirklch is spelled wrong or in a wrong form.',
+    'The word Schlos is spelled wrong or in a wrong form.',
   );
 });
