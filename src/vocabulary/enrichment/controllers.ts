@@ -1,10 +1,10 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
-import type { AchievedItemRef } from '../vocabulary/types';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../../framework/domain';
+import type { AchievedItemRef } from '../types';
 import {
   createEnrichVocabularyTrainerCtrl,
   type EnrichVocabularyTrainerCtrl,
-} from '../vocabulary/enrichment/enrichVocabularyTrainerCtrl';
-import type { AppRegistry } from './services';
+} from './enrichVocabularyTrainerCtrl';
+import type { AppRegistry } from '../../app/services';
 
 /** The enrichment screen: suggested words for the trainer, from the catalogue provider. */
 export function createVocabularyEnrichmentController(

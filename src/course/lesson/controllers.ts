@@ -1,22 +1,16 @@
-import type { CourseCtrl } from '../course/courseCtrl';
-import { createHeroHeaderTeaser, type HeroHeaderTeaser } from '../course/lesson/HeroHeaderTeaser';
-import { createLessonCoverCtrl, type LessonCoverCtrl } from '../course/lesson/lessonCoverCtrl';
-import { createLessonCtrl, type LessonCtrl } from '../course/lesson/lessonCtrl';
-import {
-  LISTENING_PARTS,
-  createListeningPartCtrl,
-  type ListeningPartCtrl,
-} from '../course/lesson/listeningPartCtrl';
-import { createVocabularyPartCtrl, type VocabularyPartCtrl } from '../course/lesson/vocabularyPartCtrl';
-import {
-  createDialogueLinesPartCtrl,
-  type DialogueLinesPartCtrl,
-} from '../course/lesson/dialogueLinesPartCtrl';
-import { createGrammarPartCtrl, type GrammarPartCtrl } from '../course/lesson/grammarPartCtrl';
-import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../framework/domain';
-import type { AchievedItemRef } from '../vocabulary/types';
-import type { AppCtrl } from '../shell/appCtrl';
-import type { AppRegistry } from './services';
+import type { ScreenScope } from '../../app/scope';
+import type { CourseCtrl } from '../courseCtrl';
+import { createHeroHeaderTeaser, type HeroHeaderTeaser } from './HeroHeaderTeaser';
+import { createLessonCoverCtrl, type LessonCoverCtrl } from './lessonCoverCtrl';
+import { createLessonCtrl, type LessonCtrl } from './lessonCtrl';
+import { LISTENING_PARTS, createListeningPartCtrl, type ListeningPartCtrl } from './listeningPartCtrl';
+import { createVocabularyPartCtrl, type VocabularyPartCtrl } from './vocabularyPartCtrl';
+import { createDialogueLinesPartCtrl, type DialogueLinesPartCtrl } from './dialogueLinesPartCtrl';
+import { createGrammarPartCtrl, type GrammarPartCtrl } from './grammarPartCtrl';
+import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../../framework/domain';
+import type { AchievedItemRef } from '../../vocabulary/types';
+import type { AppCtrl } from '../../shell/appCtrl';
+import type { AppRegistry } from '../../app/services';
 
 /** The lesson's controllers, in page order after the course controller. */
 export interface LessonControllers {
@@ -125,4 +119,8 @@ export function createLessonControllers(
     }),
     lessonPart6_HearAndUnderstandCtrl: createListeningPartCtrl(LISTENING_PARTS.hearAndUnderstand, partDeps),
   };
+}
+
+export function createLessonGroup({ registry, controllers, win }: ScreenScope): LessonControllers {
+  return createLessonControllers(registry, controllers.courseCtrl, controllers.appCtrl, win);
 }

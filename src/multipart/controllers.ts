@@ -1,23 +1,19 @@
+import type { ScreenScope } from '../app/scope';
 import { OpenCourse, getCourseSlug } from '../framework/domain';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { NewDot as CourseNewDot } from '../course/types';
-import { createMultipartCoverCtrl, type MultipartCoverCtrl } from '../multipart/cover/multipartCoverCtrl';
-import { createMultipartCtrl, type MultipartCtrl } from '../multipart/multipartCtrl';
-import type {
-  AppPort,
-  CurrentEntityRecord,
-  FluencyTrainerPort,
-  MultipartCourseHost,
-} from '../multipart/ports';
-import type { SentencesTrainer, TrainerContext } from '../multipart/fluency/SentencesTrainer';
+import { createMultipartCoverCtrl, type MultipartCoverCtrl } from './cover/multipartCoverCtrl';
+import { createMultipartCtrl, type MultipartCtrl } from './multipartCtrl';
+import type { AppPort, CurrentEntityRecord, FluencyTrainerPort, MultipartCourseHost } from './ports';
+import type { SentencesTrainer, TrainerContext } from './fluency/SentencesTrainer';
 import {
   createSentenceDetailedViewModalWindowsCtrl,
   type SentenceDetailedViewModalWindowsCtrl,
-} from '../multipart/sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
-import type { MultipartRecord } from '../multipart/types';
-import type { AppRegistry } from './services';
+} from './sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
+import type { MultipartRecord } from './types';
+import type { AppRegistry } from '../app/services';
 
 /** The multipart engine's controllers, in page order. */
 export interface MultipartControllers {
@@ -110,4 +106,13 @@ export function createMultipartControllers(
     onNewThread: (fn) => context.onNewThread(fn),
   });
   return { multipartCtrl, multipartCoverCtrl, sentenceDetailedViewModalWindowsCtrl };
+}
+
+export function createMultipartGroup({ registry, controllers }: ScreenScope): MultipartControllers {
+  return createMultipartControllers(
+    registry,
+    controllers.screen,
+    controllers.appCtrl,
+    controllers.courseCtrl,
+  );
 }

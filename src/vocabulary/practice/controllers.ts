@@ -1,18 +1,15 @@
-import type { CourseCtrl } from '../course/courseCtrl';
-import { normalizePunctuationSigns, OpenCourse } from '../framework/domain';
-import type { AppCtrl } from '../shell/appCtrl';
-import { stringToColor } from '../shell/accountActions';
-import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
-import { createLetterSoupCtrl, type LetterSoupCtrl } from '../vocabulary/practice/letterSoupCtrl';
-import {
-  createHearAndTranslateCtrl,
-  type HearAndTranslateCtrl,
-} from '../vocabulary/practice/hearAndTranslateCtrl';
-import { createHearAndWriteCtrl, type HearAndWriteCtrl } from '../vocabulary/practice/hearAndWriteCtrl';
-import { createTranslateCtrl, type TranslateCtrl } from '../vocabulary/practice/translateCtrl';
-import { createPronounceCtrl, type PronounceCtrl } from '../vocabulary/practice/pronounceCtrl';
-import type { PracticeScreenDeps } from '../vocabulary/practice/PracticeScreenCtrl';
-import type { AppRegistry } from './services';
+import type { CourseCtrl } from '../../course/courseCtrl';
+import { normalizePunctuationSigns, OpenCourse } from '../../framework/domain';
+import type { AppCtrl } from '../../shell/appCtrl';
+import { stringToColor } from '../../shell/accountActions';
+import type { VocabularyTrainerCtrl } from '../trainer/vocabularyTrainerCtrl';
+import { createLetterSoupCtrl, type LetterSoupCtrl } from './letterSoupCtrl';
+import { createHearAndTranslateCtrl, type HearAndTranslateCtrl } from './hearAndTranslateCtrl';
+import { createHearAndWriteCtrl, type HearAndWriteCtrl } from './hearAndWriteCtrl';
+import { createTranslateCtrl, type TranslateCtrl } from './translateCtrl';
+import { createPronounceCtrl, type PronounceCtrl } from './pronounceCtrl';
+import type { PracticeScreenDeps } from './PracticeScreenCtrl';
+import type { AppRegistry } from '../../app/services';
 
 /** The vocabulary trainer's practice screens, in the order of the automatic training. */
 export interface VocabularyPracticeControllers {
