@@ -19,8 +19,8 @@ import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
 import { startLearnerDocuments } from './services/documents';
 import { mediaComponentServices } from './services/media';
-import { MEDIA_SERVICES } from '../course/media/mediaServices';
-import { CARD_HOST } from '../course/cards/cardHost';
+import { MEDIA_SERVICES } from '../media/mediaServices';
+import { CARD_HOST } from '../media/cards/cardHost';
 import { pageCardHost } from './cardHost';
 import './styles.css';
 

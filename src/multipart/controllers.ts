@@ -1,19 +1,25 @@
 import type { ScreenScope } from '../app/scope';
-import { OpenCourse, getCourseSlug } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { NewDot as CourseNewDot } from '../course/types';
+import type { NewDot as CourseNewDot } from '../content/courseTypes';
 import { createMultipartCoverCtrl, type MultipartCoverCtrl } from './cover/multipartCoverCtrl';
 import { createMultipartCtrl, type MultipartCtrl } from './multipartCtrl';
-import type { AppPort, CurrentEntityRecord, FluencyTrainerPort, MultipartCourseHost } from './ports';
+import type {
+  AppPort,
+  CurrentEntityRecord,
+  FluencyTrainerPort,
+  MultipartCourseHost,
+} from './ports';
 import type { SentencesTrainer, TrainerContext } from './fluency/SentencesTrainer';
 import {
   createSentenceDetailedViewModalWindowsCtrl,
   type SentenceDetailedViewModalWindowsCtrl,
 } from './sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
-import type { MultipartRecord } from './types';
+import type { MultipartRecord } from '../content/multipartTypes';
 import type { AppRegistry } from '../app/services';
+import { getCourseSlug } from '../content/courseConstants';
 
 /** The multipart engine's controllers, in page order. */
 export interface MultipartControllers {

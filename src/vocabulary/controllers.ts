@@ -1,14 +1,14 @@
 import type { ScreenScope } from '../app/scope';
 import type { EnrichVocabularyTrainerCtrl } from './enrichment/enrichVocabularyTrainerCtrl';
-import {
-  createVocabularyPracticeControllers,
-  type VocabularyPracticeControllers,
-} from './practice/controllers';
+import { createVocabularyPracticeControllers, type VocabularyPracticeControllers } from './practice/controllers';
 import { createVocabularyEnrichmentController } from './enrichment/controllers';
-import { getCourseSlug, getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { AchievedItemRef } from './types';
-import { createVocabularyTrainerCtrl, type VocabularyTrainerCtrl } from './trainer/vocabularyTrainerCtrl';
+import type { AchievedItemRef } from '../content/vocabularyTypes';
+import {
+  createVocabularyTrainerCtrl,
+  type VocabularyTrainerCtrl,
+} from './trainer/vocabularyTrainerCtrl';
 import { createTrainerRounds } from './trainers/trainerRounds';
 import {
   ALL_FORMS_OVERLAY,
@@ -20,6 +20,7 @@ import {
   type VocabularyStudyListCtrl,
 } from './studyList/vocabularyStudyListCtrl';
 import type { AppRegistry } from '../app/services';
+import { getCourseSlug } from '../content/courseConstants';
 
 /** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
 export function createVocabularyTrainerController(

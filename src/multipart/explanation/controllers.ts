@@ -1,9 +1,12 @@
 import type { ScreenScope } from '../../app/scope';
-import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../../framework/domain';
+import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../../course/courseCtrl';
 import type { ScreenDeps } from '../../learner/screens/screenFrame';
-import { createMultipartExplanationCtrl, type MultipartExplanationCtrl } from './multipartExplanationCtrl';
+import {
+  createMultipartExplanationCtrl,
+  type MultipartExplanationCtrl,
+} from './multipartExplanationCtrl';
 import {
   createMultipartSentencesListCtrl,
   type MultipartSentencesListCtrl,
@@ -16,6 +19,7 @@ import type { PagesServices } from './ports';
 import type { AppCtrl } from '../../shell/appCtrl';
 import type { MultipartControllers } from '../controllers';
 import type { AppRegistry } from '../../app/services';
+import { getCourseSlug } from '../../content/courseConstants';
 
 /** The multipart's explanation page and its two lists. */
 export interface MultipartPagesControllers {

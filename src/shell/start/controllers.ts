@@ -1,7 +1,7 @@
 import type { ScreenScope } from '../../app/scope';
 import type { CourseCtrl } from '../../course/courseCtrl';
-import type { LessonRecord } from '../../course/types';
-import type { MultipartRecord } from '../../multipart/types';
+import type { LessonRecord } from '../../content/courseTypes';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import type { ShellHost } from '../shellHost';
 import type { CourseHost, StartPlugins, TrainersHost } from './hosts';
 import { createStartViewCtrl, type StartViewCtrl } from './startViewCtrl';
@@ -9,7 +9,7 @@ import type { LevelCounts, SentencesSummary } from './summaries';
 import { createWolSelectionCtrl, type WolSelectionCtrl } from './wolSelectionCtrl';
 import type { ProgressProvider } from '../../learner/documents/ProgressProvider';
 import type { SavedStateItem } from '../../vocabulary/trainers/savedState';
-import { getCourseSlug } from '../../framework/domain';
+import { getCourseSlug } from '../../content/courseConstants';
 import type { ScreenDeps } from '../../learner/screens/screenFrame';
 import {
   createSearchResultDetailsCtrl,
