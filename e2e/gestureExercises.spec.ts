@@ -38,7 +38,7 @@ const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedFo
 async function openOnStart(page: Page): Promise<string[]> {
   const vibrations: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning' && message.text() === 'bzp!') vibrations.push(message.text());
+    if (message.type() === 'debug' && message.text() === 'bzp!') vibrations.push(message.text());
   });
   await seedTaught(page, TAUGHT, true);
   await openSampleOnStart(page, SAMPLE_COURSE, { allLoaded: true, sounds: true, longTasks: true });
