@@ -1,5 +1,6 @@
 import { Config } from '../framework/Config';
-import { OpenCourse, escapeHtml } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
+import { escapeHtml } from '../framework/text';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import type { AppControls } from '../learner/screens/ports';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
