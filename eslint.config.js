@@ -63,6 +63,28 @@ function floorBlocks() {
         files: [`src/${s}/**/*.test.ts`],
         rules: { 'no-restricted-imports': ['error', { paths, patterns: ts }] },
       },
+      // A subsystem's screen list and controller groups wire its controllers to those of the floors
+      // above (the registry, the application and course controllers): they may name those types, never
+      // import their code.
+      {
+        files: [`src/${s}/**/screens.ts`, `src/${s}/**/controllers.ts`],
+        rules: {
+          'no-restricted-imports': 'off',
+          '@typescript-eslint/no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                ...ts,
+                ...floorPatterns(s).map((pattern) => ({
+                  ...pattern,
+                  allowTypeImports: true,
+                  message: `${pattern.message} (Wiring may name the types of the floors above.)`,
+                })),
+              ],
+            },
+          ],
+        },
+      },
       {
         files: [`src/${s}/**/*.vue`],
         rules: { 'no-restricted-imports': ['error', { patterns: floorPatterns(s) }] },
