@@ -1,6 +1,5 @@
 import { Config } from '../framework/Config';
 import { OpenCourse } from '../content/openCourse';
-import { escapeHtml } from '../framework/text';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import type { AppControls } from '../learner/screens/ports';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
@@ -25,6 +24,7 @@ import {
   type CourseSelectionViewCtrl,
 } from './courseSelection/courseSelectionViewCtrl';
 import type { ScreenScope } from '../app/scope';
+import { escapeHtml } from '../framework/text';
 
 /** The application controller and what every screen receives from it: created first, at start. */
 export interface ShellControllers {
