@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYNC_TIMEOUT } from './SynchronisedDocumentStore';
+import { FIRST_RETRY_AFTER_NO_ANSWER, SYNC_TIMEOUT } from './SynchronisedDocumentStore';
 import { ANNA, ANONYMOUS, course, createHarness, pass, settle } from './testHarness';
 import type { VocabularyDocument, WordItem } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';
@@ -59,7 +59,7 @@ describe('a stalled or lost synchronisation', () => {
     db.registerWordRepetition('Hund', 1);
     pass(1000);
     expect(h.account.requests).toHaveLength(1);
-    pass(SYNC_TIMEOUT + 60_000);
+    pass(SYNC_TIMEOUT + FIRST_RETRY_AFTER_NO_ANSWER);
     expect(h.account.requests).toHaveLength(2);
     const sent = h.account.last().body as unknown as VocabularyDocument;
     expect(sent.progress_object.vocabulary.de[0].hadItRight).toEqual([1]);
