@@ -50,6 +50,21 @@ export const SYNC_TIMEOUT = 35 * SECOND;
  * the request's own flag.
  */
 const MERGE_OWED_MEMBER = 'special_behavior';
+/**
+ * Under user 0, beside the anonymous copy: which account last left this device and the anonymous
+ * copy as it was then, so that what is practised without an account since goes back into that
+ * account when it signs in again.
+ */
+const SIGNED_OUT_SUFFIX = '-signedOut';
+
+interface SignedOutMark {
+  account: string;
+  baseline: unknown;
+}
+
+function isSignedOutMark(value: unknown): value is SignedOutMark {
+  return isPlainRecord(value) && typeof value.account === 'string';
+}
 
 /**
  * The document's JSON text, written once per flush and used for both the store
@@ -187,7 +202,7 @@ function isAnonymousUser(user: LearnerUser): boolean {
 }
 
 type LoadOutcome<P> =
-  | { kind: 'stored'; doc: LearnerDocument<P>; mergeOwed: boolean }
+  | { kind: 'stored'; doc: LearnerDocument<P>; mergeOwed: boolean; sinceSignOut?: LearnerDocument<P> }
   | { kind: 'adopted'; doc: LearnerDocument<P> }
   | { kind: 'fresh'; doc: LearnerDocument<P> };
 
@@ -433,7 +448,16 @@ export class SynchronisedDocumentStore<P> {
     this.read(key, userId, (value) => {
       if (seq !== this.loadSeq) return;
       const stored = this.accept(value, key, userId);
-      if (stored) return finish({ kind: 'stored', doc: stored, mergeOwed: takeMergeMark(stored) });
+      if (stored && (!user || String(userId) === '0')) {
+        return finish({ kind: 'stored', doc: stored, mergeOwed: takeMergeMark(stored) });
+      }
+      if (stored) {
+        const mergeOwed = takeMergeMark(stored);
+        // What was practised on this device without an account since this account left it.
+        return this.readSinceSignOut(key, userId, seq, (sinceSignOut) =>
+          finish({ kind: 'stored', doc: stored, mergeOwed, sinceSignOut }),
+        );
+      }
       if (!user || String(userId) === '0') return finish({ kind: 'fresh', doc: fresh() });
       // Nothing of the user's own: the anonymous learner's copy on this device, if any.
       this.read(key, 0, (copyValue) => {
@@ -443,6 +467,43 @@ export class SynchronisedDocumentStore<P> {
         finish(copy ? { kind: 'adopted', doc: copy } : { kind: 'fresh', doc: fresh() });
       });
     });
+  }
+
+  /**
+   * The changes of the anonymous copy since `userId` left this device (its sign-out mark), or none;
+   * the mark is removed once they are read, since they are then in the account's document.
+   */
+  private readSinceSignOut(
+    key: string,
+    userId: UserId,
+    seq: number,
+    answer: (changes: LearnerDocument<P> | undefined) => void,
+  ): void {
+    const markKey = key + SIGNED_OUT_SUFFIX;
+    this.read(markKey, 0, (mark) => {
+      if (seq !== this.loadSeq) return;
+      if (!isSignedOutMark(mark) || mark.account !== String(userId)) return answer(undefined);
+      this.read(key, 0, (copyValue) => {
+        if (seq !== this.loadSeq) return;
+        const copy = this.accept(copyValue, key, 0);
+        if (copy) takeMergeMark(copy);
+        const baseline = salvageLearnerDocument<P>(structuredCopy(mark.baseline), this.policy.rules);
+        let changes: LearnerDocument<P> | undefined;
+        if (copy && copy.course === this.policy.courseField(this.language ?? '')) {
+          changes = 'document' in baseline ? documentChangesSince(baseline.document, copy) : copy;
+        }
+        const { storage } = this.deps;
+        storage.forDifferentUser(0, () => storage.P.delete(markKey));
+        answer(changes);
+      });
+    });
+  }
+
+  /** Remembers, beside the anonymous copy just loaded, which account left and what the copy held then. */
+  private markSignOut(key: string, account: UserId, baseline: LearnerDocument<P>): void {
+    const mark: SignedOutMark = { account: String(account), baseline };
+    const { storage } = this.deps;
+    storage.forDifferentUser(0, () => storage.P.set(key + SIGNED_OUT_SUFFIX, mark));
   }
 
   private install(
@@ -466,6 +527,15 @@ export class SynchronisedDocumentStore<P> {
       mergeOwed = mergeOwed || pending.needsSpecial;
       this.forgetUnwritten(pending);
       inherited = true;
+    }
+    if (outcome.kind === 'stored' && outcome.sinceSignOut) {
+      doc = mergeLearnerDocuments(doc, outcome.sinceSignOut);
+      mergeOwed = true;
+    }
+    // A registered account leaves for the learner without an account: what is practised from now on
+    // without an account is offered to that account when it signs in again.
+    if (old && old.key === key && String(userId) === '0' && String(old.storageUserId) !== '0') {
+      this.markSignOut(key, old.storageUserId, doc);
     }
     if (old) {
       const sameBinding = old.key === key && String(old.storageUserId) === String(userId);
@@ -494,8 +564,8 @@ export class SynchronisedDocumentStore<P> {
     if (!user) return;
     if (outcome.kind === 'stored') {
       // Changes made since the last confirmed synchronisation (offline, or lost with a restart) go as a merge.
-      this.sync(loaded, hasUnsyncedChanges(doc) || loaded.needsSpecial);
       if (doc !== outcome.doc) this.write(loaded);
+      this.sync(loaded, hasUnsyncedChanges(doc) || loaded.needsSpecial);
     } else if (outcome.kind === 'adopted') {
       // The user's copy is written (owing its merge) before the anonymous one is deleted.
       loaded.needsSpecial = true;
