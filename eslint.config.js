@@ -6,6 +6,8 @@ import globals from 'globals';
 
 const subsystems = [
   'framework',
+  'content',
+  'media',
   'language',
   'learner',
   'course',

@@ -238,7 +238,8 @@ test.describe('pick audio', () => {
     await main(page).click();
     await expect(screen.locator('.pa-translation')).not.toHaveText(translation ?? '');
     await expect(screen.locator('.pa-option.right, .pa-option.picked')).toHaveCount(0);
-    await expect(screen.locator('.step-progress-fill')).toHaveAttribute('style', /width: 100%/);
+    // The second of three recordings.
+    await expect(screen.locator('.step-progress-fill')).toHaveAttribute('style', /width: 66\.66/);
   });
 });
 

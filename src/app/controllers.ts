@@ -1,8 +1,8 @@
 import { Config } from '../framework/Config';
 import { createCourseCtrl, type CourseCtrl } from '../course/courseCtrl';
 import { createLessonControllers, type LessonControllers } from './lessonControllers';
-import type { CourseHost } from '../course/ports';
-import { OpenCourse, escapeHtml } from '../framework/domain';
+import type { CourseHost } from '../content/ports';
+import { OpenCourse } from '../content/openCourse';
 import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import { createAccountCtrl, type AccountCtrl } from '../learner/screens/accountCtrl';
@@ -57,6 +57,7 @@ import {
 } from './vocabularyPracticeControllers';
 import type { AppRegistry } from './services';
 import { createStartControllers, type StartControllers } from './startControllers';
+import { escapeHtml } from '../framework/text';
 
 /** Every screen controller, created once at start in the order in which App.vue lists the views. */
 export interface AppControllers

@@ -13,10 +13,11 @@ import {
   type DialogueLinesPartCtrl,
 } from '../course/lesson/dialogueLinesPartCtrl';
 import { createGrammarPartCtrl, type GrammarPartCtrl } from '../course/lesson/grammarPartCtrl';
-import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../framework/domain';
-import type { AchievedItemRef } from '../vocabulary/types';
+import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../content/openCourse';
+import type { AchievedItemRef } from '../content/vocabularyTypes';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { AppRegistry } from './services';
+import { getCourseSlug } from '../content/courseConstants';
 
 /** The lesson's controllers, in page order after the course controller. */
 export interface LessonControllers {

@@ -20,8 +20,8 @@ import { loadLateOverlays } from './overlays';
 import { startLearnerDocuments } from './services/documents';
 import { installLearnerNotices } from '../learner/notices';
 import { mediaComponentServices } from './services/media';
-import { MEDIA_SERVICES } from '../course/media/mediaServices';
-import { CARD_HOST } from '../course/cards/cardHost';
+import { MEDIA_SERVICES } from '../media/mediaServices';
+import { CARD_HOST } from '../media/cards/cardHost';
 import { pageCardHost } from './cardHost';
 import './styles.css';
 

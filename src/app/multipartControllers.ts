@@ -1,8 +1,8 @@
-import { OpenCourse, getCourseSlug } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { NewDot as CourseNewDot } from '../course/types';
+import type { NewDot as CourseNewDot } from '../content/courseTypes';
 import { createMultipartCoverCtrl, type MultipartCoverCtrl } from '../multipart/cover/multipartCoverCtrl';
 import { createMultipartCtrl, type MultipartCtrl } from '../multipart/multipartCtrl';
 import type {
@@ -16,8 +16,9 @@ import {
   createSentenceDetailedViewModalWindowsCtrl,
   type SentenceDetailedViewModalWindowsCtrl,
 } from '../multipart/sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
-import type { MultipartRecord } from '../multipart/types';
+import type { MultipartRecord } from '../content/multipartTypes';
 import type { AppRegistry } from './services';
+import { getCourseSlug } from '../content/courseConstants';
 
 /** The multipart engine's controllers, in page order. */
 export interface MultipartControllers {

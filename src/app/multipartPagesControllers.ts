@@ -1,4 +1,4 @@
-import { OpenCourse, getCourseSlug, getGrammarCategoriesUnlockedByDefault } from '../framework/domain';
+import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../content/openCourse';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
@@ -18,6 +18,7 @@ import type { PagesServices } from '../multipart/explanation/ports';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { MultipartControllers } from './multipartControllers';
 import type { AppRegistry } from './services';
+import { getCourseSlug } from '../content/courseConstants';
 
 /** The multipart's explanation page and its two lists. */
 export interface MultipartPagesControllers {

@@ -1,6 +1,6 @@
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { LessonRecord } from '../course/types';
-import type { MultipartRecord } from '../multipart/types';
+import type { LessonRecord } from '../content/courseTypes';
+import type { MultipartRecord } from '../content/multipartTypes';
 import type { ShellHost } from '../shell/shellHost';
 import type { CourseHost, StartPlugins, TrainersHost } from '../shell/start/hosts';
 import { createStartViewCtrl, type StartViewCtrl } from '../shell/start/startViewCtrl';
@@ -8,7 +8,7 @@ import type { LevelCounts, SentencesSummary } from '../shell/start/summaries';
 import { createWolSelectionCtrl, type WolSelectionCtrl } from '../shell/start/wolSelectionCtrl';
 import type { ProgressProvider } from '../learner/documents/ProgressProvider';
 import type { SavedStateItem } from '../vocabulary/trainers/savedState';
-import { getCourseSlug } from '../framework/domain';
+import { getCourseSlug } from '../content/courseConstants';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import {
   createSearchResultDetailsCtrl,

@@ -4,7 +4,7 @@ import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
 import { APP_LANGUAGES } from '../strings';
 import IntroductionView from '../learner/screens/IntroductionView.vue';
-import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../multipart/records';
+import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../content/multipartRecords';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 

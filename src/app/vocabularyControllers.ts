@@ -1,6 +1,6 @@
-import { getCourseSlug, getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { AchievedItemRef } from '../vocabulary/types';
+import type { AchievedItemRef } from '../content/vocabularyTypes';
 import {
   createVocabularyTrainerCtrl,
   type VocabularyTrainerCtrl,
@@ -16,6 +16,7 @@ import {
   type VocabularyStudyListCtrl,
 } from '../vocabulary/studyList/vocabularyStudyListCtrl';
 import type { AppRegistry } from './services';
+import { getCourseSlug } from '../content/courseConstants';
 
 /** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
 export function createVocabularyTrainerController(

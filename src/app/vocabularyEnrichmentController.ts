@@ -1,5 +1,5 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
-import type { AchievedItemRef } from '../vocabulary/types';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
+import type { AchievedItemRef } from '../content/vocabularyTypes';
 import {
   createEnrichVocabularyTrainerCtrl,
   type EnrichVocabularyTrainerCtrl,

@@ -1,7 +1,7 @@
 import type { CourseCtrl } from '../course/courseCtrl';
-import { normalizePunctuationSigns, OpenCourse } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import type { AppCtrl } from '../shell/appCtrl';
-import { stringToColor } from '../shell/accountActions';
+import { stringToColor } from '../framework/colors';
 import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
 import { createLetterSoupCtrl, type LetterSoupCtrl } from '../vocabulary/practice/letterSoupCtrl';
 import {
@@ -13,6 +13,7 @@ import { createTranslateCtrl, type TranslateCtrl } from '../vocabulary/practice/
 import { createPronounceCtrl, type PronounceCtrl } from '../vocabulary/practice/pronounceCtrl';
 import type { PracticeScreenDeps } from '../vocabulary/practice/PracticeScreenCtrl';
 import type { AppRegistry } from './services';
+import { normalizePunctuationSigns } from '../framework/text';
 
 /** The vocabulary trainer's practice screens, in the order of the automatic training. */
 export interface VocabularyPracticeControllers {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMultipartStorylineLabel } from '../framework/domain';
+import { getMultipartStorylineLabel } from '../content/openCourse';
 import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/documents/testHarness';
-import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from './contentLists';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
 import { SLUG, createCourseKit, microtasks, sampleCourse, type CourseKit } from './courseTestKit';
-import { installCourse } from './installCourse';
-import type { MultipartRecord as TopicSummary } from '../multipart/types';
+import { installCourse } from '../content/installCourse';
+import type { MultipartRecord as TopicSummary } from '../content/multipartTypes';
 import type { UnlockFields as UnlockItem } from './courseCtrl';
 
 beforeEach(() => {

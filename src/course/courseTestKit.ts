@@ -4,13 +4,7 @@
  * answers the test gives, and a host whose mode and online flag the test sets.
  */
 import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
-import {
-  OpenCourse,
-  LESSONS,
-  GRAMMAR_TOPICS,
-  WORKSHOPS_AND_LISTS,
-  type LearningMode,
-} from '../framework/domain';
+import { OpenCourse, LESSONS, GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import type { TextMessageOptions } from '../framework/ui/ModalWindowProvider';
 import { ProgressProvider } from '../learner/documents/ProgressProvider';
 import { SentencesDatabase } from '../learner/documents/SentencesDatabase';
@@ -22,11 +16,12 @@ import { SentencesTrainer } from '../multipart/fluency/SentencesTrainer';
 import { Randomizer } from '../framework/Randomizer';
 import { VocabularyCatalogProvider, levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../vocabulary/VocabularyTrainer';
-import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from './contentLists';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from '../content/contentLists';
 import { CourseCtrl } from './courseCtrl';
-import { installCourse } from './installCourse';
-import type { ContentAnswer, ContentRequests, CourseHost } from './ports';
-import type { CourseDefinition } from './types';
+import { installCourse } from '../content/installCourse';
+import type { ContentAnswer, ContentRequests, CourseHost } from '../content/ports';
+import type { CourseDefinition } from '../content/courseTypes';
+import type { LearningMode } from '../content/courseConstants';
 
 export const SLUG = 'de/en/a1';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentEntityHolder } from './currentEntity';
 import { microtasks } from './courseTestKit';
-import type { CurrentEntity } from './types';
+import type { CurrentEntity } from '../content/courseTypes';
 
 function child(rank: number, seen: string[], react?: (current: CurrentEntity) => void) {
   return {

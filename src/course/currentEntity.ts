@@ -1,5 +1,5 @@
 import { shallowReactive, shallowRef, toRaw } from 'vue';
-import type { CurrentEntity, CurrentEntityRecord } from './types';
+import type { CurrentEntity, CurrentEntityRecord } from '../content/courseTypes';
 
 /** The controllers that react to the current entity, in the order they react. */
 export const ENTITY_CHILD_RANKS = Object.freeze({ lesson: 1, vocabularyTrainer: 2, multipart: 3 } as const);

@@ -5,7 +5,7 @@
  */
 import { ANNA } from '../learner/documents/testHarness';
 import { createCourseKit, SLUG, type CourseKit } from './courseTestKit';
-import type { CourseDefinition } from './types';
+import type { CourseDefinition } from '../content/courseTypes';
 
 export const LESSON_COUNT = 60;
 export const REVIEW_COUNT = 20;

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue';
 import { markupPattern } from './Config';
 import { Config } from './Config';
 import { type ApplicationContextRecord, safeApply as defaultSafeApply, type TFunction } from './context';
-import { escapeHtml } from './domain';
+import { escapeHtml } from './text';
 import type { EventDispatcher } from './EventDispatcher';
 
 export type TextTable = Record<string, string>;

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive, toRaw } from 'vue';
-import { LESSONS, OpenCourse, REVIEWS, GRAMMAR_TOPICS, LEARNING_MODES } from '../framework/domain';
+import { LESSONS, OpenCourse, REVIEWS, GRAMMAR_TOPICS } from '../content/openCourse';
 import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
+import { LEARNING_MODES } from '../content/courseConstants';
 
 type Harness = ReturnType<typeof setUpAppCtrl>;
 

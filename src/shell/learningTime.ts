@@ -1,7 +1,7 @@
 import { addDays, endOfDay, startOfDay, startOfWeek, type Day } from 'date-fns';
 import { reactive } from 'vue';
 import { Config } from '../framework/Config';
-import { getCourseSlug, getGoalTicks } from '../framework/domain';
+import { getCourseSlug, getGoalTicks } from '../content/courseConstants';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { UserId } from '../framework/StorageService';
 import { DAY, MINUTE } from '../framework/time';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { escapeHtml } from '../framework/domain';
+import { escapeHtml } from '../framework/text';
 import type { RetentionValues } from './appCtrl';
 import { ReleaseNotes } from './releaseNotes';
 import { decideRetention, runRetention } from './retention';

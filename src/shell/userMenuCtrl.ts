@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import '../framework/navigation/events';
-import { readableTextColor } from '../framework/colors';
-import { stringToColor, userInitials } from './accountActions';
+import { readableTextColor, stringToColor } from '../framework/colors';
+import { userInitials } from './accountActions';
 
 export interface MenuUser {
   id?: unknown;

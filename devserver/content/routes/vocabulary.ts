@@ -8,7 +8,7 @@ import type {
   FullFormsTableAnswer,
   TrickySimilarityAnswer,
   VerbsCatalogAnswer,
-} from '../../../src/vocabulary/types';
+} from '../../../src/content/vocabularyTypes';
 import {
   anyList,
   badParameter,

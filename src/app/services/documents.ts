@@ -1,5 +1,5 @@
 import type { ApplicationContextRecord } from '../../framework/context';
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import type { Factories, ServiceRegistry } from '../../framework/registry';
 import {
   createActivitiesRegister,
@@ -36,7 +36,11 @@ function storeDeps(r: ServiceRegistry<AppServices>): DocumentStoreDeps {
 
 export function documentFactories(): Factories<DocumentServices, AppServices> {
   return {
-    ProgressProvider: (r) => createProgressProvider(storeDeps(r)),
+    ProgressProvider: (r) =>
+      createProgressProvider({
+        ...storeDeps(r),
+        deviceKey: () => r.get('DeviceFingerprintProvider').getDeviceFingerprint(),
+      }),
     VocabularyDatabase: (r) => createVocabularyDatabase(storeDeps(r)),
     SentencesDatabase: (r) => createSentencesDatabase(storeDeps(r)),
     MemoryQualifier: () => createMemoryQualifier(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Lessons } from '../contentLists';
+import { Lessons } from '../../content/contentLists';
 import { SLUG, microtasks } from '../courseTestKit';
 import { HeroHeaderTeaser } from './HeroHeaderTeaser';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';

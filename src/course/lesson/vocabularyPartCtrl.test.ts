@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CatalogItem } from '../../vocabulary/types';
-import { Lessons } from '../contentLists';
+import type { CatalogItem } from '../../content/vocabularyTypes';
+import { Lessons } from '../../content/contentLists';
 import { SLUG } from '../courseTestKit';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
 

@@ -4,7 +4,7 @@ import type {
   CoursesAnswer,
   GrammarWlAnswer,
   LessonContent,
-} from '../../course/types';
+} from '../../content/courseTypes';
 import type {
   FullMultipartRecord,
   GenerateExerciseOptions,
@@ -14,7 +14,7 @@ import type {
   SentenceGenerator,
   SentenceRecord,
   WorkshopSummary,
-} from '../../multipart/types';
+} from '../../content/multipartTypes';
 import type {
   AchievedItemRef,
   CatalogItem,
@@ -22,7 +22,7 @@ import type {
   FullFormsTableAnswer,
   TrickySimilarityAnswer,
   VerbsCatalogAnswer,
-} from '../../vocabulary/types';
+} from '../../content/vocabularyTypes';
 import { METHODS, type Method } from './http';
 
 /*

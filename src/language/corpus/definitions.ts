@@ -1,4 +1,4 @@
-import { DEFINITIONS } from '../../framework/domain';
+import { DEFINITIONS } from '../../content/openCourse';
 
 /** One key of the special-letter row. */
 export interface SpecialLetterKey {

@@ -1,6 +1,6 @@
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { safeApply } from '../../framework/context';
-import { freeze, getCourseSlug, OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { EventMap } from '../../framework/events';
 import type { StorageService, UserId } from '../../framework/StorageService';
@@ -24,6 +24,8 @@ import {
   type SyncResponse,
 } from './types';
 import { JsonText, withMember } from '../../framework/jsonText';
+import { jsonCopy } from '../../framework/values';
+import { getCourseSlug } from '../../content/courseConstants';
 
 /** The pause after the last change of a burst before the document is synchronised (it is stored at once). */
 export const FLUSH_DELAY = SECOND;
@@ -255,7 +257,7 @@ export class SynchronisedDocumentStore<P> {
 
   /** The loaded document, or a fresh copy of the default document. */
   documentOrDefault(): LearnerDocument<P> {
-    return this.current?.doc ?? freeze(this.defaultDoc ?? this.buildDefault(this.openLanguage()));
+    return this.current?.doc ?? jsonCopy(this.defaultDoc ?? this.buildDefault(this.openLanguage()));
   }
 
   /** The destination language of the loaded document (the lists it reads and writes). */
@@ -440,7 +442,7 @@ export class SynchronisedDocumentStore<P> {
     if (previous) this.flushNow(previous);
     const revisionAtRead = previous?.revision;
     const docAtRead = previous?.doc;
-    const fresh = () => freeze(this.defaultDoc ?? this.buildDefault(language));
+    const fresh = () => jsonCopy(this.defaultDoc ?? this.buildDefault(language));
     const finish = (outcome: LoadOutcome<P>) => {
       if (seq !== this.loadSeq) return;
       this.install(outcome, key, language, user, userId, previous, revisionAtRead, docAtRead);
@@ -547,7 +549,12 @@ export class SynchronisedDocumentStore<P> {
       if (sameBinding) mergeOwed = mergeOwed || old.needsSpecial;
       // Changes recorded after the user changed, while this document loaded, belong to this user.
       if (!sameBinding && old.switchBaseline !== undefined) {
-        const changes = documentChangesSince(JSON.parse(old.switchBaseline) as LearnerDocument<P>, old.doc);
+        const changes = documentChangesSince(
+          JSON.parse(old.switchBaseline) as LearnerDocument<P>,
+          old.doc,
+          // What was counted meanwhile is added to this user's counts under a key of its own.
+          `moved-${this.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+        );
         if (changes) {
           doc = mergeLearnerDocuments(doc, changes);
           if (outcome.kind === 'stored') mergeOwed = true;

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { MemoryVolatileStore, type PersistentStorePort } from '../../framework/storagePorts';
 import { StorageService, toStoredText, fromStoredText } from '../../framework/StorageService';
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import type { LearnerAccountPort, LearnerUser, SyncRequestBody, SyncResponse } from './types';
 import { JsonText } from '../../framework/jsonText';
 

@@ -12,7 +12,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { BZP, type HandExerciseDeps } from '../gestures/deps';
 import {
   centre,

@@ -4,7 +4,7 @@
  * a question is right when each of its options is selected exactly when it is a solution.
  */
 import { toRaw } from 'vue';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import { viewElement } from '../../learner/screens/screenFrame';
 import {
   ExerciseScreenCtrl,
@@ -14,7 +14,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import { EXERCISE_VIEWS, type ItemContent } from '../records';
+import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { imageDataOf, isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
 
 /** The check runs this long after the tap that gives the last question its answer (single choice). */

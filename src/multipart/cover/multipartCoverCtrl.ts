@@ -12,7 +12,7 @@ import {
   type ExercisePart,
   type Multipart,
   type MultipartEntityType,
-} from '../records';
+} from '../../content/multipartRecords';
 
 /** The multipart controller's members the cover reads and calls. */
 export interface CoverHost {

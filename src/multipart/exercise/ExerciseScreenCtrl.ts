@@ -7,7 +7,7 @@
  * controller and owns the delayed steps of each riddle.
  */
 import { reactive } from 'vue';
-import { freeze, renderStandardMarkupToHtml } from '../../framework/domain';
+import { jsonCopy } from '../../framework/values';
 import type { ShuffleMapping } from '../../framework/Randomizer';
 import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
 import type { ButtonDefinition, ProgressPort } from '../ports';
@@ -19,7 +19,8 @@ import {
   type ItemContent,
   type Multipart,
   type MultipartPart,
-} from '../records';
+} from '../../content/multipartRecords';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 
 declare module '../../framework/events' {
   interface EventMap {
@@ -303,7 +304,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
     const part = host.currentMultipartPart;
     this.multipart = host.currentMultipart;
     this.exercise = part && !isMarkerPart(part) ? part : undefined;
-    const content = freeze(itemContentOf(this.exercise)) ?? {};
+    const content = jsonCopy(itemContentOf(this.exercise)) ?? {};
     const riddle = reactive(this.buildRiddle(content, this.sharedRiddle(content))) as R;
     this.view.riddle = riddle;
 

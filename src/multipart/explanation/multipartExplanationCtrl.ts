@@ -5,8 +5,13 @@
  */
 import { markRaw, reactive, toRaw } from 'vue';
 import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
-import type { CatalogItem, DynamicTableRow } from '../../vocabulary/types';
-import { MULTIPART_VIEWS, contentList, trainerAchievementId, type Multipart } from '../records';
+import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
+import {
+  MULTIPART_VIEWS,
+  contentList,
+  trainerAchievementId,
+  type Multipart,
+} from '../../content/multipartRecords';
 import { audioPathsOf, pathsAfter, requestedIndexes, tableSubtype, type Block } from './blocks/blocks';
 import type { BlocksHost } from './blocks/host';
 import { ACHIEVEMENT_SOUND, achievementSlug, addMultipartVocabulary } from './common';

@@ -10,7 +10,12 @@ import {
   SCROLL_TO_TOP_DURATION,
   type ScreenDeps,
 } from '../../learner/screens/screenFrame';
-import { MULTIPART_VIEWS, contentList, trainerAchievementId, type Multipart } from '../records';
+import {
+  MULTIPART_VIEWS,
+  contentList,
+  trainerAchievementId,
+  type Multipart,
+} from '../../content/multipartRecords';
 import { ACHIEVEMENT_SOUND, achievementSlug } from './common';
 import { LoadTickets, PageTimers } from './pageTimers';
 import type { PagesSentencesCatalog, PagesSentencesTrainer, PagesServices } from './ports';

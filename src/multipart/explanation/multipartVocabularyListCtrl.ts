@@ -5,8 +5,13 @@
  */
 import { reactive, shallowRef, toRaw } from 'vue';
 import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
-import type { CatalogItem } from '../../vocabulary/types';
-import { MULTIPART_VIEWS, contentList, trainerAchievementId, type Multipart } from '../records';
+import type { CatalogItem } from '../../content/vocabularyTypes';
+import {
+  MULTIPART_VIEWS,
+  contentList,
+  trainerAchievementId,
+  type Multipart,
+} from '../../content/multipartRecords';
 import { pathsAfter } from './blocks/blocks';
 import { ACHIEVEMENT_SOUND, achievementSlug, addMultipartVocabulary } from './common';
 import { LoadTickets } from './pageTimers';

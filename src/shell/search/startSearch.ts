@@ -5,7 +5,7 @@
  * dropped, and emptying the field drops every pending answer.
  */
 import { reactive, shallowRef } from 'vue';
-import { isPlainRecord } from '../../course/contentLists';
+import { isPlainRecord } from '../../content/contentLists';
 import type { SearchAnswer } from '../../framework/net/contentRequests';
 
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { word } from '../testKit';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
 import { TRANSLATE_VIEW, TranslateCtrl, VARIANT_KEY, type TranslateWord } from './translateCtrl';
 

@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem, CatalogTranslation } from '../types';
+import type { CatalogItem, CatalogTranslation } from '../../content/vocabularyTypes';
 import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
 import {
   acceptedVariants,
@@ -16,7 +16,7 @@ import {
   spelledAlike,
   type PracticeScreenKind,
 } from './rules';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 
 export const TRANSLATE_VIEW = 'vocabularyPracticeTranslate';
 export const VARIANT_KEY = 'vocabularyTrainerTranslateVariant';

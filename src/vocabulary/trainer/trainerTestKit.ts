@@ -5,7 +5,7 @@
  */
 import { shallowReactive } from 'vue';
 import type { EntityChild } from '../../course/currentEntity';
-import type { CurrentEntity } from '../../course/types';
+import type { CurrentEntity } from '../../content/courseTypes';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';

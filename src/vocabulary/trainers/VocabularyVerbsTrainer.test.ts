@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CatalogItem, ConjugationTemplateBlockWire, PersonEntry, VerbsCatalogAnswer } from '../types';
+import type {
+  CatalogItem,
+  ConjugationTemplateBlockWire,
+  PersonEntry,
+  VerbsCatalogAnswer,
+} from '../../content/vocabularyTypes';
 import type { VerbsMultipart } from './trainerRounds';
 import {
   placeOfPerson,
@@ -193,6 +198,31 @@ describe('building the exercise', () => {
       solution: `gehen-tensePraesens-${person}`,
       data: { catalogItem: (answer as VerbsCatalogAnswer).catalog[0] },
     });
+  });
+
+  it('a du-imperative with another accepted form (reise, reis) accepts both, the shown one first', () => {
+    const reisen: CatalogItem = {
+      word: 'reisen',
+      speechPart: 'verb',
+      conjugationTable: [
+        {
+          tense: { id: 'tensePraesens' },
+          mode: { id: 'imperative' },
+          forms: [['reise', 'reisen wir', 'reist', 'reisen Sie']],
+          formsAlternative: [['reis'], null, null, null],
+        },
+      ],
+    };
+    answer = { ...germanAnswer([reisen]), trainableTensesIndexes: [4] };
+    const byPerson = new Map<string, VerbItem>();
+    for (let seed = 0; seed < 40; seed++) {
+      w = createWorld({ seed, achieved: [{ id: 'g-imp' }] });
+      w.content.reply = () => ({ kind: 'success', data: answer });
+      for (const item of build(prepare(['reisen']))) byPerson.set(item.label1.value, item);
+    }
+    expect(byPerson.get('(2s)')).toMatchObject({ solution: 'reise', solutions: ['reise', 'reis'] });
+    expect(byPerson.get('(2p)')).toMatchObject({ solution: 'reist' });
+    expect(byPerson.get('(2p)')).not.toHaveProperty('solutions');
   });
 
   it('the German perfect offers haben and sein at the place and asks the form without its auxiliary', () => {

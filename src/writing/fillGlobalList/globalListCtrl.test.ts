@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
 import { pass } from '../../learner/documents/testHarness';
-import type { ExercisePart } from '../../multipart/records';
+import type { ExercisePart } from '../../content/multipartRecords';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createGlobalListCtrl, type GlobalListCtrl, type GlobalListRiddle } from './globalListCtrl';
 import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';

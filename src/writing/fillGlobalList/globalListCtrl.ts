@@ -8,7 +8,7 @@
 import { markRaw, reactive } from 'vue';
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isRecord,
   keepSentenceSource,

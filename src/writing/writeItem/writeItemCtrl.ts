@@ -5,10 +5,10 @@
  * gender-and-plural and verbs trainers hear.
  */
 import { idSelector } from '../../framework/dom/DomToolkit';
-import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../framework/domain';
+import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isAbsentOrRecordList,
   isRecord,

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredSentence, AuthoredWord, CourseFolder } from '../../authoring';
 import { drawing, ground, label, person, sun, train } from '../../pictures';
 import { PERFECT } from '../de-en-a1/topics';

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry } from '../../../../src/content/courseTypes';
 import type { CourseFolder } from '../../authoring';
 import { drawing, label, sun } from '../../pictures';
 import { GERMAN_LEVELS_EN } from '../de-en-a1/course';

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredWord, CourseFolder } from '../../authoring';
 import { LESSON_1 as LESSON_1_EN, LESSON_COVERS } from '../de-en-a1/lessons';
 import { PICTURES } from '../de-en-a1/pictures';

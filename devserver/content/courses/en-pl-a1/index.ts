@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredWord, CourseFolder } from '../../authoring';
 import { COVER, LESSON_COVER, LINES, WORDS as WORDS_ES } from '../en-es-a1/index';
 import { completePath, dialogueLines, lessonEntry } from '../helpers';
