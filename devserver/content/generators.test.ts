@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_REQUESTS } from '../../src/framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../../src/content/contentRequests';
 import { SENTENCE_GENERATORS, type SentenceGenerator } from '../../src/content/multipartTypes';
 import { CONTENT_BASE, createStandInServers } from '../app';
 import { parseBlocks, spotsFromBlocks } from './generators';

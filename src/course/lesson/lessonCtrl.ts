@@ -15,12 +15,12 @@ import {
 } from '../../content/courseConstants';
 import type { ContentNavigationItem, ProgressBarRecord } from '../../framework/bars/GlobalTopNavigation';
 import type { ButtonDefinition, ContinueButton, ProgressSteps } from '../../framework/ui/ModalWindowProvider';
-import { CONTENT_REQUESTS } from '../../framework/net/contentRequests';
-import { ENTITY_CHILD_RANKS, type EntityChild } from '../currentEntity';
+import { CONTENT_REQUESTS } from '../../content/contentRequests';
+import { ENTITY_CHILD_RANKS, type EntityChild, type CurrentEntity } from '../../learner/currentEntity';
 import { Lessons, listHolds, mergeContentRecord, sameId } from '../../content/contentLists';
 import { courseInstallation } from '../../content/installCourse';
 import type { ContentRequests } from '../../content/ports';
-import type { CourseDefinition, CurrentEntity, LessonRecord } from '../../content/courseTypes';
+import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import type { UnlockItem } from '../courseCtrl';
 import {
   LESSON_COVER_VIEW,
