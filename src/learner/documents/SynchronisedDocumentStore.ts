@@ -62,6 +62,8 @@ const SIGNED_OUT_SUFFIX = '-signedOut';
 interface SignedOutMark {
   account: string;
   baseline: unknown;
+  /** The key under which what was counted since is added to the account's counts: one per mark. */
+  replica?: string;
 }
 
 function isSignedOutMark(value: unknown): value is SignedOutMark {
@@ -492,7 +494,8 @@ export class SynchronisedDocumentStore<P> {
         const baseline = salvageLearnerDocument<P>(structuredCopy(mark.baseline), this.policy.rules);
         let changes: LearnerDocument<P> | undefined;
         if (copy && copy.course === this.policy.courseField(this.language ?? '')) {
-          changes = 'document' in baseline ? documentChangesSince(baseline.document, copy) : copy;
+          const replica = typeof mark.replica === 'string' ? mark.replica : `signedOut-${mark.account}`;
+          changes = 'document' in baseline ? documentChangesSince(baseline.document, copy, replica) : copy;
         }
         const { storage } = this.deps;
         storage.forDifferentUser(0, () => storage.P.delete(markKey));
@@ -503,7 +506,8 @@ export class SynchronisedDocumentStore<P> {
 
   /** Remembers, beside the anonymous copy just loaded, which account left and what the copy held then. */
   private markSignOut(key: string, account: UserId, baseline: LearnerDocument<P>): void {
-    const mark: SignedOutMark = { account: String(account), baseline };
+    const replica = `signedOut-${this.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+    const mark: SignedOutMark = { account: String(account), baseline, replica };
     const { storage } = this.deps;
     storage.forDifferentUser(0, () => storage.P.set(key + SIGNED_OUT_SUFFIX, mark));
   }
