@@ -103,7 +103,8 @@ test.describe('option choice', () => {
     await expect(question(1)).toHaveClass(/wrong/);
     await expect(option(1, 'Bis morgen!')).toHaveClass(/wrong/);
     await expect(option(0, 'Guten Morgen!')).toHaveClass(/right/);
-    await expect(question(1).locator('.oc-partial')).toHaveText('You haven’t selected all correct answers.');
+    // A wrong single pick is wrong, not "not all correct answers selected".
+    await expect(question(1).locator('.oc-partial')).toHaveCount(0);
     expect(await played(page)).toEqual(['audioWrong']);
 
     await back(page).click();

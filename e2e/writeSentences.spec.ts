@@ -60,3 +60,16 @@ for (const mode of ['lightMode', 'darkMode']) {
     await expect(view(page).locator('.repeated-input')).toHaveText('die burg ist sehr alt');
   });
 }
+
+test('a misspelt word in a sentence is not accepted as in write item: the overlay says which word and why', async ({
+  page,
+}) => {
+  await open(page);
+  // Whole sentences accept only slips of letter case, accents and punctuation; a typo is explained.
+  await field(page, 1).fill('Das Schlos ist sehr alt.');
+  await field(page, 1).press('Enter');
+  await expect(overlay(page)).toBeVisible();
+  await expect(overlay(page).locator('.remarks')).toContainText(
+    'The word Schlos is spelled wrong or in a wrong form.',
+  );
+});
