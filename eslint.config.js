@@ -50,6 +50,28 @@ export default tseslint.config(
       ],
     },
   },
+  // A subsystem's screen list and controller groups are typed by the composition root's registry and
+  // controllers: they may import its types, never its code.
+  {
+    files: ['src/**/screens.ts', 'src/**/controllers.ts'],
+    ignores: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/*.vue'], message: 'Services and controllers never import components.' },
+            {
+              group: ['**/app/**', '@/app/**'],
+              allowTypeImports: true,
+              message: 'Only the composition root knows every module (its types may be named).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The language engine is pure: no Vue, no DOM, no screens.
   {
     files: ['src/language/**/*.ts'],

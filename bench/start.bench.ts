@@ -1,5 +1,5 @@
 import { bench, describe, vi } from 'vitest';
-import { startCourseHost } from '../src/app/startControllers';
+import { startCourseHost } from '../src/shell/start/controllers';
 import type { LessonRecord } from '../src/content/courseTypes';
 import { largeCourse, largeCourseKit } from '../src/course/startScreenFixture';
 import { EventDispatcher } from '../src/framework/EventDispatcher';

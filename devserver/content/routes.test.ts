@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_REQUESTS } from '../../src/framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../../src/content/contentRequests';
 import { encodePath } from '../../src/framework/net/identifiers';
 import { CONTENT_BASE, createStandInServers } from '../app';
 

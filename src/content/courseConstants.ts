@@ -1,6 +1,5 @@
 /** The constants of course content and the keys derived from a course. */
 import type { CourseDefinition } from './courseTypes';
-import type { CatalogItem } from './vocabularyTypes';
 
 export const SPEECH_PARTS = Object.freeze({
   SUBSTANTIVE: 'substantive',
@@ -56,6 +55,9 @@ export function getGoalTicks(minutes: number): number {
   return minutes / 5;
 }
 
-export function getWordIdentifierForCatalogItem(item: Pick<CatalogItem, 'word' | 'disambiguation'>): string {
+export function getWordIdentifierForCatalogItem(item: {
+  word: string;
+  disambiguation?: string | null;
+}): string {
   return item.disambiguation ? `${item.word}|${item.disambiguation}` : item.word;
 }

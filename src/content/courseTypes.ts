@@ -7,9 +7,7 @@ import type {
   TopicSummary,
   WorkshopGroup,
   WorkshopSummary,
-  MultipartRecord,
 } from './multipartTypes';
-import type { WordItem } from '../learner/documents/types';
 
 /*
  * Course records as the content server sends them. The device adds its own
@@ -196,47 +194,6 @@ export interface AutomaticExerciseControlObject {
   chunks: unknown[];
   currentChunkIndex: number;
   currentView: string;
-}
-
-/** A vocabulary list entity: the learner's word records with their rankings, and an empty catalogue of the same length. */
-export interface VocabularyListEntity {
-  list: WordItem[];
-  catalog: null[];
-  automaticExerciseControlObject?: AutomaticExerciseControlObject;
-}
-
-/** The current entity by type: the one open item of content. */
-export type CurrentEntityRecord =
-  | { type: undefined; entity: undefined }
-  | { type: 'lesson'; entity: LessonRecord }
-  | { type: 'review'; entity: MultipartRecord }
-  | { type: 'grammar'; entity: MultipartRecord | CourseUnlockItem; jumpTo?: 'exercises' }
-  | { type: 'wol'; entity: MultipartRecord | CourseUnlockItem }
-  | {
-      type: 'customMultipart';
-      entity: MultipartRecord;
-      jumpTo?: string;
-      backFunction?: () => void;
-      blockNavigatingAround?: boolean;
-      doNotIntegrateWithTrainers?: boolean;
-    }
-  | {
-      type: 'sentencesList';
-      entity: { automaticExerciseControlObject: { runsHistory: unknown[] } };
-      selectedSkill?: string;
-    }
-  | { type: 'sentencesList'; entity: { sentencesIdsWithRankings: unknown[] }; viewAsList: true }
-  | { type: 'vocabularyList'; entity: VocabularyListEntity }
-  | { type: 'genderAndPluralTrainerInvoked'; entity: { data: { list: WordItem[]; catalog: null[] } } }
-  | { type: 'irregularVerbsTrainerInvoked'; entity: { data: { list: WordItem[]; catalog: null[] } } };
-
-export type CurrentEntityType = Exclude<CurrentEntityRecord['type'], undefined>;
-
-/** The current entity as children read it: its type, its entity and the further fields. */
-export interface CurrentEntity {
-  type: CurrentEntityType | undefined;
-  entity: unknown;
-  [field: string]: unknown;
 }
 
 /** On the application context: the version of the course stored before this installation. */

@@ -184,6 +184,41 @@ export function contentList<T = unknown>(
   return content && typeof content === 'object' ? listOf<T>(content[name]) : [];
 }
 
+const CONTENT_LISTS = [
+  'explanation',
+  'trainingSentences',
+  'sentences',
+  'vocabulary',
+  'exercises',
+  'sentencesIdsWithRankings',
+] as const;
+
+/**
+ * Why a full multipart record from the content server is of the wrong shape, or none: its
+ * `content` is no record (or it has none, and neither has the summary it completes), a list of
+ * `content` is no list, or an exercise is no record.
+ */
+export function multipartContentFault(answer: unknown, summary: Multipart): string | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer))
+    return 'the answer is no record';
+  const given = (answer as Record<string, unknown>).content;
+  const content = given === undefined || given === null ? summary.content : given;
+  if (content === null || typeof content !== 'object' || Array.isArray(content)) {
+    return given === undefined || given === null ? 'the answer has no content' : 'content is no record';
+  }
+  for (const name of CONTENT_LISTS) {
+    const list = (content as Record<string, unknown>)[name];
+    if (list !== undefined && list !== null && !Array.isArray(list)) return `content.${name} is no list`;
+  }
+  const exercises = (content as Record<string, unknown>).exercises;
+  if (
+    Array.isArray(exercises) &&
+    exercises.some((e) => e === null || typeof e !== 'object' || Array.isArray(e))
+  )
+    return 'content.exercises holds an entry that is no record';
+  return undefined;
+}
+
 /** The exercise list itself (the fluency trainer appends to it), or a fresh empty list. */
 export function exercisesOf(multipart: Multipart | undefined): ExercisePart[] {
   return contentList<ExercisePart>(multipart, 'exercises');

@@ -23,19 +23,22 @@ import {
   getMultipartExerciseCount,
   multipartProgress,
 } from './courseProgress';
-import { CurrentEntityHolder, type EntityChild } from './currentEntity';
+import {
+  CurrentEntityHolder,
+  type EntityChild,
+  type CurrentEntity,
+  type CurrentEntityRecord,
+} from '../learner/currentEntity';
 import { courseInstallation } from '../content/installCourse';
 import { NewDots, type NewDotsStorage } from './newDots';
 import type { ContentRequests, CourseHost, ToastPort } from '../content/ports';
-import { CONTENT_REQUESTS, type SearchAnswer } from '../framework/net/contentRequests';
+import { CONTENT_REQUESTS, type SearchAnswer } from '../content/contentRequests';
 import type { Multipart } from '../content/multipartRecords';
 import type { RecommendedContentWarning } from '../content/multipartTypes';
 import type {
   ContentId,
   CourseMetaInfo,
   CourseUnlockItem,
-  CurrentEntity,
-  CurrentEntityRecord,
   LessonRecord,
   NewDot,
 } from '../content/courseTypes';

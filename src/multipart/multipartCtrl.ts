@@ -40,6 +40,7 @@ import {
   isTrainer,
   itemContentOf,
   levelSlugOf,
+  multipartContentFault,
   savedStateKey,
   solutionShownId,
   storylineKey,
@@ -300,8 +301,9 @@ export class MultipartCtrl {
       (response) => {
         if (!isCurrent()) return;
         app.hideWaiter();
-        if (!isPlainRecord(response.data)) {
-          this.loadFailed('the answer is not a multipart record');
+        const fault = multipartContentFault(response.data, multipart);
+        if (fault !== undefined || !isPlainRecord(response.data)) {
+          this.loadFailed(`the answer is not a multipart record: ${fault ?? 'no record'}`);
           return;
         }
         mergeFullRecord(multipart, response.data);

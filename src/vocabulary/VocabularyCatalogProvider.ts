@@ -9,7 +9,7 @@
 import type { ContentAnswer, ContentRequests, ToastPort, WaiterPort } from '../content/ports';
 import type { CourseDefinition } from '../content/courseTypes';
 import { getWordIdentifierForCatalogItem } from '../content/courseConstants';
-import { CONTENT_REQUESTS } from '../framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../content/contentRequests';
 import type {
   AchievedItemRef,
   CatalogItem,

@@ -1,4 +1,4 @@
-import type { SearchAnswer } from '../../../src/framework/net/contentRequests';
+import type { SearchAnswer } from '../../../src/content/contentRequests';
 import type { GrammarTopicSummary, WorkshopSummary } from '../../../src/content/multipartTypes';
 import type { CatalogItem } from '../../../src/content/vocabularyTypes';
 import { anyList, malformedBody, notFound, recordBody } from '../http';

@@ -36,7 +36,11 @@ function storeDeps(r: ServiceRegistry<AppServices>): DocumentStoreDeps {
 
 export function documentFactories(): Factories<DocumentServices, AppServices> {
   return {
-    ProgressProvider: (r) => createProgressProvider(storeDeps(r)),
+    ProgressProvider: (r) =>
+      createProgressProvider({
+        ...storeDeps(r),
+        deviceKey: () => r.get('DeviceFingerprintProvider').getDeviceFingerprint(),
+      }),
     VocabularyDatabase: (r) => createVocabularyDatabase(storeDeps(r)),
     SentencesDatabase: (r) => createSentencesDatabase(storeDeps(r)),
     MemoryQualifier: () => createMemoryQualifier(),

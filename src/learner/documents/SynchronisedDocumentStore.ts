@@ -405,7 +405,12 @@ export class SynchronisedDocumentStore<P> {
       if (sameBinding) mergeOwed = mergeOwed || old.needsSpecial;
       // Changes recorded after the user changed, while this document loaded, belong to this user.
       if (!sameBinding && old.switchBaseline !== undefined) {
-        const changes = documentChangesSince(JSON.parse(old.switchBaseline) as LearnerDocument<P>, old.doc);
+        const changes = documentChangesSince(
+          JSON.parse(old.switchBaseline) as LearnerDocument<P>,
+          old.doc,
+          // What was counted meanwhile is added to this user's counts under a key of its own.
+          `moved-${this.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+        );
         if (changes) {
           doc = mergeLearnerDocuments(doc, changes);
           if (outcome.kind === 'stored') mergeOwed = true;

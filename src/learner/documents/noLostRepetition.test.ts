@@ -141,4 +141,28 @@ describe('a damaged stored document', () => {
     expect(db2.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Maus']);
     expect(h2.stored('vocab-de-backup', ANNA.id)).toBeUndefined();
   });
+
+  it.each([
+    ['a word of null', { ...word('x', [1]), word: null }],
+    ['no word at all', { course: 'de/en/a1', repetitions: 1, hadItRight: [1] }],
+    ['a word that is a record', { ...word('x', [1]), word: { text: 'Maus' } }],
+    ['a word that is a flag', { ...word('x', [1]), word: true }],
+    ['an empty word', { ...word('x', [1]), word: '' }],
+  ])('an entry with %s is left out, backed up and never synchronised', (_what, wrong) => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1]), wrong, word('Katze', [0])]));
+    const db = open(h);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Katze']);
+    expect(
+      h.stored<VocabularyDocument>('vocab-de-backup', ANNA.id)?.progress_object.vocabulary.de,
+    ).toHaveLength(3);
+    expect(h.faults.map((f) => f.action)).toEqual(['VocabularyDatabase.invalidStoredDocument']);
+    db.registerWordRepetition('Hund', 1);
+    pass(1000);
+    const sent = h.account.last().body as unknown as VocabularyDocument;
+    expect(sent.progress_object.vocabulary.de.map((w) => w.word)).toEqual(['Hund', 'Katze']);
+    expect(
+      h.stored<VocabularyDocument>('vocab-de', ANNA.id)?.progress_object.vocabulary.de.map((w) => w.word),
+    ).toEqual(['Hund', 'Katze']);
+  });
 });

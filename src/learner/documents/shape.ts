@@ -27,7 +27,7 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
  * - `map`: a record (the server may send an empty one as `[]`);
  * - `list`: a list (an empty one sent as `{}` is accepted too);
  * - `recordLists`: a record from language code to a list of records, each carrying the
- *   identifier member `idMember`, which is kept as text.
+ *   identifier member `idMember` (a non-empty text or a number), which is kept as text.
  */
 export type MemberRule =
   { kind: 'map' } | { kind: 'list' } | { kind: 'recordLists'; idMember?: string } | { kind: 'lists' };
@@ -40,6 +40,18 @@ function isEmptyList(value: unknown): boolean {
 
 function isEmptyRecord(value: unknown): boolean {
   return isPlainRecord(value) && Object.keys(value).length === 0;
+}
+
+/**
+ * Whether a list entry is a usable record: a record, and under a rule with an identifier
+ * member, one whose identifier is a non-empty text or a number (a word of null, a record
+ * or a flag names no word).
+ */
+function isUsableEntry(entry: unknown, idMember: string | undefined): entry is Record<string, unknown> {
+  if (!isPlainRecord(entry)) return false;
+  if (idMember === undefined) return true;
+  const id = entry[idMember];
+  return (typeof id === 'string' && id.length > 0) || (typeof id === 'number' && Number.isFinite(id));
 }
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
@@ -80,12 +92,10 @@ export function normaliseProgressObject(progressObject: unknown, rules: ShapeRul
       if (rule.kind !== 'recordLists') continue;
       for (const entry of list) {
         if (!isPlainRecord(entry)) return `${member}.${language} holds an entry that is not a record`;
-        if (
-          rule.idMember !== undefined &&
-          entry[rule.idMember] !== undefined &&
-          entry[rule.idMember] !== null
-        )
-          entry[rule.idMember] = String(entry[rule.idMember]);
+        if (!isUsableEntry(entry, rule.idMember)) {
+          return `${member}.${language} holds an entry without a usable ${rule.idMember}`;
+        }
+        if (rule.idMember !== undefined) entry[rule.idMember] = String(entry[rule.idMember]);
       }
     }
   }
@@ -162,9 +172,10 @@ export function salvageLearnerDocument<P>(
         continue;
       }
       if (rule.kind !== 'recordLists') continue;
-      const records = list.filter(isPlainRecord);
+      const records = list.filter((entry) => isUsableEntry(entry, rule.idMember));
       if (records.length !== list.length) {
-        dropped.push(`${member}.${language}: ${list.length - records.length} entries are not records`);
+        const what = rule.idMember ? `records with a usable ${rule.idMember}` : 'records';
+        dropped.push(`${member}.${language}: ${list.length - records.length} entries are not ${what}`);
         map[language] = records;
       }
     }

@@ -287,6 +287,7 @@ export class OptionChoiceCtrl extends ExerciseScreenCtrl<OptionChoiceRiddle> {
   protected grade(riddle: OptionChoiceRiddle): boolean {
     let all = true;
     // A replay grades a riddle not shown yet: its plain records.
+    const multi = riddle.type === 'multi';
     for (const q of (this.isReplaying ? toRaw(riddle) : riddle).questions) {
       let right = 0;
       for (const o of q.options) {
@@ -294,7 +295,13 @@ export class OptionChoiceCtrl extends ExerciseScreenCtrl<OptionChoiceRiddle> {
         if (o.correct) right++;
       }
       q.correct = right === q.options.length;
-      q.partiallyCorrect = !q.correct && right > 0;
+      // The note "not all correct answers selected" only where it is true: a multiple-choice question
+      // with some of its solutions picked and some not. A wrong single pick is simply wrong.
+      q.partiallyCorrect =
+        !q.correct &&
+        multi &&
+        q.options.some((o) => o.solution && o.selected) &&
+        q.options.some((o) => o.solution && !o.selected);
       if (!q.correct) all = false;
     }
     return all;

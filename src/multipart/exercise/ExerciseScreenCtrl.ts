@@ -223,6 +223,15 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
   }
   /** Replays the learner's saved work through the screen's own actions (`isReplaying` is on). */
   protected replaySavedState(_saved: SavedState, _riddle: R): void {}
+
+  /**
+   * Whether an exercise carrying the solution-shown mark opens with its solution shown (600 ms
+   * later) instead of replaying its saved state. Screens that keep a shown solution per sentence or
+   * item in their own saved state do not react to the mark.
+   */
+  protected reactsToSolutionShownMark(): boolean {
+    return true;
+  }
   /** Copies the screen's own fields from the riddle into the saved state. */
   protected writeSavedState(_state: SavedState, _riddle: R): void {}
   /** The back button while answering: undoes the last action. */
@@ -337,7 +346,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
       // A reset starts afresh: neither the done mark nor a shown solution survives it.
       host.unachieveCurrentMultipartPart();
       host.unmarkCurrentMultipartAsSolutionShown();
-    } else if (host.currentMultipartIsMarkedAsSolutionShown() === true) {
+    } else if (this.reactsToSolutionShownMark() && host.currentMultipartIsMarkedAsSolutionShown() === true) {
       this.later(SHOWN_SOLUTION_DELAY, () => this.showSolution());
     } else if (saved) {
       this.replaying = true;

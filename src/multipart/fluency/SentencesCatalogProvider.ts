@@ -8,7 +8,7 @@
 import type { ContentAnswer, ContentRequests, ToastPort, WaiterPort } from '../../content/ports';
 import { loadLevelCatalog } from '../../content/levelCatalog';
 import type { CourseDefinition } from '../../content/courseTypes';
-import { CONTENT_REQUESTS } from '../../framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../../content/contentRequests';
 import type { SentenceGenerator, SentenceRecord } from '../../content/multipartTypes';
 
 /** How many sentence records the cache keeps after a load (see `makeRoom`). */

@@ -6,7 +6,7 @@
  */
 import { reactive, shallowRef } from 'vue';
 import { isPlainRecord } from '../../content/contentLists';
-import type { SearchAnswer } from '../../framework/net/contentRequests';
+import type { SearchAnswer } from '../../content/contentRequests';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_RESULT_DETAILS_VIEW = 'searchResultDetails';

@@ -7,8 +7,7 @@
  * practising (progress bar, streak praise, round summary).
  */
 import { shallowReactive, toRaw } from 'vue';
-import type { EntityChild } from '../../course/currentEntity';
-import type { CurrentEntity } from '../../content/courseTypes';
+import type { EntityChild, CurrentEntity } from '../../learner/currentEntity';
 import { Config } from '../../framework/Config';
 import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { EventDispatcher } from '../../framework/EventDispatcher';

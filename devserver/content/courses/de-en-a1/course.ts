@@ -37,7 +37,6 @@ export const COURSE = {
   lessons: [1, 2, 3].map((id) => lessonEntry(id, LESSON_TITLES[id], LESSON_COVERS[id])),
   reviews: [reviewEntry(REVIEW_1, 2)],
   grammarCategories: ['grammarCategory-perfekt', 'grammarCategory-praeteritum', 'grammarCategory-imperativ'],
-  grammarCategoriesUnlockedByDefault: ['grammarCategory-praeteritum'],
   showPluralAndGenderTrainer: 'pluralAndGender',
   pluralAndGenderTrainerConfig: {
     title: 'Articles and plurals',

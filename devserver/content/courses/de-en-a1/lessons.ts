@@ -98,7 +98,7 @@ export const LESSON_2 = {
     lines: dialogueLines(D, LEVEL, 2, [
       {
         text: '{speaker:Kellner} {1:Guten Tag!} {2:Was möchten Sie?}',
-        translation: '{speaker:Waiter} {1:Good afternoon!} {2:What would you like?}',
+        translation: '{speaker:Waiter} {1:Hello!} {2:What would you like?}',
         comicFrameBase64: PICTURES.frameCafe,
       },
       {

@@ -50,8 +50,8 @@ export const REVIEW_1 = {
         version: 1,
         itemContent: {
           items: [
-            { task: 'tea', solution: 'der Tee' },
-            { task: 'house', solution: 'das Haus', tip: 'das …' },
+            { task: 'the tea', solution: 'der Tee' },
+            { task: 'the house', solution: 'das Haus', tip: 'das …' },
           ],
         },
       },

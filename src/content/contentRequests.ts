@@ -4,7 +4,7 @@ import type {
   CoursesAnswer,
   GrammarWlAnswer,
   LessonContent,
-} from '../../content/courseTypes';
+} from './courseTypes';
 import type {
   FullMultipartRecord,
   GenerateExerciseOptions,
@@ -14,7 +14,7 @@ import type {
   SentenceGenerator,
   SentenceRecord,
   WorkshopSummary,
-} from '../../content/multipartTypes';
+} from './multipartTypes';
 import type {
   AchievedItemRef,
   CatalogItem,
@@ -22,8 +22,8 @@ import type {
   FullFormsTableAnswer,
   TrickySimilarityAnswer,
   VerbsCatalogAnswer,
-} from '../../content/vocabularyTypes';
-import { METHODS, type Method } from './http';
+} from './vocabularyTypes';
+import { METHODS, type Method } from '../framework/net/http';
 
 /*
  * The requests of the content server: for each, the path builder (relative to

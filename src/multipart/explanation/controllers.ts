@@ -1,24 +1,25 @@
-import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../content/openCourse';
-import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
-import type { CourseCtrl } from '../course/courseCtrl';
-import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { ScreenScope } from '../../app/scope';
+import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
+import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
+import type { CourseCtrl } from '../../course/courseCtrl';
+import type { ScreenDeps } from '../../learner/screens/screenFrame';
 import {
   createMultipartExplanationCtrl,
   type MultipartExplanationCtrl,
-} from '../multipart/explanation/multipartExplanationCtrl';
+} from './multipartExplanationCtrl';
 import {
   createMultipartSentencesListCtrl,
   type MultipartSentencesListCtrl,
-} from '../multipart/explanation/multipartSentencesListCtrl';
+} from './multipartSentencesListCtrl';
 import {
   createMultipartVocabularyListCtrl,
   type MultipartVocabularyListCtrl,
-} from '../multipart/explanation/multipartVocabularyListCtrl';
-import type { PagesServices } from '../multipart/explanation/ports';
-import type { AppCtrl } from '../shell/appCtrl';
-import type { MultipartControllers } from './multipartControllers';
-import type { AppRegistry } from './services';
-import { getCourseSlug } from '../content/courseConstants';
+} from './multipartVocabularyListCtrl';
+import type { PagesServices } from './ports';
+import type { AppCtrl } from '../../shell/appCtrl';
+import type { MultipartControllers } from '../controllers';
+import type { AppRegistry } from '../../app/services';
+import { getCourseSlug } from '../../content/courseConstants';
 
 /** The multipart's explanation page and its two lists. */
 export interface MultipartPagesControllers {
@@ -100,4 +101,14 @@ export function createMultipartPagesControllers(
       },
     }),
   };
+}
+
+export function createMultipartPagesGroup({ registry, controllers }: ScreenScope): MultipartPagesControllers {
+  return createMultipartPagesControllers(
+    registry,
+    controllers.screen,
+    controllers.appCtrl,
+    controllers.courseCtrl,
+    controllers,
+  );
 }

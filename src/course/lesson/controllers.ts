@@ -1,23 +1,24 @@
-import type { CourseCtrl } from '../course/courseCtrl';
-import { createHeroHeaderTeaser, type HeroHeaderTeaser } from '../course/lesson/HeroHeaderTeaser';
-import { createLessonCoverCtrl, type LessonCoverCtrl } from '../course/lesson/lessonCoverCtrl';
-import { createLessonCtrl, type LessonCtrl } from '../course/lesson/lessonCtrl';
+import type { ScreenScope } from '../../app/scope';
+import type { CourseCtrl } from '../courseCtrl';
+import { createHeroHeaderTeaser, type HeroHeaderTeaser } from './HeroHeaderTeaser';
+import { createLessonCoverCtrl, type LessonCoverCtrl } from './lessonCoverCtrl';
+import { createLessonCtrl, type LessonCtrl } from './lessonCtrl';
 import {
   LISTENING_PARTS,
   createListeningPartCtrl,
   type ListeningPartCtrl,
-} from '../course/lesson/listeningPartCtrl';
-import { createVocabularyPartCtrl, type VocabularyPartCtrl } from '../course/lesson/vocabularyPartCtrl';
+} from './listeningPartCtrl';
+import { createVocabularyPartCtrl, type VocabularyPartCtrl } from './vocabularyPartCtrl';
 import {
   createDialogueLinesPartCtrl,
   type DialogueLinesPartCtrl,
-} from '../course/lesson/dialogueLinesPartCtrl';
-import { createGrammarPartCtrl, type GrammarPartCtrl } from '../course/lesson/grammarPartCtrl';
-import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../content/openCourse';
-import type { AchievedItemRef } from '../content/vocabularyTypes';
-import type { AppCtrl } from '../shell/appCtrl';
-import type { AppRegistry } from './services';
-import { getCourseSlug } from '../content/courseConstants';
+} from './dialogueLinesPartCtrl';
+import { createGrammarPartCtrl, type GrammarPartCtrl } from './grammarPartCtrl';
+import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
+import type { AchievedItemRef } from '../../content/vocabularyTypes';
+import type { AppCtrl } from '../../shell/appCtrl';
+import type { AppRegistry } from '../../app/services';
+import { getCourseSlug } from '../../content/courseConstants';
 
 /** The lesson's controllers, in page order after the course controller. */
 export interface LessonControllers {
@@ -126,4 +127,8 @@ export function createLessonControllers(
     }),
     lessonPart6_HearAndUnderstandCtrl: createListeningPartCtrl(LISTENING_PARTS.hearAndUnderstand, partDeps),
   };
+}
+
+export function createLessonGroup({ registry, controllers, win }: ScreenScope): LessonControllers {
+  return createLessonControllers(registry, controllers.courseCtrl, controllers.appCtrl, win);
 }

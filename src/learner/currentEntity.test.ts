@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CurrentEntityHolder } from './currentEntity';
-import { microtasks } from './courseTestKit';
-import type { CurrentEntity } from '../content/courseTypes';
+import { CurrentEntityHolder, type CurrentEntity } from './currentEntity';
+import { microtasks } from '../course/courseTestKit';
 
 function child(rank: number, seen: string[], react?: (current: CurrentEntity) => void) {
   return {

@@ -1,23 +1,18 @@
+import type { ScreenScope } from '../app/scope';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
-import { createFreeWritingCtrl, type FreeWritingCtrl } from '../writing/freeWriting/freeWritingCtrl';
+import { createFreeWritingCtrl, type FreeWritingCtrl } from './freeWriting/freeWritingCtrl';
 import { BZP } from '../multipart/gestures/deps';
-import type { WritingScreenDeps } from '../writing/frame/WritingExerciseCtrl';
-import { createGlobalListCtrl, type GlobalListCtrl } from '../writing/fillGlobalList/globalListCtrl';
-import { createLocalListsCtrl, type LocalListsCtrl } from '../writing/fillLocalLists/localListsCtrl';
-import {
-  createInsertIntoSpotsCtrl,
-  type InsertIntoSpotsCtrl,
-} from '../writing/insertIntoSpots/insertIntoSpotsCtrl';
-import { createOrderBlocksCtrl, type OrderBlocksCtrl } from '../writing/orderBlocks/orderBlocksCtrl';
-import { createWriteItemCtrl, type WriteItemCtrl } from '../writing/writeItem/writeItemCtrl';
-import {
-  createWriteSentencesCtrl,
-  type WriteSentencesCtrl,
-} from '../writing/writeSentences/writeSentencesCtrl';
-import type { AppRegistry } from './services';
+import type { WritingScreenDeps } from './frame/WritingExerciseCtrl';
+import { createGlobalListCtrl, type GlobalListCtrl } from './fillGlobalList/globalListCtrl';
+import { createLocalListsCtrl, type LocalListsCtrl } from './fillLocalLists/localListsCtrl';
+import { createInsertIntoSpotsCtrl, type InsertIntoSpotsCtrl } from './insertIntoSpots/insertIntoSpotsCtrl';
+import { createOrderBlocksCtrl, type OrderBlocksCtrl } from './orderBlocks/orderBlocksCtrl';
+import { createWriteItemCtrl, type WriteItemCtrl } from './writeItem/writeItemCtrl';
+import { createWriteSentencesCtrl, type WriteSentencesCtrl } from './writeSentences/writeSentencesCtrl';
+import type { AppRegistry } from '../app/services';
 
 /** The writing and ordering screens' controllers, in page order. */
 export interface WritingControllers {
@@ -97,4 +92,13 @@ export function createWritingControllers(
     multipartExerciseFillSentencesWithGlobalListCtrl: createGlobalListCtrl(deps),
     multipartExerciseFillSentencesWithLocalListCtrl: createLocalListsCtrl(deps),
   };
+}
+
+export function createWritingGroup({ registry, controllers }: ScreenScope): WritingControllers {
+  return createWritingControllers(
+    registry,
+    controllers.screen,
+    controllers.multipartCtrl,
+    controllers.courseCtrl,
+  );
 }

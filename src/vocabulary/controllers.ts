@@ -1,21 +1,25 @@
+import type { ScreenScope } from '../app/scope';
+import type { EnrichVocabularyTrainerCtrl } from './enrichment/enrichVocabularyTrainerCtrl';
+import { createVocabularyPracticeControllers, type VocabularyPracticeControllers } from './practice/controllers';
+import { createVocabularyEnrichmentController } from './enrichment/controllers';
 import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { AchievedItemRef } from '../content/vocabularyTypes';
 import {
   createVocabularyTrainerCtrl,
   type VocabularyTrainerCtrl,
-} from '../vocabulary/trainer/vocabularyTrainerCtrl';
-import { createTrainerRounds } from '../vocabulary/trainers/trainerRounds';
+} from './trainer/vocabularyTrainerCtrl';
+import { createTrainerRounds } from './trainers/trainerRounds';
 import {
   ALL_FORMS_OVERLAY,
   createVocabularyDetailedViewModalWindowsCtrl,
   type VocabularyDetailedViewModalWindowsCtrl,
-} from '../vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
+} from './detail/vocabularyDetailedViewModalWindowsCtrl';
 import {
   createVocabularyStudyListCtrl,
   type VocabularyStudyListCtrl,
-} from '../vocabulary/studyList/vocabularyStudyListCtrl';
-import type { AppRegistry } from './services';
+} from './studyList/vocabularyStudyListCtrl';
+import type { AppRegistry } from '../app/services';
 import { getCourseSlug } from '../content/courseConstants';
 
 /** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
@@ -120,4 +124,31 @@ export function createVocabularyStudyListController(
     t: (key, ...values) => (context.t ? context.t(key, ...values) : key),
     isOnline: () => shell.getIsOnline(),
   });
+}
+
+/** The vocabulary trainer, its word detail window, its study list and enrichment screen. */
+export interface VocabularyControllers {
+  /** The vocabulary trainer: the open word list, its lazy catalogue, automatic training and its feedback. */
+  vocabularyTrainerCtrl: VocabularyTrainerCtrl;
+  /** The word detail window and its forms overlay. */
+  vocabularyDetailedViewModalWindowsCtrl: VocabularyDetailedViewModalWindowsCtrl;
+  /** The study list: the open word list page by page; a swiped red word counts as studied. */
+  vocabularyStudyListCtrl: VocabularyStudyListCtrl;
+  /** The enrichment screen: suggested words for the trainer, ten at a time. */
+  enrichVocabularyTrainerCtrl: EnrichVocabularyTrainerCtrl;
+}
+
+export function createVocabularyGroup({
+  registry,
+  controllers,
+}: ScreenScope): VocabularyControllers & VocabularyPracticeControllers {
+  const { courseCtrl, appCtrl } = controllers;
+  const vocabularyTrainerCtrl = createVocabularyTrainerController(registry, courseCtrl, appCtrl);
+  return {
+    vocabularyTrainerCtrl,
+    vocabularyDetailedViewModalWindowsCtrl: createVocabularyDetailController(registry, courseCtrl, appCtrl),
+    ...createVocabularyPracticeControllers(registry, vocabularyTrainerCtrl, courseCtrl, appCtrl),
+    vocabularyStudyListCtrl: createVocabularyStudyListController(registry, vocabularyTrainerCtrl, appCtrl),
+    enrichVocabularyTrainerCtrl: createVocabularyEnrichmentController(registry, appCtrl),
+  };
 }

@@ -1,23 +1,24 @@
+import type { ScreenScope } from '../app/scope';
 import { OpenCourse } from '../content/openCourse';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { NewDot as CourseNewDot } from '../content/courseTypes';
-import { createMultipartCoverCtrl, type MultipartCoverCtrl } from '../multipart/cover/multipartCoverCtrl';
-import { createMultipartCtrl, type MultipartCtrl } from '../multipart/multipartCtrl';
+import { createMultipartCoverCtrl, type MultipartCoverCtrl } from './cover/multipartCoverCtrl';
+import { createMultipartCtrl, type MultipartCtrl } from './multipartCtrl';
 import type {
   AppPort,
   CurrentEntityRecord,
   FluencyTrainerPort,
   MultipartCourseHost,
-} from '../multipart/ports';
-import type { SentencesTrainer, TrainerContext } from '../multipart/fluency/SentencesTrainer';
+} from './ports';
+import type { SentencesTrainer, TrainerContext } from './fluency/SentencesTrainer';
 import {
   createSentenceDetailedViewModalWindowsCtrl,
   type SentenceDetailedViewModalWindowsCtrl,
-} from '../multipart/sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
+} from './sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
 import type { MultipartRecord } from '../content/multipartTypes';
-import type { AppRegistry } from './services';
+import type { AppRegistry } from '../app/services';
 import { getCourseSlug } from '../content/courseConstants';
 
 /** The multipart engine's controllers, in page order. */
@@ -111,4 +112,13 @@ export function createMultipartControllers(
     onNewThread: (fn) => context.onNewThread(fn),
   });
   return { multipartCtrl, multipartCoverCtrl, sentenceDetailedViewModalWindowsCtrl };
+}
+
+export function createMultipartGroup({ registry, controllers }: ScreenScope): MultipartControllers {
+  return createMultipartControllers(
+    registry,
+    controllers.screen,
+    controllers.appCtrl,
+    controllers.courseCtrl,
+  );
 }

@@ -1,28 +1,29 @@
-import type { CourseCtrl } from '../course/courseCtrl';
-import type { LessonRecord } from '../content/courseTypes';
-import type { MultipartRecord } from '../content/multipartTypes';
-import type { ShellHost } from '../shell/shellHost';
-import type { CourseHost, StartPlugins, TrainersHost } from '../shell/start/hosts';
-import { createStartViewCtrl, type StartViewCtrl } from '../shell/start/startViewCtrl';
-import type { LevelCounts, SentencesSummary } from '../shell/start/summaries';
-import { createWolSelectionCtrl, type WolSelectionCtrl } from '../shell/start/wolSelectionCtrl';
-import type { ProgressProvider } from '../learner/documents/ProgressProvider';
-import type { SavedStateItem } from '../vocabulary/trainers/savedState';
-import { getCourseSlug } from '../content/courseConstants';
-import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { ScreenScope } from '../../app/scope';
+import type { CourseCtrl } from '../../course/courseCtrl';
+import type { LessonRecord } from '../../content/courseTypes';
+import type { MultipartRecord } from '../../content/multipartTypes';
+import type { ShellHost } from '../shellHost';
+import type { CourseHost, StartPlugins, TrainersHost } from './hosts';
+import { createStartViewCtrl, type StartViewCtrl } from './startViewCtrl';
+import type { LevelCounts, SentencesSummary } from './summaries';
+import { createWolSelectionCtrl, type WolSelectionCtrl } from './wolSelectionCtrl';
+import type { ProgressProvider } from '../../learner/documents/ProgressProvider';
+import type { SavedStateItem } from '../../vocabulary/trainers/savedState';
+import { getCourseSlug } from '../../content/courseConstants';
+import type { ScreenDeps } from '../../learner/screens/screenFrame';
 import {
   createSearchResultDetailsCtrl,
   type SearchResultDetailsCtrl,
-} from '../shell/search/searchResultDetailsCtrl';
-import { searchTiles, type SearchTiles } from '../shell/search/searchTiles';
-import { createStartSearch } from '../shell/search/startSearch';
-import type { TopicLauncherHost } from '../shell/start/topicLauncher';
-import { createStartTutorials, pageAnchors } from '../shell/tutorials/startTutorials';
+} from '../search/searchResultDetailsCtrl';
+import { searchTiles, type SearchTiles } from '../search/searchTiles';
+import { createStartSearch } from '../search/startSearch';
+import type { TopicLauncherHost } from './topicLauncher';
+import { createStartTutorials, pageAnchors } from '../tutorials/startTutorials';
 import {
   createVocabularySummaryCircles,
   type VocabularySummaryCircles,
-} from '../vocabulary/circles/VocabularySummaryCircles';
-import type { AppRegistry } from './services';
+} from '../../vocabulary/circles/VocabularySummaryCircles';
+import type { AppRegistry } from '../../app/services';
 
 export interface StartControllers {
   startViewCtrl: StartViewCtrl;
@@ -234,4 +235,8 @@ export function createStartControllers(
     wolSelectionCtrl,
     vocabularySummaryCircles: circles,
   };
+}
+
+export function createStartGroup({ registry, controllers }: ScreenScope): StartControllers {
+  return createStartControllers(registry, controllers.courseCtrl, controllers.shell, {}, controllers.screen);
 }

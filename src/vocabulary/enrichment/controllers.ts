@@ -1,10 +1,10 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
-import type { AchievedItemRef } from '../content/vocabularyTypes';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../../content/openCourse';
+import type { AchievedItemRef } from '../../content/vocabularyTypes';
 import {
   createEnrichVocabularyTrainerCtrl,
   type EnrichVocabularyTrainerCtrl,
-} from '../vocabulary/enrichment/enrichVocabularyTrainerCtrl';
-import type { AppRegistry } from './services';
+} from './enrichVocabularyTrainerCtrl';
+import type { AppRegistry } from '../../app/services';
 
 /** The enrichment screen: suggested words for the trainer, from the catalogue provider. */
 export function createVocabularyEnrichmentController(

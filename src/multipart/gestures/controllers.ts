@@ -1,11 +1,12 @@
-import type { ScreenDeps } from '../learner/screens/screenFrame';
-import type { HandExerciseDeps } from '../multipart/gestures/deps';
-import type { MultipartCtrl } from '../multipart/multipartCtrl';
-import { createNoInputCtrl, type NoInputCtrl } from '../multipart/noInput/noInputCtrl';
-import { createPutInOrderCtrl, type PutInOrderCtrl } from '../multipart/putInOrder/putInOrderCtrl';
-import { createAssignPairsCtrl, type AssignPairsCtrl } from '../multipart/assignPairs/assignPairsCtrl';
-import { createCategorizeCtrl, type CategorizeCtrl } from '../multipart/categorize/categorizeCtrl';
-import type { AppRegistry } from './services';
+import type { ScreenScope } from '../../app/scope';
+import type { ScreenDeps } from '../../learner/screens/screenFrame';
+import type { HandExerciseDeps } from './deps';
+import type { MultipartCtrl } from '../multipartCtrl';
+import { createNoInputCtrl, type NoInputCtrl } from '../noInput/noInputCtrl';
+import { createPutInOrderCtrl, type PutInOrderCtrl } from '../putInOrder/putInOrderCtrl';
+import { createAssignPairsCtrl, type AssignPairsCtrl } from '../assignPairs/assignPairsCtrl';
+import { createCategorizeCtrl, type CategorizeCtrl } from '../categorize/categorizeCtrl';
+import type { AppRegistry } from '../../app/services';
 
 /** The hand-done exercise screens' controllers (no input, put in order, assign pairs, categorize). */
 export interface HandExerciseControllers {
@@ -50,4 +51,8 @@ export function createHandExerciseControllers(
     multipartExerciseAssignPairsCtrl: createAssignPairsCtrl(deps),
     multipartExerciseCategorizeCtrl: createCategorizeCtrl(deps),
   };
+}
+
+export function createHandExerciseGroup({ registry, controllers }: ScreenScope): HandExerciseControllers {
+  return createHandExerciseControllers(registry, controllers.screen, controllers.multipartCtrl);
 }

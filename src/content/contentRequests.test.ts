@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CONTENT_REQUESTS } from './contentRequests';
-import { encodePath } from './identifiers';
+import { encodePath } from '../framework/net/identifiers';
 
 describe('content request paths', () => {
   it.each([

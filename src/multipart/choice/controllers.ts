@@ -1,15 +1,13 @@
-import type { CourseCtrl } from '../course/courseCtrl';
-import type { ScreenDeps } from '../learner/screens/screenFrame';
-import type { ChoiceScreenDeps } from '../multipart/choice/choiceDeps';
-import { createFlagCtrl, type FlagCtrl } from '../multipart/choice/flagCtrl';
-import { createOptionChoiceCtrl, type OptionChoiceCtrl } from '../multipart/choice/optionChoiceCtrl';
-import { createPickAudioCtrl, type PickAudioCtrl } from '../multipart/choice/pickAudioCtrl';
-import {
-  createSingleOptionChoiceCtrl,
-  type SingleOptionChoiceCtrl,
-} from '../multipart/choice/singleOptionChoiceCtrl';
-import type { MultipartCtrl } from '../multipart/multipartCtrl';
-import type { AppRegistry } from './services';
+import type { ScreenScope } from '../../app/scope';
+import type { CourseCtrl } from '../../course/courseCtrl';
+import type { ScreenDeps } from '../../learner/screens/screenFrame';
+import type { ChoiceScreenDeps } from './choiceDeps';
+import { createFlagCtrl, type FlagCtrl } from './flagCtrl';
+import { createOptionChoiceCtrl, type OptionChoiceCtrl } from './optionChoiceCtrl';
+import { createPickAudioCtrl, type PickAudioCtrl } from './pickAudioCtrl';
+import { createSingleOptionChoiceCtrl, type SingleOptionChoiceCtrl } from './singleOptionChoiceCtrl';
+import type { MultipartCtrl } from '../multipartCtrl';
+import type { AppRegistry } from '../../app/services';
 
 /** The choice-type exercise screens' controllers, in page order. */
 export interface ChoiceControllers {
@@ -63,4 +61,13 @@ export function createChoiceControllers(
     multipartExercisePickAudioCtrl: createPickAudioCtrl(deps),
     multipartExerciseSingleOptionChoiceSexyCtrl: createSingleOptionChoiceCtrl(deps),
   };
+}
+
+export function createChoiceGroup({ registry, controllers }: ScreenScope): ChoiceControllers {
+  return createChoiceControllers(
+    registry,
+    controllers.screen,
+    controllers.multipartCtrl,
+    controllers.courseCtrl,
+  );
 }

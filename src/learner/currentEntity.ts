@@ -1,5 +1,48 @@
 import { shallowReactive, shallowRef, toRaw } from 'vue';
-import type { CurrentEntity, CurrentEntityRecord } from '../content/courseTypes';
+import type { AutomaticExerciseControlObject, CourseUnlockItem, LessonRecord } from '../content/courseTypes';
+import type { MultipartRecord } from '../content/multipartTypes';
+import type { WordItem } from './documents/types';
+
+/** A vocabulary list entity: the learner's word records with their rankings, and an empty catalogue of the same length. */
+export interface VocabularyListEntity {
+  list: WordItem[];
+  catalog: null[];
+  automaticExerciseControlObject?: AutomaticExerciseControlObject;
+}
+
+/** The current entity by type: the one open item of content. */
+export type CurrentEntityRecord =
+  | { type: undefined; entity: undefined }
+  | { type: 'lesson'; entity: LessonRecord }
+  | { type: 'review'; entity: MultipartRecord }
+  | { type: 'grammar'; entity: MultipartRecord | CourseUnlockItem; jumpTo?: 'exercises' }
+  | { type: 'wol'; entity: MultipartRecord | CourseUnlockItem }
+  | {
+      type: 'customMultipart';
+      entity: MultipartRecord;
+      jumpTo?: string;
+      backFunction?: () => void;
+      blockNavigatingAround?: boolean;
+      doNotIntegrateWithTrainers?: boolean;
+    }
+  | {
+      type: 'sentencesList';
+      entity: { automaticExerciseControlObject: { runsHistory: unknown[] } };
+      selectedSkill?: string;
+    }
+  | { type: 'sentencesList'; entity: { sentencesIdsWithRankings: unknown[] }; viewAsList: true }
+  | { type: 'vocabularyList'; entity: VocabularyListEntity }
+  | { type: 'genderAndPluralTrainerInvoked'; entity: { data: { list: WordItem[]; catalog: null[] } } }
+  | { type: 'irregularVerbsTrainerInvoked'; entity: { data: { list: WordItem[]; catalog: null[] } } };
+
+export type CurrentEntityType = Exclude<CurrentEntityRecord['type'], undefined>;
+
+/** The current entity as children read it: its type, its entity and the further fields. */
+export interface CurrentEntity {
+  type: CurrentEntityType | undefined;
+  entity: unknown;
+  [field: string]: unknown;
+}
 
 /** The controllers that react to the current entity, in the order they react. */
 export const ENTITY_CHILD_RANKS = Object.freeze({ lesson: 1, vocabularyTrainer: 2, multipart: 3 } as const);

@@ -1,19 +1,19 @@
-import type { CourseCtrl } from '../course/courseCtrl';
-import { OpenCourse } from '../content/openCourse';
-import type { AppCtrl } from '../shell/appCtrl';
-import { stringToColor } from '../framework/colors';
-import type { VocabularyTrainerCtrl } from '../vocabulary/trainer/vocabularyTrainerCtrl';
-import { createLetterSoupCtrl, type LetterSoupCtrl } from '../vocabulary/practice/letterSoupCtrl';
+import type { CourseCtrl } from '../../course/courseCtrl';
+import { OpenCourse } from '../../content/openCourse';
+import type { AppCtrl } from '../../shell/appCtrl';
+import { stringToColor } from '../../framework/colors';
+import type { VocabularyTrainerCtrl } from '../trainer/vocabularyTrainerCtrl';
+import { createLetterSoupCtrl, type LetterSoupCtrl } from './letterSoupCtrl';
 import {
   createHearAndTranslateCtrl,
   type HearAndTranslateCtrl,
-} from '../vocabulary/practice/hearAndTranslateCtrl';
-import { createHearAndWriteCtrl, type HearAndWriteCtrl } from '../vocabulary/practice/hearAndWriteCtrl';
-import { createTranslateCtrl, type TranslateCtrl } from '../vocabulary/practice/translateCtrl';
-import { createPronounceCtrl, type PronounceCtrl } from '../vocabulary/practice/pronounceCtrl';
-import type { PracticeScreenDeps } from '../vocabulary/practice/PracticeScreenCtrl';
-import type { AppRegistry } from './services';
-import { normalizePunctuationSigns } from '../framework/text';
+} from './hearAndTranslateCtrl';
+import { createHearAndWriteCtrl, type HearAndWriteCtrl } from './hearAndWriteCtrl';
+import { createTranslateCtrl, type TranslateCtrl } from './translateCtrl';
+import { createPronounceCtrl, type PronounceCtrl } from './pronounceCtrl';
+import type { PracticeScreenDeps } from './PracticeScreenCtrl';
+import type { AppRegistry } from '../../app/services';
+import { normalizePunctuationSigns } from '../../framework/text';
 
 /** The vocabulary trainer's practice screens, in the order of the automatic training. */
 export interface VocabularyPracticeControllers {
