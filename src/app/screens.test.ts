@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../multipart/records';
+import { EXERCISE_VIEWS, MULTIPART_VIEWS } from '../content/multipartRecords';
 import { WRITING_SCREENS } from '../writing/frame/writingScreens';
 import { SCREEN_LISTS, SCREENS } from './screens';
 
@@ -10,7 +10,7 @@ describe('the screen lists joined', () => {
   });
 
   it('every exercise type and multipart page has its screen', () => {
-    const names = new Set(SCREENS.map((s) => s.view));
+    const names = new Set<string>(SCREENS.map((s) => s.view));
     const missing = [...Object.values(EXERCISE_VIEWS), ...Object.values(MULTIPART_VIEWS)].filter(
       (view) => !names.has(view),
     );

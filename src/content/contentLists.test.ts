@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { effect, isReactive, reactive } from 'vue';
 import { GRAMMAR_TOPICS, LESSONS, OpenCourse, REVIEWS, getMultipartStorylineLabel } from './openCourse';
 import { GrammarTopics, Lessons, Reviews, listHolds, mergeContentRecord } from './contentLists';
-import { resetOpenCourse, sampleCourse } from '../course/courseTestKit';
+import { resetOpenCourse, sampleCourse } from './testing/openCourseKit';
 import { installCourse } from './installCourse';
 
 describe('mergeContentRecord', () => {

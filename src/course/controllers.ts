@@ -1,6 +1,6 @@
 import { createCourseCtrl, type CourseCtrl } from './courseCtrl';
-import type { CourseHost } from './ports';
-import { OpenCourse } from '../framework/domain';
+import type { CourseHost } from '../content/ports';
+import { OpenCourse } from '../content/openCourse';
 import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { AppRegistry } from '../app/services';

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getMultipartStorylineLabel } from '../content/openCourse';
 import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/documents/testHarness';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
-import { SLUG, createCourseKit, microtasks, sampleCourse, type CourseKit } from './courseTestKit';
+import { createCourseKit, type CourseKit } from './courseTestKit';
 import { installCourse } from '../content/installCourse';
 import type { MultipartRecord as TopicSummary } from '../content/multipartTypes';
 import type { UnlockFields as UnlockItem } from './courseCtrl';
+import { SLUG, microtasks, sampleCourse } from '../content/testing/openCourseKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentEntityHolder, type CurrentEntity } from './currentEntity';
-import { microtasks } from '../course/courseTestKit';
+import { microtasks } from '../content/testing/openCourseKit';
 
 function child(rank: number, seen: string[], react?: (current: CurrentEntity) => void) {
   return {

@@ -6,12 +6,7 @@ import type { CourseCtrl } from '../course/courseCtrl';
 import type { NewDot as CourseNewDot } from '../content/courseTypes';
 import { createMultipartCoverCtrl, type MultipartCoverCtrl } from './cover/multipartCoverCtrl';
 import { createMultipartCtrl, type MultipartCtrl } from './multipartCtrl';
-import type {
-  AppPort,
-  CurrentEntityRecord,
-  FluencyTrainerPort,
-  MultipartCourseHost,
-} from './ports';
+import type { AppPort, CurrentEntityRecord, FluencyTrainerPort, MultipartCourseHost } from './ports';
 import type { SentencesTrainer, TrainerContext } from './fluency/SentencesTrainer';
 import {
   createSentenceDetailedViewModalWindowsCtrl,

@@ -1,5 +1,5 @@
 import { Config } from '../framework/Config';
-import { OpenCourse, escapeHtml } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import type { AppControls } from '../learner/screens/ports';
 import type { ScreenDeps } from '../learner/screens/screenFrame';
@@ -24,6 +24,7 @@ import {
   type CourseSelectionViewCtrl,
 } from './courseSelection/courseSelectionViewCtrl';
 import type { ScreenScope } from '../app/scope';
+import { escapeHtml } from '../framework/text';
 
 /** The application controller and what every screen receives from it: created first, at start. */
 export interface ShellControllers {

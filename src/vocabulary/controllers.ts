@@ -1,14 +1,14 @@
 import type { ScreenScope } from '../app/scope';
 import type { EnrichVocabularyTrainerCtrl } from './enrichment/enrichVocabularyTrainerCtrl';
-import { createVocabularyPracticeControllers, type VocabularyPracticeControllers } from './practice/controllers';
+import {
+  createVocabularyPracticeControllers,
+  type VocabularyPracticeControllers,
+} from './practice/controllers';
 import { createVocabularyEnrichmentController } from './enrichment/controllers';
 import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { AchievedItemRef } from '../content/vocabularyTypes';
-import {
-  createVocabularyTrainerCtrl,
-  type VocabularyTrainerCtrl,
-} from './trainer/vocabularyTrainerCtrl';
+import { createVocabularyTrainerCtrl, type VocabularyTrainerCtrl } from './trainer/vocabularyTrainerCtrl';
 import { createTrainerRounds } from './trainers/trainerRounds';
 import {
   ALL_FORMS_OVERLAY,

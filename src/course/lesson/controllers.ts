@@ -3,16 +3,9 @@ import type { CourseCtrl } from '../courseCtrl';
 import { createHeroHeaderTeaser, type HeroHeaderTeaser } from './HeroHeaderTeaser';
 import { createLessonCoverCtrl, type LessonCoverCtrl } from './lessonCoverCtrl';
 import { createLessonCtrl, type LessonCtrl } from './lessonCtrl';
-import {
-  LISTENING_PARTS,
-  createListeningPartCtrl,
-  type ListeningPartCtrl,
-} from './listeningPartCtrl';
+import { LISTENING_PARTS, createListeningPartCtrl, type ListeningPartCtrl } from './listeningPartCtrl';
 import { createVocabularyPartCtrl, type VocabularyPartCtrl } from './vocabularyPartCtrl';
-import {
-  createDialogueLinesPartCtrl,
-  type DialogueLinesPartCtrl,
-} from './dialogueLinesPartCtrl';
+import { createDialogueLinesPartCtrl, type DialogueLinesPartCtrl } from './dialogueLinesPartCtrl';
 import { createGrammarPartCtrl, type GrammarPartCtrl } from './grammarPartCtrl';
 import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
 import type { AchievedItemRef } from '../../content/vocabularyTypes';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenCourse } from '../../content/openCourse';
 import { Lessons } from '../../content/contentLists';
-import { SLUG, microtasks, sampleCourse } from '../courseTestKit';
+import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
 import { installCourse } from '../../content/installCourse';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
 

@@ -8,7 +8,7 @@ import { OpenCourse } from '../../content/openCourse';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { ANNA } from '../../learner/documents/testHarness';
 import { Lessons } from '../../content/contentLists';
-import { SLUG, createCourseKit, microtasks, sampleCourse, type CourseKit } from '../courseTestKit';
+import { createCourseKit, type CourseKit } from '../courseTestKit';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import { HeroHeaderTeaser } from './HeroHeaderTeaser';
 import { createLessonCoverCtrl } from './lessonCoverCtrl';
@@ -21,6 +21,7 @@ import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import type { LessonBottomBar } from './screenPorts';
 import type { LessonPart } from '../../content/courseConstants';
+import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
 
 export const LINES = [
   {

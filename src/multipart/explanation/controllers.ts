@@ -3,10 +3,7 @@ import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../../course/courseCtrl';
 import type { ScreenDeps } from '../../learner/screens/screenFrame';
-import {
-  createMultipartExplanationCtrl,
-  type MultipartExplanationCtrl,
-} from './multipartExplanationCtrl';
+import { createMultipartExplanationCtrl, type MultipartExplanationCtrl } from './multipartExplanationCtrl';
 import {
   createMultipartSentencesListCtrl,
   type MultipartSentencesListCtrl,

@@ -4,10 +4,7 @@ import type { AppCtrl } from '../../shell/appCtrl';
 import { stringToColor } from '../../framework/colors';
 import type { VocabularyTrainerCtrl } from '../trainer/vocabularyTrainerCtrl';
 import { createLetterSoupCtrl, type LetterSoupCtrl } from './letterSoupCtrl';
-import {
-  createHearAndTranslateCtrl,
-  type HearAndTranslateCtrl,
-} from './hearAndTranslateCtrl';
+import { createHearAndTranslateCtrl, type HearAndTranslateCtrl } from './hearAndTranslateCtrl';
 import { createHearAndWriteCtrl, type HearAndWriteCtrl } from './hearAndWriteCtrl';
 import { createTranslateCtrl, type TranslateCtrl } from './translateCtrl';
 import { createPronounceCtrl, type PronounceCtrl } from './pronounceCtrl';
