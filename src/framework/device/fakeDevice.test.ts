@@ -35,6 +35,24 @@ describe('emulated host storage and messages', () => {
     expect(answer).toHaveBeenCalledWith('"old"');
   });
 
+  it('a write the browser refuses (quota reached) is reported as refused on a later turn, never thrown, and the key keeps its value', () => {
+    const { device, storage } = setup();
+    device.set('vexra::k', '"old"');
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const outcome = vi.fn();
+    expect(() => device.set('vexra::k', '"new"', outcome)).not.toThrow();
+    expect(outcome).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(outcome).toHaveBeenCalledWith(false);
+    expect(storage.getItem('vexra::k')).toBe('"old"');
+    vi.mocked(storage.setItem).mockRestore();
+    device.set('vexra::k', '"new"', outcome);
+    vi.advanceTimersByTime(1);
+    expect(outcome).toHaveBeenLastCalledWith(true);
+  });
+
   it('a missing key reads as null after the same delay', () => {
     const { device } = setup();
     const answer = vi.fn();

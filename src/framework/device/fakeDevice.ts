@@ -7,6 +7,7 @@ import type {
   RecordingFailureCallback,
   RecordingReadyCallback,
   StorageAnswer,
+  WriteAnswer,
 } from './types';
 import { SPEECH_SAMPLE_RATE, downmixToMono, encodeWav16, resample } from './wav';
 
@@ -110,8 +111,20 @@ export class FakeDevice implements HostBridge {
   notifyCourseClosed(): void {}
   hideSplashscreen(): void {}
 
-  set(key: string, value: string): void {
-    this.deps.storage.setItem(key, value);
+  /**
+   * Stores the value in the page's storage. A write the browser refuses (its quota reached) is
+   * reported to `written` as false, on a later turn, and never thrown into the caller; the key
+   * keeps what it held.
+   */
+  set(key: string, value: string, written?: WriteAnswer): void {
+    let stored = true;
+    try {
+      this.deps.storage.setItem(key, value);
+    } catch (e) {
+      stored = false;
+      this.out.warn(`The browser refused to store the key ${key}: ${(e as Error)?.name ?? 'error'}.`);
+    }
+    if (written) setTimeout(() => written(stored), 0);
   }
 
   /** Answers 50 ms later with the value the key held at the call. */
