@@ -51,7 +51,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await main(page).click();
     await expect(input(page)).toHaveClass(/corrected/);
     await expect(view(page).locator('.parallel-solution')).toHaveText(first);
-    await expect(view(page).locator('.item-remarks')).toContainText('You’ve had some letters wrong.');
+    await expect(view(page).locator('.item-remarks')).toContainText('Some letters were wrong.');
     await expect(view(page).locator('.exercise-command')).toHaveText('Write the past participle.');
     await expect(page.locator('.toast-text').first()).toContainText('minor mistakes');
     await page.screenshot({ path: info.outputPath(`write-item-accepted-${mode}.png`) });

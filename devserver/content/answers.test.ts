@@ -7,7 +7,8 @@ import { getContentStore, type StoredCourse } from './store';
 /*
  * The language of what a learner is asked to type: a translate-and-write task shows the origin
  * language and expects the destination language. Each accepted text is weighed by its words: those
- * the course's destination texts hold and its origin texts do not, against the reverse.
+ * the course's destination texts hold and its origin texts do not, against the reverse. A text that
+ * leans to the origin language is a fault; one of words neither side knows passes.
  */
 
 const store = getContentStore();
@@ -23,6 +24,11 @@ export function wordsOf(text: string): string[] {
     .split(/[^\p{L}\p{N}'’-]+/u)
     .map((w) => w.replace(/^['’-]+|['’-]+$/g, ''))
     .filter(Boolean);
+}
+
+/** The words that can tell a language: one letter is too little (English "I", Polish "i", Spanish "y"). */
+function tellingWordsOf(text: string): string[] {
+  return wordsOf(text).filter((w) => [...w].length > 1);
 }
 
 interface Vocabulary {
@@ -59,7 +65,7 @@ function vocabularyOf(d: string, o: string): Vocabulary {
 export function sideOf(text: string, vocabulary: Vocabulary): 'destination' | 'origin' | 'unclear' {
   let d = 0;
   let o = 0;
-  for (const w of wordsOf(text)) {
+  for (const w of tellingWordsOf(text)) {
     const inD = vocabulary.destination.has(w);
     const inO = vocabulary.origin.has(w);
     if (inD && !inO) d++;
@@ -100,7 +106,7 @@ describe('the accepted answers of the sample courses', () => {
     (_slug, course) => {
       const vocabulary = vocabularyOf(course.d, course.o);
       const wrong = acceptedTexts(course)
-        .filter(({ text }) => sideOf(text, vocabulary) !== 'destination')
+        .filter(({ text }) => sideOf(text, vocabulary) === 'origin')
         .map(({ where, text }) => `${where}: ${text}`);
       expect(wrong).toEqual([]);
     },

@@ -692,7 +692,7 @@ export class AppCtrl {
 
   private openingFailed(slug: unknown): void {
     this.hideWaiter();
-    this.deps.toast.make(this.text('serverError', 'Something went wrong. Please, retry.'));
+    this.deps.toast.make(this.text('serverError', 'Something went wrong. Please try again.'));
     if (!this.deps.views.getCurrentView()) this.goToCourseSelectionOrStore(slugLanguage(slug));
   }
 

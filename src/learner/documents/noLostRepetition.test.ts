@@ -165,4 +165,14 @@ describe('a damaged stored document', () => {
       h.stored<VocabularyDocument>('vocab-de', ANNA.id)?.progress_object.vocabulary.de.map((w) => w.word),
     ).toEqual(['Hund', 'Katze']);
   });
+
+  it('a server copy holding a word of null is taken over without it', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])], '2024-05-01 09:00:00'));
+    const db = open(h);
+    const copy = vocabulary([word('Hund', [1]), { ...word('x', [1]), word: null }, word('Maus', [0])]);
+    h.account.last().succeed('pull', { ...copy, updated_at: '2024-05-02 09:00:00' });
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Maus']);
+    expect(h.faults).toEqual([]);
+  });
 });

@@ -66,7 +66,8 @@ function asList(value: unknown): unknown[] | undefined {
 
 /**
  * Checks a `progress_object` against its rules and normalises it in place: empty
- * maps that arrived as lists become records, identifiers become text. Answers the
+ * maps that arrived as lists become records, identifiers become text, records that
+ * carry no usable identifier are left out. Answers the
  * reason when the value cannot be used, else undefined. Members that are missing are
  * fine (the first write creates them); members the rules do not name are carried.
  */
@@ -90,13 +91,13 @@ export function normaliseProgressObject(progressObject: unknown, rules: ShapeRul
       if (!list) return `${member}.${language} is not a list`;
       map[language] = list;
       if (rule.kind !== 'recordLists') continue;
-      for (const entry of list) {
-        if (!isPlainRecord(entry)) return `${member}.${language} holds an entry that is not a record`;
-        if (!isUsableEntry(entry, rule.idMember)) {
-          return `${member}.${language} holds an entry without a usable ${rule.idMember}`;
-        }
-        if (rule.idMember !== undefined) entry[rule.idMember] = String(entry[rule.idMember]);
-      }
+      if (list.some((entry) => !isPlainRecord(entry)))
+        return `${member}.${language} holds an entry that is not a record`;
+      // A record that names no word or sentence (a word of null) is no entry: it is left out.
+      const usable = list.filter((entry) => isUsableEntry(entry, rule.idMember));
+      if (usable.length !== list.length) map[language] = usable;
+      if (rule.idMember === undefined) continue;
+      for (const entry of usable) entry[rule.idMember] = String(entry[rule.idMember]);
     }
   }
   return undefined;

@@ -331,6 +331,36 @@ describe('building the exercise', () => {
     }
   });
 
+  it('in English a form given with another one beside it (was, were) accepts both, the shown one first', () => {
+    w.setLanguage('en');
+    answer = {
+      catalog: [
+        {
+          word: 'be',
+          speechPart: 'verb',
+          conjugationTable: [
+            { tense: { id: 'form0' }, mode: { id: 'forms' }, form: 'was', formsAlternative: [['were']] },
+          ],
+        },
+      ],
+      conjugationTableTemplate: [
+        {
+          tense: { id: 'form0', name: 'Simple Past' },
+          mode: { id: 'forms', name: 'Forms' },
+          label: 'Simple Past',
+        },
+      ],
+      trainableTensesIndexes: [0],
+      personsByMode: {},
+      auxiliaryVerbsConjugationTables: { haben: { forms: [] }, sein: { forms: [] } },
+      referenceVerb: { conjugationTable: [] },
+    };
+    for (const item of build(prepare(['be']))) {
+      expect(item.solution).toBe('was');
+      expect(item.solutions).toEqual(['was', 'were']);
+    }
+  });
+
   it('the record carries version 1 and the order flag on itself and in its content; another language has no items', () => {
     const result = prepare();
     const multipart = w.rounds.createMultipartForVerbsTraining(

@@ -435,10 +435,15 @@ class ItemBuilder {
     const draws = this.kept.filter(({ id }) => typeof blocks.get(id)?.form === 'string');
     const draw = this.deps.randomElement(draws);
     if (!draw) return undefined;
+    const block = blocks.get(draw.id) as ConjugationTableBlockWire;
+    const solution = block.form as string;
+    const alternatives = alternativesAt(block, [0, 0]);
     return {
       label1: { name: this.deps.t('verbTrainerTenseModeLabel'), value: this.label(draw.block) },
       task: verb.word,
-      solution: blocks.get(draw.id)?.form as string,
+      solution,
+      // Another form accepted in the same place (were beside was).
+      ...(alternatives.length > 0 ? { solutions: [solution, ...alternatives] } : {}),
       data: { catalogItem: verb },
     };
   }
