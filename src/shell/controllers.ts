@@ -1,8 +1,8 @@
 import { Config } from '../framework/Config';
 import { OpenCourse } from '../content/openCourse';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
-import type { AppControls } from '../learner/screens/ports';
-import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { AppControls } from '../framework/screens/ports';
+import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
 import { createAccountActions, type AccountActions } from './accountActions';
 import { createAppCtrl, listenForPageFaults, type AppCtrl } from './appCtrl';
 import { createShellHost, type ShellHost } from './shellHost';
