@@ -277,11 +277,13 @@ test('the back key on a page without answers goes to the cover without asking ab
   await openCourse(page);
   for (const go of ['goToExplanation', 'goToVocabulary'] as const) {
     await openPage(page, ARTICLES, go);
-    await expect(
-      view(page, go === 'goToExplanation' ? 'multipartExplanation' : 'multipartVocabularyList'),
-    ).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(view(page, 'multipartCover')).toBeVisible();
+    const shown = view(page, go === 'goToExplanation' ? 'multipartExplanation' : 'multipartVocabularyList');
+    await expect(shown).toBeVisible();
+    // A key pressed while the screens still fade is not taken: pressed again while the page shows.
+    await expect(async () => {
+      if (await shown.isVisible()) await page.keyboard.press('Escape');
+      await expect(view(page, 'multipartCover')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect(page.locator('#modalWindow')).toBeHidden();
   }
 });
