@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYNC_TIMEOUT } from './SynchronisedDocumentStore';
-import { ANNA, ANONYMOUS, course, createHarness, pass, settle } from './testHarness';
+import { FIRST_RETRY_AFTER_NO_ANSWER, SYNC_TIMEOUT } from './SynchronisedDocumentStore';
+import { ANNA, ANONYMOUS, BORIS, course, createHarness, pass, settle } from './testHarness';
 import type { VocabularyDocument, WordItem } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';
 
@@ -59,7 +59,7 @@ describe('a stalled or lost synchronisation', () => {
     db.registerWordRepetition('Hund', 1);
     pass(1000);
     expect(h.account.requests).toHaveLength(1);
-    pass(SYNC_TIMEOUT + 60_000);
+    pass(SYNC_TIMEOUT + FIRST_RETRY_AFTER_NO_ANSWER);
     expect(h.account.requests).toHaveLength(2);
     const sent = h.account.last().body as unknown as VocabularyDocument;
     expect(sent.progress_object.vocabulary.de[0].hadItRight).toEqual([1]);
@@ -118,6 +118,58 @@ describe('changing the user', () => {
       ['Hund', [-1]],
     ]);
     expect(h.account.last().body.special_behavior).toBe(true);
+  });
+});
+
+describe('an account that left the device and comes back', () => {
+  const words = (db: VocabularyDatabase) => db.getVocabulary().map((w) => [w.word, w.hadItRight]);
+
+  it('what was practised without an account since the sign-out goes into the account when it signs in again, once', () => {
+    const h = createHarness();
+    h.put('vocab-de', 0, vocabulary([word('Maus', [0])])); // practised without an account before Anna came
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
+    const db = open(h, ANNA);
+    h.changeUser(null); // signed out, or the server refused the token
+    settle();
+    h.changeUser(ANONYMOUS); // practises on without an account
+    settle();
+    db.addWord('Katze', undefined, 1);
+    db.registerWordRepetition('Maus', -1);
+    pass(1000);
+    h.changeUser(ANNA);
+    settle();
+    expect(words(db)).toEqual([
+      ['Hund', [1]],
+      ['Maus', [-1]],
+      ['Katze', [1]],
+    ]);
+    expect(h.account.last().body.special_behavior).toBe(true);
+    pass(1000);
+    expect(h.stored<VocabularyDocument>('vocab-de', ANNA.id)?.progress_object.vocabulary.de).toHaveLength(3);
+    // Out and in again without practising: nothing is counted twice.
+    h.changeUser(null);
+    settle();
+    h.changeUser(ANNA);
+    settle();
+    expect(words(db)).toEqual([
+      ['Hund', [1]],
+      ['Maus', [-1]],
+      ['Katze', [1]],
+    ]);
+  });
+
+  it('another account signing in does not take what was practised after the first one left', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
+    h.put('vocab-de', BORIS.id, vocabulary([word('Maus', [1])]));
+    const db = open(h, ANNA);
+    h.changeUser(ANONYMOUS);
+    settle();
+    db.addWord('Katze', undefined, 1);
+    pass(1000);
+    h.changeUser(BORIS);
+    settle();
+    expect(words(db)).toEqual([['Maus', [1]]]);
   });
 });
 

@@ -67,6 +67,11 @@ export const account = {
   errorCurrentPassword: 'Please enter your current password.',
   errorCurrentPasswordWrong: 'Your current password is not correct.',
   personalDataSaved: 'Changes saved',
+  deviceOutOfSpace:
+    'Your device is out of storage space. Everything saved before is kept, and your new answers are kept while the app stays open. Free some space and they are saved as soon as there is room.',
+  signInEnded:
+    'You are no longer signed in on this device, for example because your password was changed. Sign in again to go on with your account: answers you give meanwhile are added to it when you do.',
+  signInAgain: 'Sign in again',
   privacyPolicyURL: 'https://vexra.app/en/privacy',
   termsURL: 'https://vexra.app/en/terms',
 } as const;

@@ -71,6 +71,11 @@ export const account = {
   errorCurrentPassword: 'Introduce tu contraseña actual.',
   errorCurrentPasswordWrong: 'Tu contraseña actual no es correcta.',
   personalDataSaved: 'Cambios guardados',
+  deviceOutOfSpace:
+    'Tu dispositivo se ha quedado sin espacio de almacenamiento. Todo lo guardado antes se conserva, y tus nuevas respuestas se conservan mientras la app siga abierta. Libera espacio y se guardarán en cuanto haya sitio.',
+  signInEnded:
+    'Ya no has iniciado sesión en este dispositivo, por ejemplo porque se cambió tu contraseña. Vuelve a iniciar sesión para seguir con tu cuenta: las respuestas que des mientras tanto se añadirán a ella cuando lo hagas.',
+  signInAgain: 'Volver a iniciar sesión',
   privacyPolicyURL: 'https://vexra.app/es/privacy',
   termsURL: 'https://vexra.app/es/terms',
 } as const;

@@ -73,6 +73,11 @@ export const account = {
   errorCurrentPassword: 'Podaj obecne hasło.',
   errorCurrentPasswordWrong: 'Obecne hasło jest nieprawidłowe.',
   personalDataSaved: 'Zmiany zapisane',
+  deviceOutOfSpace:
+    'Na urządzeniu zabrakło miejsca. Wszystko, co zapisano wcześniej, zostaje zachowane, a nowe odpowiedzi są przechowywane, dopóki aplikacja jest otwarta. Zwolnij trochę miejsca, a zostaną zapisane, gdy tylko będzie to możliwe.',
+  signInEnded:
+    'Nie jesteś już zalogowany na tym urządzeniu, na przykład z powodu zmiany hasła. Zaloguj się ponownie, aby dalej korzystać ze swojego konta: odpowiedzi udzielone w międzyczasie zostaną do niego dodane.',
+  signInAgain: 'Zaloguj się ponownie',
   privacyPolicyURL: 'https://vexra.app/pl/privacy',
   termsURL: 'https://vexra.app/pl/terms',
 } as const;
