@@ -227,7 +227,8 @@ test.describe('pick audio', () => {
       return riddle.sentencesList![riddle.currentSentenceIndex!].audioOptions.findIndex((o) => o.correct);
     });
     const translation = await screen.locator('.pa-translation').textContent();
-    await screen.locator(`.pa-option[data-option-index="${right}"] .pa-text`).click();
+    // The whole row is the target: its round mark picks it too.
+    await screen.locator(`.pa-option[data-option-index="${right}"] .pa-mark`).click();
     await expect(screen.locator(`.pa-option[data-option-index="${right}"]`)).toHaveClass(/right/);
     await expect(screen.locator('.pa-model.revealed')).toHaveCount(count);
     await expect.poll(() => played(page)).toEqual(['audioCorrect']);

@@ -38,7 +38,7 @@ const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedFo
 async function openOnStart(page: Page): Promise<string[]> {
   const vibrations: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning' && message.text() === 'bzp!') vibrations.push(message.text());
+    if (message.type() === 'debug' && message.text() === 'bzp!') vibrations.push(message.text());
   });
   await seedTaught(page, TAUGHT, true);
   await openSampleOnStart(page, SAMPLE_COURSE, { allLoaded: true, sounds: true, longTasks: true });
@@ -117,10 +117,11 @@ test.describe('no input', () => {
     await expect(page.locator('#modalWindow')).toBeHidden();
   });
 
-  test('a single question shows no number', async ({ page }) => {
+  test('a single question shows no number; a speaking task does not ask to write', async ({ page }) => {
     await openOnStart(page);
     await openExercise(page, GREETINGS, 'Say it aloud', 'multipartExerciseNoInput');
     const screen = view(page, 'multipartExerciseNoInput');
+    await expect(screen.locator('.exercise-task')).toHaveText('Listen, then say it aloud in German.');
     await expect(screen.locator('.no-input-question')).toHaveCount(1);
     await expect(screen.locator('.no-input-number')).toHaveCount(0);
     await expect(screen.locator('.no-input-question .player')).toHaveCount(1);

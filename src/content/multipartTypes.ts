@@ -197,6 +197,7 @@ export interface NoInputQuestion {
 }
 
 export interface NoInputContent {
+  task?: string;
   questions: NoInputQuestion[];
 }
 

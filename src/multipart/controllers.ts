@@ -1,7 +1,7 @@
 import type { ScreenScope } from '../app/scope';
 import { OpenCourse } from '../content/openCourse';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
-import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { NewDot as CourseNewDot } from '../content/courseTypes';
 import { createMultipartCoverCtrl, type MultipartCoverCtrl } from './cover/multipartCoverCtrl';

@@ -1,7 +1,8 @@
 import { stringToColor } from '../framework/colors';
 import { SECOND } from '../framework/time';
 import { ActionGuard } from '../framework/ui/ActionGuard';
-import type { AccountService, AppControls, ModalWindows, TextSource, Toasts } from '../learner/screens/ports';
+import type { AccountService, ModalWindows, Toasts } from '../learner/screens/ports';
+import type { AppControls, TextSource } from '../framework/screens/ports';
 
 /** The pause between the learner's "yes" and the removal of the account. */
 export const REMOVE_ACCOUNT_DELAY = SECOND;

@@ -1,15 +1,15 @@
 import { Config } from '../framework/Config';
 import { OpenCourse } from '../content/openCourse';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
-import type { AppControls } from '../learner/screens/ports';
-import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { AppControls } from '../framework/screens/ports';
+import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
 import { createAccountActions, type AccountActions } from './accountActions';
 import { createAppCtrl, listenForPageFaults, type AppCtrl } from './appCtrl';
 import { createShellHost, type ShellHost } from './shellHost';
 import { createLearningTime, type LearningTime } from './learningTime';
 import { runRetention } from './retention';
 import { createGoalsCtrl, type GoalsCtrl } from './goalsCtrl';
-import { createUserMenuCtrl, type UserMenuCtrl } from './userMenuCtrl';
+import { createUserMenuCtrl, storeName, type UserMenuCtrl } from './userMenuCtrl';
 import { createSettingsCtrl, type SettingsCtrl } from './metaScreens/settingsCtrl';
 import {
   createAboutCtrl,
@@ -52,9 +52,6 @@ export interface ShellScreenControllers {
   /** The course selection: destination language, learning mode, origin language and course. */
   courseSelectionViewCtrl: CourseSelectionViewCtrl;
 }
-
-/** The store's name on each platform, as the user menu and the rating request give it. */
-const STORE_NAMES: Record<string, string> = { android: 'Play Store', ios: 'App Store', browser: 'X Store' };
 
 export function createShellControllers({ registry, win }: ScreenScope): ShellControllers {
   const events = registry.get('EventDispatcher');
@@ -107,7 +104,7 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
       escape: escapeHtml,
       languageCode: interfaceLanguage,
       courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
-      storeName: () => STORE_NAMES[appCtrl.getPlatform()] ?? STORE_NAMES.browser,
+      storeName: () => storeName(appCtrl.getPlatform()),
       openUrl: (url) => appCtrl.openUrl(url),
       openPresentationInStore: () => appCtrl.openPresentationInStore(),
       goToView: (view) => appCtrl.goToView(view),

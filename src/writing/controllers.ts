@@ -1,7 +1,7 @@
 import type { ScreenScope } from '../app/scope';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../course/courseCtrl';
-import type { ScreenDeps } from '../learner/screens/screenFrame';
+import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
 import type { MultipartCtrl } from '../multipart/multipartCtrl';
 import { createFreeWritingCtrl, type FreeWritingCtrl } from './freeWriting/freeWritingCtrl';
 import { BZP } from '../multipart/gestures/deps';

@@ -11,7 +11,7 @@ import type { GlobalTarget } from './pageGlobals';
 
 function setup(media?: MediaEnvironment) {
   const storage = new MemoryVolatileStore();
-  const out = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const out = { debug: vi.fn(), log: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const alert = vi.fn();
   const openWindow = vi.fn();
   const target: GlobalTarget = {};
@@ -61,11 +61,12 @@ describe('emulated host storage and messages', () => {
     expect(answer).toHaveBeenCalledWith(null);
   });
 
-  it('a delete says which key goes, then removes it', () => {
+  it('a delete says which key goes, at the verbose level (no warning in a normal console), then removes it', () => {
     const { device, storage, out } = setup();
     device.set('vexra::k', '1');
     device.delete('vexra::k');
-    expect(out.warn).toHaveBeenCalledWith('Will delete this key: vexra::k');
+    expect(out.debug).toHaveBeenCalledWith('Will delete this key: vexra::k');
+    expect(out.warn).not.toHaveBeenCalled();
     expect(storage.getItem('vexra::k')).toBeNull();
   });
 
@@ -79,7 +80,8 @@ describe('emulated host storage and messages', () => {
     expect(vibrationText(ms)).toBe(text);
     const { device, out } = setup();
     device.vibrate(ms);
-    expect(out.warn).toHaveBeenCalledWith(text);
+    expect(out.debug).toHaveBeenCalledWith(text);
+    expect(out.warn).not.toHaveBeenCalled();
   });
 
   it('share, store, exit and debug turn into the texts of a desktop', () => {

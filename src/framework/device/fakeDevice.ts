@@ -28,7 +28,7 @@ export interface MediaEnvironment {
   decode(audio: Blob): Promise<{ channels: Float32Array[]; sampleRate: number }>;
 }
 
-type ConsoleLike = Pick<Console, 'log' | 'warn' | 'error'>;
+type ConsoleLike = Pick<Console, 'debug' | 'log' | 'warn' | 'error'>;
 
 export interface FakeDeviceDeps {
   /** The page's volatile key-value storage, where the emulated host keeps persistent values. */
@@ -133,13 +133,15 @@ export class FakeDevice implements HostBridge {
     if (callback) setTimeout(() => callback(value), 50);
   }
 
+  // The lines of deleting and vibrating come at every sign-up and every drag: written at the verbose
+  // level, they stay out of the console's default view.
   delete(key: string): void {
-    this.out.warn(`Will delete this key: ${key}`);
+    this.out.debug(`Will delete this key: ${key}`);
     this.deps.storage.removeItem(key);
   }
 
   vibrate(ms: number): void {
-    this.out.warn(vibrationText(ms));
+    this.out.debug(vibrationText(ms));
   }
 
   openBrowser(url: string): void {

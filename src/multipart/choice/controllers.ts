@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../app/scope';
 import type { CourseCtrl } from '../../course/courseCtrl';
-import type { ScreenDeps } from '../../learner/screens/screenFrame';
+import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { ChoiceScreenDeps } from './choiceDeps';
 import { createFlagCtrl, type FlagCtrl } from './flagCtrl';
 import { createOptionChoiceCtrl, type OptionChoiceCtrl } from './optionChoiceCtrl';

@@ -5,7 +5,7 @@
  */
 import { toRaw } from 'vue';
 import { renderStandardMarkupToHtml } from '../../framework/text';
-import { viewElement } from '../../learner/screens/screenFrame';
+import { viewElement } from '../../framework/screens/FormScreenCtrl';
 import {
   ExerciseScreenCtrl,
   REFLECTED_BACK_BUTTON_ID,

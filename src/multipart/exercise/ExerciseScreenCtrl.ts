@@ -9,7 +9,7 @@
 import { reactive } from 'vue';
 import { jsonCopy } from '../../framework/values';
 import type { ShuffleMapping } from '../../framework/Randomizer';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { ButtonDefinition, ProgressPort } from '../ports';
 import {
   isMarkerPart,
@@ -160,7 +160,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends ScreenCtrl {
+export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends FormScreenCtrl {
   /** Bound by the screen's template. */
   readonly view: { riddle: R | undefined } = reactive({ riddle: undefined }) as { riddle: R | undefined };
   /** The saved state being built for the open riddle. */

@@ -2,7 +2,7 @@ import type { ScreenScope } from '../../app/scope';
 import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../../course/courseCtrl';
-import type { ScreenDeps } from '../../learner/screens/screenFrame';
+import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import { createMultipartExplanationCtrl, type MultipartExplanationCtrl } from './multipartExplanationCtrl';
 import {
   createMultipartSentencesListCtrl,

@@ -4,7 +4,7 @@
  * learner's words. The multipart controller opens it and sets its title and back actions.
  */
 import { markRaw, reactive, toRaw } from 'vue';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
 import {
   MULTIPART_VIEWS,
@@ -41,7 +41,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class MultipartExplanationCtrl extends ScreenCtrl {
+export class MultipartExplanationCtrl extends FormScreenCtrl {
   readonly state = reactive({
     sentencesAddedToTrainer: false,
     vocabularyAddedToTrainer: false,

@@ -11,7 +11,7 @@ import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course, createHarness, settle } from '../../learner/documents/testHarness';
 import { VocabularyDatabase } from '../../learner/documents/VocabularyDatabase';
 import { fakeApp, fakeBackKey } from '../../learner/screens/screenFakes';
-import type { ScreenDeps } from '../../learner/screens/screenFrame';
+import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
 import {
   MULTIPART_VIEWS,

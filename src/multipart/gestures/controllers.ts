@@ -1,5 +1,5 @@
 import type { ScreenScope } from '../../app/scope';
-import type { ScreenDeps } from '../../learner/screens/screenFrame';
+import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { HandExerciseDeps } from './deps';
 import type { MultipartCtrl } from '../multipartCtrl';
 import { createNoInputCtrl, type NoInputCtrl } from '../noInput/noInputCtrl';

@@ -10,7 +10,7 @@ import { createWolSelectionCtrl, type WolSelectionCtrl } from './wolSelectionCtr
 import type { ProgressProvider } from '../../learner/documents/ProgressProvider';
 import type { SavedStateItem } from '../../vocabulary/trainers/savedState';
 import { getCourseSlug } from '../../content/courseConstants';
-import type { ScreenDeps } from '../../learner/screens/screenFrame';
+import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import {
   createSearchResultDetailsCtrl,
   type SearchResultDetailsCtrl,

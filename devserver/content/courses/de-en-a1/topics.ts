@@ -8,7 +8,7 @@ export const PERFECT = grammarTopic(
     id: 101,
     type: 'grammar',
     title: 'Talking about the past: <i>haben</i> or <i>sein</i>',
-    longTitle: 'The perfect tense: <b>ich habe getrunken</b>, <b>ich bin gegangen</b>',
+    longTitle: 'Talking about the past: <b>ich habe getrunken</b>, <b>ich bin gegangen</b>',
     subtitle: 'What you did yesterday',
     content: {
       explanation: [
@@ -489,6 +489,7 @@ export const GREETINGS = workshopTopic(
           title: 'Say it aloud',
           version: 1,
           itemContent: {
+            task: 'Listen, then say it aloud in German.',
             questions: [{ questionText: 'Greet a neighbour in the morning.', audio: 'wl201-neighbour' }],
           },
         },
@@ -498,6 +499,7 @@ export const GREETINGS = workshopTopic(
           title: 'Introduce yourself',
           version: 1,
           itemContent: {
+            task: 'Say it aloud in German, then compare with the example.',
             questions: [
               { questionText: 'Say your name.', solutions: [{ text: 'Ich heiße Anna.' }] },
               {

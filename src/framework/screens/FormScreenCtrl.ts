@@ -1,9 +1,10 @@
-import type { EventDispatcher } from '../../framework/EventDispatcher';
-import { ScreenCtrl as FrameworkScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import '../../framework/navigation/events';
-import type { AppControls, BackKeyService, BottomBar, Scroller, TextSource, TopBar } from './ports';
+import type { EventDispatcher } from '../EventDispatcher';
+import { ScreenCtrl } from './ScreenCtrl';
+import '../navigation/events';
+import type { AppControls, BackKeyService, Scroller, TextSource } from './ports';
+import type { BottomBar, TopBar } from '../bars/ports';
 
-/** What every account screen needs: events, texts, the application controller, the back key, bars, scrolling. */
+/** What every form screen needs: events, texts, the application controller, the back key, bars, scrolling. */
 export interface ScreenDeps {
   events: EventDispatcher;
   context: TextSource;
@@ -23,13 +24,11 @@ export function viewElement(viewName: string): string {
   return `[data-view="${viewName}"]`;
 }
 
-export { LEAVE_PRIORITY } from '../../framework/screens/ScreenCtrl';
-
 /**
- * The base of the account screens: the framework's screen frame (active exactly while its view is
+ * The base of the form screens (the account screens, and the screens that share their bars): the screen frame (active exactly while its view is
  * shown, prepared in `onShown`, tidied up in `onLeft`) with the form screens' bars, texts and scroll.
  */
-export abstract class ScreenCtrl extends FrameworkScreenCtrl<ScreenDeps> {
+export abstract class FormScreenCtrl extends ScreenCtrl<ScreenDeps> {
   private mainAction: (() => void) | undefined;
 
   protected constructor(viewName: string, deps: ScreenDeps) {
@@ -79,16 +78,4 @@ export abstract class ScreenCtrl extends FrameworkScreenCtrl<ScreenDeps> {
     this.deps.topBar.hide();
     this.deps.bottomBar.hide(true);
   }
-}
-
-/**
- * The fields a refusal names: the members of `errors` in the body of a 400 answer (the server's field
- * names), none for any other answer.
- */
-export function refusedFields(response: { status: number; data?: unknown }): Set<string> {
-  if (response.status !== 400 || typeof response.data !== 'object' || response.data === null)
-    return new Set();
-  const errors = (response.data as { errors?: unknown }).errors;
-  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return new Set();
-  return new Set(Object.keys(errors));
 }
