@@ -117,7 +117,7 @@ export const LESSON_2 = {
     ]),
     unlocks: [unlockWorkshop(CAFE_LISTENING), unlockWorkshop(HOME_LIST)],
   },
-  vocabulary: ['Kaffee', 'Tee', 'Milch', 'trinken', 'gern', 'bitte', 'danke', 'Bank|bench', 'Kuchen'],
+  vocabulary: ['Kaffee', 'Tee', 'Milch', 'trinken', 'gern', 'bitte', 'danke', 'Kuchen'],
   trainingSentences: ['1005', '1006', '1007'],
   grammar: [{ unlocks: unlockGrammar(POLITE) }],
 } satisfies LessonContent;
