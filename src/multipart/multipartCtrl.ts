@@ -21,7 +21,6 @@ import type {
   ProgressPort,
   RandomPort,
   RoundStatistics,
-  ToastPort,
   TopBarPort,
   ViewsPort,
 } from './ports';
@@ -52,6 +51,7 @@ import {
   type MultipartPart,
   type PartMarker,
 } from '../content/multipartRecords';
+import type { ToastPort } from '../content/ports';
 
 declare module '../framework/events' {
   interface EventMap {
