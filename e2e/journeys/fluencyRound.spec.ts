@@ -159,7 +159,7 @@ test('fluency trainer: the level added, a generated listening round answered, it
     await start.locator('#startBottomNavFluency').click();
     await expect(tab.locator('.fluency-score')).toContainText('Fluency score');
     // The answered sentences are no longer new.
-    await expect(tab.locator('.fluency-new')).toHaveText(`${16 - items.length} new`);
+    await expect(tab.locator('.fluency-new')).toHaveText(`${20 - items.length} new`);
     await shot(page, '6-fluency-after');
   });
 
