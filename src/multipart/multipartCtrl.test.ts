@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import { pass } from '../learner/documents/testHarness';
+import { pass } from '../learner/testing/documentsHarness';
 import { PROGRESS_WINDOW_DELAY, mergeFullRecord, roundScore, scoreClassOf } from './multipartCtrl';
 import type { MultipartRecord } from '../content/multipartTypes';
 import { COVER_PART, PART_MARKERS, type Multipart } from '../content/multipartRecords';
-import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testWorld';
+import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testing/testWorld';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -268,7 +268,7 @@ describe('screen moves', () => {
     ['goToVocabulary', 'multipartVocabularyList', 'vocabulary', 'Topic t ➝ vocabulary'],
     ['goToSentences', 'multipartSentencesList', 'sentences', 'Topic t ➝ sentences'],
   ] as const)(
-    '%s: view, title, top-bar back to the cover, device back asks, log',
+    '%s: view, title, top-bar back to the cover, the device back too without asking (no answers here), log',
     async (move, view, part, title) => {
       const w = multipartWorld();
       await w.openTopic(
@@ -285,9 +285,9 @@ describe('screen moves', () => {
       w.topBar.back?.();
       expect(w.views.getCurrentView()).toBe('multipartCover');
       w.ctrl[move]();
+      const asked = w.modal.messages.length;
       w.backKey.press();
-      expect(w.modal.messages.at(-1)?.text).toBe('sureToCancelMultipart');
-      w.modal.tap('yes');
+      expect(w.modal.messages).toHaveLength(asked);
       expect(w.views.getCurrentView()).toBe('multipartCover');
     },
   );

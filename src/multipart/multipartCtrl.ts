@@ -453,6 +453,14 @@ export class MultipartCtrl {
     );
   }
 
+  /**
+   * The pages that take no answers (explanation, vocabulary and sentences lists): the device back
+   * key does what the top bar's back does, without asking whether to leave with answers kept.
+   */
+  private setDeviceBackWithoutQuestion(back: () => void): void {
+    this.deps.backKey.setCurrentBackFunction(() => back());
+  }
+
   // ----- 5. screen moves -----
 
   private logPart(part: string, extras: Record<string, unknown> = {}): void {
@@ -488,7 +496,7 @@ export class MultipartCtrl {
     topBar.hideProgressBar();
     topBar.setTitle(String(multipart.title ?? ''));
     topBar.setBackFunction(() => this.goToCover());
-    this.setMultipartBackFunctionWithConfirmationWindow();
+    this.setDeviceBackWithoutQuestion(() => this.goToCover());
     this.logPart('explanation');
   }
 
@@ -504,7 +512,7 @@ export class MultipartCtrl {
     topBar.hideProgressBar();
     topBar.setTitle(`${String(multipart.title ?? '')} ➝ ${t('vocabulary')}`);
     topBar.setBackFunction(() => this.goToCover());
-    this.setMultipartBackFunctionWithConfirmationWindow();
+    this.setDeviceBackWithoutQuestion(() => this.goToCover());
     this.logPart('vocabulary');
   }
 
@@ -523,10 +531,14 @@ export class MultipartCtrl {
     topBar.hideProgressBar();
     topBar.setTitle(`${String(multipart.title ?? '')} ➝ ${t('sentences')}`);
     const backFunction = this.entityRecord.backFunction;
-    if (typeof backFunction === 'function') topBar.setBackFunction(backFunction);
-    else if (this.blocksNavigation()) topBar.setBackFunction(() => this.cancelMultipart());
-    else topBar.setBackFunction(() => this.goToCover());
-    this.setMultipartBackFunctionWithConfirmationWindow();
+    const back =
+      typeof backFunction === 'function'
+        ? backFunction
+        : this.blocksNavigation()
+          ? () => this.cancelMultipart()
+          : () => this.goToCover();
+    topBar.setBackFunction(back);
+    this.setDeviceBackWithoutQuestion(back);
     this.logPart('sentences');
   }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive, toRaw } from 'vue';
 import { LESSONS, REVIEWS, GRAMMAR_TOPICS } from '../content/openCourse';
-import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
+import { course, resetOpenCourse, setUpAppCtrl } from './testing/appCtrlHarness';
 import { LEARNING_MODES } from '../content/courseConstants';
 import { testOpenCourse } from '../content/testing/openCourseKit';
 
