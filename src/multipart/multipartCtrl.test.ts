@@ -557,6 +557,10 @@ describe('fluency trainer', () => {
     );
     w.fluency.createAndManageTrainingMultipart.mock.calls[0][1](false);
     expect(w.modal.messages.at(-1)?.text).toBe('notEnoughDataInFluencyTrainer');
+    // Four sentences collected: the refusal says that a round needs six, and two more are to collect.
+    w.fluency.missing = 2;
+    w.fluency.createAndManageTrainingMultipart.mock.calls[0][1](false);
+    expect(w.modal.messages.at(-1)?.text).toBe('fluencyTrainerNeedsMoreSentences:6,2');
     await w.open('sentencesList', { sentencesIdsWithRankings: [] }, { viewAsList: true });
     expect(w.fluency.createSentencesListMultipart).toHaveBeenCalledTimes(1);
   });
