@@ -4,17 +4,95 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-const subsystems = [
-  'framework',
-  'language',
-  'learner',
-  'course',
-  'multipart',
-  'writing',
-  'vocabulary',
-  'shell',
-  'strings',
+/**
+ * The floors of src/, lowest first. A module imports only from its own subsystem and from the floors
+ * below it; subsystems on one floor do not import each other, except that the content model is the
+ * base of its floor (the media kit and the language engine read its records). Tests (`*.test.ts`)
+ * may bring fixtures from any floor; test kits and production code may not.
+ */
+const floors = [
+  ['framework'],
+  ['content', 'media', 'language', 'strings'],
+  ['learner'],
+  ['vocabulary', 'multipart'],
+  ['writing', 'course'],
+  ['shell'],
+  ['app'],
 ];
+/** Imports allowed between subsystems of one floor: importer → imported. */
+const sameFloor = { media: ['content'], language: ['content'] };
+const subsystems = floors.flat().filter((s) => s !== 'app');
+
+/** Subsystems that `subsystem` may not import. */
+function outOfReach(subsystem) {
+  const floor = floors.findIndex((f) => f.includes(subsystem));
+  const siblings = floors[floor].filter((s) => s !== subsystem && !(sameFloor[subsystem] ?? []).includes(s));
+  return [...siblings, ...floors.slice(floor + 1).flat()];
+}
+
+/** Matches a relative import that leaves its folder and enters one of `names` at the top of src/. */
+const entering = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+
+function floorPatterns(subsystem, extra = {}) {
+  const blocked = outOfReach(subsystem).filter((s) => !(extra.allow ?? []).includes(s));
+  return [
+    {
+      regex: entering(blocked.filter((s) => s !== 'app')),
+      message: `Floors point one way: ${subsystem}/ imports only from the floors below it.`,
+    },
+    { regex: entering(['app']), message: 'Only the composition root knows every module.' },
+  ];
+}
+
+const noComponents = { group: ['**/*.vue'], message: 'Services and controllers never import components.' };
+const noVue = { group: ['vue', '@vue/*', '**/*.vue'], message: 'The language engine does not use Vue.' };
+
+/** One block per subsystem and kind of file: a later block for the same rule would replace an earlier one. */
+function floorBlocks() {
+  const blocks = [];
+  for (const s of subsystems) {
+    const ts = s === 'language' ? [noVue] : [noComponents];
+    const paths = s === 'language' ? ['vue', 'dompurify'] : [];
+    blocks.push(
+      {
+        files: [`src/${s}/**/*.ts`],
+        ignores: ['**/*.test.ts'],
+        rules: { 'no-restricted-imports': ['error', { paths, patterns: [...ts, ...floorPatterns(s)] }] },
+      },
+      {
+        files: [`src/${s}/**/*.test.ts`],
+        rules: { 'no-restricted-imports': ['error', { paths, patterns: ts }] },
+      },
+      // A subsystem's screen list and controller groups wire its controllers to those of the floors
+      // above (the registry, the application and course controllers): they may name those types, never
+      // import their code.
+      {
+        files: [`src/${s}/**/screens.ts`, `src/${s}/**/controllers.ts`],
+        rules: {
+          'no-restricted-imports': 'off',
+          '@typescript-eslint/no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                ...ts,
+                ...floorPatterns(s).map((pattern) => ({
+                  ...pattern,
+                  allowTypeImports: true,
+                  message: `${pattern.message} (Wiring may name the types of the floors above.)`,
+                })),
+              ],
+            },
+          ],
+        },
+      },
+      {
+        files: [`src/${s}/**/*.vue`],
+        rules: { 'no-restricted-imports': ['error', { patterns: floorPatterns(s) }] },
+      },
+    );
+  }
+  return blocks;
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/out/**'] },
@@ -33,48 +111,22 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
     },
   },
-  // Layers: only the composition root knows every module.
+  // Floors and layers: only the composition root knows every module.
+  ...floorBlocks(),
+  // The multipart test worlds build the real vocabulary trainer.
   {
-    files: subsystems.map((s) => `src/${s}/**/*.ts`),
+    files: ['src/multipart/explanation/pagesWorld.ts', 'src/multipart/fluency/fluencyTestKit.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: ['**/*.vue'], message: 'Services and controllers never import components.' },
-            { group: ['**/app/**', '@/app/**'], message: 'Only the composition root knows every module.' },
-          ],
-        },
+        { patterns: [noComponents, ...floorPatterns('multipart', { allow: ['vocabulary'] })] },
       ],
     },
   },
-  // The language engine is pure: no Vue, no DOM, no screens.
+  // The language engine is pure: no Vue, no DOM.
   {
     files: ['src/language/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ['vue', 'dompurify'],
-          patterns: [
-            { group: ['vue', '@vue/*', '**/*.vue'], message: 'The language engine does not use Vue.' },
-            {
-              group: [
-                '**/app/**',
-                '**/shell/**',
-                '**/course/**',
-                '**/multipart/**',
-                '**/writing/**',
-                '**/vocabulary/**',
-                '**/learner/**',
-              ],
-              message: 'The language engine depends on no screen or learner module.',
-            },
-          ],
-        },
-      ],
-      'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'navigator'],
-    },
+    rules: { 'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'navigator'] },
   },
   prettier,
 );

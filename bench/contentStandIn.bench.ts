@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { CONTENT_BASE, createStandInServers } from '../devserver/app';
 import { ContentStore } from '../devserver/content/store';
-import { CONTENT_REQUESTS } from '../src/framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../src/content/contentRequests';
 import { encodePath } from '../src/framework/net/identifiers';
 
 // Aims: the store from every folder under 300 ms (so `npm start` and each test run start at once);

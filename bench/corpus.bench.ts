@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
-import { SPEECH_PARTS, VOCABULARY } from '../src/framework/domain';
-import { LANGUAGE_CORPUS } from '../src/framework/domain';
+import { VOCABULARY, LANGUAGE_CORPUS } from '../src/content/openCourse';
 import { loadLanguageCorpora } from '../src/language/corpus/load';
 import type { CorpusGeneral, VocabularyItem } from '../src/language/corpus/types';
 import type { GermanInflector } from '../src/language/german';
+import { SPEECH_PARTS } from '../src/content/courseConstants';
 
 loadLanguageCorpora();
 const { VERBS } = LANGUAGE_CORPUS.de.INFLECTOR as unknown as GermanInflector;

@@ -1,7 +1,7 @@
 import { Randomizer } from '../src/framework/Randomizer';
 import { compareVocabularyStrings } from '../src/language/grading/compareVocabularyStrings';
 import type { ExerciseHost, ExerciseScreenDeps } from '../src/multipart/exercise/ExerciseScreenCtrl';
-import type { ExercisePart, Multipart } from '../src/multipart/records';
+import type { ExercisePart, Multipart } from '../src/content/multipartRecords';
 import type { WritingScreenDeps } from '../src/writing/frame/WritingExerciseCtrl';
 
 /*

@@ -1,5 +1,5 @@
 import { bench, describe, vi } from 'vitest';
-import { buildSentenceCardModel } from '../src/course/cards/sentenceCard';
+import { buildSentenceCardModel } from '../src/media/cards/sentenceCard';
 import { Randomizer } from '../src/framework/Randomizer';
 import { MemoryQualifier } from '../src/learner/memory/MemoryQualifier';
 import { MultipartExplanationCtrl } from '../src/multipart/explanation/multipartExplanationCtrl';
@@ -7,9 +7,9 @@ import { MultipartSentencesListCtrl } from '../src/multipart/explanation/multipa
 import { pagesWorld, sentenceRecord, topic } from '../src/multipart/explanation/pagesWorld';
 import { shownRows, rowWordIdentifier } from '../src/multipart/explanation/blocks/blocks';
 import { SentencesTrainer } from '../src/multipart/fluency/SentencesTrainer';
-import { MULTIPART_VIEWS, type Multipart } from '../src/multipart/records';
-import type { SentenceRecord } from '../src/multipart/types';
-import type { DynamicTableRow } from '../src/vocabulary/types';
+import { MULTIPART_VIEWS, type Multipart } from '../src/content/multipartRecords';
+import type { SentenceRecord } from '../src/content/multipartTypes';
+import type { DynamicTableRow } from '../src/content/vocabularyTypes';
 
 /*
  * The trainer's list of all sentences and the explanation page's dynamic table, against a learner

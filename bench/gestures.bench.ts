@@ -3,7 +3,7 @@ import { Randomizer } from '../src/framework/Randomizer';
 import { AssignPairsCtrl } from '../src/multipart/assignPairs/assignPairsCtrl';
 import { CategorizeCtrl } from '../src/multipart/categorize/categorizeCtrl';
 import type { HandExerciseDeps } from '../src/multipart/gestures/deps';
-import type { ExercisePart, Multipart } from '../src/multipart/records';
+import type { ExercisePart, Multipart } from '../src/content/multipartRecords';
 
 /*
  * One move step of the two gestures in Node (geometry and state): a drawn line's move (the dots

@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import type { ExercisePart } from '../src/multipart/records';
+import type { ExercisePart } from '../src/content/multipartRecords';
 import { BENCH_STATE_KEY, type BenchStore, writingBenchDeps } from './exerciseBench';
 import { GlobalListCtrl } from '../src/writing/fillGlobalList/globalListCtrl';
 

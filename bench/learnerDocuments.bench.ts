@@ -1,10 +1,9 @@
 import { bench, describe } from 'vitest';
 import { createStandInServers } from '../devserver/app';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
-import { getAppTime } from '../src/framework/domain';
 import { MemoryPersistentStore, MemoryVolatileStore } from '../src/framework/storagePorts';
 import { StorageService } from '../src/framework/StorageService';
-import { DAY } from '../src/framework/time';
+import { DAY, getAppTime } from '../src/framework/time';
 import type { LearnerAccountPort, VocabularyDocument, WordItem } from '../src/learner/documents/types';
 import { VocabularyDatabase } from '../src/learner/documents/VocabularyDatabase';
 import { MemoryQualifier } from '../src/learner/memory/MemoryQualifier';

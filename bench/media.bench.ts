@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { bench, describe } from 'vitest';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
-import { AudioDataProvider } from '../src/course/media/AudioDataProvider';
-import { audioAnswer, fakeContentConnector, FakeAudioElement } from '../src/course/media/fakes';
-import { formatLineMarkup } from '../src/course/media/lineMarkup';
-import { PlayerCore } from '../src/course/media/PlayerCore';
-import type { DialogueLine } from '../src/course/media/types';
+import { AudioDataProvider } from '../src/media/AudioDataProvider';
+import { audioAnswer, fakeContentConnector, FakeAudioElement } from '../src/media/fakes';
+import { formatLineMarkup } from '../src/media/lineMarkup';
+import { PlayerCore } from '../src/media/PlayerCore';
+import type { DialogueLine } from '../src/media/types';
 
 // A 60-line dialogue with speaker and segment spans, as part 2 formats it when it opens; every tenth
 // line carries inline HTML. The sanitiser's share is measured in Chromium: bench/media.browser.ts.

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { OptionChoiceCtrl } from '../src/multipart/choice/optionChoiceCtrl';
-import type { ExercisePart } from '../src/multipart/records';
+import type { ExercisePart } from '../src/content/multipartRecords';
 import { BENCH_STATE_KEY, type BenchStore, exerciseBenchDeps, noop } from './exerciseBench';
 
 /*

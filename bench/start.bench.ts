@@ -1,10 +1,10 @@
 import { bench, describe, vi } from 'vitest';
-import { startCourseHost } from '../src/app/startControllers';
-import type { LessonRecord } from '../src/course/types';
+import { startCourseHost } from '../src/shell/start/controllers';
+import type { LessonRecord } from '../src/content/courseTypes';
 import { largeCourse, largeCourseKit } from '../src/course/startScreenFixture';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
 import { RecordingDomToolkit } from '../src/framework/dom/RecordingDomToolkit';
-import { OpenCourse } from '../src/framework/domain';
+import { OpenCourse } from '../src/content/openCourse';
 import { settle } from '../src/learner/documents/testHarness';
 import { createStartViewCtrl, type StartViewCtrl } from '../src/shell/start/startViewCtrl';
 import { trainerBench } from '../src/vocabulary/trainer/benchFixture';

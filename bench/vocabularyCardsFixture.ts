@@ -1,6 +1,6 @@
-import { achievedIdSet } from '../src/course/cards/cardHost';
-import { buildVocabularyCardModel, type CardCorpus } from '../src/course/cards/vocabularyCard';
-import type { CatalogItem } from '../src/vocabulary/types';
+import { achievedIdSet } from '../src/media/cards/cardHost';
+import { buildVocabularyCardModel, type CardCorpus } from '../src/media/cards/vocabularyCard';
+import type { CatalogItem } from '../src/content/vocabularyTypes';
 
 /*
  * Part 3 of a long lesson: 40 catalogue items, each with three definitions of three signature

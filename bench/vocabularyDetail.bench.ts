@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { shownDefinitions } from '../src/vocabulary/detail/vocabularyDetailedViewModalWindowsCtrl';
-import type { CatalogItem } from '../src/vocabulary/types';
+import type { CatalogItem } from '../src/content/vocabularyTypes';
 
 /*
  * Preparing the word detail window for a rich item: ten definitions of twenty examples each (with

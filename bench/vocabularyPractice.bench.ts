@@ -4,7 +4,7 @@ import { LetterSoupCtrl } from '../src/vocabulary/practice/letterSoupCtrl';
 import { practiceItem, practiceWorld } from '../src/vocabulary/practice/practiceTestKit';
 import { TranslateCtrl } from '../src/vocabulary/practice/translateCtrl';
 import type { PracticeWord } from '../src/vocabulary/practice/PracticeScreenCtrl';
-import type { CatalogItem } from '../src/vocabulary/types';
+import type { CatalogItem } from '../src/content/vocabularyTypes';
 
 /*
  * Building the records of one window of 25 words: letter soup with its decoys

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { createWorld, noun } from '../src/vocabulary/trainers/trainersTestKit';
-import type { CatalogItem, VerbsCatalogAnswer } from '../src/vocabulary/types';
+import type { CatalogItem, VerbsCatalogAnswer } from '../src/content/vocabularyTypes';
 
 const ARTICLES = ['der', 'die', 'das'];
 const PERSONS = ['1s', '2s', '3s', '1p', '2p', '3p'];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeWav16 } from '../src/framework/device/wav';
+import { KEPT_LOG_ENTRIES, MAX_LOG_UPLOAD_BYTES } from './api/appLogs';
 import { API_BASE, CONTENT_BASE, createStandInServers } from './app';
 
 const post = (app: ReturnType<typeof createStandInServers>, path: string, body: unknown, headers = {}) =>
@@ -42,6 +43,36 @@ describe('stand-in app log', () => {
       expect(res.status).toBe(422);
     },
   );
+
+  it('refuses an upload larger than the bound with 413, with or without a length header', async () => {
+    const app = createStandInServers();
+    const event = { action: 'x', extras: 'y'.repeat(MAX_LOG_UPLOAD_BYTES), created_at: '', force: false };
+    const upload = { device_fingerprint: 'FP', product: 'vexra', product_version: '4.2', app_logs: [event] };
+    expect((await post(app, `${API_BASE}/api/app-logs/submit`, upload)).status).toBe(413);
+    const streamed = await app.request(`${API_BASE}/api/app-logs/submit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: new Blob([JSON.stringify(upload)]).stream(),
+      duplex: 'half',
+    } as RequestInit);
+    expect(streamed.status).toBe(413);
+    const seen = (await (await app.request(`${API_BASE}/__test/app-logs`)).json()) as { uploads: unknown[] };
+    expect(seen.uploads).toEqual([]);
+  });
+
+  it('keeps only the latest uploads', async () => {
+    const app = createStandInServers();
+    for (let i = 0; i < KEPT_LOG_ENTRIES + 5; i++) {
+      const upload = { device_fingerprint: `FP${i}`, product: 'vexra', product_version: '4.2', app_logs: [] };
+      expect((await post(app, `${API_BASE}/api/app-logs/submit`, upload)).status).toBe(200);
+    }
+    const seen = (await (await app.request(`${API_BASE}/__test/app-logs`)).json()) as {
+      uploads: Array<{ deviceFingerprint: string }>;
+    };
+    expect(seen.uploads).toHaveLength(KEPT_LOG_ENTRIES);
+    expect(seen.uploads[0].deviceFingerprint).toBe('FP5');
+    expect(seen.uploads.at(-1)?.deviceFingerprint).toBe(`FP${KEPT_LOG_ENTRIES + 4}`);
+  });
 
   it('fails as often as a test asks, then accepts the course access', async () => {
     const app = createStandInServers();

@@ -129,7 +129,7 @@ test('signs up with the newsletter question and the ready panel, signs out, and 
     await form.locator('#registerTermsAccepted').check();
     await mainButton(page).click();
     await expect(page.locator('#modalWindowText')).toHaveText(
-      'Can we send you once in a while a newsletter with tips, events and news?',
+      'Can we send you a newsletter with tips, events and news once in a while?',
     );
     await snap(page, info, 'register-user-newsletter-question');
     await modalButton(page, 1).click();
@@ -202,7 +202,7 @@ test('recovers the password with the code the stand-in shows', async ({ page }, 
   await screen.locator('input[name="code"]').fill('1234');
   await screen.locator('input[name="newPassword"]').fill('new-secret');
   await mainButton(page).click();
-  await expect(screen.locator('.acc-error')).toHaveText('The code should contain 5 digits');
+  await expect(screen.locator('.acc-error')).toHaveText('The code should contain 5 digits.');
   await snap(page, info, 'recover-password-step-two');
 
   const answer = await page.request.get(`${API}/__dev/auth/recovery-code?email=${encodeURIComponent(email)}`);
@@ -267,7 +267,7 @@ test('edits name and e-mail, changes the password, sees the warning until the ad
     await profile.locator('input[name="passwordCurrent"]').fill('not-it');
     await profile.locator('input[name="passwordNew"]').fill('second-secret');
     await mainButton(page).click();
-    await expect(profile.locator('.acc-error')).toHaveText('Your current password is not correct');
+    await expect(profile.locator('.acc-error')).toHaveText('Your current password is not correct.');
     await snap(page, info, 'edit-profile-password');
     await profile.locator('input[name="passwordCurrent"]').fill('first-secret');
     await mainButton(page).click();
@@ -280,7 +280,7 @@ test('edits name and e-mail, changes the password, sees the warning until the ad
   });
 
   await test.step('the warning stays until the stand-in confirms the address', async () => {
-    await account.getByRole('button', { name: 'Re-send confirmation e-mail' }).click();
+    await account.getByRole('button', { name: 'Resend confirmation e-mail' }).click();
     await expect(toast(page)).toContainText('We’ve just sent you an e-mail with a confirmation link.');
     await page.waitForTimeout(500);
     await expect(account.locator('.email-warning')).toBeVisible();
@@ -289,13 +289,13 @@ test('edits name and e-mail, changes the password, sees the warning until the ad
     });
     expect(confirmed.ok()).toBe(true);
     await expect(account.locator('.email-warning')).toBeHidden({ timeout: 15_000 });
-    await expect(account.getByRole('button', { name: 'Re-send confirmation e-mail' })).toHaveCount(0);
+    await expect(account.getByRole('button', { name: 'Resend confirmation e-mail' })).toHaveCount(0);
     await snap(page, info, 'account-confirmed');
   });
 
   await test.step('removal happens only after "yes"', async () => {
     await account.getByRole('button', { name: 'Remove account' }).click();
-    await expect(page.locator('#modalWindowText')).toContainText('remove permanently your Vexra account');
+    await expect(page.locator('#modalWindowText')).toContainText('permanently remove your Vexra account');
     await snap(page, info, 'account-removal-question');
     await modalButton(page, 1).click(); // no
     await expect(page.locator('#modalWindow')).toBeHidden();

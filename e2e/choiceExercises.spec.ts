@@ -103,7 +103,8 @@ test.describe('option choice', () => {
     await expect(question(1)).toHaveClass(/wrong/);
     await expect(option(1, 'Bis morgen!')).toHaveClass(/wrong/);
     await expect(option(0, 'Guten Morgen!')).toHaveClass(/right/);
-    await expect(question(1).locator('.oc-partial')).toHaveText('You haven’t selected all correct answers.');
+    // A wrong single pick is wrong, not "not all correct answers selected".
+    await expect(question(1).locator('.oc-partial')).toHaveCount(0);
     expect(await played(page)).toEqual(['audioWrong']);
 
     await back(page).click();
@@ -226,7 +227,8 @@ test.describe('pick audio', () => {
       return riddle.sentencesList![riddle.currentSentenceIndex!].audioOptions.findIndex((o) => o.correct);
     });
     const translation = await screen.locator('.pa-translation').textContent();
-    await screen.locator(`.pa-option[data-option-index="${right}"] .pa-text`).click();
+    // The whole row is the target: its round mark picks it too.
+    await screen.locator(`.pa-option[data-option-index="${right}"] .pa-mark`).click();
     await expect(screen.locator(`.pa-option[data-option-index="${right}"]`)).toHaveClass(/right/);
     await expect(screen.locator('.pa-model.revealed')).toHaveCount(count);
     await expect.poll(() => played(page)).toEqual(['audioCorrect']);
@@ -238,7 +240,8 @@ test.describe('pick audio', () => {
     await main(page).click();
     await expect(screen.locator('.pa-translation')).not.toHaveText(translation ?? '');
     await expect(screen.locator('.pa-option.right, .pa-option.picked')).toHaveCount(0);
-    await expect(screen.locator('.step-progress-fill')).toHaveAttribute('style', /width: 100%/);
+    // The second of three recordings.
+    await expect(screen.locator('.step-progress-fill')).toHaveAttribute('style', /width: 66\.66/);
   });
 });
 

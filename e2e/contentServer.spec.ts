@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { CONTENT_REQUESTS } from '../src/framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../src/content/contentRequests';
 import {
   contentRequests,
   expectInert,

@@ -259,15 +259,15 @@ test('a trainer list of 120 sentences pages 1–50, 51–100, 101–120', async 
   });
   const list = view(page, 'multipartSentencesList');
   const counter = list.locator('.list-pagination-top .list-counter');
-  await expect(counter).toHaveText('Sentences 1 – 50 from 120');
+  await expect(counter).toHaveText('Sentences 1–50 of 120');
   await expect(list.locator('.sentence-rendered')).toHaveCount(50);
   await expect(list.locator('.sentence-rendered .is-new').first()).toBeVisible();
   await expect(mainButton(page)).toBeHidden();
   await list.locator('.list-pagination-top .list-next').click();
-  await expect(counter).toHaveText('Sentences 51 – 100 from 120');
+  await expect(counter).toHaveText('Sentences 51–100 of 120');
   await expect(list.locator('.sentence-rendered').first()).toContainText('Satz s51');
   await list.locator('.list-pagination-bottom .list-next').click();
-  await expect(counter).toHaveText('Sentences 101 – 120 from 120');
+  await expect(counter).toHaveText('Sentences 101–120 of 120');
   await expect(list.locator('.sentence-rendered')).toHaveCount(20);
   await expect(list.locator('.list-pagination-top .list-next')).toBeDisabled();
   await expect(list.locator('.list-pagination-top .list-previous')).toBeEnabled();

@@ -307,7 +307,7 @@ test("the trainer's own list opens from the course controller, new sentences fir
   const list = page.locator('[data-view="multipartSentencesList"]');
   await expect(list.locator('.sentence-rendered')).toHaveCount(8);
   await expect(list.locator('.sentence-rendered').last()).toContainText('Ich bin Anna.');
-  await expect(list.locator('.list-pagination-top .list-counter')).toHaveText('Sentences 1 – 8 from 8');
+  await expect(list.locator('.list-pagination-top .list-counter')).toHaveText('Sentences 1–8 of 8');
 });
 
 const API = '/stand-ins/api-server/api';

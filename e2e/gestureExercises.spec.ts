@@ -38,7 +38,7 @@ const forward = (page: Page) => page.locator('#globalBottomNavigationReflectedFo
 async function openOnStart(page: Page): Promise<string[]> {
   const vibrations: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'warning' && message.text() === 'bzp!') vibrations.push(message.text());
+    if (message.type() === 'debug' && message.text() === 'bzp!') vibrations.push(message.text());
   });
   await seedTaught(page, TAUGHT, true);
   await openSampleOnStart(page, SAMPLE_COURSE, { allLoaded: true, sounds: true, longTasks: true });
@@ -117,10 +117,11 @@ test.describe('no input', () => {
     await expect(page.locator('#modalWindow')).toBeHidden();
   });
 
-  test('a single question shows no number', async ({ page }) => {
+  test('a single question shows no number; a speaking task does not ask to write', async ({ page }) => {
     await openOnStart(page);
     await openExercise(page, GREETINGS, 'Say it aloud', 'multipartExerciseNoInput');
     const screen = view(page, 'multipartExerciseNoInput');
+    await expect(screen.locator('.exercise-task')).toHaveText('Listen, then say it aloud in German.');
     await expect(screen.locator('.no-input-question')).toHaveCount(1);
     await expect(screen.locator('.no-input-number')).toHaveCount(0);
     await expect(screen.locator('.no-input-question .player')).toHaveCount(1);
@@ -270,7 +271,9 @@ test.describe('assign pairs', () => {
     await expect(screen.locator('.pairs-option.used')).toHaveCount(0);
   });
 
-  test('a wrong complete set turns red; the revert removes only the wrong pairs', async ({ page }) => {
+  test('a wrong complete set turns red, its lines too; the revert removes only the wrong pairs', async ({
+    page,
+  }, info) => {
     const { cdp, screen } = await openPairs(page);
     const join = async (l: string, r: string) =>
       stroke(cdp, await pairOption(page, 'left', l), await pairOption(page, 'right', r));
@@ -279,6 +282,17 @@ test.describe('assign pairs', () => {
     await join('die Katze', 'die Katzen');
     await join('der Stuhl', 'die Stühle');
     await expect(screen.locator('.pairs-option.wrong')).toHaveCount(4);
+    // The lines of the wrong pairs are drawn in the wrong colour, never in a line colour such as grey.
+    await expect(screen.locator('.pairs-dot.wrong').first()).toBeVisible();
+    const colours = await screen
+      .locator('.pairs-dot.wrong')
+      .evaluateAll((dots) => [...new Set(dots.map((d) => getComputedStyle(d).backgroundColor))]);
+    const wrongTile = await screen
+      .locator('.pairs-option.wrong')
+      .first()
+      .evaluate((e) => getComputedStyle(e).borderTopColor);
+    expect(colours).toEqual([wrongTile]);
+    await page.screenshot({ path: info.outputPath('assign-pairs-wrong.png') });
     expect(await page.evaluate(() => (window as unknown as TestWindow).played)).toEqual(['audioWrong']);
     // The bar's buttons are pressed with the mouse, as in the other screens' tests.
     await back(page).click();

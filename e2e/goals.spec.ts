@@ -32,7 +32,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await screen.getByRole('button', { name: 'Add a goal' }).click();
     const editor = page.locator('#goalEditModalWindow');
     await expect(editor).toBeVisible();
-    await expect(editor).toContainText('1.5 hour');
+    await expect(editor).toContainText('about 1.5 h a week');
     await expect(editor).toContainText('20 to 40 weeks');
     await page.waitForTimeout(600);
     await page.screenshot({ path: info.outputPath(`goal-editor-${mode}.png`) });

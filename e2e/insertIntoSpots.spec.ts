@@ -76,6 +76,12 @@ for (const mode of ['lightMode', 'darkMode']) {
   }, info) => {
     const cdp = await open(page, mode);
     await expect(box(page, 'trinke')).toHaveClass(/draggable/);
+    // An exercise without a task of its own still says what to do, and the places a part can go show.
+    await expect(view(page).locator('.exercise-command')).toHaveText(
+      'Insert the missing words in the correct places.',
+    );
+    await expect(view(page).locator('.spots-spot')).toHaveCount(3);
+    await page.screenshot({ path: info.outputPath(`insert-into-spots-open-${mode}.png`) });
     // Dropped on the end marker: behind the last part, wrong.
     await drag(cdp, box(page, 'trinke'), marker(page));
     await expect.poll(() => sentenceText(page)).toBe('Ich gern Kaffee trinke');

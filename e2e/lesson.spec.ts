@@ -204,3 +204,45 @@ test('a forced 500 on the lesson shows the toast, keeps the start view, and the 
   await openLesson(page);
   await expect(cover(page)).toBeVisible();
 });
+
+test.describe('content records of the wrong shape', () => {
+  const WRONG = { id: 'x', dialogue: 'no', content: 42, lines: { a: 1 }, exercises: 7 };
+
+  test('a lesson answered with one shows the loading error and keeps the start view', async ({
+    page,
+    request,
+  }) => {
+    await start(page);
+    await scopedSwitch(page, request, { match: `course_content/${SLUG}/lesson/1`, body: WRONG });
+    await openLesson(page);
+    await expect(page.locator('#toast')).toContainText('The content could not be loaded.');
+    await expect(page.locator('[data-view="start"]')).toBeVisible();
+    await expect(cover(page)).toBeHidden();
+    await expect(page.locator('[data-view="lessonPart1_Hear"]')).toBeHidden();
+  });
+
+  test('a topic answered with one shows the loading error and keeps the start view', async ({
+    page,
+    request,
+  }) => {
+    await start(page);
+    await scopedSwitch(page, request, { match: `course_content/${SLUG}/grammar/`, body: WRONG });
+    await page.evaluate(async () => {
+      const { courseCtrl } = (window as unknown as HookWindow).__vexra.controllers as unknown as {
+        courseCtrl: {
+          GrammarTopics: unknown[];
+          ensureGrammarTopicsAndWLLoaded(done: (loaded: boolean) => void): void;
+          openGrammarTopic(topic: unknown, jumpToExercises?: boolean, openWithoutAsking?: boolean): void;
+        };
+      };
+      await new Promise<void>((resolve) => {
+        if (courseCtrl.GrammarTopics.length > 0) resolve();
+        else courseCtrl.ensureGrammarTopicsAndWLLoaded(() => resolve());
+      });
+      courseCtrl.openGrammarTopic(courseCtrl.GrammarTopics[0], false, true);
+    });
+    await expect(page.locator('#toast')).toContainText('The content could not be loaded.');
+    await expect(page.locator('[data-view="start"]')).toBeVisible();
+    await expect(page.locator('[data-view="multipartCover"]')).toBeHidden();
+  });
+});

@@ -54,7 +54,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await open(page, mode);
     // First sentence: wrong, then another option replaces it and checks again.
     await expect(sentence(page)).toContainText('Liebe Anna');
-    await put(page, 0, 'heute');
+    await put(page, 0, 'bitte');
     await expect(gaps(page).first()).toHaveClass(/wrong/);
     await expect(view(page).locator('.translation')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath(`local-lists-wrong-${mode}.png`) });

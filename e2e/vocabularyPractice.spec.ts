@@ -44,7 +44,12 @@ const TUTORIALS = [
 ];
 
 /** Opens de/en/a1 as a stored anonymous learner with these words in the trainer. */
-export async function openCourseWithWords(page: Page, baseURL: string, words: string[]): Promise<string> {
+export async function openCourseWithWords(
+  page: Page,
+  baseURL: string,
+  words: string[],
+  query = '',
+): Promise<string> {
   const scope = await useContentScope(page.context(), baseURL, 'practice');
   await page.addInitScript(
     ([user, taught]) => {
@@ -54,7 +59,7 @@ export async function openCourseWithWords(page: Page, baseURL: string, words: st
     },
     [STORED_LEARNER, TUTORIALS] as const,
   );
-  await page.goto('/?course=de/en/a1');
+  await page.goto(`/?course=de/en/a1${query}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await page.evaluate(async (ids) => {
     const h = (window as unknown as { __vexra: Hook & { registry: { get(n: string): unknown } } }).__vexra;
@@ -545,3 +550,24 @@ test("a word hidden on one screen leaves the chunk's next screens one segment sh
     ),
   ).toBe(2);
 });
+
+for (const mode of ['lightMode', 'darkMode']) {
+  test(`translate: a wrong article stays marked wrong beside the right one, shown as the solution (${mode})`, async ({
+    page,
+    baseURL,
+  }, info) => {
+    await openCourseWithWords(page, baseURL!, ['Haus'], `&mode=${mode}`);
+    await start(page, 'translate');
+    const tr = page.locator('[data-view="vocabularyPracticeTranslate"]');
+    const word = await current<{ word: string; correctOptionIndex: number; article: string }>(
+      page,
+      'vocabularyPracticeTranslateCtrl',
+    );
+    expect(word.article).toBe('das');
+    await tr.locator('[data-article="der"]').tap();
+    await tr.locator(`[data-option="${word.correctOptionIndex}"]`).tap();
+    await expect(tr.locator('[data-article="der"]')).toHaveClass(/wrong-pick/);
+    await expect(tr.locator('[data-article="das"]')).toHaveClass(/solution/);
+    await page.screenshot({ path: info.outputPath(`translate-wrong-article-${mode}.png`) });
+  });
+}

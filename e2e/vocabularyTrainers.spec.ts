@@ -277,6 +277,7 @@ test('a learner with 23 nouns runs the gender-and-plural trainer chunk by chunk;
 interface VerbItem {
   task: string;
   solution: string;
+  solutions?: string[];
   label1: { name: string; value: string };
   label2?: { value: string };
   ref?: { value: string };
@@ -379,7 +380,10 @@ test('on the English course every verb item shows only the tense-mode label', as
   // Every verb is new: each is asked twice.
   expect(items).toHaveLength(verbs.length * 2);
   for (const item of items) {
-    expect(Object.keys(item).sort()).toEqual(['data', 'label1', 'solution', 'task']);
+    // "be" in the simple past accepts "were" beside "was".
+    const keys = ['data', 'label1', 'solution', ...(item.solutions ? ['solutions'] : []), 'task'];
+    expect(Object.keys(item).sort()).toEqual(keys);
+    if (item.solutions) expect(item.solutions).toEqual(['was', 'were']);
     expect(item.label1.value).not.toBe('');
     expect(item.solution).not.toBe('');
   }

@@ -51,7 +51,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await main(page).click();
     await expect(input(page)).toHaveClass(/corrected/);
     await expect(view(page).locator('.parallel-solution')).toHaveText(first);
-    await expect(view(page).locator('.item-remarks')).toContainText('You’ve had some letters wrong.');
+    await expect(view(page).locator('.item-remarks')).toContainText('Some letters were wrong.');
     await expect(view(page).locator('.exercise-command')).toHaveText('Write the past participle.');
     await expect(page.locator('.toast-text').first()).toContainText('minor mistakes');
     await page.screenshot({ path: info.outputPath(`write-item-accepted-${mode}.png`) });
@@ -88,3 +88,43 @@ for (const mode of ['lightMode', 'darkMode']) {
     await expect(view(page).locator('.riddle-progress-fill')).toHaveAttribute('style', /width: 100%/);
   });
 }
+
+for (const mode of ['lightMode', 'darkMode']) {
+  test(`a wrong answer stays visible and marked wrong once the solution is shown as the solution (${mode})`, async ({
+    page,
+  }, info) => {
+    await open(page, mode);
+    await input(page).fill('Quatsch');
+    await main(page).click();
+    await expect(input(page)).toHaveClass(/wrong/);
+    await main(page).click();
+    const shown = await solution(page);
+    await expect(input(page)).toHaveValue(shown);
+    // The solution is not drawn as a wrong answer…
+    await expect(input(page)).not.toHaveClass(/wrong/);
+    await expect(input(page)).toHaveClass(/solution/);
+    // …and the learner's own answer stays on the page, marked wrong.
+    await expect(view(page).locator('[data-test="wrong-answer"]')).toHaveText('Quatsch');
+    await page.screenshot({ path: info.outputPath(`write-item-solution-after-wrong-${mode}.png`) });
+  });
+}
+
+test('an exercise carrying the solution-shown mark opens as it was left, without its solution shown', async ({
+  page,
+}) => {
+  await open(page);
+  // The mark an older version, or another device, may have left on the exercise.
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __vexra: { controllers: { multipartCtrl: { markCurrentMultipartAsSolutionShown(): void } } };
+      }
+    ).__vexra.controllers.multipartCtrl.markCurrentMultipartAsSolutionShown(),
+  );
+  await page.reload();
+  await open(page);
+  // Past the 600 ms at which a solution would be shown.
+  await page.waitForTimeout(1000);
+  await expect(input(page)).toHaveValue('');
+  await expect(input(page)).toBeEditable();
+});

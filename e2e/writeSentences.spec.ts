@@ -49,14 +49,27 @@ for (const mode of ['lightMode', 'darkMode']) {
     await page.keyboard.press('Escape');
     await expect(overlay(page)).toBeHidden();
     await expect(field(page, 1)).toBeFocused();
-    await field(page, 1).fill('das schloss ist wirklich alt');
+    await field(page, 1).fill('die burg ist sehr alt');
     await field(page, 1).press('Enter');
-    await expect(view(page).locator('.repeated-input')).toHaveText('das schloss ist wirklich alt');
+    await expect(view(page).locator('.repeated-input')).toHaveText('die burg ist sehr alt');
     await page.screenshot({ path: info.outputPath(`write-sentences-${mode}.png`) });
     // A reload brings the inputs and the shown solutions back.
     await page.reload();
     await open(page, mode);
     await expect(view(page).locator('.sentences .solution')).toHaveCount(2);
-    await expect(view(page).locator('.repeated-input')).toHaveText('das schloss ist wirklich alt');
+    await expect(view(page).locator('.repeated-input')).toHaveText('die burg ist sehr alt');
   });
 }
+
+test('a misspelt word in a sentence is not accepted as in write item: the overlay says which word and why', async ({
+  page,
+}) => {
+  await open(page);
+  // Whole sentences accept only slips of letter case, accents and punctuation; a typo is explained.
+  await field(page, 1).fill('Das Schlos ist sehr alt.');
+  await field(page, 1).press('Enter');
+  await expect(overlay(page)).toBeVisible();
+  await expect(overlay(page).locator('.remarks')).toContainText(
+    'The word Schlos is spelled wrong or in a wrong form.',
+  );
+});

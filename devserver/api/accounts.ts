@@ -29,7 +29,8 @@ export interface NewAccount {
 interface RecoveryCode {
   code: string;
   expiresAt: number;
-  triesLeft: number;
+  /** Wrong guesses of this code per requesting client: a stranger's guesses never spend the owner's tries. */
+  wrongGuesses: Map<string, number>;
 }
 
 export type RedeemResult = 'ok' | 'wrong' | 'expired';
@@ -198,19 +199,26 @@ export class AccountsStore {
   private readonly attempts = new Map<string, number[]>();
 
   /**
-   * Counts one attempt of a kind (a code asked for, a code guessed) for an address, known or not;
-   * false when the address has had `limit` attempts of that kind within the last `windowMs` already.
+   * Counts one attempt of a kind (a code asked for, a code guessed) for an address, known or not,
+   * against each of the given limits: per requesting client (`client`) and for the address from
+   * all clients together (no `client`). False, counting nothing, when any of them has had its
+   * `limit` attempts within its last `windowMs` already.
    */
-  allowAttempt(kind: string, email: string, limit: number, windowMs: number): boolean {
-    const key = `${kind}\u0000${normalizeEmail(email)}`;
-    const since = this.now() - windowMs;
-    const recent = (this.attempts.get(key) ?? []).filter((t) => t > since);
-    if (recent.length >= limit) {
-      this.attempts.set(key, recent);
-      return false;
-    }
-    recent.push(this.now());
-    this.attempts.set(key, recent);
+  allowAttempt(
+    kind: string,
+    email: string,
+    limits: ReadonlyArray<{ client?: string; limit: number; windowMs: number }>,
+  ): boolean {
+    const now = this.now();
+    const counted = limits.map(({ client, limit, windowMs }) => {
+      const key = [kind, normalizeEmail(email), client ?? ''].join('\u0000');
+      const recent = (this.attempts.get(key) ?? []).filter((t) => t > now - windowMs);
+      if (recent.length === 0) this.attempts.delete(key);
+      else this.attempts.set(key, recent);
+      return { key, recent, full: recent.length >= limit };
+    });
+    if (counted.some((c) => c.full)) return false;
+    for (const { key, recent } of counted) this.attempts.set(key, [...recent, now]);
     return true;
   }
 
@@ -222,13 +230,17 @@ export class AccountsStore {
     this.recoveryCodes.set(normalizeEmail(account.email), {
       code,
       expiresAt: this.now() + this.codeLifetime,
-      triesLeft: this.codeTries,
+      wrongGuesses: new Map(),
     });
     return code;
   }
 
-  /** Spends the code on a match; a wrong guess costs one try and the last try spends the code. */
-  redeemRecoveryCode(email: string, code: string): RedeemResult {
+  /**
+   * Spends the code on a match. A wrong guess costs the guessing client one of its tries of this
+   * code; a client without tries left is answered "wrong" whatever it sends. A new code comes with
+   * fresh tries for every client.
+   */
+  redeemRecoveryCode(email: string, code: string, client: string): RedeemResult {
     const key = normalizeEmail(email);
     const entry = this.recoveryCodes.get(key);
     if (!entry) return 'wrong';
@@ -236,6 +248,8 @@ export class AccountsStore {
       this.recoveryCodes.delete(key);
       return 'expired';
     }
+    const wrong = entry.wrongGuesses.get(client) ?? 0;
+    if (wrong >= this.codeTries) return 'wrong';
     // Compared as bytes: a guess of five characters that are not all ASCII is longer in bytes.
     const guess = Buffer.from(code, 'utf8');
     const expected = Buffer.from(entry.code, 'utf8');
@@ -244,8 +258,7 @@ export class AccountsStore {
       this.recoveryCodes.delete(key);
       return 'ok';
     }
-    entry.triesLeft -= 1;
-    if (entry.triesLeft <= 0) this.recoveryCodes.delete(key);
+    entry.wrongGuesses.set(client, wrong + 1);
     return 'wrong';
   }
 
@@ -253,7 +266,8 @@ export class AccountsStore {
   lastRecoveryCode(email: string): { code: string; expires_at: string; tries_left: number } | null {
     const entry = this.recoveryCodes.get(normalizeEmail(email));
     if (!entry || this.now() > entry.expiresAt) return null;
-    return { code: entry.code, expires_at: utcTime(entry.expiresAt), tries_left: entry.triesLeft };
+    // The tries a client that has not guessed yet has.
+    return { code: entry.code, expires_at: utcTime(entry.expiresAt), tries_left: this.codeTries };
   }
 
   private touch(account: StoredAccount): void {

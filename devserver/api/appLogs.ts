@@ -1,4 +1,16 @@
 import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+/** The largest app-log upload (or course-access report) the stand-in takes, in bytes (413 past it). */
+export const MAX_LOG_UPLOAD_BYTES = 256 * 1024;
+/** The stand-in keeps the latest uploads and course-access reports only, this many of each. */
+export const KEPT_LOG_ENTRIES = 200;
+
+/** Appends an entry, dropping the oldest past the kept number. */
+function keepLatest<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > KEPT_LOG_ENTRIES) list.splice(0, list.length - KEPT_LOG_ENTRIES);
+}
 
 /** One upload of the app log as the stand-in received it. */
 export interface ReceivedLogUpload {
@@ -40,6 +52,13 @@ export function mountAppLogs(api: Hono): void {
     return state.failNext.status;
   };
 
+  api.post(
+    '/api/app-logs/*',
+    bodyLimit({
+      maxSize: MAX_LOG_UPLOAD_BYTES,
+      onError: (c) => c.json({ error: `An upload may hold at most ${MAX_LOG_UPLOAD_BYTES} bytes.` }, 413),
+    }),
+  );
   api.post('/api/app-logs/submit', async (c) => {
     const failure = forcedFailure();
     if (failure) return c.json({ error: 'Forced failure for a test.' }, failure as 500);
@@ -60,7 +79,7 @@ export function mountAppLogs(api: Hono): void {
         422,
       );
     }
-    state.uploads.push({
+    keepLatest(state.uploads, {
       deviceFingerprint: body.device_fingerprint,
       fingerprintHeader: c.req.header('AuthDeviceFingerprint'),
       product: body.product,
@@ -77,7 +96,7 @@ export function mountAppLogs(api: Hono): void {
     if (!isRecord(body) || typeof body.course_slug !== 'string') {
       return c.json({ error: 'Expected course_slug (text).' }, 422);
     }
-    state.courseAccesses.push({ courseSlug: body.course_slug });
+    keepLatest(state.courseAccesses, { courseSlug: body.course_slug });
     return c.json({ status: 'ok' });
   });
 

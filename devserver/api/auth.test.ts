@@ -1,15 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { createAccountsStore } from './accounts';
+import { ADDRESS_CODE_GUESSES_PER_HOUR } from './auth';
 import { createApiServer } from './index';
 
 function server(options: { now?: () => number } = {}) {
   const accounts = createAccountsStore(options);
   const api = createApiServer({ accounts });
-  const call = async (method: string, path: string, body?: unknown, token?: string | null) => {
+  const call = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string | null,
+    fingerprint?: string,
+  ) => {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'X-Requested-With': 'XMLHttpRequest',
     };
+    if (fingerprint !== undefined) headers.AuthDeviceFingerprint = fingerprint;
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const response = await api.request(path, {
@@ -22,6 +30,9 @@ function server(options: { now?: () => number } = {}) {
   };
   const post = (endpoint: string, body: unknown = {}, token?: string | null) =>
     call('POST', `/api/auth/${endpoint}`, body, token);
+  /** A request of one client (one installation), without a token. */
+  const from = (fingerprint: string, endpoint: string, body: unknown = {}) =>
+    call('POST', `/api/auth/${endpoint}`, body, undefined, fingerprint);
   const register = async (email = 'alice@example.com', password = 'secret1') => {
     const r = await post('register', {
       name: 'Alice',
@@ -37,7 +48,7 @@ function server(options: { now?: () => number } = {}) {
   const lastCode = async (email: string) =>
     (await call('GET', `/api/__dev/auth/recovery-code?email=${encodeURIComponent(email)}`)).data
       .code as string;
-  return { accounts, call, post, register, segment, lastCode };
+  return { accounts, call, post, from, register, segment, lastCode };
 }
 
 describe('registration and sign-in', () => {
@@ -356,6 +367,71 @@ describe('accounts that cannot be taken over', () => {
     }
     expect(statuses.slice(0, 10).every((st) => st === 400)).toBe(true);
     expect(statuses[10]).toBe(429);
+  });
+
+  it('a stranger’s requests and wrong guesses leave the owner free to ask for a code and use it', async () => {
+    let now = 1_000_000;
+    const s = server({ now: () => now });
+    await s.register();
+    const alice = s.segment('alice@example.com');
+    for (let i = 0; i < 4; i++) await s.from('STRANGER', `request-reset-password/${alice}`);
+    const stranger: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      now += 1000;
+      const guess = { email: 'alice@example.com', token: String(10000 + i), password_new: 'taken1' };
+      stranger.push((await s.from('STRANGER', 'reset-password', guess)).status);
+    }
+    expect(stranger.at(-1)).toBe(429);
+    expect((await s.from('OWNER', `request-reset-password/${alice}`)).status).toBe(200);
+    const code = await s.lastCode('alice@example.com');
+    const reset = await s.from('OWNER', 'reset-password', {
+      email: 'alice@example.com',
+      token: code,
+      password_new: 'fresh1',
+    });
+    expect(reset.status).toBe(200);
+  });
+
+  it('a client’s five wrong tries spend only its own tries of that code; a new code gives fresh ones', async () => {
+    const s = server();
+    await s.register();
+    const alice = s.segment('alice@example.com');
+    await s.from('OWNER', `request-reset-password/${alice}`);
+    const code = await s.lastCode('alice@example.com');
+    const wrong = code === '00000' ? '11111' : '00000';
+    const attempt = (client: string, token: string) =>
+      s.from(client, 'reset-password', { email: 'alice@example.com', token, password_new: 'fresh1' });
+    for (let i = 0; i < 5; i++) expect((await attempt('OWNER', wrong)).status).toBe(400);
+    // Out of tries for this code, even the right one is refused for this client.
+    expect((await attempt('OWNER', code)).status).toBe(400);
+    await s.from('OWNER', `request-reset-password/${alice}`);
+    expect((await attempt('OWNER', await s.lastCode('alice@example.com'))).status).toBe(200);
+
+    // Another client's wrong tries never spend the owner's.
+    await s.from('OWNER', `request-reset-password/${alice}`);
+    const second = await s.lastCode('alice@example.com');
+    const other = second === '00000' ? '11111' : '00000';
+    for (let i = 0; i < 5; i++) expect((await attempt('STRANGER', other)).status).toBe(400);
+    expect((await attempt('OWNER', second)).status).toBe(200);
+  });
+
+  it('all clients together have a bounded number of guesses per address and hour, out of reach of brute force', async () => {
+    let now = 1_000_000;
+    const s = server({ now: () => now });
+    await s.register();
+    const statuses: number[] = [];
+    for (let i = 0; i <= ADDRESS_CODE_GUESSES_PER_HOUR; i++) {
+      now += 1000;
+      const guess = { email: 'alice@example.com', token: '00000', password_new: 'taken1' };
+      statuses.push((await s.from(`CLIENT-${Math.floor(i / 5)}`, 'reset-password', guess)).status);
+    }
+    expect(statuses.slice(0, -1).every((st) => st === 400)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+    // One guess in 100,000 hits: on average some thousands of hours of guessing.
+    expect(100_000 / ADDRESS_CODE_GUESSES_PER_HOUR).toBeGreaterThanOrEqual(2000);
+    now += 60 * 60 * 1000 + 1;
+    const later = { email: 'alice@example.com', token: '00000', password_new: 'taken1' };
+    expect((await s.from('CLIENT-0', 'reset-password', later)).status).toBe(400);
   });
 
   it.each([

@@ -36,10 +36,28 @@ async function jsonBody(c: Context): Promise<Body | null> {
 
 /** The longest display name an account may have. */
 export const MAX_NAME_LENGTH = 200;
-/** New recovery codes per address within `CODE_REQUEST_WINDOW_MS`, and code guesses per address per hour. */
+/**
+ * Recovery limits. A requesting client (its network address and installation fingerprint
+ * together) may ask for `CODE_REQUESTS_PER_WINDOW` new codes for an address per
+ * `CODE_REQUEST_WINDOW_MS` and guess `CODE_GUESSES_PER_HOUR` times per hour; each code allows it
+ * five wrong tries. So one stranger's requests and guesses never lock the owner out. All clients
+ * together may ask `ADDRESS_CODE_REQUESTS_PER_WINDOW` codes and guess `ADDRESS_CODE_GUESSES_PER_HOUR`
+ * times per hour for one address: a five-digit code then takes some 2,000 hours of guessing on
+ * average (100,000 codes, one in 100,000 per guess).
+ */
 export const CODE_REQUESTS_PER_WINDOW = 3;
 export const CODE_REQUEST_WINDOW_MS = 15 * 60 * 1000;
 export const CODE_GUESSES_PER_HOUR = 10;
+export const ADDRESS_CODE_REQUESTS_PER_WINDOW = 20;
+export const ADDRESS_CODE_GUESSES_PER_HOUR = 50;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The requesting client: its network address and installation fingerprint together. */
+export function requestingClient(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  const address = env?.incoming?.socket?.remoteAddress ?? '';
+  return `${address}|${c.req.header('AuthDeviceFingerprint') ?? ''}`;
+}
 
 const tooManyAttempts = (c: Context) =>
   c.json(
@@ -162,8 +180,11 @@ export function createAuthRoutes(accounts: AccountsStore): Hono {
     const email = decodeEmailSegment(c.req.param('email'));
     if (email === null) return invalid(c, 'The address is not encoded as expected.');
     // Limited per address whether or not it has an account, so the limit tells nothing either.
-    if (!accounts.allowAttempt('code', email, CODE_REQUESTS_PER_WINDOW, CODE_REQUEST_WINDOW_MS))
-      return tooManyAttempts(c);
+    const limits = [
+      { client: requestingClient(c), limit: CODE_REQUESTS_PER_WINDOW, windowMs: CODE_REQUEST_WINDOW_MS },
+      { limit: ADDRESS_CODE_REQUESTS_PER_WINDOW, windowMs: CODE_REQUEST_WINDOW_MS },
+    ];
+    if (!accounts.allowAttempt('code', email, limits)) return tooManyAttempts(c);
     const id = accounts.idForEmail(email);
     // The same answer for an unknown address, so the route tells nobody which addresses have accounts.
     if (id !== null) accounts.issueRecoveryCode(id);
@@ -178,9 +199,13 @@ export function createAuthRoutes(accounts: AccountsStore): Hono {
     if (!email || !code) return invalid(c, 'The email and the code are required.');
     if (!validPassword(passwordNew ?? undefined))
       return invalid(c, 'The new password is too short.', 'password_new');
-    if (!accounts.allowAttempt('guess', email, CODE_GUESSES_PER_HOUR, 60 * 60 * 1000))
-      return tooManyAttempts(c);
-    const result = accounts.redeemRecoveryCode(email, code);
+    const client = requestingClient(c);
+    const limits = [
+      { client, limit: CODE_GUESSES_PER_HOUR, windowMs: HOUR_MS },
+      { limit: ADDRESS_CODE_GUESSES_PER_HOUR, windowMs: HOUR_MS },
+    ];
+    if (!accounts.allowAttempt('guess', email, limits)) return tooManyAttempts(c);
+    const result = accounts.redeemRecoveryCode(email, code, client);
     if (result === 'expired') return invalid(c, 'The code has expired.', 'token');
     const id = accounts.idForEmail(email);
     if (result !== 'ok' || id === null) return invalid(c, 'The code is wrong.', 'token');

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStandInServers } from '../app';
 import {
+  MAX_DOCUMENT_BYTES,
+  MAX_DOCUMENTS_PER_LEARNER,
   createSyncStandIn,
   emptyMapsAsLists,
   synchronise,
@@ -192,6 +194,28 @@ describe('the sync endpoint', () => {
     ['a special_behavior that is not a flag', { ...body(), special_behavior: 'yes' }],
   ])('answers 422 for %s', async (_, bad) => {
     expect((await post(standIn(), bad, 'Bearer anna')).status).toBe(422);
+  });
+
+  it('refuses a document larger than the bound with 413 and keeps nothing of it', async () => {
+    const sync = standIn();
+    const big = { ...body(), progress_object: { balances: { a: 'x'.repeat(MAX_DOCUMENT_BYTES) } } };
+    expect((await post(sync, big, 'Bearer anna')).status).toBe(413);
+    expect(sync.documents.get('anna')?.size ?? 0).toBe(0);
+    expect((await post(sync, body(), 'Bearer anna')).status).toBe(200);
+  });
+
+  it('keeps a bounded number of documents per learner: a new course name past it gets 429, known ones go on', async () => {
+    const sync = standIn();
+    for (let i = 0; i < MAX_DOCUMENTS_PER_LEARNER; i++) {
+      expect((await post(sync, { ...body(), course: `c${i}` }, 'Bearer anna')).status).toBe(200);
+    }
+    expect((await post(sync, { ...body(), course: 'one-more' }, 'Bearer anna')).status).toBe(429);
+    expect((await post(sync, { ...body('2024-05-02 09:30:00'), course: 'c0' }, 'Bearer anna')).status).toBe(
+      200,
+    );
+    // Another learner is not held back.
+    expect((await post(sync, { ...body(), course: 'one-more' }, 'Bearer boris')).status).toBe(200);
+    expect(sync.documents.get('anna')?.size).toBe(MAX_DOCUMENTS_PER_LEARNER);
   });
 
   it('keeps documents per user and course and answers with the complete current document', async () => {

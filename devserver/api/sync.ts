@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { mergeAddsTo, mergeInto, mergeLearnerDocuments } from '../../src/learner/documents/merge';
 import type { LearnerDocument } from '../../src/learner/documents/types';
@@ -6,6 +7,14 @@ import { nestsDeeperThan } from './auth';
 
 /** How deep a synchronised document may nest; the merge walks it whole. */
 export const MAX_DOCUMENT_DEPTH = 64;
+/** The largest synchronisation body (one document) the stand-in takes, in bytes (413 past it). */
+export const MAX_DOCUMENT_BYTES = 4 * 1024 * 1024;
+/**
+ * How many documents (distinct `course` names) the stand-in keeps per learner: three per
+ * destination language (progress, vocabulary, sentences), for many more languages than the
+ * courses have. A new name past it is refused with 429.
+ */
+export const MAX_DOCUMENTS_PER_LEARNER = 30;
 
 /**
  * The stand-in of "api/progresses/sync": the learner documents (progress,
@@ -149,6 +158,13 @@ export function createSyncStandIn(options: SyncStandInOptions): SyncStandIn {
   }
 
   const routes = handle.routes;
+  routes.post(
+    '/sync',
+    bodyLimit({
+      maxSize: MAX_DOCUMENT_BYTES,
+      onError: (c) => c.json({ message: `A document may hold at most ${MAX_DOCUMENT_BYTES} bytes.` }, 413),
+    }),
+  );
   routes.post('/sync', async (c) => {
     const userId = options.resolveUser(c.req.header('Authorization'));
     if (userId === undefined) return c.json({ message: 'Unauthenticated.' }, 401);
@@ -171,6 +187,9 @@ export function createSyncStandIn(options: SyncStandInOptions): SyncStandIn {
       if (!userDocuments) {
         userDocuments = new Map();
         documents.set(userId, userDocuments);
+      }
+      if (!userDocuments.has(document.course) && userDocuments.size >= MAX_DOCUMENTS_PER_LEARNER) {
+        return c.json({ message: `A learner may keep at most ${MAX_DOCUMENTS_PER_LEARNER} documents.` }, 429);
       }
       const outcome = synchronise(
         userDocuments.get(document.course),

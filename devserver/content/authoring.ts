@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../src/content/courseTypes';
 import type {
   Choice,
   FullMultipartRecord,
@@ -8,8 +8,8 @@ import type {
   SmartCorrection,
   SolutionEntry,
   WorkshopSummary,
-} from '../../src/multipart/types';
-import type { CatalogItem } from '../../src/vocabulary/types';
+} from '../../src/content/multipartTypes';
+import type { CatalogItem } from '../../src/content/vocabularyTypes';
 
 /*
  * The shape of a course folder. Records `satisfies` the wire types; the authoring

@@ -1,8 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { LessonContent, UnlockItem } from '../../src/course/types';
-import { EXERCISE_TYPES, SENTENCE_EXERCISE_TYPES, type ExerciseRecord } from '../../src/multipart/types';
+import type { LessonContent, UnlockItem } from '../../src/content/courseTypes';
+import {
+  EXERCISE_TYPES,
+  SENTENCE_EXERCISE_TYPES,
+  type ExerciseRecord,
+} from '../../src/content/multipartTypes';
 import { AUDIO_DIR, audioKey, isLevelAudioPath, readManifest } from './audioFiles';
 import { collectAudio } from './audioScript';
 import { COURSE_FOLDERS } from './courses/index';
@@ -116,6 +120,25 @@ describe('the sample courses', () => {
       const list = (e.itemContent as Record<string, unknown[]> | undefined)?.[needs[e.type]];
       expect(Array.isArray(list) && list.length > 0, `${e.id}`).toBe(true);
     }
+  });
+
+  it('give German A1 at least three items of each exercise type and an exercise in every topic', () => {
+    const items = new Map<string, number>();
+    for (const e of exercisesOf(main)) {
+      const c = e.itemContent as unknown as Record<string, unknown[] | undefined>;
+      const nested = (list: unknown[] | undefined) =>
+        (list ?? []).reduce<number>((n, g) => n + ((g as { items?: unknown[] }).items?.length ?? 0), 0);
+      const count =
+        e.type === 'categorize'
+          ? nested(c.groups)
+          : e.type === 'flag'
+            ? nested(c.categoryFlags)
+            : (c.sentences ?? c.questions ?? c.items ?? c.pairs ?? []).length;
+      items.set(e.type, (items.get(e.type) ?? 0) + count);
+    }
+    for (const type of EXERCISE_TYPES) expect(items.get(type) ?? 0, type).toBeGreaterThanOrEqual(3);
+    for (const t of [...main.grammar, ...main.workshops])
+      expect(t.full.content.exercises?.length ?? 0, `${t.full.id}`).toBeGreaterThan(0);
   });
 
   it('follow the sentence rules of German A1', () => {

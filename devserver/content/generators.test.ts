@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_REQUESTS } from '../../src/framework/net/contentRequests';
-import { SENTENCE_GENERATORS, type SentenceGenerator } from '../../src/multipart/types';
+import { CONTENT_REQUESTS } from '../../src/content/contentRequests';
+import { SENTENCE_GENERATORS, type SentenceGenerator } from '../../src/content/multipartTypes';
 import { CONTENT_BASE, createStandInServers } from '../app';
 import { parseBlocks, spotsFromBlocks } from './generators';
 
@@ -134,7 +134,7 @@ describe('sentence generators', () => {
     expect((await generate('localGapsAsDefined', ['1009', '1001'])).map((i) => i.sentenceId)).toEqual([
       '1001',
     ]);
-    expect((await generate('optionChoiceAsDefined', ['1006', '1003'])).map((i) => i.sentenceId)).toEqual([
+    expect((await generate('optionChoiceAsDefined', ['1009', '1003'])).map((i) => i.sentenceId)).toEqual([
       '1003',
     ]);
   });

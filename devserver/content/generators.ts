@@ -3,7 +3,7 @@ import type {
   RiddleItem,
   RiddleItemByGenerator,
   SentenceGenerator,
-} from '../../src/multipart/types';
+} from '../../src/content/multipartTypes';
 import type { AuthoredSentence } from './authoring';
 
 /*

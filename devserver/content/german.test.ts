@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_REQUESTS } from '../../src/framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../../src/content/contentRequests';
 import { encodePath } from '../../src/framework/net/identifiers';
-import type { FullFormsTableAnswer, VerbsCatalogAnswer } from '../../src/vocabulary/types';
+import type { FullFormsTableAnswer, VerbsCatalogAnswer } from '../../src/content/vocabularyTypes';
 import { CONTENT_BASE, createStandInServers } from '../app';
 import { getContentStore } from './store';
 

@@ -9,7 +9,7 @@ import type {
   PersonEntry,
   QualifiedFormEntry,
   VerbsCatalogAnswer,
-} from '../../src/vocabulary/types';
+} from '../../src/content/vocabularyTypes';
 import type { AuthoredWord } from './authoring';
 
 /** Plain data: the inflector's frozen records as JSON would carry them. */

@@ -1,5 +1,9 @@
-import type { UnlockItem } from '../../src/course/types';
-import type { ExerciseRecord, FullMultipartRecord, SentenceListEntry } from '../../src/multipart/types';
+import type { UnlockItem } from '../../src/content/courseTypes';
+import type {
+  ExerciseRecord,
+  FullMultipartRecord,
+  SentenceListEntry,
+} from '../../src/content/multipartTypes';
 import type { ContentStore, StoredCourse } from './store';
 
 /** Every sentence id an exercise names. */

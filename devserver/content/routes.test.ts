@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_REQUESTS } from '../../src/framework/net/contentRequests';
+import { CONTENT_REQUESTS } from '../../src/content/contentRequests';
 import { encodePath } from '../../src/framework/net/identifiers';
 import { CONTENT_BASE, createStandInServers } from '../app';
 
@@ -301,6 +301,11 @@ describe('the course set', () => {
       'going',
     ]);
     expect(verbs.json.personsByMode).toEqual({});
+    const be = await post(R.verbsTrainingCatalog.path('en', 'es'), { catalog: ['be'] });
+    expect(be.json.catalog[0].conjugationTable[1]).toMatchObject({
+      form: 'was',
+      formsAlternative: [['were']],
+    });
     const nouns = await post(R.genderPluralTrainingCatalog.path('es', 'en'), {
       catalog: ['agua', 'casa', 'ser'],
     });

@@ -1,7 +1,7 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../src/course/types';
-import type { FullMultipartRecord, SentenceRecord } from '../../src/multipart/types';
-import type { CatalogItem } from '../../src/vocabulary/types';
-import { getWordIdentifierForCatalogItem } from '../../src/framework/domain';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../src/content/courseTypes';
+import type { FullMultipartRecord, SentenceRecord } from '../../src/content/multipartTypes';
+import type { CatalogItem } from '../../src/content/vocabularyTypes';
+import { getWordIdentifierForCatalogItem } from '../../src/content/courseConstants';
 import type { AuthoredSentence, AuthoredWord, CourseFolder, GrammarTopic, WorkshopTopic } from './authoring';
 import { COURSE_FOLDERS } from './courses/index';
 import { createGermanForms, type GermanForms } from './german';

@@ -85,7 +85,7 @@ test('a grammar topic with every exercise it holds, answered right and wrong, th
     await mainButton(page).click();
     await expect(input).toHaveClass(/corrected/);
     await expect(screen.locator('.parallel-solution')).toHaveText(first);
-    await expect(screen.locator('.item-remarks')).toContainText('You’ve had some letters wrong.');
+    await expect(screen.locator('.item-remarks')).toContainText('Some letters were wrong.');
     await shot(page, '2-typo');
     await mainButton(page).click();
 

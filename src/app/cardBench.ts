@@ -1,6 +1,6 @@
 import { createApp, type App } from 'vue';
-import { CARD_HOST } from '../course/cards/cardHost';
-import { MEDIA_SERVICES } from '../course/media/mediaServices';
+import { CARD_HOST } from '../media/cards/cardHost';
+import { MEDIA_SERVICES } from '../media/mediaServices';
 import CardBench, { type CardBenchProps } from './CardBench.vue';
 import { pageCardHost } from './cardHost';
 import type { AppControllers } from './controllers';

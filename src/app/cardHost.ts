@@ -1,5 +1,5 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../framework/domain';
-import { achievedIdSet, type CardHost } from '../course/cards/cardHost';
+import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
+import { achievedIdSet, type CardHost } from '../media/cards/cardHost';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 

@@ -18,9 +18,10 @@ import { afterFirstView, installViews } from './views';
 import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
 import { startLearnerDocuments } from './services/documents';
+import { installLearnerNotices } from '../learner/notices';
 import { mediaComponentServices } from './services/media';
-import { MEDIA_SERVICES } from '../course/media/mediaServices';
-import { CARD_HOST } from '../course/cards/cardHost';
+import { MEDIA_SERVICES } from '../media/mediaServices';
+import { CARD_HOST } from '../media/cards/cardHost';
 import { pageCardHost } from './cardHost';
 import './styles.css';
 
@@ -62,6 +63,12 @@ const controllers = createControllers(registry);
 registry.get('AudioDataProvider'); // hears the first "CourseOpened"
 registry.get('AudioProvider'); // installs the host's background and foreground entries
 startLearnerDocuments(registry, window); // after the background entry, which it extends
+installLearnerNotices({
+  events,
+  modal: registry.get('ModalWindowProvider'),
+  t: (key) => registry.get('ApplicationContext').t?.(key) ?? key,
+  goTo: (view) => registry.get('ViewsOrchestrator').goTo(view),
+});
 installTestHook(registry, window as never, controllers);
 
 const app = createApp(App);

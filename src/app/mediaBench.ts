@@ -1,10 +1,10 @@
 import { createApp, type App } from 'vue';
-import { MEDIA_SERVICES } from '../course/media/mediaServices';
+import { MEDIA_SERVICES } from '../media/mediaServices';
 import MediaBench, { type MediaBenchProps } from './MediaBench.vue';
 import { mediaComponentServices } from './services/media';
 import type { AppRegistry } from './services';
 
-export { formatLineMarkup } from '../course/media/lineMarkup';
+export { formatLineMarkup } from '../media/lineMarkup';
 
 /** Mounts the media components on the given records over the page; returns the unmount. */
 export function mountMediaBench(registry: AppRegistry, props: MediaBenchProps): () => void {

@@ -1,4 +1,4 @@
-import { OpenCourse } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 import type { MediaBenchProps } from './MediaBench.vue';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getMultipartStorylineLabel } from '../framework/domain';
+import { getMultipartStorylineLabel } from '../content/openCourse';
 import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/documents/testHarness';
-import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from './contentLists';
-import { SLUG, createCourseKit, microtasks, sampleCourse, type CourseKit } from './courseTestKit';
-import { installCourse } from './installCourse';
-import type { MultipartRecord as TopicSummary } from '../multipart/types';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
+import { createCourseKit, type CourseKit } from './courseTestKit';
+import { installCourse } from '../content/installCourse';
+import type { MultipartRecord as TopicSummary } from '../content/multipartTypes';
 import type { UnlockFields as UnlockItem } from './courseCtrl';
+import { SLUG, microtasks, sampleCourse } from '../content/testing/openCourseKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

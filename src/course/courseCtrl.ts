@@ -1,17 +1,10 @@
 import { shallowReactive, toRaw } from 'vue';
-import {
-  GRAMMAR_TOPIC_GROUPS,
-  LEARNING_MODES,
-  LESSON_PARTS,
-  getCourseSlug,
-  getMultipartStorylineLabel,
-  type LearningMode,
-} from '../framework/domain';
+import { getMultipartStorylineLabel } from '../content/openCourse';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { ButtonDefinition, TextMessageOptions } from '../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../learner/documents/types';
-import type { MultipartRecord } from '../multipart/types';
-import type { CatalogItem } from '../vocabulary/types';
+import type { MultipartRecord } from '../content/multipartTypes';
+import type { CatalogItem } from '../content/vocabularyTypes';
 import type { RankedTrainerSentence as RankedSentence } from '../multipart/fluency/SentencesTrainer';
 import {
   GrammarTopics,
@@ -22,7 +15,7 @@ import {
   listHolds,
   refill,
   sameId,
-} from './contentLists';
+} from '../content/contentLists';
 import {
   calculateCourseProgress,
   countDoneMarks,
@@ -30,22 +23,32 @@ import {
   getMultipartExerciseCount,
   multipartProgress,
 } from './courseProgress';
-import { CurrentEntityHolder, type EntityChild } from './currentEntity';
-import { courseInstallation } from './installCourse';
+import {
+  CurrentEntityHolder,
+  type EntityChild,
+  type CurrentEntity,
+  type CurrentEntityRecord,
+} from '../learner/currentEntity';
+import { courseInstallation } from '../content/installCourse';
 import { NewDots, type NewDotsStorage } from './newDots';
-import type { ContentRequests, CourseHost, ToastPort } from './ports';
-import { CONTENT_REQUESTS, type SearchAnswer } from '../framework/net/contentRequests';
-import type { Multipart } from '../multipart/records';
-import type { RecommendedContentWarning } from '../multipart/types';
+import type { ContentRequests, CourseHost, ToastPort } from '../content/ports';
+import { CONTENT_REQUESTS, type SearchAnswer } from '../content/contentRequests';
+import type { Multipart } from '../content/multipartRecords';
+import type { RecommendedContentWarning } from '../content/multipartTypes';
 import type {
   ContentId,
   CourseMetaInfo,
   CourseUnlockItem,
-  CurrentEntity,
-  CurrentEntityRecord,
   LessonRecord,
   NewDot,
-} from './types';
+} from '../content/courseTypes';
+import {
+  GRAMMAR_TOPIC_GROUPS,
+  LEARNING_MODES,
+  LESSON_PARTS,
+  getCourseSlug,
+  type LearningMode,
+} from '../content/courseConstants';
 
 type ReviewEntry = MultipartRecord;
 /** A grammar topic or workshop-or-list record as the openers and queries read it. */

@@ -5,7 +5,7 @@ import {
   getLessonProgress,
   multipartProgress,
 } from './courseProgress';
-import type { CourseDefinition } from './types';
+import type { CourseDefinition } from '../content/courseTypes';
 
 type Storylines = Record<string, Array<{ id: unknown }>>;
 

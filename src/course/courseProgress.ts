@@ -1,6 +1,6 @@
-import { LESSON_PARTS } from '../framework/domain';
-import type { CourseDefinition } from './types';
-import type { ContentId } from './types';
+import { LESSON_PARTS } from '../content/courseConstants';
+import type { CourseDefinition } from '../content/courseTypes';
+import type { ContentId } from '../content/courseTypes';
 
 /** Reads a storyline's entries in a slug; absent when no progress document is loaded. */
 export type StorylineReader = (

@@ -4,13 +4,7 @@
  * answers the test gives, and a host whose mode and online flag the test sets.
  */
 import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
-import {
-  OpenCourse,
-  LESSONS,
-  GRAMMAR_TOPICS,
-  WORKSHOPS_AND_LISTS,
-  type LearningMode,
-} from '../framework/domain';
+import { OpenCourse, LESSONS, GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import type { TextMessageOptions } from '../framework/ui/ModalWindowProvider';
 import { ProgressProvider } from '../learner/documents/ProgressProvider';
 import { SentencesDatabase } from '../learner/documents/SentencesDatabase';
@@ -22,33 +16,12 @@ import { SentencesTrainer } from '../multipart/fluency/SentencesTrainer';
 import { Randomizer } from '../framework/Randomizer';
 import { VocabularyCatalogProvider, levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../vocabulary/VocabularyTrainer';
-import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from './contentLists';
+import { resetOpenCourse, sampleCourse } from '../content/testing/openCourseKit';
 import { CourseCtrl } from './courseCtrl';
-import { installCourse } from './installCourse';
-import type { ContentAnswer, ContentRequests, CourseHost } from './ports';
-import type { CourseDefinition } from './types';
-
-export const SLUG = 'de/en/a1';
-
-export function sampleCourse(overrides: Partial<CourseDefinition> = {}): CourseDefinition {
-  return <CourseDefinition>{
-    destinationLanguage: 'de',
-    originLanguage: 'en',
-    levelId: 'a1',
-    levelProgressCode: 1,
-    version: 3,
-    lessons: [
-      { id: 1, title: 'Lesson one' },
-      { id: 2, title: 'Lesson two' },
-    ] as never,
-    reviews: [
-      { id: 7, afterLesson: 2, title: 'Review', content: { exercises: [{ id: 'e1' }, { id: 'e2' }] } },
-    ] as never,
-    grammarCategoriesUnlockedByDefault: ['g-basics'],
-    grammarCategories: ['g-basics', 'g-cases'],
-    ...overrides,
-  };
-}
+import { installCourse } from '../content/installCourse';
+import type { ContentAnswer, ContentRequests, CourseHost } from '../content/ports';
+import type { CourseDefinition } from '../content/courseTypes';
+import type { LearningMode } from '../content/courseConstants';
 
 /** Texts are their keys, values after them in brackets. */
 export function kitT(key: string, ...values: unknown[]): string {
@@ -189,11 +162,6 @@ export class FakeHost implements CourseHost {
 }
 
 /** No course, all four lists empty: the state of a fresh page. */
-export function resetOpenCourse(): void {
-  OpenCourse.COURSE = undefined;
-  for (const view of [Lessons, Reviews, GrammarTopics, WorkshopsAndLists]) refill(view as unknown[], []);
-}
-
 export interface CourseKitOptions {
   /** Memory levels by word; words not listed are level 1. */
   wordLevels?: Record<string, number>;
@@ -309,8 +277,3 @@ export function createCourseKit(options: CourseKitOptions = {}) {
 }
 
 export type CourseKit = ReturnType<typeof createCourseKit>;
-
-/** Lets the microtasks queued so far run (the current-entity pass). */
-export async function microtasks(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-}

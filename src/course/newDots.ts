@@ -1,8 +1,8 @@
 import { shallowRef, toRaw } from 'vue';
-import { getLearningModeStorageKey, type LearningMode } from '../framework/domain';
+import { getLearningModeStorageKey, type LearningMode } from '../content/courseConstants';
 import type { EventDispatcher } from '../framework/EventDispatcher';
-import { isPlainRecord, listHolds } from './contentLists';
-import type { ContentId, NewDot } from './types';
+import { isPlainRecord, listHolds } from '../content/contentLists';
+import type { ContentId, NewDot } from '../content/courseTypes';
 
 type UserId = string | number | null | undefined;
 

@@ -4,8 +4,9 @@
  * Call it with fake timers on (the learner documents load through them).
  */
 import { ANNA } from '../learner/documents/testHarness';
-import { createCourseKit, SLUG, type CourseKit } from './courseTestKit';
-import type { CourseDefinition } from './types';
+import { createCourseKit, type CourseKit } from './courseTestKit';
+import type { CourseDefinition } from '../content/courseTypes';
+import { SLUG } from '../content/testing/openCourseKit';
 
 export const LESSON_COUNT = 60;
 export const REVIEW_COUNT = 20;

@@ -4,7 +4,8 @@ import { createLocalizedStrings } from '../strings/all';
 import { createLocalizedFunctions } from '../strings';
 import type { ApplicationContextRecord } from './context';
 import { EventDispatcher } from './EventDispatcher';
-import { I18nService, type TextTable } from './I18nService';
+import { I18nService } from './I18nService';
+import type { TextTable } from './i18nTypes';
 
 function setup(globalLanguage = 'en') {
   const events = new EventDispatcher(false);

@@ -2,17 +2,9 @@ import { shallowRef } from 'vue';
 import { markupPattern } from './Config';
 import { Config } from './Config';
 import { type ApplicationContextRecord, safeApply as defaultSafeApply, type TFunction } from './context';
-import { escapeHtml } from './domain';
+import { escapeHtml } from './text';
 import type { EventDispatcher } from './EventDispatcher';
-
-export type TextTable = Record<string, string>;
-
-export interface LocalizedFunctions {
-  pluralize(number: number, syntax?: string, forms?: string[]): string;
-  ordinal(n: number): number | string;
-  formatDecimalNumber(number: number): string;
-  [name: string]: unknown;
-}
+import type { LocalizedFunctions, TextTable } from './i18nTypes';
 
 export interface I18nDeps {
   context: ApplicationContextRecord;

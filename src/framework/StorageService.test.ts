@@ -189,3 +189,53 @@ describe('SettingsManager', () => {
     expect(persistent.data.get('vexra::settings')).toBe('{"sounds":true}');
   });
 });
+
+describe('StorageService when the host is out of space', () => {
+  it.each([
+    [
+      'a persistent write the host refuses',
+      (h: ReturnType<typeof setup>) => {
+        h.persistent.set = (_key, _text, outcome) => setTimeout(() => outcome?.(false), 0);
+      },
+      (s: StorageService) => s.P.set('goal-de', 1),
+      'vexra::goal-de--0',
+    ],
+    [
+      'a persistent write the host throws on',
+      (h: ReturnType<typeof setup>) => {
+        h.persistent.set = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      },
+      (s: StorageService) => s.P.set('goal-de', 1),
+      'vexra::goal-de--0',
+    ],
+    [
+      'a volatile write the page refuses',
+      (h: ReturnType<typeof setup>) => {
+        h.volatile.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      },
+      (s: StorageService) => s.V.set('memo', 1),
+      'vexra::memo--0',
+    ],
+  ])('%s is never thrown to the caller and is announced on a later turn', (_name, fill, write, key) => {
+    const h = setup();
+    fill(h);
+    const failed = vi.fn();
+    h.events.callback('StorageService.writeFailed', failed);
+    expect(() => write(h.storage)).not.toThrow();
+    expect(failed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(failed).toHaveBeenCalledWith(key);
+  });
+
+  it("the caller hears the host's outcome of its write", () => {
+    const { storage } = setup();
+    const outcome = vi.fn();
+    storage.P.set('goal-de', 1, false, outcome);
+    vi.advanceTimersByTime(1);
+    expect(outcome).toHaveBeenCalledWith(true);
+  });
+});

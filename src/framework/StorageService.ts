@@ -2,7 +2,14 @@ import { Config } from './Config';
 import { safeApply as defaultSafeApply } from './context';
 import { EventDispatcher, PRIORITY } from './EventDispatcher';
 import { JsonText } from './jsonText';
-import type { PersistentStorePort, VolatileStorePort } from './storagePorts';
+import type { PersistentStorePort, VolatileStorePort, WriteOutcome } from './storagePorts';
+
+declare module './events' {
+  interface EventMap {
+    /** The host refused a persistent write (its storage is full); the key as resolved. */
+    'StorageService.writeFailed': [key: string];
+  }
+}
 
 export const MODES = Object.freeze({ BY_USER: 1, BY_DEVICE: 2 } as const);
 export type StorageMode = (typeof MODES)[keyof typeof MODES];
@@ -40,7 +47,11 @@ export interface StorageServiceDeps {
 }
 
 export interface PersistentStore {
-  set(key: string, value: unknown, deviceWide?: boolean): void;
+  /**
+   * Stores the value; `outcome`, when given, hears on a later turn whether the host stored it.
+   * A refused write fires "StorageService.writeFailed" first, whoever asked for it.
+   */
+  set(key: string, value: unknown, deviceWide?: boolean, outcome?: WriteOutcome): void;
   get<T = unknown>(key: string, fn?: (value: T | undefined) => void, deviceWide?: boolean): void;
   delete(key: string): void;
 }
@@ -74,8 +85,19 @@ export class StorageService {
       { priority: PRIORITY.SYSTEM_CRITICAL },
     );
     this.P = {
-      set: (key, value, deviceWide = false) =>
-        deps.persistent.set(this.resolve(key, deviceWide), toStoredText(value)),
+      set: (key, value, deviceWide = false, outcome) => {
+        const resolved = this.resolve(key, deviceWide);
+        const answer = (written: boolean) => {
+          if (!written) deps.events.trigger('StorageService.writeFailed', [resolved]);
+          outcome?.(written);
+        };
+        try {
+          deps.persistent.set(resolved, toStoredText(value), answer);
+        } catch {
+          // A host that throws instead of answering: the write is refused, on a later turn as always.
+          later(() => answer(false));
+        }
+      },
       get: (key, fn, deviceWide = false) => {
         const resolved = this.resolve(key, deviceWide);
         deps.persistent.get(resolved, (text) => {
@@ -86,7 +108,16 @@ export class StorageService {
       delete: (key) => deps.persistent.delete(this.resolve(key)),
     };
     this.V = {
-      set: (key, value) => deps.volatile.setItem(this.resolve(key), toStoredText(value)),
+      set: (key, value) => {
+        const resolved = this.resolve(key);
+        try {
+          deps.volatile.setItem(resolved, toStoredText(value));
+        } catch {
+          // The page's storage is full (it shares the quota with the emulated host's store): a cache
+          // that is not written is only a cache; the caller goes on.
+          later(() => deps.events.trigger('StorageService.writeFailed', [resolved]));
+        }
+      },
       get: <T>(key: string) => fromStoredText(deps.volatile.getItem(this.resolve(key))) as T | undefined,
       delete: (key) => deps.volatile.removeItem(this.resolve(key)),
     };

@@ -21,3 +21,13 @@ export function readableTextColor(background: string): '#000' | '#fff' {
   if (luminance === undefined) return '#fff';
   return contrastRatio(luminance, 0) > contrastRatio(luminance, 1) ? '#000' : '#fff';
 }
+
+/** A colour of its own for a text: "#000" for an empty one. */
+export function stringToColor(text: string): string {
+  if (!text) return '#000';
+  const source = (text + text + text).toLowerCase();
+  let h = 0;
+  for (let i = 0; i < source.length; i++) h = (Math.imul(31, h) + source.charCodeAt(i)) >>> 0;
+  const byte = (shift: number) => ((h >>> shift) & 0xff).toString(16).padStart(2, '0');
+  return `#${byte(0)}${byte(8)}${byte(16)}`;
+}

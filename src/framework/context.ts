@@ -12,7 +12,7 @@ export interface ApplicationContextRecord {
   safeApply: (fn: Deferred) => void;
   onNewThread: (fn: Deferred) => void;
   t?: TFunction;
-  tf?: import('./I18nService').LocalizedFunctions;
+  tf?: import('./i18nTypes').LocalizedFunctions;
   tForeign?: (languageCode: string, key: string) => string | undefined;
   getRequestedDestinationLanguage?: () => string | undefined;
   getLearningMode?: () => string;

@@ -1,10 +1,17 @@
+/** Whether the host stored a value (false: refused, storage full). */
+export type WriteOutcome = (written: boolean) => void;
+
 /**
  * The host's persistent key-value storage as the storage service sees it.
  * The host bridge implements it; reads always answer on a later turn.
  */
 export interface PersistentStorePort {
   get(key: string, answer: (text: string | null | undefined) => void): void;
-  set(key: string, text: string): void;
+  /**
+   * Stores the text; `outcome`, when given, hears on a later turn whether the host stored it
+   * (false: the host refused it, its storage being full). A refused write leaves the key as it was.
+   */
+  set(key: string, text: string, outcome?: WriteOutcome): void;
   delete(key: string): void;
 }
 
@@ -22,8 +29,9 @@ export class MemoryPersistentStore implements PersistentStorePort {
     const value = this.data.get(key);
     setTimeout(() => answer(value), 0);
   }
-  set(key: string, text: string): void {
+  set(key: string, text: string, outcome?: WriteOutcome): void {
     this.data.set(key, text);
+    if (outcome) setTimeout(() => outcome(true), 0);
   }
   delete(key: string): void {
     this.data.delete(key);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REVIEWS, WORKSHOPS_AND_LISTS } from '../framework/domain';
+import { REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import { pass } from '../learner/documents/testHarness';
 import { PROGRESS_WINDOW_DELAY, mergeFullRecord, roundScore, scoreClassOf } from './multipartCtrl';
-import type { MultipartRecord } from './types';
-import { COVER_PART, PART_MARKERS, type Multipart } from './records';
+import type { MultipartRecord } from '../content/multipartTypes';
+import { COVER_PART, PART_MARKERS, type Multipart } from '../content/multipartRecords';
 import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testWorld';
 
 beforeEach(() => {
@@ -140,6 +140,24 @@ describe('reacting to the current entity', () => {
   it.each([
     ['a server error', (w: MultipartWorld) => w.content.fail(500)],
     ['an answer that is not a record', (w: MultipartWorld) => w.content.succeed(['no'])],
+    [
+      'a body of the wrong shape',
+      (w: MultipartWorld) =>
+        w.content.succeed({ id: 'x', dialogue: 'no', content: 42, lines: { a: 1 }, exercises: 7 }),
+    ],
+    ['an answer without content', (w: MultipartWorld) => w.content.succeed({ id: '5', title: 'T' })],
+    [
+      'exercises that are no list',
+      (w: MultipartWorld) => w.content.succeed({ content: { explanation: [], exercises: 7 } }),
+    ],
+    [
+      'an explanation that is a text',
+      (w: MultipartWorld) => w.content.succeed({ content: { explanation: 'page' } }),
+    ],
+    [
+      'an exercise that is a number',
+      (w: MultipartWorld) => w.content.succeed({ content: { exercises: [exercise('e1'), 7] } }),
+    ],
     ['a cancelled request', (w: MultipartWorld) => w.content.fail(-1)],
   ])('%s cancels: toast, forced log, back to start', async (_name, answer) => {
     const w = multipartWorld();

@@ -41,6 +41,7 @@ import {
   isTrainer,
   itemContentOf,
   levelSlugOf,
+  multipartContentFault,
   savedStateKey,
   solutionShownId,
   storylineKey,
@@ -51,7 +52,7 @@ import {
   type MultipartEntityType,
   type MultipartPart,
   type PartMarker,
-} from './records';
+} from '../content/multipartRecords';
 
 declare module '../framework/events' {
   interface EventMap {
@@ -307,8 +308,9 @@ export class MultipartCtrl {
       (response) => {
         if (!isCurrent()) return;
         app.hideWaiter();
-        if (!isPlainRecord(response.data)) {
-          this.loadFailed('the answer is not a multipart record');
+        const fault = multipartContentFault(response.data, multipart);
+        if (fault !== undefined || !isPlainRecord(response.data)) {
+          this.loadFailed(`the answer is not a multipart record: ${fault ?? 'no record'}`);
           return;
         }
         mergeFullRecord(multipart, response.data);

@@ -7,7 +7,7 @@ import type { PendingRequest } from '../framework/net/PendingRequest';
 import type { ContentNavigationItem, ProgressBarRecord } from '../framework/bars/GlobalTopNavigation';
 import type { ButtonDefinition, TextMessageOptions } from '../framework/ui/ModalWindowProvider';
 import type { ActivityRecord } from '../learner/activities/ActivitiesRegister';
-import type { ContentId, Multipart, RecommendedContentWarning } from './records';
+import type { ContentId, Multipart, RecommendedContentWarning } from '../content/multipartRecords';
 
 /** The course controller's current entity, as the engine reads it. */
 export interface CurrentEntityRecord {

@@ -6,7 +6,12 @@
  */
 import { shallowReactive } from 'vue';
 import type { CurrentEntityRecord, MultipartCourseHost, NewDot, ProgressPort } from './ports';
-import { storylineKey, storylineLabelOf, type Multipart, type RecommendedContentWarning } from './records';
+import {
+  storylineKey,
+  storylineLabelOf,
+  type Multipart,
+  type RecommendedContentWarning,
+} from '../content/multipartRecords';
 
 export interface CourseHostStandInDeps {
   progress: Pick<ProgressPort, never> & {

@@ -5,7 +5,7 @@
  */
 import { vi } from 'vitest';
 import type { ContentNavigationItem, ProgressBarRecord } from '../framework/bars/GlobalTopNavigation';
-import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS, replaceArrayValues } from '../framework/domain';
+import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import { PendingRequest } from '../framework/net/PendingRequest';
 import type { TextMessageOptions } from '../framework/ui/ModalWindowProvider';
 import type { ActivityRecord } from '../learner/activities/ActivitiesRegister';
@@ -14,8 +14,9 @@ import { ANNA, course, createHarness, settle } from '../learner/documents/testHa
 import { CourseHostStandIn } from './testCourseHost';
 import { MultipartCtrl } from './multipartCtrl';
 import type { ContentPort, CurrentEntityRecord, FluencyTrainerPort, RoundStatistics } from './ports';
-import type { ExercisePart, Multipart } from './records';
-import type { MultipartRecord } from './types';
+import type { ExercisePart, Multipart } from '../content/multipartRecords';
+import type { MultipartRecord } from '../content/multipartTypes';
+import { replaceArrayValues } from '../framework/values';
 
 export const SLUG = 'de/en/a1';
 export const OTHER_SLUG = 'de/en/a2';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAccount, fakeModal, fakeToast, echoTexts } from '../learner/screens/screenFakes';
-import { createAccountActions, isOpenableUrl, stringToColor, userInitials } from './accountActions';
+import { createAccountActions, isOpenableUrl, userInitials } from './accountActions';
+import { stringToColor } from '../framework/colors';
 
 function setUp(user: Parameters<typeof fakeAccount>[0] = { id: 3, name: 'Ana', email: 'a@b.cd' }) {
   const account = fakeAccount(user);

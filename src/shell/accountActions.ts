@@ -1,6 +1,8 @@
+import { stringToColor } from '../framework/colors';
 import { SECOND } from '../framework/time';
 import { ActionGuard } from '../framework/ui/ActionGuard';
-import type { AccountService, AppControls, ModalWindows, TextSource, Toasts } from '../learner/screens/ports';
+import type { AccountService, ModalWindows, Toasts } from '../learner/screens/ports';
+import type { AppControls, TextSource } from '../framework/screens/ports';
 
 /** The pause between the learner's "yes" and the removal of the account. */
 export const REMOVE_ACCOUNT_DELAY = SECOND;
@@ -52,16 +54,6 @@ export function userInitials(
       ? characters(parts[0]).slice(0, 2).join('')
       : characters(parts[0])[0] + characters(parts[1])[0];
   return initials.toUpperCase();
-}
-
-/** A colour of its own for a text: "#000" for an empty one. */
-export function stringToColor(text: string): string {
-  if (!text) return '#000';
-  const source = (text + text + text).toLowerCase();
-  let h = 0;
-  for (let i = 0; i < source.length; i++) h = (Math.imul(31, h) + source.charCodeAt(i)) >>> 0;
-  const byte = (shift: number) => ((h >>> shift) & 0xff).toString(16).padStart(2, '0');
-  return `#${byte(0)}${byte(8)}${byte(16)}`;
 }
 
 /** Whether an address may be opened in the browser: absolute http or https only. */

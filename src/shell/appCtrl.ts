@@ -1,22 +1,21 @@
 import { markRaw, reactive, shallowRef } from 'vue';
-import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../course/contentLists';
-import { installCourse as defaultInstallCourse } from '../course/installCourse';
-import type { CourseDefinition } from '../course/types';
+import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
+import { installCourse as defaultInstallCourse } from '../content/installCourse';
+import type { CourseDefinition } from '../content/courseTypes';
 import { setModeClass } from '../framework/bodyClasses';
 import { Config } from '../framework/Config';
 import type { ApplicationContextRecord } from '../framework/context';
-import {
-  DEFINITIONS,
-  LEARNING_MODES,
-  OpenCourse,
-  getCourseSlug,
-  getLearningModeStorageKey,
-  type LearningMode,
-} from '../framework/domain';
+import { DEFINITIONS, OpenCourse } from '../content/openCourse';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import { FAULT_ACTION, type AppLogEvent } from '../framework/log/Logger';
 import { scrubFault } from '../framework/log/scrub';
 import { isCourseSlug, isLanguageCode } from '../framework/net/identifiers';
+import {
+  LEARNING_MODES,
+  getCourseSlug,
+  getLearningModeStorageKey,
+  type LearningMode,
+} from '../content/courseConstants';
 
 export type ColourMode = 'lightMode' | 'darkMode';
 
@@ -693,7 +692,7 @@ export class AppCtrl {
 
   private openingFailed(slug: unknown): void {
     this.hideWaiter();
-    this.deps.toast.make(this.text('serverError', 'Something went wrong. Please, retry.'));
+    this.deps.toast.make(this.text('serverError', 'Something went wrong. Please try again.'));
     if (!this.deps.views.getCurrentView()) this.goToCourseSelectionOrStore(slugLanguage(slug));
   }
 

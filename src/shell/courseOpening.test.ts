@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive, toRaw } from 'vue';
-import { LESSONS, OpenCourse, REVIEWS, GRAMMAR_TOPICS, LEARNING_MODES } from '../framework/domain';
+import { LESSONS, OpenCourse, REVIEWS, GRAMMAR_TOPICS } from '../content/openCourse';
 import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
+import { LEARNING_MODES } from '../content/courseConstants';
 
 type Harness = ReturnType<typeof setUpAppCtrl>;
 
@@ -171,7 +172,7 @@ describe('opening a course', () => {
     h.ctrl.loadAndOpenCourse('de/en/a1');
     h.requests[0].succeed(data);
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.toasts).toEqual(['Something went wrong. Please, retry.']);
+    expect(h.toasts).toEqual(['Something went wrong. Please try again.']);
     expect(OpenCourse.COURSE).toBeUndefined();
     expect(h.log.at(-1)).toBe('goTo courseSelection ["de"]');
   });
@@ -203,7 +204,7 @@ describe('opening a course', () => {
       if (shown) h.showScreen();
       h.ctrl.loadAndOpenCourse('de/en/a1');
       h.requests[0].fail(-1);
-      expect(h.toasts).toEqual(['Something went wrong. Please, retry.']);
+      expect(h.toasts).toEqual(['Something went wrong. Please try again.']);
       expect(h.log.filter((l) => l.startsWith('goTo'))).toEqual(routes);
       expect(h.log).toContain('waiter.hide');
     },
@@ -270,7 +271,7 @@ describe('a course opened before the language engine has arrived', () => {
     loads[0].reject();
     await vi.advanceTimersByTimeAsync(10);
     expect(OpenCourse.COURSE).toBeUndefined();
-    expect(h.toasts).toEqual(['Something went wrong. Please, retry.']);
+    expect(h.toasts).toEqual(['Something went wrong. Please try again.']);
     expect(h.log.at(-1)).toBe('waiter.hide');
     h.ctrl.loadAndOpenCourse('de/en/a1');
     h.requests[1].succeed(course());

@@ -1,7 +1,7 @@
 import { addDays, addWeeks, endOfDay, startOfDay, startOfWeek } from 'date-fns';
 import { reactive } from 'vue';
 import { SECOND } from '../framework/time';
-import { ScreenCtrl, type ScreenDeps } from '../learner/screens/screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../framework/screens/FormScreenCtrl';
 import {
   getBarWidthForDayInPercent,
   isDayCompleted,
@@ -96,7 +96,7 @@ export function calculateChart(
 }
 
 /** The goals screen: the weekly goal of the open course's language, its editor and the learning history. */
-export class GoalsCtrl extends ScreenCtrl {
+export class GoalsCtrl extends FormScreenCtrl {
   readonly state = reactive({
     currentGoal: null as LearningGoal | null,
     goalForEdition: { ...DEFAULT_GOAL } as LearningGoal,

@@ -1,4 +1,4 @@
-import { LEARNING_MODES, type LearningMode } from '../framework/domain';
+import { LEARNING_MODES, type LearningMode } from '../content/courseConstants';
 
 /** The pictures of the two learning modes; the course tiles show the second before a level's label. */
 export const LEARNING_MODE_PICTURES: Readonly<Record<LearningMode, string>> = Object.freeze({

@@ -172,6 +172,49 @@ describe('the tick', () => {
   });
 });
 
+describe('ticks and the account', () => {
+  it('two ticks before the storage answers keep both, in the tick list and in the usage counter', () => {
+    const w = world();
+    w.signIn({ id: 7 });
+    w.time.stop();
+    w.time.tick();
+    vi.setSystemTime(NOW + 20);
+    w.time.tick(); // within the read's answer time
+    vi.advanceTimersByTime(100);
+    expect(w.stored('learningTimeTick', 7)).toHaveLength(2);
+    expect(w.stored('usageTick', 7)).toBe(2);
+  });
+
+  it.each([
+    ['an account with ticks of its own', [{ lng: 'de', time: Math.floor(NOW / 1000) - 7200 }], 4],
+    ['an account without ticks', undefined, 3],
+  ])(
+    'ticks made without an account are carried into %s at sign-in, counted in the week, none twice',
+    (_, own, total) => {
+      const w = world();
+      const today = Math.floor(NOW / 1000);
+      const anonymous = [0, 1, 2].map((i) => ({ lng: 'de', time: today - 1800 + i * 300 }));
+      w.put('learningTimeTick', 0, anonymous);
+      if (own) w.put('learningTimeTick', 7, own);
+      w.signIn({ id: 0, isAnonymous: true });
+      w.openCourse();
+      vi.advanceTimersByTime(10);
+      w.time.stop();
+      w.signIn({ id: 7 });
+      vi.advanceTimersByTime(10);
+      const list = w.stored('learningTimeTick', 7) as Array<{ time: number }>;
+      expect(list).toHaveLength(total);
+      expect(list.map((t) => t.time)).toEqual([...list.map((t) => t.time)].sort((a, b) => a - b));
+      expect(w.stored('learningTimeTick', 0)).toBeUndefined();
+      expect(w.time.weeklyProgress.week.days?.find((d) => d.isToday)?.ticksCount).toBe(total);
+      // Out and in again: nothing is added twice.
+      w.signIn({ id: 7 });
+      vi.advanceTimersByTime(10);
+      expect(w.stored('learningTimeTick', 7)).toHaveLength(total);
+    },
+  );
+});
+
 describe('goals', () => {
   it('with {3 days, 30 minutes} the sixth tick of a day shows the daily toast, the seventh nothing; the third day the weekly one', () => {
     const w = world();

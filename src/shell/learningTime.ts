@@ -1,7 +1,7 @@
 import { addDays, endOfDay, startOfDay, startOfWeek, type Day } from 'date-fns';
 import { reactive } from 'vue';
 import { Config } from '../framework/Config';
-import { getCourseSlug, getGoalTicks } from '../framework/domain';
+import { getCourseSlug, getGoalTicks } from '../content/courseConstants';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { UserId } from '../framework/StorageService';
 import { DAY, MINUTE } from '../framework/time';
@@ -165,6 +165,11 @@ export function countTicksIntoDays(
   }
 }
 
+function tickTime(tick: unknown): number {
+  const time = (tick as Partial<LearningTick> | null)?.time;
+  return typeof time === 'number' && Number.isFinite(time) ? time : 0;
+}
+
 function goalKey(language: string): string {
   return `goal-${language}`;
 }
@@ -181,6 +186,8 @@ export class LearningTime {
   private countSeq = 0;
   private goalSeq = 0;
   private listening = false;
+  /** Read-modify-write updates per stored key (user and key), applied one after the other. */
+  private readonly updates = new Map<string, Array<() => void>>();
 
   constructor(private readonly deps: LearningTimeDeps) {
     this.now = deps.now ?? Date.now;
@@ -193,7 +200,83 @@ export class LearningTime {
       deps.events.callback(event, () => this.recount());
     }
     deps.events.callback('CourseOpened', () => this.loadGoal());
-    deps.events.callback('AuthUserServicesProvider.User.change', () => this.loadGoal());
+    deps.events.callback('AuthUserServicesProvider.User.change', () => {
+      this.adoptAnonymousTicks();
+      this.loadGoal();
+    });
+  }
+
+  /**
+   * Changes one stored value of one learner: reads it, hands it to `change`, writes what that
+   * returns. Updates of one key wait for each other, so two changes close together (within the
+   * storage answer's delay) both count.
+   */
+  private update(userId: UserId, key: string, change: (value: unknown) => unknown): void {
+    const { storage } = this.deps;
+    const slot = `${String(userId ?? 0)}|${key}`;
+    const run = () =>
+      storage.forDifferentUser(userId, () =>
+        storage.P.get(key, (value) => {
+          const next = change(value);
+          if (next !== undefined) storage.forDifferentUser(userId, () => storage.P.set(key, next));
+          const queue = this.updates.get(slot);
+          queue?.shift();
+          if (queue && queue.length > 0) queue[0]();
+          else this.updates.delete(slot);
+        }),
+      );
+    const queue = this.updates.get(slot);
+    if (queue) {
+      queue.push(run);
+      return;
+    }
+    this.updates.set(slot, [run]);
+    run();
+  }
+
+  /** The tick list of a learner as stored, a list that is no list set aside (logged) and started anew. */
+  private tickList(value: unknown, userId: UserId): unknown[] {
+    if (Array.isArray(value)) return value.slice();
+    if (value !== undefined && value !== null) {
+      // A list that is no list is kept aside, not overwritten unseen.
+      const { storage } = this.deps;
+      storage.forDifferentUser(userId, () => storage.P.set('learningTimeTick-backup', value));
+      this.deps.log('invalidLearningTimeTicks', { kind: typeof value });
+    }
+    return [];
+  }
+
+  /**
+   * A registered learner takes over the ticks recorded on this device without an account, as the
+   * goal is taken over: they join the account's list (in time order, none twice), which is written
+   * before the anonymous list is deleted; the week is then counted again.
+   */
+  private adoptAnonymousTicks(): void {
+    const user = this.deps.getUser();
+    const registered = !!user && !user.isAnonymous && String(user.id ?? 0) !== '0';
+    const { storage } = this.deps;
+    const userId = storage.getUserId();
+    if (!registered || String(userId ?? 0) === '0') return;
+    this.update(0, 'learningTimeTick', (anonymous) => {
+      if (!Array.isArray(anonymous) || anonymous.length === 0) return undefined;
+      this.update(userId, 'learningTimeTick', (own) => {
+        const seen = new Set<string>();
+        const joined = [...this.tickList(own, userId), ...anonymous]
+          .filter((tick) => {
+            const id = JSON.stringify(tick);
+            if (seen.has(id)) return false;
+            seen.add(id);
+            return true;
+          })
+          .sort((a, b) => tickTime(a) - tickTime(b));
+        while (joined.length > Config.General.maxAllowedLearningTicks) joined.shift();
+        storage.forDifferentUser(userId, () => storage.P.set('learningTimeTick', joined));
+        storage.forDifferentUser(0, () => storage.P.delete('learningTimeTick'));
+        this.recount();
+        return undefined;
+      });
+      return undefined;
+    });
   }
 
   readonly isDayCompleted = isDayCompleted;
@@ -216,29 +299,21 @@ export class LearningTime {
     const course = this.deps.getCourse();
     log('usageTick', { courseSlug: course ? getCourseSlug(course) : null });
     const userId = storage.getUserId();
-    const forUser = (action: () => void) => storage.forDifferentUser(userId, action);
-    forUser(() =>
-      storage.P.get('usageTick', (value) => {
-        const count = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-        forUser(() => storage.P.set('usageTick', count + 1));
-      }),
-    );
+    this.update(userId, 'usageTick', (value) => {
+      const count = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+      return count + 1;
+    });
     if (!course) return;
     const tick: LearningTick = { lng: course.destinationLanguage, time: Math.floor(this.now() / 1000) };
-    forUser(() =>
-      storage.P.get('learningTimeTick', (value) => {
-        const list = Array.isArray(value) ? value.slice() : [];
-        if (!Array.isArray(value) && value !== undefined && value !== null) {
-          // A list that is no list is kept aside, not overwritten unseen.
-          forUser(() => storage.P.set('learningTimeTick-backup', value));
-          log('invalidLearningTimeTicks', { kind: typeof value });
-        }
-        list.push(tick);
-        while (list.length > Config.General.maxAllowedLearningTicks) list.shift();
-        forUser(() => storage.P.set('learningTimeTick', list));
-        this.deps.events.trigger('learningTimeTick');
-      }),
-    );
+    this.update(userId, 'learningTimeTick', (value) => {
+      const list = this.tickList(value, userId);
+      list.push(tick);
+      while (list.length > Config.General.maxAllowedLearningTicks) list.shift();
+      // Fired once the list is written (the write is called first), so a recount reads it.
+      this.deps.storage.forDifferentUser(userId, () => this.deps.storage.P.set('learningTimeTick', list));
+      this.deps.events.trigger('learningTimeTick');
+      return undefined;
+    });
   }
 
   /** Counts the stored ticks of the open course's language into the current week's days. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { escapeHtml } from '../framework/domain';
+import { escapeHtml } from '../framework/text';
 import type { RetentionValues } from './appCtrl';
 import { ReleaseNotes } from './releaseNotes';
 import { decideRetention, runRetention } from './retention';
@@ -75,7 +75,7 @@ describe('the retention decision', () => {
 });
 
 describe('showing what was decided', () => {
-  function deps() {
+  function deps(store: string | null = 'Play Store') {
     const shown: Array<{ text: string; options: Record<string, unknown> }> = [];
     const flags: string[] = [];
     const opened: string[] = [];
@@ -95,7 +95,7 @@ describe('showing what was decided', () => {
         escape: escapeHtml,
         languageCode: () => 'en',
         courseOpen: () => true,
-        storeName: () => 'X Store',
+        storeName: () => store ?? undefined,
         openUrl: (url: string) => opened.push(url),
         openPresentationInStore: () => opened.push('store'),
         goToView: (view: string) => opened.push(`view:${view}`),
@@ -115,11 +115,18 @@ describe('showing what was decided', () => {
     const buttons = w.shown.map(
       (s) => s.options.buttons as Array<{ label: string; onClickFunction(): void; className?: string }>,
     );
-    expect(buttons[1][0].label).toBe('rateApp(X Store)');
+    expect(buttons[1][0].label).toBe('rateApp(Play Store)');
     expect(buttons.map((b) => b[1].className)).toEqual(['tertiary', 'tertiary', 'tertiary']);
     buttons.forEach((b) => b[0].onClickFunction());
     expect(w.opened).toEqual(['https://www.instagram.com/instagramProfileName', 'store', 'view:goals']);
     expect(w.modal.FUNCTIONS.CLOSE_MODAL_WINDOW).toHaveBeenCalledTimes(3);
+  });
+
+  it('on a host without a store (the emulated one) no rating is asked for, and its flag stays unset', () => {
+    const w = deps(null);
+    runRetention({ ...base, appOpenedTimes: 5, usageTick: 20 }, w.d);
+    expect(w.shown.map((s) => s.text)).toEqual(['followUsOnInstagramText', 'myGoalsTeaserText']);
+    expect(w.flags).toEqual(['instagramRequestShown', 'weeklyGoalRequestShown']);
   });
 
   it('the note of an update comes 2 s later under its heading, with its icon, and sets no flag', () => {

@@ -77,8 +77,8 @@ export interface RetentionDeps {
   escape(text: string): string;
   languageCode(): string;
   courseOpen(): boolean;
-  /** The name of the store on this platform ("Play Store", "App Store", "X Store"). */
-  storeName(): string;
+  /** The name of the store on this host ("Play Store", "App Store"); none on the emulated host. */
+  storeName(): string | undefined;
   openUrl(url: string): void;
   openPresentationInStore(): void;
   goToView(view: string): void;
@@ -118,13 +118,16 @@ export function runRetention(values: RetentionValues, deps: RetentionDeps): Rete
         ],
       });
     } else if (message.kind === 'rating') {
+      const store = deps.storeName();
+      // A host without a store (the emulated one) has nothing to rate in.
+      if (store === undefined) continue;
       modal.showTextMessage(t('giveUsARatingText'), {
         delay: REQUEST_DELAY,
         additionalElementIdToShow: 'rateUs',
         overrideBackButtonFn: close,
         buttons: [
           {
-            label: t('rateApp', deps.storeName()),
+            label: t('rateApp', store),
             onClickFunction: act(() => deps.openPresentationInStore()),
           },
           later(t('maybeLater')),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
-import { OpenCourse } from '../framework/domain';
+import { OpenCourse } from '../content/openCourse';
 import type { AccountActions } from './accountActions';
 import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
 import { createShellHost } from './shellHost';

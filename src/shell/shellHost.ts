@@ -1,8 +1,8 @@
-import type { CourseDefinition } from '../course/types';
+import type { CourseDefinition } from '../content/courseTypes';
 import type { Config } from '../framework/Config';
-import type { LessonRecord } from '../course/types';
-import type { LEARNING_MODES, LearningMode } from '../framework/domain';
-import type { MultipartRecord } from '../multipart/types';
+import type { LessonRecord } from '../content/courseTypes';
+import type { LEARNING_MODES, LearningMode } from '../content/courseConstants';
+import type { MultipartRecord } from '../content/multipartTypes';
 import type { AccountActions } from './accountActions';
 import type { AppCtrl, ColourMode, LevelRecord } from './appCtrl';
 import {

@@ -122,13 +122,13 @@ describe('the menu entries', () => {
   it.each([
     [anonymous, false, 'android', 'signUp logIn settings recommendUs rateApp about', 'Play Store'],
     [anonymous, true, 'ios', 'signUp logIn myGoals settings recommendUs rateApp about', 'App Store'],
-    [registered, true, 'browser', 'myGoals settings recommendUs rateApp about', 'X Store'],
-    [registered, false, '?', 'settings recommendUs rateApp about', 'X Store'],
+    [registered, true, 'browser', 'myGoals settings recommendUs about', undefined],
+    [registered, false, '?', 'settings recommendUs about', undefined],
   ])('%o, course open %s, on %s', (user, courseOpen, platform, keys, store) => {
     const { menu } = menuFor(user, courseOpen, platform);
     const entries = menu.entries();
     expect(entries.map((e) => e.key).join(' ')).toBe(keys);
-    expect(entries.find((e) => e.key === 'rateApp')?.args).toEqual([store]);
+    expect(entries.find((e) => e.key === 'rateApp')?.args).toEqual(store && [store]);
   });
 
   it('an entry whose screen the page lacks is left out', () => {
@@ -139,6 +139,7 @@ describe('the menu entries', () => {
       backKey: { stashCurrentBackFunction: vi.fn(), unstashBackFunction: vi.fn() },
       navigator: { goTo: vi.fn() },
       courseOpen: () => true,
+      platform: () => 'android',
       hasView: (view) => view === 'goals',
     });
     menu.open();

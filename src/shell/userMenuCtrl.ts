@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import '../framework/navigation/events';
-import { readableTextColor } from '../framework/colors';
-import { stringToColor, userInitials } from './accountActions';
+import { readableTextColor, stringToColor } from '../framework/colors';
+import { userInitials } from './accountActions';
 
 export interface MenuUser {
   id?: unknown;
@@ -33,15 +33,17 @@ export interface UserMenuDeps {
   hasView?(viewName: string): boolean;
 }
 
-/** The store's name on each platform; any other platform is a desktop browser. */
+/**
+ * The store's name on each host. Any other platform is the emulated host of a desktop browser, which
+ * has no store: nothing is offered to rate there.
+ */
 export const STORE_NAMES: Readonly<Record<string, string>> = Object.freeze({
   android: 'Play Store',
   ios: 'App Store',
-  browser: 'X Store',
 });
 
-export function storeName(platform: string | undefined): string {
-  return platform && Object.hasOwn(STORE_NAMES, platform) ? STORE_NAMES[platform] : STORE_NAMES.browser;
+export function storeName(platform: string | undefined): string | undefined {
+  return platform && Object.hasOwn(STORE_NAMES, platform) ? STORE_NAMES[platform] : undefined;
 }
 
 export type MenuEntryKey = 'signUp' | 'logIn' | 'myGoals' | 'settings' | 'recommendUs' | 'rateApp' | 'about';
@@ -128,10 +130,9 @@ export class UserMenuCtrl {
     if (this.isAnonymous) list.push({ key: 'signUp', args: [], primary: true }, { key: 'logIn', args: [] });
     if (this.deps.courseOpen?.() && has('goals')) list.push({ key: 'myGoals', args: [] });
     if (has('settings')) list.push({ key: 'settings', args: [] });
-    list.push(
-      { key: 'recommendUs', args: [] },
-      { key: 'rateApp', args: [storeName(this.deps.platform?.())] },
-    );
+    list.push({ key: 'recommendUs', args: [] });
+    const store = storeName(this.deps.platform?.());
+    if (store !== undefined) list.push({ key: 'rateApp', args: [store] });
     if (has('about')) list.push({ key: 'about', args: [] });
     return list;
   }

@@ -21,6 +21,6 @@ describe('account screen texts', () => {
     const tables = createLocalizedStrings();
     expect(tables.es.signUp).toBe(account.es.signUp);
     expect(tables.pl.languageCode).toBe('pl');
-    expect(tables.en.serverError).toBe('Something went wrong. Please, retry.');
+    expect(tables.en.serverError).toBe('Something went wrong. Please try again.');
   });
 });

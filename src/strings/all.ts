@@ -1,4 +1,4 @@
-import type { TextTable } from '../framework/I18nService';
+import type { TextTable } from '../framework/i18nTypes';
 import { MODULES as en, TABLE as enTable } from './en/index';
 import { MODULES as es, TABLE as esTable } from './es/index';
 import { MODULES as pl, TABLE as plTable } from './pl/index';

@@ -1,4 +1,4 @@
-import type { LocalizedFunctions } from '../framework/I18nService';
+import type { LocalizedFunctions } from '../framework/i18nTypes';
 
 function applySyntax(number: number, syntax: string, form: string | undefined): string {
   const withNumber = syntax.replace('N', String(number));

@@ -1,4 +1,4 @@
-import type { LocalizedFunctions, TextTable } from '../framework/I18nService';
+import type { LocalizedFunctions, TextTable } from '../framework/i18nTypes';
 import { englishFunctions, polishFunctions, spanishFunctions } from './functions';
 
 /**

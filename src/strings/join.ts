@@ -1,4 +1,4 @@
-import type { TextTable } from '../framework/I18nService';
+import type { TextTable } from '../framework/i18nTypes';
 
 /**
  * Joins the modules' texts of one language into its table. A key defined in two modules would silently

@@ -11,11 +11,11 @@ describe('language engine texts', () => {
     },
   );
 
-  it('tags an irregular verb IRR in English and Spanish and NR in Polish', () => {
+  it('tags an irregular verb IRR in English and Spanish and niereg. in Polish', () => {
     expect([tables.en.irregularTag, tables.es.irregularTag, tables.pl.irregularTag]).toEqual([
       'IRR',
       'IRR',
-      'NR',
+      'niereg.',
     ]);
   });
 });

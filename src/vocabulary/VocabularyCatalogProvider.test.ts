@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CourseDefinition } from '../course/types';
+import type { CourseDefinition } from '../content/courseTypes';
 import { VocabularyCatalogProvider, type AnswerMeta } from './VocabularyCatalogProvider';
 import { FakeConnector, Recorder, course, item } from './testKit';
-import type { CatalogItem } from './types';
+import type { CatalogItem } from '../content/vocabularyTypes';
 
 let content: FakeConnector;
 let rec: Recorder;

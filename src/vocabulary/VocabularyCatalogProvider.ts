@@ -6,17 +6,17 @@
  * toast and a plain answer; offline every member answers its failure value at
  * once, marked offline, so no caller waits for ever.
  */
-import type { ContentAnswer, ContentRequests, ToastPort, WaiterPort } from '../course/ports';
-import type { CourseDefinition } from '../course/types';
-import { getWordIdentifierForCatalogItem } from '../framework/domain';
-import { CONTENT_REQUESTS } from '../framework/net/contentRequests';
+import type { ContentAnswer, ContentRequests, ToastPort, WaiterPort } from '../content/ports';
+import type { CourseDefinition } from '../content/courseTypes';
+import { getWordIdentifierForCatalogItem } from '../content/courseConstants';
+import { CONTENT_REQUESTS } from '../content/contentRequests';
 import type {
   AchievedItemRef,
   CatalogItem,
   DynamicTableRow,
   FullFormsTableAnswer,
   VerbsCatalogAnswer,
-} from './types';
+} from '../content/vocabularyTypes';
 
 /** How many catalogue items the item cache keeps per language pair. */
 export const MAX_ITEMS_TO_KEEP = 100;

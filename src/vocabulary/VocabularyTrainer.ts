@@ -5,17 +5,12 @@
  * are graded by the writing interpreter.
  */
 import { toRaw } from 'vue';
-import {
-  GRAMMAR_TOPICS,
-  LESSONS,
-  OpenCourse,
-  WORKSHOPS_AND_LISTS,
-  getWordIdentifierForCatalogItem,
-} from '../framework/domain';
+import { GRAMMAR_TOPICS, LESSONS, OpenCourse, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import { Randomizer } from '../framework/Randomizer';
 import type { WordResult } from '../language/grading';
 import type { ItemOrigin, WordItem } from '../learner/documents/types';
-import type { CatalogItem } from './types';
+import type { CatalogItem } from '../content/vocabularyTypes';
+import { getWordIdentifierForCatalogItem } from '../content/courseConstants';
 
 declare module '../framework/events' {
   interface EventMap {

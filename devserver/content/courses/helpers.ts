@@ -4,7 +4,7 @@ import type {
   LessonEntry,
   ReviewEntry,
   WorkshopUnlockItem,
-} from '../../../src/course/types';
+} from '../../../src/content/courseTypes';
 import type {
   ExerciseRecord,
   ExerciseStub,
@@ -14,7 +14,7 @@ import type {
   LevelInformation,
   WorkshopGroup,
   WorkshopSummary,
-} from '../../../src/multipart/types';
+} from '../../../src/content/multipartTypes';
 import { lineStartMs } from '../audioFiles';
 import type { AuthoredSentence, GrammarTopic, WorkshopTopic } from '../authoring';
 

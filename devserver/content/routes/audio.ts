@@ -1,4 +1,4 @@
-import type { AudioAnswer } from '../../../src/course/types';
+import type { AudioAnswer } from '../../../src/content/courseTypes';
 import { audioDataUrl, audioKey } from '../audioFiles';
 import { languageSegment, levelSegment, notFound, recordBody, textList } from '../http';
 import type { ContentRoute } from './types';

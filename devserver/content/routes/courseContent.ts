@@ -1,5 +1,5 @@
-import type { GrammarWlAnswer } from '../../../src/course/types';
-import type { FullMultipartRecord } from '../../../src/multipart/types';
+import type { GrammarWlAnswer } from '../../../src/content/courseTypes';
+import type { FullMultipartRecord } from '../../../src/content/multipartTypes';
 import { notFound, wholeNumber } from '../http';
 import { courseOf } from './courses';
 import type { ContentRoute } from './types';

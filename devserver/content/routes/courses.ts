@@ -1,4 +1,4 @@
-import type { CourseEntry, CoursesAnswer } from '../../../src/course/types';
+import type { CourseEntry, CoursesAnswer } from '../../../src/content/courseTypes';
 import { languageSegment, notFound } from '../http';
 import type { StoredCourse } from '../store';
 import type { ContentRoute, RouteContext } from './types';

@@ -1,6 +1,6 @@
-import type { SearchAnswer } from '../../../src/framework/net/contentRequests';
-import type { GrammarTopicSummary, WorkshopSummary } from '../../../src/multipart/types';
-import type { CatalogItem } from '../../../src/vocabulary/types';
+import type { SearchAnswer } from '../../../src/content/contentRequests';
+import type { GrammarTopicSummary, WorkshopSummary } from '../../../src/content/multipartTypes';
+import type { CatalogItem } from '../../../src/content/vocabularyTypes';
 import { anyList, malformedBody, notFound, recordBody } from '../http';
 import { wireSentence } from '../store';
 import { pairOf } from './pairs';

@@ -3,7 +3,7 @@ import type {
   RiddleItem,
   SentenceExerciseTypesAnswer,
   SentenceRecord,
-} from '../../../src/multipart/types';
+} from '../../../src/content/multipartTypes';
 import { generate, isGenerator } from '../generators';
 import { badParameter, isRecord, notFound, recordBody, textList, wholeNumber } from '../http';
 import { wireSentence } from '../store';

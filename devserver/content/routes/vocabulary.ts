@@ -8,7 +8,7 @@ import type {
   FullFormsTableAnswer,
   TrickySimilarityAnswer,
   VerbsCatalogAnswer,
-} from '../../../src/vocabulary/types';
+} from '../../../src/content/vocabularyTypes';
 import {
   anyList,
   badParameter,
@@ -173,16 +173,23 @@ export const VOCABULARY_ROUTES: ContentRoute[] = [
   },
 ];
 
-/** Verb tables of a language without persons (English): each verb's given forms as single-form blocks. */
+/**
+ * Verb tables of a language without persons (English): each verb's given forms as single-form blocks.
+ * A given form "was/were" is the form "was" with "were" accepted beside it.
+ */
 function otherVerbsCatalog(items: CatalogItem[]): VerbsCatalogAnswer {
   const labels = ['Simple Present 3rd Person', 'Simple Past', 'Perfect Participle', 'Gerund'];
   const verbs = items.filter((i) => i.speechPart === 'verb');
   const table = (item: CatalogItem) =>
-    labels.map((_, i) => ({
-      tense: { id: `form${i}` },
-      mode: { id: 'forms' },
-      form: String((item.forms as unknown[] | undefined)?.[i] ?? item.word),
-    }));
+    labels.map((_, i) => {
+      const [form, ...others] = String((item.forms as unknown[] | undefined)?.[i] ?? item.word).split('/');
+      return {
+        tense: { id: `form${i}` },
+        mode: { id: 'forms' },
+        form,
+        ...(others.length > 0 ? { formsAlternative: [others] } : {}),
+      };
+    });
   return {
     catalog: verbs.map((item) => ({ ...item, conjugationTable: table(item) })),
     conjugationTableTemplate: labels.map((label, i) => ({

@@ -1,5 +1,5 @@
 import type { ApplicationContextRecord } from '../../framework/context';
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import type { Factories, ServiceRegistry } from '../../framework/registry';
 import {
   createActivitiesRegister,
@@ -36,7 +36,11 @@ function storeDeps(r: ServiceRegistry<AppServices>): DocumentStoreDeps {
 
 export function documentFactories(): Factories<DocumentServices, AppServices> {
   return {
-    ProgressProvider: (r) => createProgressProvider(storeDeps(r)),
+    ProgressProvider: (r) =>
+      createProgressProvider({
+        ...storeDeps(r),
+        deviceKey: () => r.get('DeviceFingerprintProvider').getDeviceFingerprint(),
+      }),
     VocabularyDatabase: (r) => createVocabularyDatabase(storeDeps(r)),
     SentencesDatabase: (r) => createSentencesDatabase(storeDeps(r)),
     MemoryQualifier: () => createMemoryQualifier(),
@@ -49,7 +53,8 @@ export function documentFactories(): Factories<DocumentServices, AppServices> {
  * Creates the learner-document stores at start-up (they must hear the first user
  * event and the first "CourseOpened") and writes their pending changes at once
  * when the host says the app goes to the background, and when the page is hidden
- * or left. Call it after the host's background entry is installed: it extends it.
+ * or left; synchronises what waits when the page comes back or the device is online again.
+ * Call it after the host's background and foreground entries are installed: it extends them.
  */
 export function startLearnerDocuments(registry: ServiceRegistry<AppServices>, page?: Window): () => void {
   const stores = [
@@ -76,9 +81,16 @@ export function startLearnerDocuments(registry: ServiceRegistry<AppServices>, pa
       flushAll();
       if (typeof before === 'function') before();
     };
+    // Back in the foreground: a request stalled while the page slept, or waiting for its retry, goes out at once.
+    const foreground = globals.notifyAppIsInForeground;
+    globals.notifyAppIsInForeground = () => {
+      if (typeof foreground === 'function') foreground();
+      setTimeout(syncAll, 0);
+    };
     page.addEventListener('pagehide', flushAll);
     page.document.addEventListener('visibilitychange', () => {
       if (page.document.visibilityState === 'hidden') flushAll();
+      else if (page.document.visibilityState === 'visible') syncAll();
     });
   }
   return flushAll;

@@ -16,11 +16,11 @@ const EMAIL = 'anna@example.org';
 const PASSWORD = 'secret-5';
 
 /** One device: its host storage, the account service over HTTP to the stand-in, and the learner stores. */
-function startApp(server: Server, persistent: TestPersistentStore) {
+function startApp(server: Server, persistent: TestPersistentStore, fingerprint = 'FP-TEST') {
   const events = new EventDispatcher(false);
   const storage = new StorageService({ events, persistent, volatile: new MemoryVolatileStore() });
   const api = createApiConnector({
-    getDeviceFingerprint: () => 'FP-TEST',
+    getDeviceFingerprint: () => fingerprint,
     fetch: async (url, init) => server.request(url, init),
     // Answers on a later microtask: the timers are fake here.
     safeApply: (fn) => void Promise.resolve().then(fn),
@@ -28,7 +28,7 @@ function startApp(server: Server, persistent: TestPersistentStore) {
   const account = new AuthUserServicesProvider({ events, storage, api });
   const deps = { events, storage, account };
   const vocabulary = new VocabularyDatabase(deps);
-  const progress = new ProgressProvider(deps);
+  const progress = new ProgressProvider({ ...deps, deviceKey: () => fingerprint });
   account.init();
   events.trigger('CourseOpened', [course()]);
   const logIn = () =>
@@ -123,5 +123,35 @@ describe('a repetition recorded on one device, against the stand-in API server',
     await tablet.logIn();
     await settle();
     expect(tablet.vocabulary.hasWord('Katze')).toMatchObject({ word: 'Katze' });
+  });
+
+  it('two devices that each count an action 15 times give 30, on the server and on both devices', async () => {
+    const server = createStandInServers();
+    await register(server);
+    const phoneStore = new TestPersistentStore();
+    const tabletStore = new TestPersistentStore();
+    const phone = startApp(server, phoneStore, 'FP-PHONE');
+    const tablet = startApp(server, tabletStore, 'FP-TABLET');
+    await settle();
+    await phone.logIn();
+    await tablet.logIn();
+    await settle();
+    for (let i = 0; i < 15; i++) {
+      phone.progress.countAction('multipartOpened');
+      tablet.progress.countAction('multipartOpened');
+      await vi.advanceTimersByTimeAsync(1200);
+    }
+    await vi.advanceTimersByTimeAsync(2000);
+    const third = startApp(server, new TestPersistentStore(), 'FP-THIRD');
+    await settle();
+    await third.logIn();
+    await settle();
+    expect(third.progress.getActionCount('multipartOpened')).toBe(30);
+    for (const store of [phoneStore, tabletStore]) {
+      const again = startApp(server, store);
+      await settle();
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(again.progress.getActionCount('multipartOpened')).toBe(30);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import type { Factories } from '../../framework/registry';
 import {
   createSentencesCatalogProvider,

@@ -11,7 +11,7 @@ import type { PersistentStorePort, VolatileStorePort } from '../../framework/sto
 import { createStorageService, type StorageService } from '../../framework/StorageService';
 import { APP_LANGUAGES, createLocalizedFunctions, loadTextTable } from '../../strings';
 import { safeApply } from '../../framework/context';
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import { createDeviceConnector, type DeviceConnector } from '../../framework/device/DeviceConnector';
 import { browserMediaEnvironment, installFakeDevice } from '../../framework/device/fakeDevice';
 import { defaultGlobalTarget, type GlobalTarget } from '../../framework/device/pageGlobals';

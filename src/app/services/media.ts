@@ -1,12 +1,12 @@
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import { getPageGlobal } from '../../framework/device/pageGlobals';
 import type { Factories } from '../../framework/registry';
 import {
   createAudioDataProvider,
   type AudioDataProvider,
   type LogFunction,
-} from '../../course/media/AudioDataProvider';
-import type { MediaComponentServices } from '../../course/media/mediaServices';
+} from '../../media/AudioDataProvider';
+import type { MediaComponentServices } from '../../media/mediaServices';
 import type { AppServices } from './index';
 
 /** The course's media services: the audio data cache. */

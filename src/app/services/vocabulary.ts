@@ -1,4 +1,4 @@
-import { DEFINITIONS, OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../framework/domain';
+import { DEFINITIONS, OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
 import type { Factories } from '../../framework/registry';
 import {
   createVocabularyCatalogProvider,
@@ -13,7 +13,7 @@ import {
   createVocabularyVerbsTrainer,
   type VocabularyVerbsTrainer,
 } from '../../vocabulary/trainers/VocabularyVerbsTrainer';
-import type { AchievedItemRef } from '../../vocabulary/types';
+import type { AchievedItemRef } from '../../content/vocabularyTypes';
 import type { AppServices } from './index';
 
 /** The vocabulary trainer's facade over the learner's words and the client of the vocabulary paths. */

@@ -6,10 +6,10 @@
  * releases the lock.
  */
 import { reactive, toRaw } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import type { DialogueLine, LessonRecord } from '../types';
+import type { DialogueLine, LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, dialogueLines } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
 import { OPENING_TUTORIAL_DELAY, SCROLL_DELAY, SCROLL_DURATION } from './listeningPartCtrl';

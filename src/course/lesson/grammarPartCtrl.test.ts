@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SLUG } from '../courseTestKit';
+import { SLUG } from '../../content/testing/openCourseKit';
 import { buildGrammarPages, storedPage } from './grammarPartCtrl';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
 

@@ -7,13 +7,13 @@
  * for 600 ms); a new opening drops the steps of an earlier one.
  */
 import { reactive, shallowRef, toRaw } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import { audioPathsOf, pathsAfter, visibleBlocks } from '../../multipart/explanation/blocks/blocks';
-import { noteTrainerChange } from '../cards/cardHost';
+import { noteTrainerChange } from '../../media/cards/cardHost';
 import type { UnlockItem } from '../courseCtrl';
-import type { LessonGrammarDefinition, LessonRecord } from '../types';
+import type { LessonGrammarDefinition, LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, grammarDefinitions, grammarUnlock } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
 import { SCROLL_DELAY, SCROLL_DURATION } from './listeningPartCtrl';

@@ -1,5 +1,10 @@
-import { isPlainRecord } from '../contentLists';
-import type { DialogueLine, LessonGrammarDefinition, LessonRecord, UnlockItem } from '../types';
+import { isPlainRecord } from '../../content/contentLists';
+import type {
+  DialogueLine,
+  LessonGrammarDefinition,
+  LessonRecord,
+  UnlockItem,
+} from '../../content/courseTypes';
 
 /** The views of the lesson: the cover and one view per part. */
 export const LESSON_COVER_VIEW = 'lessonCover';
@@ -22,14 +27,37 @@ function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((e) => isPlainRecord(e)) as T[]) : [];
 }
 
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * Why a lesson answer is of the wrong shape, or none: a member it carries is of the wrong
+ * kind (`dialogue` no record, its `lines` no list, its `unlocks` neither a record nor a list,
+ * `grammar`, `startingUnlocks` or `trainingSentences` no list). Missing members are no fault.
+ */
+export function lessonContentFault(answer: unknown): string | undefined {
+  if (!isPlainRecord(answer)) return 'the answer is no record';
+  const { dialogue } = answer;
+  if (present(dialogue)) {
+    if (!isPlainRecord(dialogue)) return 'dialogue is no record';
+    if (present(dialogue.lines) && !Array.isArray(dialogue.lines)) return 'dialogue.lines is no list';
+    const { unlocks } = dialogue;
+    if (present(unlocks) && !Array.isArray(unlocks) && !isPlainRecord(unlocks))
+      return 'dialogue.unlocks is neither a record nor a list';
+  }
+  for (const member of ['grammar', 'startingUnlocks', 'trainingSentences']) {
+    if (present(answer[member]) && !Array.isArray(answer[member])) return `${member} is no list`;
+  }
+  return undefined;
+}
+
 /**
  * Normalises the content server's lesson answer before it is merged onto the lesson entry:
  * `dialogue` a record with a `lines` list, `dialogue.unlocks` a list (one item becomes a list of one),
  * `grammar` and `startingUnlocks` lists; missing or malformed members become empty and are named in
- * `missing`. An answer that is not a record is no lesson at all (undefined).
+ * `missing`. An answer of the wrong shape (`lessonContentFault`) is no lesson at all (undefined).
  */
 export function normaliseLessonContent(answer: unknown): NormalisedLessonContent | undefined {
-  if (!isPlainRecord(answer)) return undefined;
+  if (!isPlainRecord(answer) || lessonContentFault(answer) !== undefined) return undefined;
   const missing: string[] = [];
   const content: Record<string, unknown> = { ...answer };
   let dialogue: Record<string, unknown>;

@@ -4,7 +4,7 @@
  * from the lesson controller, so the cover follows the learner's progress while it is shown.
  */
 import { reactive } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../content/courseConstants';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import { LESSON_COVER_VIEW, dialogueUnlocks, grammarDefinitions, grammarUnlock } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpenCourse } from '../../framework/domain';
-import { Lessons } from '../contentLists';
-import { SLUG, microtasks, sampleCourse } from '../courseTestKit';
-import { installCourse } from '../installCourse';
+import { OpenCourse } from '../../content/openCourse';
+import { Lessons } from '../../content/contentLists';
+import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
+import { installCourse } from '../../content/installCourse';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
 
 beforeEach(() => {
@@ -12,6 +12,15 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** Lesson answers that carry a member of the wrong kind: no lesson to open. */
+const WRONG_SHAPES: Array<[string, unknown]> = [
+  ['a body of the wrong shape', { id: 'x', dialogue: 'no', content: 42, lines: { a: 1 }, exercises: 7 }],
+  ['dialogue lines that are no list', { dialogue: { lines: { a: 1 } } }],
+  ['dialogue unlocks that are a number', { dialogue: { lines: [], unlocks: 3 } }],
+  ['grammar that is a text', { dialogue: { lines: [] }, grammar: 'g' }],
+  ['starting unlocks that are a record', { dialogue: { lines: [] }, startingUnlocks: { id: 1 } }],
+];
 
 const logged = (w: LessonWorld, action: string) => w.kit.host.appLog.filter((r) => r.action === action);
 
@@ -50,10 +59,14 @@ describe('loading and opening a lesson', () => {
     expect(w.kit.content.requests).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, (w: LessonWorld) => void]>([
     ['a failed answer', (w: LessonWorld) => w.kit.content.last().fail(500)],
     ['a cancelled waiter', (w: LessonWorld) => w.kit.content.last().fail(-1)],
     ['an answer that is no record', (w: LessonWorld) => w.kit.content.last().succeed('<html>')],
+    ...WRONG_SHAPES.map(([what, body]): [string, (w: LessonWorld) => void] => [
+      what,
+      (w) => w.kit.content.last().succeed(body),
+    ]),
   ])('%s: toast once, one forced log, the entity cleared, the start screen kept', async (_name, answer) => {
     const w = createLessonWorld();
     w.kit.ctrl.openLesson(Lessons[0]);

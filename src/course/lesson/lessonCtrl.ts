@@ -12,15 +12,15 @@ import {
   getCourseSlug,
   type LearningMode,
   type LessonPart,
-} from '../../framework/domain';
+} from '../../content/courseConstants';
 import type { ContentNavigationItem, ProgressBarRecord } from '../../framework/bars/GlobalTopNavigation';
 import type { ButtonDefinition, ContinueButton, ProgressSteps } from '../../framework/ui/ModalWindowProvider';
-import { CONTENT_REQUESTS } from '../../framework/net/contentRequests';
-import { ENTITY_CHILD_RANKS, type EntityChild } from '../currentEntity';
-import { Lessons, listHolds, mergeContentRecord, sameId } from '../contentLists';
-import { courseInstallation } from '../installCourse';
-import type { ContentRequests } from '../ports';
-import type { CourseDefinition, CurrentEntity, LessonRecord } from '../types';
+import { CONTENT_REQUESTS } from '../../content/contentRequests';
+import { ENTITY_CHILD_RANKS, type EntityChild, type CurrentEntity } from '../../learner/currentEntity';
+import { Lessons, listHolds, mergeContentRecord, sameId } from '../../content/contentLists';
+import { courseInstallation } from '../../content/installCourse';
+import type { ContentRequests } from '../../content/ports';
+import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import type { UnlockItem } from '../courseCtrl';
 import {
   LESSON_COVER_VIEW,
@@ -28,6 +28,7 @@ import {
   dialogueUnlocks,
   grammarDefinitions,
   grammarUnlock,
+  lessonContentFault,
   normaliseLessonContent,
 } from './lessonContent';
 import { buildLessonMenu, lessonPartLabelKey } from './lessonMenu';
@@ -259,7 +260,10 @@ export class LessonCtrl {
         // An answer for a course no longer installed is dropped.
         if (installation !== courseInstallation() || !listHolds(Lessons, lesson)) return;
         const normalised = normaliseLessonContent(response.data);
-        if (!normalised) return this.failLoad(lesson, `status ${response.status}: the answer is no lesson`);
+        if (!normalised) {
+          const fault = lessonContentFault(response.data) ?? 'the answer is no lesson';
+          return this.failLoad(lesson, `status ${response.status}: ${fault}`);
+        }
         if (normalised.missing.length > 0)
           host.Lg('lessonContentIncomplete', {
             courseSlug: slug,

@@ -4,7 +4,12 @@
  * highlight follow the learner while the lesson stays open.
  */
 import type { ContentNavigationItem } from '../../framework/bars/GlobalTopNavigation';
-import { LEARNING_MODES, LESSON_PARTS, type LearningMode, type LessonPart } from '../../framework/domain';
+import {
+  LEARNING_MODES,
+  LESSON_PARTS,
+  type LearningMode,
+  type LessonPart,
+} from '../../content/courseConstants';
 import { visibleBlocks } from '../../multipart/explanation/blocks/blocks';
 import { LESSON_COVER_VIEW, grammarDefinitions, grammarUnlock } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { Lessons } from '../contentLists';
-import { SLUG, microtasks } from '../courseTestKit';
+import { Lessons } from '../../content/contentLists';
+import { SLUG, microtasks } from '../../content/testing/openCourseKit';
 import { HeroHeaderTeaser } from './HeroHeaderTeaser';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
 

@@ -4,12 +4,12 @@
  */
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
-import { OpenCourse, type LessonPart } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { ANNA } from '../../learner/documents/testHarness';
-import { Lessons } from '../contentLists';
-import { SLUG, createCourseKit, microtasks, sampleCourse, type CourseKit } from '../courseTestKit';
-import type { CourseDefinition, LessonRecord } from '../types';
+import { Lessons } from '../../content/contentLists';
+import { createCourseKit, type CourseKit } from '../courseTestKit';
+import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import { HeroHeaderTeaser } from './HeroHeaderTeaser';
 import { createLessonCoverCtrl } from './lessonCoverCtrl';
 import { createLessonCtrl, type LessonModal } from './lessonCtrl';
@@ -18,8 +18,10 @@ import { createDialogueLinesPartCtrl } from './dialogueLinesPartCtrl';
 import { createGrammarPartCtrl } from './grammarPartCtrl';
 import { createVocabularyPartCtrl } from './vocabularyPartCtrl';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
-import type { AchievedItemRef, CatalogItem } from '../../vocabulary/types';
+import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import type { LessonBottomBar } from './screenPorts';
+import type { LessonPart } from '../../content/courseConstants';
+import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
 
 export const LINES = [
   {

@@ -5,11 +5,11 @@
  * its end. Finishing part 1 achieves the lesson's starting unlocks; finishing part 6 finishes the lesson.
  */
 import { reactive, toRaw } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { UnlockItem } from '../courseCtrl';
-import type { LessonRecord } from '../types';
+import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, dialogueLines, dialogueUnlocks } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
 import type { LessonScreenDeps } from './screenPorts';

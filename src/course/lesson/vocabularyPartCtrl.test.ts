@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CatalogItem } from '../../vocabulary/types';
-import { Lessons } from '../contentLists';
-import { SLUG } from '../courseTestKit';
+import type { CatalogItem } from '../../content/vocabularyTypes';
+import { Lessons } from '../../content/contentLists';
+import { SLUG } from '../../content/testing/openCourseKit';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
 
 beforeEach(() => {

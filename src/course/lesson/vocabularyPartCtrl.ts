@@ -5,13 +5,13 @@
  * shown records the part.
  */
 import { reactive, shallowRef, toRaw } from 'vue';
-import { LEARNING_MODES, LESSON_PARTS } from '../../framework/domain';
+import { LEARNING_MODES, LESSON_PARTS } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import type { AchievedItemRef, CatalogItem } from '../../vocabulary/types';
-import { noteTrainerChange } from '../cards/cardHost';
+import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
+import { noteTrainerChange } from '../../media/cards/cardHost';
 import type { UnlockItem } from '../courseCtrl';
-import type { LessonRecord } from '../types';
+import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
 import { OPENING_TUTORIAL_DELAY, SCROLL_DELAY, SCROLL_DURATION } from './listeningPartCtrl';

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../EventDispatcher';
 import type { ApplicationContextRecord } from '../context';
-import {
-  LANGUAGE_DEFINITIONS,
-  type SpecialLetterKey as SymbolDefinition,
-} from '../../language/corpus/definitions';
+import { LANGUAGE_DEFINITIONS } from '../../language/corpus/definitions';
 import {
   BUTTONS,
   ICONS,
   createGlobalBottomNavigation,
   type SpecialLettersInput,
+  type SpecialLetterKey as SymbolDefinition,
 } from './GlobalBottomNavigation';
 
 const { specialLettersByLanguage } = LANGUAGE_DEFINITIONS;

@@ -1,7 +1,16 @@
 import { reactive } from 'vue';
 import type { ApplicationContextRecord } from '../context';
 import type { EventDispatcher } from '../EventDispatcher';
-import type { SpecialLetterKey as SymbolDefinition } from '../../language/corpus/definitions';
+
+/** One key of the special-letter row. */
+export interface SpecialLetterKey {
+  /** The key's label and the character it inserts. */
+  symbol: string;
+  /** True for an accent key that composes with the next letter typed. */
+  isAccent?: true;
+  /** Accent keys: the letter typed after the accent mapped to the composed letter. */
+  allowedFor?: Readonly<Record<string, string>>;
+}
 
 declare module '../events' {
   interface EventMap {
@@ -77,7 +86,7 @@ export interface BottomBarDeps {
   events: EventDispatcher;
   page: BottomBarPage;
   /** The special-letter keys of the open course's destination language (empty without a course). */
-  specialLetters: () => readonly SymbolDefinition[];
+  specialLetters: () => readonly SpecialLetterKey[];
   topWindowInset: () => number;
   sanitize: (html: string) => string;
   safeApply?: (fn: () => void) => void;
@@ -136,7 +145,7 @@ export class GlobalBottomNavigation {
       3: { shown: false, html: '' },
     } as Record<BarButton, LayoutSlotState>,
     copies: { 1: emptyCopy(), 2: emptyCopy(), 3: emptyCopy() } as Record<BarButton, CopyState>,
-    keyRow: { visible: false, top: 0, letters: [] as SymbolDefinition[] },
+    keyRow: { visible: false, top: 0, letters: [] as SpecialLetterKey[] },
   });
 
   private readonly taps: Record<BarButton, (() => void) | undefined> = {
@@ -152,12 +161,12 @@ export class GlobalBottomNavigation {
     3: [],
   };
   private readonly inputs = new Map<string, InputEntry>();
-  private readonly pendingAccents = new Map<string, SymbolDefinition | undefined>();
+  private readonly pendingAccents = new Map<string, SpecialLetterKey | undefined>();
   private readonly later: (fn: () => void) => void;
 
   constructor(private readonly deps: BottomBarDeps) {
     this.later = deps.safeApply ?? ((fn) => deps.context.safeApply(fn));
-    deps.context.addLetterToCurrentInput = (symbolDefinition: SymbolDefinition, all?: SymbolDefinition[]) =>
+    deps.context.addLetterToCurrentInput = (symbolDefinition: SpecialLetterKey, all?: SpecialLetterKey[]) =>
       this.addLetterToCurrentInput(symbolDefinition, all);
     deps.events.callback('System.KeyboardVisibilityChanged', (isVisible, height) =>
       this.onKeyboardVisibilityChanged(isVisible, height),
@@ -264,7 +273,7 @@ export class GlobalBottomNavigation {
    * A tap on a key of the row: the letter goes to the end of the focused field's value. The value is
    * read when the letter is stored, on the next turn, so that a letter typed in between is kept.
    */
-  addLetterToCurrentInput(symbolDefinition: SymbolDefinition, all: readonly SymbolDefinition[] = []): void {
+  addLetterToCurrentInput(symbolDefinition: SpecialLetterKey, all: readonly SpecialLetterKey[] = []): void {
     const entry = [...this.inputs.values()].find((e) => e.focused);
     if (!entry) return;
     const id = entry.input.id;

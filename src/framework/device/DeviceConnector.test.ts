@@ -73,6 +73,20 @@ describe('iOS storage', () => {
     expect(writes(host.messages)).toHaveLength(4);
   });
 
+  it("each write's caller hears the host's completion on a later turn: false when the host could not store it", () => {
+    const outcomes: Array<[string, boolean]> = [];
+    bridge.set('vexra::k', '"1"', (ok) => outcomes.push(['1', ok]));
+    bridge.set('vexra::k', '"2"', (ok) => outcomes.push(['2', ok]));
+    host.completeWrite(0, false);
+    host.completeWrite(1, true);
+    expect(outcomes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(outcomes).toEqual([
+      ['1', false],
+      ['2', true],
+    ]);
+  });
+
   it('a pending write of one key does not hold back the writes of another', () => {
     bridge.set('vexra::a', '1');
     bridge.set('vexra::a', '2');
@@ -267,6 +281,19 @@ describe('Android', () => {
     bridge.get('vexra::k', (v) => answers.push(v));
     bridge.get('vexra::none', (v) => answers.push(v));
     expect(answers).toEqual(['"v"', null]);
+  });
+
+  it('a write the host throws on is reported to its caller as refused, not thrown', () => {
+    const android = fakeAndroid({
+      writeToStorage: vi.fn(() => {
+        throw new Error('No space left on device');
+      }),
+    });
+    const bridge = createDeviceConnector({ target: { android } });
+    const outcome = vi.fn();
+    expect(() => bridge.set('vexra::k', '1', outcome)).not.toThrow();
+    vi.advanceTimersByTime(1);
+    expect(outcome).toHaveBeenCalledWith(false);
   });
 
   it('the back key with no back function closes the app through the host', () => {

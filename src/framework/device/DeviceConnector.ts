@@ -12,6 +12,7 @@ import type {
   RecordingFailureCallback,
   RecordingReadyCallback,
   StorageAnswer,
+  WriteAnswer,
 } from './types';
 
 export type * from './types';
@@ -102,7 +103,16 @@ export function createAndroidBridge(android: AndroidHost, target: GlobalTarget, 
     notifyCourseOpened: (slug) => android.notifyCourseOpened(slug),
     notifySameCourseOpenedAgain: (slug) => android.notifySameCourseOpenedAgain(slug),
     notifyCourseClosed: () => android.notifyCourseClosed(),
-    set: (key, value) => android.writeToStorage(key, value),
+    set: (key, value, written) => {
+      let stored = true;
+      try {
+        android.writeToStorage(key, value);
+      } catch {
+        // The host's storage threw (out of space): the write is reported as refused, never thrown on.
+        stored = false;
+      }
+      if (written) later(() => written(stored));
+    },
     get: (key, callback) => {
       const value = android.readFromStorage(key);
       if (callback) callback(value ?? null);
@@ -148,6 +158,8 @@ interface WriteQueueEntry {
 export function createIosBridge(handler: IosMessageHandler, target: GlobalTarget, later: Later): HostBridge {
   const post = (command: string, data: Array<string | number> = []) => handler.postMessage({ command, data });
   const setCallbacks: Record<string, Array<(completion: boolean) => void>> = Object.create(null);
+  /** The callers' outcome of each write of a key still under way or queued, in call order. */
+  const writeAnswers = new Map<string, Array<WriteAnswer | undefined>>();
   const getCallbacks: Record<string, (base64value?: string | null) => void> = Object.create(null);
   setPageGlobal('iosSetStorageCallbacks', setCallbacks, target);
   setPageGlobal('iosGetStorageCallbacks', getCallbacks, target);
@@ -159,6 +171,10 @@ export function createIosBridge(handler: IosMessageHandler, target: GlobalTarget
 
   const onWritten = (key: string, completion: boolean) => {
     if (completion !== true) console.warn(`The host could not store the key ${key}.`);
+    const answers = writeAnswers.get(key);
+    const answer = answers?.shift();
+    if (answers && answers.length === 0) writeAnswers.delete(key);
+    if (answer) later(() => answer(completion === true));
     const entry = writeQueue.get(key);
     if (!entry) return;
     const next = entry.waiting.shift();
@@ -184,8 +200,15 @@ export function createIosBridge(handler: IosMessageHandler, target: GlobalTarget
     notifyCourseOpened: (slug) => post('notifyCourseOpened', [slug]),
     notifySameCourseOpenedAgain: (slug) => post('notifySameCourseOpenedAgain', [slug]),
     notifyCourseClosed: () => post('notifyCourseClosed'),
-    set: (key, value) => {
-      if (!isAppStorageKey(key)) return refuseKey('write', key);
+    set: (key, value, written) => {
+      if (!isAppStorageKey(key)) {
+        refuseKey('write', key);
+        if (written) later(() => written(false));
+        return;
+      }
+      let answers = writeAnswers.get(key);
+      if (!answers) writeAnswers.set(key, (answers = []));
+      answers.push(written);
       let entry = writeQueue.get(key);
       if (!entry) {
         entry = { status: 'idle', waiting: [] };
@@ -228,7 +251,12 @@ export function createIosBridge(handler: IosMessageHandler, target: GlobalTarget
       if (!isAppStorageKey(key)) return refuseKey('delete', key);
       // Values still waiting for the key would land after the delete and bring the key back.
       const entry = writeQueue.get(key);
-      if (entry) entry.waiting.length = 0;
+      if (entry) {
+        entry.waiting.length = 0;
+        // Their callers hear that they are done: the delete has the last word on the key.
+        const answers = writeAnswers.get(key);
+        for (const answer of answers?.splice(1) ?? []) if (answer) later(() => answer(true));
+      }
       post('deleteFromStorage', [key]);
     },
     vibrate: (ms) => post('vibrate', [ms]),
@@ -312,7 +340,7 @@ export function createDeviceConnector(deps: DeviceConnectorDeps = {}): DeviceCon
     notifyCourseOpened: (slug) => bridge.notifyCourseOpened(slug),
     notifySameCourseOpenedAgain: (slug) => bridge.notifySameCourseOpenedAgain(slug),
     notifyCourseClosed: () => bridge.notifyCourseClosed(),
-    set: (key, value) => bridge.set(key, value),
+    set: (key, value, written) => bridge.set(key, value, written),
     get: (key, callback) => bridge.get(key, callback),
     delete: (key) => bridge.delete(key),
     vibrate: (ms) => bridge.vibrate(ms),

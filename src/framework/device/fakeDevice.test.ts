@@ -11,7 +11,7 @@ import type { GlobalTarget } from './pageGlobals';
 
 function setup(media?: MediaEnvironment) {
   const storage = new MemoryVolatileStore();
-  const out = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const out = { debug: vi.fn(), log: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const alert = vi.fn();
   const openWindow = vi.fn();
   const target: GlobalTarget = {};
@@ -35,6 +35,24 @@ describe('emulated host storage and messages', () => {
     expect(answer).toHaveBeenCalledWith('"old"');
   });
 
+  it('a write the browser refuses (quota reached) is reported as refused on a later turn, never thrown, and the key keeps its value', () => {
+    const { device, storage } = setup();
+    device.set('vexra::k', '"old"');
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const outcome = vi.fn();
+    expect(() => device.set('vexra::k', '"new"', outcome)).not.toThrow();
+    expect(outcome).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(outcome).toHaveBeenCalledWith(false);
+    expect(storage.getItem('vexra::k')).toBe('"old"');
+    vi.mocked(storage.setItem).mockRestore();
+    device.set('vexra::k', '"new"', outcome);
+    vi.advanceTimersByTime(1);
+    expect(outcome).toHaveBeenLastCalledWith(true);
+  });
+
   it('a missing key reads as null after the same delay', () => {
     const { device } = setup();
     const answer = vi.fn();
@@ -47,7 +65,7 @@ describe('emulated host storage and messages', () => {
     const remembered: (string | null)[] = [];
     const device = new FakeDevice({
       storage: new MemoryVolatileStore(),
-      console: { log: vi.fn(), warn: vi.fn(), error: vi.fn() },
+      console: { log: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() },
       rememberCourse: (slug) => remembered.push(slug),
     });
     device.notifyCourseOpened('de/en/a1');
@@ -56,11 +74,12 @@ describe('emulated host storage and messages', () => {
     expect(remembered).toEqual(['de/en/a1', 'de/en/a1', null]);
   });
 
-  it('a delete says which key goes, then removes it', () => {
+  it('a delete says which key goes, at the verbose level (no warning in a normal console), then removes it', () => {
     const { device, storage, out } = setup();
     device.set('vexra::k', '1');
     device.delete('vexra::k');
-    expect(out.warn).toHaveBeenCalledWith('Will delete this key: vexra::k');
+    expect(out.debug).toHaveBeenCalledWith('Will delete this key: vexra::k');
+    expect(out.warn).not.toHaveBeenCalled();
     expect(storage.getItem('vexra::k')).toBeNull();
   });
 
@@ -74,7 +93,8 @@ describe('emulated host storage and messages', () => {
     expect(vibrationText(ms)).toBe(text);
     const { device, out } = setup();
     device.vibrate(ms);
-    expect(out.warn).toHaveBeenCalledWith(text);
+    expect(out.debug).toHaveBeenCalledWith(text);
+    expect(out.warn).not.toHaveBeenCalled();
   });
 
   it('share, store, exit and debug turn into the texts of a desktop', () => {

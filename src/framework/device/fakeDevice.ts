@@ -8,6 +8,7 @@ import type {
   RecordingFailureCallback,
   RecordingReadyCallback,
   StorageAnswer,
+  WriteAnswer,
 } from './types';
 import { SPEECH_SAMPLE_RATE, downmixToMono, encodeWav16, resample } from './wav';
 
@@ -28,7 +29,7 @@ export interface MediaEnvironment {
   decode(audio: Blob): Promise<{ channels: Float32Array[]; sampleRate: number }>;
 }
 
-type ConsoleLike = Pick<Console, 'log' | 'warn' | 'error'>;
+type ConsoleLike = Pick<Console, 'debug' | 'log' | 'warn' | 'error'>;
 
 export interface FakeDeviceDeps {
   /** The page's volatile key-value storage, where the emulated host keeps persistent values. */
@@ -127,8 +128,20 @@ export class FakeDevice implements HostBridge {
 
   hideSplashscreen(): void {}
 
-  set(key: string, value: string): void {
-    this.deps.storage.setItem(key, value);
+  /**
+   * Stores the value in the page's storage. A write the browser refuses (its quota reached) is
+   * reported to `written` as false, on a later turn, and never thrown into the caller; the key
+   * keeps what it held.
+   */
+  set(key: string, value: string, written?: WriteAnswer): void {
+    let stored = true;
+    try {
+      this.deps.storage.setItem(key, value);
+    } catch (e) {
+      stored = false;
+      this.out.warn(`The browser refused to store the key ${key}: ${(e as Error)?.name ?? 'error'}.`);
+    }
+    if (written) setTimeout(() => written(stored), 0);
   }
 
   /** Answers 50 ms later with the value the key held at the call. */
@@ -137,13 +150,15 @@ export class FakeDevice implements HostBridge {
     if (callback) setTimeout(() => callback(value), 50);
   }
 
+  // The lines of deleting and vibrating come at every sign-up and every drag: written at the verbose
+  // level, they stay out of the console's default view.
   delete(key: string): void {
-    this.out.warn(`Will delete this key: ${key}`);
+    this.out.debug(`Will delete this key: ${key}`);
     this.deps.storage.removeItem(key);
   }
 
   vibrate(ms: number): void {
-    this.out.warn(vibrationText(ms));
+    this.out.debug(vibrationText(ms));
   }
 
   openBrowser(url: string): void {

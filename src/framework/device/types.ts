@@ -20,12 +20,15 @@ export type RecordingFailureCallback = (failure: RecordingFailure) => void;
 
 export type StorageAnswer = (value: string | null | undefined) => void;
 
+/** Whether the host stored a value (false: refused, its storage being full); heard on a later turn. */
+export type WriteAnswer = (written: boolean) => void;
+
 export interface HostBridge {
   reportReadyState(): void;
   notifyCourseOpened(slug: string): void;
   notifySameCourseOpenedAgain(slug: string): void;
   notifyCourseClosed(): void;
-  set(key: string, value: string): void;
+  set(key: string, value: string, written?: WriteAnswer): void;
   get(key: string, callback?: StorageAnswer): void;
   delete(key: string): void;
   vibrate(ms: number): void;

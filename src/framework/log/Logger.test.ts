@@ -123,6 +123,23 @@ describe('app log', () => {
     expect(stored().events.map((e) => e.action)).toEqual(['a']);
   });
 
+  it('a write the host refuses (storage full) makes the register give up its stored copy first: uploaded at once, kept in memory', async () => {
+    const { logger, calls, persistent, events } = setup({
+      stored: {
+        syncHistory: [],
+        events: [{ action: 'old', extras: null, created_at: '2024-03-05 14:07:09', force: false }],
+      },
+    });
+    logger.init();
+    await vi.advanceTimersByTimeAsync(1);
+    events.trigger('StorageService.writeFailed', ['vexra::vocab-de--0']);
+    expect(persistent.data.has('vexra::loggingRegister')).toBe(false);
+    expect(calls.map((c) => (c.body.app_logs as AppLogEvent[]).map((e) => e.action))).toEqual([['old']]);
+    logger.registerEvent(ev(logger, 'later'));
+    expect(persistent.data.has('vexra::loggingRegister')).toBe(false);
+    expect(logger.getPendingEvents().map((e) => e.action)).toEqual(['old', 'later']);
+  });
+
   it('an empty register uploads nothing', async () => {
     const { logger, calls } = setup();
     logger.init();

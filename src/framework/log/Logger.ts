@@ -72,12 +72,36 @@ export interface LoggerDeps {
 export class Logger {
   private register: LoggingRegister = { syncHistory: [], events: [] };
   private loaded = false;
+  /** The host's storage is full: the register gave up its stored copy and lives in memory for the run. */
+  private freed = false;
   private readonly developerMode: boolean;
   private readonly out: Pick<Console, 'info' | 'warn'>;
 
   constructor(private readonly deps: LoggerDeps) {
     this.developerMode = deps.developerMode ?? Config.DeveloperMode.active;
     this.out = deps.console ?? console;
+    deps.events.callback('StorageService.writeFailed', () => this.freeStorage());
+  }
+
+  /**
+   * The device is out of space: the register is the first thing the app gives up, so that the
+   * learner's answers can be stored. Its stored copy is removed, its events are uploaded at once,
+   * and it is kept in memory only for the rest of the run.
+   */
+  private freeStorage(): void {
+    if (this.freed) return;
+    this.freed = true;
+    const { storage } = this.deps;
+    storage.onThisDevice(() => {
+      storage.P.delete(LOGGING_REGISTER_KEY);
+      storage.P.delete(LOGGING_REGISTER_BACKUP_KEY);
+    });
+    if (this.loaded) this.upload();
+  }
+
+  /** Whether the register gave up its stored copy because the device is out of space. */
+  isMemoryOnly(): boolean {
+    return this.freed;
   }
 
   init(callback?: () => void): void {
@@ -168,6 +192,7 @@ export class Logger {
   }
 
   private store(): void {
+    if (this.freed) return;
     this.storeDeviceWide(LOGGING_REGISTER_KEY, this.register);
   }
 

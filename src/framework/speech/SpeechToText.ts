@@ -2,7 +2,7 @@ import { Config } from '../Config';
 import { safeApply as defaultSafeApply } from '../context';
 import { blobToDataUrl } from '../device/base64';
 import type { RecordingMetadata } from '../device/types';
-import { PUNCTUATION_SIGNS, normalizePunctuationSigns } from '../domain';
+import { PUNCTUATION_SIGNS, normalizePunctuationSigns } from '../text';
 import type { ContentProviderConnector } from '../net/ContentProviderConnector';
 import { isLanguageCode } from '../net/identifiers';
 import type { ResponseRecord } from '../net/PendingRequest';

@@ -5,7 +5,7 @@ import {
   LANGUAGE_CORPUS,
   OpenCourse,
   VOCABULARY,
-} from '../../framework/domain';
+} from '../../content/openCourse';
 import { createCorpusService } from './CorpusService';
 import { getLanguageDefinitions, getSpecialLetters } from './definitions';
 import { loadLanguageCorpora } from './load';

@@ -1,4 +1,4 @@
-import { LANGUAGE_CORPUS, OpenCourse } from '../../framework/domain';
+import { LANGUAGE_CORPUS, OpenCourse } from '../../content/openCourse';
 import type {
   AchievedItem,
   AlternativeFormKind,

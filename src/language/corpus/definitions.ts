@@ -1,14 +1,6 @@
-import { DEFINITIONS } from '../../framework/domain';
+import { DEFINITIONS } from '../../content/openCourse';
 
-/** One key of the special-letter row. */
-export interface SpecialLetterKey {
-  /** The key's label and the character it inserts. */
-  symbol: string;
-  /** True for an accent key that composes with the next letter typed. */
-  isAccent?: true;
-  /** Accent keys: the letter typed after the accent mapped to the composed letter. */
-  allowedFor?: Readonly<Record<string, string>>;
-}
+import type { SpecialLetterKey } from '../../framework/bars/GlobalBottomNavigation';
 
 export interface LanguageDefinitions {
   /** Per language code, the special-letter keys in the order they are shown; no entry: no keys. */

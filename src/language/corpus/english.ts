@@ -1,4 +1,4 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import { createAlternativeFormKinds } from './alternativeForms';
 import { createNaturalOrder } from './naturalSort';
 import { isVerbNounAdjectiveOrAdverb, isVerbOrNoun, letters } from './shared';

@@ -1,5 +1,6 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import type { GermanInflector } from '../german';
+import { adjectiveLikeBase } from '../german/substantives';
 import { createAlternativeFormKinds } from './alternativeForms';
 import { createNaturalOrder } from './naturalSort';
 import { isVerbNounAdjectiveOrAdverb, isVerbOrNoun, letters, shownArticle } from './shared';
@@ -47,7 +48,8 @@ export function prepareGermanAlternativeFormItems(item: VocabularyItem): Vocabul
     return derived;
   }
   if (item.behavesLikeAdjective === true) {
-    const shortened = item.word.slice(0, -1);
+    // The word may be written Bekannter or Bekannte: the other forms are built from the base.
+    const base = adjectiveLikeBase(item.word ?? '');
     const adjectiveLike = (word: string, article: string): VocabularyItem => ({
       word,
       article,
@@ -55,10 +57,11 @@ export function prepareGermanAlternativeFormItems(item: VocabularyItem): Vocabul
       hideArticleInSummaries: true,
       speechPart: SPEECH_PARTS.SUBSTANTIVE,
     });
+    // The three forms beside the item's own: a feminine item (die Bekannte) gives the masculine one.
     return [
-      adjectiveLike(shortened, 'die'),
-      adjectiveLike(item.word, 'ein'),
-      adjectiveLike(shortened, 'eine'),
+      adjectiveLike(base, item.article === 'die' ? 'der' : 'die'),
+      adjectiveLike(base + 'r', 'ein'),
+      adjectiveLike(base, 'eine'),
     ];
   }
   return [];

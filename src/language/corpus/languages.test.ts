@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import { createGermanInflector } from '../german';
 import { createEnglishGeneral } from './english';
 import { createGermanGeneral } from './german';
@@ -214,6 +214,26 @@ describe('German derived items for alternative forms', () => {
       undefined,
     ]);
   });
+
+  it.each([
+    ['der', 'Bekannte', 'die Bekannte (Bekannten), ein Bekannter (Bekannte), eine Bekannte (Bekannte)'],
+    ['die', 'Bekannte', 'der Bekannte (Bekannten), ein Bekannter (Bekannte), eine Bekannte (Bekannte)'],
+    [
+      'die',
+      'Angestellter',
+      'der Angestellte (Angestellten), ein Angestellter (Angestellte), eine Angestellte (Angestellte)',
+    ],
+  ])(
+    'an adjective-like noun with %s written %s gives the other three forms (not die Bekannt, Bekanntn)',
+    (article, word, expected) => {
+      const derived = derive(item('substantive', { word, article, behavesLikeAdjective: true }));
+      const shown = derived.map((d) => {
+        const [singular, plural] = german.getFormsTable(d) as Array<{ forms: string[][] }>;
+        return `${d.article} ${singular.forms[0][0]} (${plural.forms[0][0]})`;
+      });
+      expect(shown.join(', ')).toBe(expected);
+    },
+  );
 
   it('a noun with both alternative forms and the adjective flag gives only its alternative forms', () => {
     const derived = derive(

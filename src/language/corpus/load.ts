@@ -1,5 +1,5 @@
 import { ApplicationContext } from '../../framework/context';
-import { LANGUAGE_CORPUS, VOCABULARY } from '../../framework/domain';
+import { LANGUAGE_CORPUS, VOCABULARY } from '../../content/openCourse';
 import { createGermanAuxiliaryVerbs, createGermanInflector } from '../german';
 import { fillLanguageDefinitions } from './definitions';
 import { createEnglishAuxiliaryVerbs, createEnglishGeneral } from './english';

@@ -1,4 +1,4 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import type { VocabularyItem } from './types';
 
 /** The parts of speech whose key forms a word card shows. */

@@ -1,8 +1,9 @@
-import { escapeHtml, SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import { createAlternativeFormKinds } from './alternativeForms';
 import { createNaturalOrder } from './naturalSort';
 import { isVerbNounAdjectiveOrAdverb, isVerbOrNoun, letters, shownArticle } from './shared';
 import type { CorpusGeneral, TextLookup, VocabularyItem } from './types';
+import { escapeHtml } from '../../framework/text';
 
 const GRAPHEMES = letters('a b c d e f g h i j k l m n o p q r s t u v w x y z á é í ó ú ü ñ');
 const SORT_LETTERS = letters('a b c d e f g h i j k l m n ñ o p q r s t u v w x y z');

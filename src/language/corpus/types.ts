@@ -1,4 +1,4 @@
-import type { VOCABULARY } from '../../framework/domain';
+import type { VOCABULARY } from '../../content/openCourse';
 
 /** A vocabulary catalogue item, as the content server sends it and as the built-in list holds it. */
 export type VocabularyItem = (typeof VOCABULARY)[number];

@@ -1,7 +1,8 @@
-import { getVocabularyCatalogNormalized, SPEECH_PARTS } from '../../framework/domain';
+import { getVocabularyCatalogNormalized } from '../../content/openCourse';
 import type { AchievedItem, QualifiedForm, VocabularyItem } from '../corpus/types';
 import { textAt } from './givenForms';
 import { CASES, NUMBERS } from './substantives';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 
 /**
  * Marks what is irregular in a comparison form against its regular twin: the

@@ -1,4 +1,4 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import type { VocabularyItem } from '../corpus/types';
 
 export const AUXILIARY_DISAMBIGUATION = 'auxiliaryVerb';
@@ -34,6 +34,9 @@ export function createGermanAuxiliaryVerbs(): VocabularyItem[] {
       rows('wurde, wurdest, wurde / wurden, wurdet, wurden'),
       rows('würde, würdest, würde / würden, würdet, würden'),
       ['geworden', 'sein'],
+      // werde, not wird: the one verb whose du-imperative keeps its e although du wirst changes it.
+      ['werde', 'werden', 'werdet', 'werden'],
+      ['werdend'],
     ]),
   ];
 }

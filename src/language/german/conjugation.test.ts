@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadLanguageCorpora } from '../corpus/load';
-import { VOCABULARY } from '../../framework/domain';
+import { VOCABULARY } from '../../content/openCourse';
 import { createGermanVerbs } from './verbs';
 import { KOMMEN, useVocabulary, verb, ZIEHEN } from './testing';
 import type { ConjugationTableBlock } from './verbTemplate';

@@ -1,4 +1,4 @@
-import { SPEECH_PARTS } from '../../framework/domain';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 import type { AppLog, VocabularyItem } from '../corpus/types';
 import { AUXILIARY_DISAMBIGUATION } from './auxiliaryVerbs';
 import { isPersonalTable, textAt } from './givenForms';
@@ -30,6 +30,38 @@ const IMPERATIVE_PERSON_WORDS = ['', ` ${PERSONS[3].shortName}`, '', ` ${PERSONS
 
 const endsWithAny = (text: string, endings: readonly string[]) => endings.some((e) => text.endsWith(e));
 
+const VOWEL_GROUP = /[aeiouäöüy]+/gi;
+/** The stem's last vowel group and what stands before it (spr|e|ch, l|ie|s). */
+function lastVowelGroup(stem: string): { before: string; vowel: string } | undefined {
+  // The u of "qu" is no vowel (qu|e|ll, qu|i|ll).
+  const groups = [...stem.replace(/qu/gi, 'qv').matchAll(VOWEL_GROUP)];
+  const last = groups[groups.length - 1];
+  if (!last || last.index === undefined) return undefined;
+  return { before: stem.slice(0, last.index), vowel: last[0] };
+}
+
+/**
+ * The du-imperative of a verb whose present changes its stem vowel to i or ie (du isst, nimmst,
+ * liest, gibst): that stem without any ending (iss, nimm, lies, gib). Undefined when the given du-form
+ * shows no such change (fährst, läufst keep the infinitive's stem: fahr, lauf).
+ */
+function changedVowelImperative(duPresent: string, stem: string): string | undefined {
+  if (/\s/.test(duPresent)) return undefined;
+  // The ending is "st", or "t" after s, ß, x, z (liest, isst); a stem in "st" takes none (birst).
+  // The changed stem still ends in the stem's last consonant (nehm: nimm, les: lies, berst: birst).
+  const endings = [endsWithAny(stem, DU_T_ENDINGS) ? 't' : 'st', 'st', 't', ''];
+  const changed = endings
+    .filter((ending) => duPresent.endsWith(ending))
+    .map((ending) => duPresent.slice(0, duPresent.length - ending.length))
+    .find((candidate) => candidate.endsWith(stem.slice(-1)));
+  if (changed === undefined) return undefined;
+  const regular = lastVowelGroup(stem);
+  const given = lastVowelGroup(changed);
+  if (!regular || !given || regular.before !== given.before) return undefined;
+  const isI = (vowel: string) => vowel === 'i' || vowel === 'ie';
+  return isI(given.vowel) && !isI(regular.vowel) ? changed : undefined;
+}
+
 export type VerbDefinition = VocabularyItem;
 
 export interface ConjugationDeps {
@@ -49,13 +81,22 @@ export function createConjugation(deps: ConjugationDeps) {
     return deps.vocabulary.find((e) => e.word === word && e.speechPart === SPEECH_PARTS.VERB);
   }
 
-  function findAuxiliary(word: string): Auxiliary | undefined {
-    const item = deps.vocabulary.find(
+  function findAuxiliaryItem(word: string): VocabularyItem | undefined {
+    return deps.vocabulary.find(
       (e) => e.word === word && e.disambiguation === AUXILIARY_DISAMBIGUATION && Array.isArray(e.forms),
     );
+  }
+
+  function findAuxiliary(word: string): Auxiliary | undefined {
+    const item = findAuxiliaryItem(word);
     const forms = item?.forms as unknown[] | undefined;
     if (!item || !forms || !isPersonalTable(forms[0]) || !isPersonalTable(forms[1])) return undefined;
     return { word: item.word, present: forms[0], past: forms[1] };
+  }
+
+  /** The given forms of the German auxiliary entry with that word (sein, haben, werden), if there is one. */
+  function auxiliaryForms(word: string): unknown[] | undefined {
+    return findAuxiliary(word) ? (findAuxiliaryItem(word)?.forms as unknown[]) : undefined;
   }
 
   function requireAuxiliary(word: string): Auxiliary {
@@ -131,18 +172,24 @@ export function createConjugation(deps: ConjugationDeps) {
     const past = [PAST_ENDINGS.slice(0, 3), PAST_ENDINGS.slice(3)].map((row) =>
       row.map((p) => stem + ep + p),
     );
-    // Verbs in "-eln" drop the e of "el" as in the ich-form (sammle), with sammele beside it.
-    const duImperativeAlternative = stem + 'e';
-    const imperative = [
-      terminationBlock === 'eln'
-        ? stem.slice(0, -2) + 'le'
-        : imperativeEObligatory && !stemEndsInE
-          ? stem + 'e'
-          : stem,
-      stem + e[3],
-      stem + ep + e[4],
-      stem + e[5],
-    ];
+    // The du-imperative and the other form accepted beside it. Verbs in "-eln" drop the e of "el" as
+    // in the ich-form (sammle, with sammele beside it); a stem in s, ß, z or x is shown with its e
+    // (reise, tanze), the short form beside it (reis, tanz); any other stem the other way round
+    // (mach, with mache beside it).
+    const sibilantStem = endsWithAny(stem, DU_T_ENDINGS);
+    let duImperative: string;
+    let duImperativeAlternative: string;
+    if (terminationBlock === 'eln') {
+      duImperative = stem.slice(0, -2) + 'le';
+      duImperativeAlternative = stem + 'e';
+    } else if (sibilantStem) {
+      duImperative = stem + 'e';
+      duImperativeAlternative = stem;
+    } else {
+      duImperative = imperativeEObligatory && !stemEndsInE ? stem + 'e' : stem;
+      duImperativeAlternative = stem + 'e';
+    }
+    const imperative = [duImperative, stem + e[3], stem + ep + e[4], stem + e[5]];
     let presentParticiple = infinitive + 'd';
     let pastParticiple = participleBase;
 
@@ -151,6 +198,9 @@ export function createConjugation(deps: ConjugationDeps) {
       forceRegularConjugationForGettingIrregularitiesMarkup || definition.forceRegular === true;
     let source: unknown[] | undefined;
     let ownSource = false;
+    // A verb built on an auxiliary (sein, dasein, werden) takes the auxiliary's built-in forms where
+    // its definition gives none: sei, seien wir, seid, seien Sie and seiend, never sein wir or seind.
+    const auxiliarySource = forceRegular ? undefined : auxiliaryForms(base);
     if (!forceRegular) {
       if (Array.isArray(definition.forms)) {
         source = definition.forms;
@@ -173,38 +223,57 @@ export function createConjugation(deps: ConjugationDeps) {
     const imperativeComplete = imperative.map(() => false);
     let duImperativeGiven = false;
     let participleGiven = false;
+    /** A given text of the source, else of the auxiliary the verb is built on; `own` tells which. */
+    const givenAt = (...path: number[]): { text: string; own: boolean } | undefined => {
+      const fromSource = textAt(source, ...path);
+      if (fromSource !== undefined) return { text: fromSource, own: ownSource };
+      const fromAuxiliary = textAt(auxiliarySource, ...path);
+      return fromAuxiliary !== undefined ? { text: fromAuxiliary, own: false } : undefined;
+    };
 
-    if (source) {
+    if (source || auxiliarySource) {
       const overlay = (target: string[][], complete: boolean[][], entry: number) => {
         target.forEach((row, r) =>
           row.forEach((_, p) => {
-            const given = textAt(source, entry, r, p);
+            const given = givenAt(entry, r, p);
             if (given === undefined) return;
-            row[p] = given;
-            complete[r][p] = hasOwnPrefix(given);
+            row[p] = given.text;
+            complete[r][p] = given.own && hasOwnPrefix(given.text);
           }),
         );
       };
       overlay(present, presentComplete, 0);
       overlay(past, pastComplete, 1);
       imperative.forEach((_, p) => {
-        const given = textAt(source, 4, p);
+        const given = givenAt(4, p);
         if (given === undefined) return;
-        imperative[p] = given;
-        imperativeComplete[p] = hasOwnPrefix(given);
+        imperative[p] = given.text;
+        imperativeComplete[p] = given.own && hasOwnPrefix(given.text);
         if (p === 0) duImperativeGiven = true;
       });
+      // The du-imperative of a verb whose present changes e to i or ie is that changed stem (iss,
+      // nimm, lies), without an e and with no other form beside it.
+      const duPresent = givenAt(0, 0, 1);
+      if (!duImperativeGiven && duPresent !== undefined) {
+        const complete = presentComplete[0][1];
+        const changed = changedVowelImperative(duPresent.text, (complete ? inseparable : '') + stem);
+        if (changed !== undefined) {
+          imperative[0] = changed;
+          imperativeComplete[0] = complete;
+          duImperativeGiven = true;
+        }
+      }
       const givenParticiple = textAt(source, 3, 0);
       if (givenParticiple !== undefined) {
         pastParticiple = givenParticiple;
         participleGiven = true;
       }
       // A base verb's present participle is the base's own (seiend): the verb's prefixes go in front (daseiend).
-      const givenPresentParticiple = textAt(source, 5, 0);
+      const givenPresentParticiple = givenAt(5, 0);
       if (givenPresentParticiple !== undefined) {
-        presentParticiple = ownSource
-          ? givenPresentParticiple
-          : separableString + inseparable + givenPresentParticiple;
+        presentParticiple = givenPresentParticiple.own
+          ? givenPresentParticiple.text
+          : separableString + inseparable + givenPresentParticiple.text;
       }
     }
 
@@ -227,16 +296,17 @@ export function createConjugation(deps: ConjugationDeps) {
         (isReflexive ? ` ${REFLEXIVE_FORMS_IMPERATIV[p]}` : '') +
         separableTail,
     );
-    // A du-form given by the definition is the one form: no alternative is made up beside it.
-    const formsAlternative =
-      !imperativeEObligatory && !duImperativeGiven
-        ? [
-            [inseparable + duImperativeAlternative + (isReflexive ? ' dich' : '') + separableTail],
-            null,
-            null,
-            null,
-          ]
-        : undefined;
+    // A du-form given by the definition (or derived from its changed stem) is the one form: no
+    // alternative is made up beside it.
+    const hasAlternative = !duImperativeGiven && (sibilantStem || !imperativeEObligatory);
+    const formsAlternative = hasAlternative
+      ? [
+          [inseparable + duImperativeAlternative + (isReflexive ? ' dich' : '') + separableTail],
+          null,
+          null,
+          null,
+        ]
+      : undefined;
 
     // The past participle: "ge" is adjusted only when the participle itself was given.
     let participleCore = pastParticiple;

@@ -59,11 +59,11 @@ describe('verbs', () => {
     ['atmen', 'atmest, atmet, atmete, hat geatmet, atme, zu atmen'],
     ['öffnen', 'öffnest, öffnet, öffnete, hat geöffnet, öffne, zu öffnen'],
     ['rechnen', 'rechnest, rechnet, rechnete, hat gerechnet, rechne, zu rechnen'],
-    // du-ending t after s, ß, x, z
-    ['reisen', 'reist, reist, reiste, hat gereist, reis, zu reisen'],
-    ['grüßen', 'grüßt, grüßt, grüßte, hat gegrüßt, grüß, zu grüßen'],
-    ['boxen', 'boxt, boxt, boxte, hat geboxt, box, zu boxen'],
-    ['tanzen', 'tanzt, tanzt, tanzte, hat getanzt, tanz, zu tanzen'],
+    // du-ending t after s, ß, x, z; the du-imperative is shown with its e
+    ['reisen', 'reist, reist, reiste, hat gereist, reise, zu reisen'],
+    ['grüßen', 'grüßt, grüßt, grüßte, hat gegrüßt, grüße, zu grüßen'],
+    ['boxen', 'boxt, boxt, boxte, hat geboxt, boxe, zu boxen'],
+    ['tanzen', 'tanzt, tanzt, tanzte, hat getanzt, tanze, zu tanzen'],
     ['duschen', 'duschst, duscht, duschte, hat geduscht, dusch, zu duschen'],
     // -eln, -ern, -n
     ['sammeln', 'sammelst, sammelt, sammelte, hat gesammelt, sammle, zu sammeln'],
@@ -102,7 +102,7 @@ describe('verbs', () => {
     ['beantworten', 'beantwortest, beantwortet, beantwortete, hat beantwortet, beantworte, zu beantworten'],
     ['erinnern', 'erinnerst, erinnert, erinnerte, hat erinnert, erinnere, zu erinnern'],
     ['wiederholen', 'wiederholst, wiederholt, wiederholte, hat wiederholt, wiederhol, zu wiederholen'],
-    ['hinterlassen', 'hinterlässt, hinterlässt, hinterließ, hat hinterlassen, hinterlass, zu hinterlassen'],
+    ['hinterlassen', 'hinterlässt, hinterlässt, hinterließ, hat hinterlassen, hinterlasse, zu hinterlassen'],
     // prefix and look-alike
     ['bereiten', 'bereitest, bereitet, bereitete, hat bereitet, bereite, zu bereiten'],
     [
@@ -144,20 +144,125 @@ describe('verbs', () => {
   });
 });
 
+describe('du-imperatives', () => {
+  /** Strong verbs as a catalogue item gives them: present, simple past and participle, no imperative. */
+  const strong = (word: string, present: string, past: string, participle: string, auxiliary?: string) =>
+    verb(word, { present, past, participle, auxiliary });
+  const NEHMEN = strong('nehmen', ', nimmst, nimmt', 'nahm', 'genommen');
+  const SEHEN = strong('sehen', ', siehst, sieht', 'sah', 'gesehen');
+  const FAHREN = strong('fahren', ', fährst, fährt', 'fuhr', 'gefahren', 'sein');
+  const LADEN = strong('laden', ', lädst, lädt', 'lud', 'geladen');
+  useVocabulary(NEHMEN, SEHEN, FAHREN, LADEN);
+
+  /** The du-imperative shown, and the form accepted beside it ("-" when none). */
+  const du = (definition: VocabularyItem | string) => {
+    const block = VERBS.getConjugationTable(definition)[6];
+    return `${block.forms![0][0]} / ${block.formsAlternative?.[0]?.[0] ?? '-'}`;
+  };
+
+  it.each([
+    // e changes to i or ie in the present: that stem, without e and without another form
+    [strong('essen', ', isst, isst', 'aß', 'gegessen'), 'iss / -'],
+    [NEHMEN, 'nimm / -'],
+    [strong('lesen', ', liest, liest', 'las', 'gelesen'), 'lies / -'],
+    [strong('geben', ', gibst, gibt', 'gab', 'gegeben'), 'gib / -'],
+    [strong('helfen', ', hilfst, hilft', 'half', 'geholfen'), 'hilf / -'],
+    [strong('sprechen', ', sprichst, spricht', 'sprach', 'gesprochen'), 'sprich / -'],
+    [SEHEN, 'sieh / -'],
+    [strong('treffen', ', triffst, trifft', 'traf', 'getroffen'), 'triff / -'],
+    [strong('vergessen', ', vergisst, vergisst', 'vergaß', 'vergessen'), 'vergiss / -'],
+    [strong('treten', ', trittst, tritt', 'trat', 'getreten'), 'tritt / -'],
+    [strong('werfen', ', wirfst, wirft', 'warf', 'geworfen'), 'wirf / -'],
+    [strong('sterben', ', stirbst, stirbt', 'starb', 'gestorben', 'sein'), 'stirb / -'],
+    [strong('empfehlen', ', empfiehlst, empfiehlt', 'empfahl', 'empfohlen'), 'empfiehl / -'],
+    // ... also in a verb built on one
+    ['mitnehmen', 'nimm mit / -'],
+    ['fernsehen', 'sieh fern / -'],
+    // a changes to ä, au to äu: the infinitive's stem, with or without e
+    [FAHREN, 'fahr / fahre'],
+    ['abfahren', 'fahr ab / fahre ab'],
+    [strong('laufen', ', läufst, läuft', 'lief', 'gelaufen', 'sein'), 'lauf / laufe'],
+    [strong('schlafen', ', schläfst, schläft', 'schlief', 'geschlafen'), 'schlaf / schlafe'],
+    [strong('tragen', ', trägst, trägt', 'trug', 'getragen'), 'trag / trage'],
+    [strong('waschen', ', wäschst, wäscht', 'wusch', 'gewaschen'), 'wasch / wasche'],
+    [strong('halten', ', hältst, hält', 'hielt', 'gehalten'), 'halte / -'],
+    ['einladen', 'lade ein / -'],
+    // no change of the stem vowel
+    [strong('wissen', 'weiß, weißt, weiß', 'wusste', 'gewusst'), 'wisse / wiss'],
+    ['haben', 'hab / habe'],
+    [strong('kommen', 'komme, kommst, kommt', 'kam', 'gekommen', 'sein'), 'komm / komme'],
+    // werden keeps its e (werde), also when a course gives its present
+    ['werden', 'werde / -'],
+    [strong('werden', 'werde, wirst, wird', 'wurde', 'geworden', 'sein'), 'werde / -'],
+    // a given imperative wins
+    [verb('sehen', { present: ', siehst, sieht', imperative: 'siehe' }), 'siehe / -'],
+    // stems in s, ß, z, x are shown with e, the short form beside it
+    ['reisen', 'reise / reis'],
+    ['tanzen', 'tanze / tanz'],
+    ['boxen', 'boxe / box'],
+    [strong('heißen', '', 'hieß', 'geheißen'), 'heiße / heiß'],
+    ['aufpassen', 'passe auf / pass auf'],
+    ['sich setzen', 'setze dich / setz dich'],
+    [strong('lassen', ', lässt, lässt', 'ließ', 'gelassen'), 'lasse / lass'],
+  ])('%s', (definition, expected) => {
+    expect(du(definition)).toBe(expected);
+  });
+
+  it('sein defined with its present, past and participle only still has its imperative and seiend', () => {
+    const sein = strong('sein', 'bin, bist, ist / sind, seid, sind', 'war', 'gewesen', 'sein');
+    const table = VERBS.getConjugationTable(sein);
+    expect([table[6].forms![0], table[6].formsAlternative, table[7].form]).toEqual([
+      ['sei', 'seien wir', 'seid', 'seien Sie'],
+      undefined,
+      'seiend',
+    ]);
+  });
+
+  it('werden defined with its present keeps werden wir, werdet, werden Sie', () => {
+    const werden = strong('werden', 'werde, wirst, wird / werden, werdet, werden', 'wurde', 'geworden');
+    expect(VERBS.getConjugationTable(werden)[6].forms![0]).toEqual([
+      'werde',
+      'werden wir',
+      'werdet',
+      'werden Sie',
+    ]);
+  });
+});
+
 describe('nouns', () => {
-  const noun = (word: string, article: string, plural?: string, genitive?: string): VocabularyItem => ({
+  const noun = (
+    word: string,
+    article: string,
+    plural?: string,
+    genitive?: string,
+    behavesLikeAdjective?: boolean,
+  ): VocabularyItem => ({
     word,
     article,
     speechPart: 'substantive',
     ...(plural ? { plural } : {}),
     ...(genitive ? { genitive } : {}),
+    ...(behavesLikeAdjective ? { behavesLikeAdjective } : {}),
   });
 
   it.each([
     // plural types: -e, umlaut and -e, -er, umlaut alone, none, -n, -en, -nen, -s
-    [noun('Tisch', 'der', 'Tische'), 'Tisch Tischs Tisch Tisch', 'Tische Tische Tischen Tische'],
-    [noun('Stuhl', 'der', 'Stühle'), 'Stuhl Stuhls Stuhl Stuhl', 'Stühle Stühle Stühlen Stühle'],
-    [noun('Kind', 'das', 'Kinder'), 'Kind Kinds Kind Kind', 'Kinder Kinder Kindern Kinder'],
+    [noun('Tisch', 'der', 'Tische'), 'Tisch Tisches Tisch Tisch', 'Tische Tische Tischen Tische'],
+    [noun('Stuhl', 'der', 'Stühle'), 'Stuhl Stuhles Stuhl Stuhl', 'Stühle Stühle Stühlen Stühle'],
+    [noun('Kind', 'das', 'Kinder'), 'Kind Kindes Kind Kind', 'Kinder Kinder Kindern Kinder'],
+    // one syllable: -es (the -s form is correct as well); longer nouns, vowels and -s plurals: -s
+    [noun('Hund', 'der', 'Hunde'), 'Hund Hundes Hund Hund', 'Hunde Hunde Hunden Hunde'],
+    [noun('Tag', 'der', 'Tage'), 'Tag Tages Tag Tag', 'Tage Tage Tagen Tage'],
+    [noun('Buch', 'das', 'Bücher'), 'Buch Buches Buch Buch', 'Bücher Bücher Büchern Bücher'],
+    [noun('Schuh', 'der', 'Schuhe'), 'Schuh Schuhs Schuh Schuh', 'Schuhe Schuhe Schuhen Schuhe'],
+    [noun('Tee', 'der', 'Tees'), 'Tee Tees Tee Tee', 'Tees Tees Tees Tees'],
+    [noun('Chef', 'der', 'Chefs'), 'Chef Chefs Chef Chef', 'Chefs Chefs Chefs Chefs'],
+    [
+      noun('Bahnhof', 'der', 'Bahnhöfe'),
+      'Bahnhof Bahnhofs Bahnhof Bahnhof',
+      'Bahnhöfe Bahnhöfe Bahnhöfen Bahnhöfe',
+    ],
+    [noun('Tisch', 'der', 'Tische', 'Tischs'), 'Tisch Tischs Tisch Tisch', 'Tische Tische Tischen Tische'],
     [noun('Vater', 'der', 'Väter'), 'Vater Vaters Vater Vater', 'Väter Väter Vätern Väter'],
     [noun('Lehrer', 'der', 'Lehrer'), 'Lehrer Lehrers Lehrer Lehrer', 'Lehrer Lehrer Lehrern Lehrer'],
     [
@@ -206,6 +311,27 @@ describe('nouns', () => {
     [noun('Name', 'der', 'Namen', 'Namens'), 'Name Namens Namen Namen', 'Namen Namen Namen Namen'],
     [noun('Museum', 'das', 'Museen'), 'Museum Museums Museum Museum', 'Museen Museen Museen Museen'],
     [noun('Leute', 'die (pl.)'), '--- --- --- ---', 'Leute Leute Leuten Leute'],
+    // declined like adjectives, written either way
+    [
+      noun('Bekannte', 'der', 'Bekannten', undefined, true),
+      'Bekannte Bekannten Bekannten Bekannten',
+      'Bekannten Bekannten Bekannten Bekannten',
+    ],
+    [
+      noun('Bekannter', 'der', undefined, undefined, true),
+      'Bekannte Bekannten Bekannten Bekannten',
+      'Bekannten Bekannten Bekannten Bekannten',
+    ],
+    [
+      noun('Angestellte', 'die', undefined, undefined, true),
+      'Angestellte Angestellten Angestellten Angestellte',
+      'Angestellten Angestellten Angestellten Angestellten',
+    ],
+    [
+      noun('Angestellte', 'ein', undefined, undefined, true),
+      'Angestellter Angestellten Angestellten Angestellten',
+      'Angestellte Angestellter Angestellten Angestellte',
+    ],
   ])('$word', (item, singular, plural) => {
     const table = SUBSTANTIVES.getDeclinationTable(item);
     expect([table[0].forms[0].join(' '), table[1].forms[0].join(' ')]).toEqual([singular, plural]);

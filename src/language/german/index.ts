@@ -1,4 +1,4 @@
-import { VOCABULARY } from '../../framework/domain';
+import { VOCABULARY } from '../../content/openCourse';
 import type { AppLog, VocabularyItem } from '../corpus/types';
 import { createGermanAdjectives } from './adjectives';
 import { createGermanSubstantives } from './substantives';

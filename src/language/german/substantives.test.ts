@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanSubstantives } from './substantives';
 import { useVocabulary } from './testing';
@@ -41,7 +41,7 @@ describe('declension', () => {
     [
       'der Tisch',
       noun('Tisch', 'der', { plural: 'Tische' }),
-      'Tisch Tischs Tisch Tisch',
+      'Tisch Tisches Tisch Tisch',
       'Tische Tische Tischen Tische',
     ],
     [
@@ -132,7 +132,7 @@ describe('declension', () => {
 
     it('is declined as a masculine noun without plural when unknown', () => {
       expect(decline('Baum')).toEqual([
-        ['Baum', 'Baums', 'Baum', 'Baum'],
+        ['Baum', 'Baumes', 'Baum', 'Baum'],
         ['---', '---', '---', '---'],
       ]);
     });

@@ -1,5 +1,6 @@
-import { SPEECH_PARTS, VOCABULARY } from '../../framework/domain';
+import { VOCABULARY } from '../../content/openCourse';
 import type { AchievedItem, QualifiedForm, VocabularyItem } from '../corpus/types';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 
 export interface CaseRecord {
   readonly id: string;
@@ -72,7 +73,10 @@ function firstDifference(text: string, other: string): number {
  * - a foreign noun in s, x or z whose plural is the word itself (Status, Kasus, Quiz, Fax), one in a
  *   vowel and s or x whose plural drops it (Rhythmus, Rhythmen; Virus, Viren; Modus, Modi; Atlas,
  *   Atlanten; Index, Indizes), and a noun in "ismus" take no ending;
- * - after s, ß, x and z the ending is "es" (Glases, Fußes, Herzes), else "s" (Vaters, Tischs).
+ * - after s, ß, x and z the ending is "es" (Glases, Fußes, Herzes);
+ * - a noun of one syllable that ends in a consonant takes "es" (Tisches, Hundes, Kindes, Tages), unless
+ *   its plural ends in "s" (Chefs, Jobs) or it ends in a vowel and "h" (Schuhs, Flohs);
+ * - every other noun takes "s" (Vaters, Lehrers, Autos, Tees).
  */
 function genitiveEnding(word: string, plural: string | undefined): string {
   const last = word.slice(-1);
@@ -83,7 +87,24 @@ function genitiveEnding(word: string, plural: string | undefined): string {
   if (/[sxz]$/.test(word) && plural === word) return '';
   if (/[aeiouy][sx]$/.test(word) && plural !== undefined && !fold(plural).startsWith(fold(word))) return '';
   if (plural === undefined && word.endsWith('ismus')) return '';
-  return /[szßx]$/.test(word) ? 'es' : 's';
+  if (/[szßx]$/.test(word)) return 'es';
+  return isOneSyllableEndingInConsonant(word) && !plural?.endsWith('s') ? 'es' : 's';
+}
+
+/** Tisch, Kind, Tag, Buch, Stuhl: one vowel group and a final consonant (not the h after a vowel, Schuh). */
+function isOneSyllableEndingInConsonant(word: string): boolean {
+  if (!/^[a-zäöüß]+$/i.test(word)) return false; // not 3-D-Film, Abc
+  const vowelGroups = word.match(/[aeiouäöü]+/gi) ?? [];
+  if (vowelGroups.length !== 1 || /[aeiouäöüy]$/i.test(word)) return false;
+  return !/[aeiouäöü]h$/i.test(word) && !/y/i.test(word);
+}
+
+/**
+ * The base of a noun declined like an adjective, the form after der, die and eine: Bekannte, whether
+ * the word is written Bekannter (the form after ein) or Bekannte.
+ */
+export function adjectiveLikeBase(word: string): string {
+  return word.endsWith('r') ? word.slice(0, -1) : word;
 }
 
 /** The noun inflector: declension over four cases and two numbers, articles, and the plural overview. */
@@ -130,7 +151,7 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
     const article = item.article;
     const pluralOnly = isPluralOnly(item);
     const adjectiveLike = isAdjectiveLike(item);
-    const adjectiveBase = word.endsWith('r') ? word.slice(0, -1) : word;
+    const adjectiveBase = adjectiveLikeBase(word);
     const ownPlural = hasPlural(item) ? (item.plural as string) : undefined;
     const regularGenitiveEnding = article === 'die' || pluralOnly ? '' : genitiveEnding(word, ownPlural);
 
@@ -161,12 +182,16 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
         }
       }
       if (adjectiveLike) {
+        // The word may be written either way (Bekannter or Bekannte): the nominative is built from
+        // the base, with "r" after "ein" only (der/die/eine Bekannte, ein Bekannter).
         if (article === 'der' || article === 'ein') {
           singular[1] = singular[2] = singular[3] = adjectiveBase + 'n';
         } else if (article === 'die' || article === 'eine') {
           singular[1] = singular[2] = adjectiveBase + 'n';
+          singular[3] = adjectiveBase;
         }
-        if (article === 'der') singular[0] = adjectiveBase;
+        if (article === 'der' || article === 'die' || article === 'eine') singular[0] = adjectiveBase;
+        if (article === 'ein') singular[0] = adjectiveBase + 'r';
         if (indefinite) {
           pluralRow[1] += 'r';
           pluralRow[2] += 'n';
@@ -224,12 +249,11 @@ export function createGermanSubstantives(deps: { vocabulary?: readonly Vocabular
     },
 
     /**
-     * The plural of an adjective-like noun, shown without article: the word without its last letter
-     * (Bekannter, Bekannte), but a word in "e" (die Bekannte) is its own plural (Bekannte, not Bekannt).
+     * The plural of an adjective-like noun, shown without article: the word without its final "r"
+     * (Bekannter, Bekannte); a word in "e" (die Bekannte) is its own plural (Bekannte, not Bekannt).
      */
     getQualifiedPluralForSubstantivesThatBehaveLikeAdjectives(item: VocabularyItem): string {
-      const word = item.word ?? '';
-      return word.endsWith('e') ? word : word.slice(0, -1);
+      return adjectiveLikeBase(item.word ?? '');
     },
 
     /** The genitive and the plural of a noun, the plural's umlaut and ending marked on request. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
-import { SPEECH_PARTS, VOCABULARY } from '../../framework/domain';
+import { VOCABULARY } from '../../content/openCourse';
 import type { VocabularyItem } from '../corpus/types';
+import { SPEECH_PARTS } from '../../content/courseConstants';
 
 /** Puts the items into the built-in vocabulary before each test of the suite and takes them out after it. */
 export function useVocabulary(...items: VocabularyItem[]): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import { loadLanguageCorpora } from '../corpus/load';
 import { KOMMEN, useVocabulary, verb } from './testing';
 import { createGermanVerbs } from './verbs';

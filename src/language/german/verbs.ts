@@ -1,4 +1,4 @@
-import { VOCABULARY } from '../../framework/domain';
+import { VOCABULARY } from '../../content/openCourse';
 import type { AchievedItem, AppLog, QualifiedForm, VocabularyItem } from '../corpus/types';
 import { createConjugation, type VerbDefinition } from './conjugation';
 import {

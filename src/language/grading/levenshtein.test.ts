@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { normalizePunctuationSigns } from '../../framework/domain';
+import { normalizePunctuationSigns } from '../../framework/text';
 import { foldedUnitCode, removeDiacritics, removeDiacriticsKeepingCase } from './folding';
 import { levenshtein, levenshteinWithin } from './levenshtein';
 import { normalizePunctuation, splitIntoSentences } from './textComparison';

@@ -1,4 +1,4 @@
-import { freeze } from '../../framework/domain';
+import { jsonCopy } from '../../framework/values';
 import { levenshtein } from './levenshtein';
 
 /** A sentence as the ranker reads it: its model text. */
@@ -64,7 +64,7 @@ export function sortSentencesByTrickySimilarity<T extends SimilaritySentence>(
   const copies: Array<Ranked<T>> = [];
   for (const record of sentencesCatalog) {
     if (record === null || record === undefined) continue;
-    const copy = freeze(record) as Ranked<T>;
+    const copy = jsonCopy(record) as Ranked<T>;
     const model = textOf(copy.model);
     if (model === reference) continue;
     const similarity = model === '' || reference === '' ? 0 : sentenceSimilarity(model, reference);
@@ -99,7 +99,7 @@ export function sortVocabularyByTrickySimilarity<T extends SimilarityWord>(
   const copies: Array<Ranked<T>> = [];
   for (const item of catalog) {
     if (item === null || item === undefined) continue;
-    const copy = freeze(item) as Ranked<T>;
+    const copy = jsonCopy(item) as Ranked<T>;
     const word = textOf(copy.word);
     if (word === refWord) continue;
     const similarity =

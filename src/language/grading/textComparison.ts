@@ -1,4 +1,4 @@
-import { normalizePunctuationSigns } from '../../framework/domain';
+import { normalizePunctuationSigns } from '../../framework/text';
 import { compareSentence, prepareSentence, type PreparedSentence } from './sentenceComparison';
 import {
   SENTENCES_COUNT_NOT_EQUAL,

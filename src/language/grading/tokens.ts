@@ -1,4 +1,4 @@
-import { PUNCTUATION_SIGNS } from '../../framework/domain';
+import { PUNCTUATION_SIGNS } from '../../framework/text';
 
 const SIGNS: ReadonlySet<string> = new Set(PUNCTUATION_SIGNS);
 const LONGER_SIGNS: readonly string[] = PUNCTUATION_SIGNS.filter((sign) => sign.length > 1);

@@ -1,4 +1,4 @@
-import { PUNCTUATION_SIGNS } from '../../framework/domain';
+import { PUNCTUATION_SIGNS } from '../../framework/text';
 import type { SwappedPairNote, UnifiedToken, WordItem } from './types';
 
 /** Items of one sentence stand together: a typed word numbered anew starts the next sentence. */

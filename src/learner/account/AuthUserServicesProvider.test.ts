@@ -651,6 +651,73 @@ describe('the recovery request path', () => {
   });
 });
 
+describe('a sign-in ended elsewhere', () => {
+  /** A registered learner signed in on this device, whose synchronisations the server answers with `status`. */
+  async function signedIn(syncStatus: number) {
+    const t = setUp({
+      stored: { user: ALICE, accessToken: TOKEN },
+      answer: (r) => (r.path === 'auth/me' ? { status: 200, data: { user: ALICE } } : { status: syncStatus }),
+    });
+    const ended = vi.fn();
+    t.events.callback('AuthUserServicesProvider.signInEnded', ended);
+    t.service.init();
+    await settle();
+    t.fired.length = 0;
+    return { ...t, ended };
+  }
+
+  it('a synchronisation refused with 401 ends the sign-in at once, and says so after the user event', async () => {
+    const t = await signedIn(401);
+    const order: string[] = [];
+    t.events.callback(USER_CHANGE, () => order.push('user'));
+    t.events.callback('AuthUserServicesProvider.signInEnded', () => order.push('ended'));
+    const failure = vi.fn();
+    t.service.syncProgress({ course: 'vocab-de' }, null, failure);
+    await settle();
+    expect(t.fired).toEqual([[null, true]]);
+    expect(order).toEqual(['user', 'ended']);
+    expect(t.service.getUser()).toBeNull();
+    expect(t.stored('accessToken')).toBeNull();
+    expect(t.api.token).toBeNull();
+    expect(failure).toHaveBeenCalledWith({ status: 401 });
+  });
+
+  it.each([500, 422, -1])('a synchronisation failing with %i keeps the sign-in', async (status) => {
+    const t = await signedIn(status);
+    t.service.syncProgress({ course: 'vocab-de' }, null, vi.fn());
+    await settle();
+    expect(t.fired).toEqual([]);
+    expect(t.ended).not.toHaveBeenCalled();
+    expect(t.service.getUser()).toEqual(ALICE);
+  });
+
+  it('a 401 to a request signed with an earlier token does not end the sign-in of the learner now signed in', async () => {
+    const t = await signedIn(200);
+    let refuse: (() => void) | undefined;
+    t.api.answer = (r) => {
+      if (r.path === 'progresses/sync') refuse = () => r.respond(401);
+      else return { status: 200, data: { access_token: 'token-of-bob', user: BOB } };
+      return undefined;
+    };
+    t.service.syncProgress({ course: 'vocab-de' }, null, vi.fn());
+    t.service.login('bob@example.com', 'secret');
+    await settle();
+    refuse?.();
+    await settle();
+    expect(t.service.getUser()).toEqual(BOB);
+    expect(t.ended).not.toHaveBeenCalled();
+  });
+
+  it('the token check at start refused with 401 tells the learner too', async () => {
+    const t = setUp({ stored: { user: ALICE, accessToken: TOKEN }, answer: () => ({ status: 401 }) });
+    const ended = vi.fn();
+    t.events.callback('AuthUserServicesProvider.signInEnded', ended);
+    t.service.init();
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('secrets', () => {
   it('no console line carries a password or a token, even with the event log on', async () => {
     const lines: string[] = [];

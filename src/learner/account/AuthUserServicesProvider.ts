@@ -4,6 +4,13 @@ import { SECOND } from '../../framework/time';
 import type { ApiConnectorPort, ApiResponse } from './apiPort';
 import { validation } from './validation';
 
+declare module '../../framework/events' {
+  interface EventMap {
+    /** The server refused the token of the registered learner: the sign-in ended on this device (after the user event). */
+    'AuthUserServicesProvider.signInEnded': [];
+  }
+}
+
 /** The learner as the API server knows it; every field the server sends is kept and handed on. */
 export interface UserRecord {
   id: number;
@@ -273,9 +280,16 @@ export class AuthUserServicesProvider {
     success?: ((response: ApiResponse) => void) | null,
     failure?: FailureHandler,
   ): void {
-    this.api
-      .request(this.api.RESOURCES.PROGRESSES, 'sync', this.api.METHODS.POST, document)
-      .then((response) => success?.(response), this.failureOnly(failure));
+    const tokenAtRequest = this.accessToken;
+    this.api.request(this.api.RESOURCES.PROGRESSES, 'sync', this.api.METHODS.POST, document).then(
+      (response) => success?.(response),
+      (response) => {
+        // The server no longer knows this device's token (the password was changed elsewhere, say):
+        // the sign-in ends now, and the learner is told, instead of practising on as a ghost.
+        if (response.status === 401) this.tokenRefused(tokenAtRequest);
+        failure?.(response);
+      },
+    );
   }
 
   /** Ends the sign-in: the logout request is sent and forgotten, the device forgets the user at once. */
@@ -328,7 +342,7 @@ export class AuthUserServicesProvider {
   private checkFailed(response: ApiResponse, failure: FailureHandler, stale: boolean): void {
     if (stale) return failure?.(response);
     if (response.status === 401) {
-      this.endLocally();
+      if (!this.tokenRefused(this.accessToken)) this.endLocally();
       return failure?.(response);
     }
     const heldBefore = this.user;
@@ -361,6 +375,18 @@ export class AuthUserServicesProvider {
     this.writeDeviceWide(STORAGE_KEYS.ACCESS_TOKEN, answer.access_token);
     this.writeDeviceWide(STORAGE_KEYS.USER, answer.user);
     this.api.signRequests(answer.access_token);
+  }
+
+  /**
+   * A request signed with `token` was refused with 401. While that token is still the held one of a
+   * registered learner, the sign-in ends locally and "AuthUserServicesProvider.signInEnded" fires;
+   * answers whether it did.
+   */
+  private tokenRefused(token: string | null): boolean {
+    if (!token || token !== this.accessToken || !this.user || this.user.isAnonymous === true) return false;
+    this.endLocally();
+    this.events.trigger('AuthUserServicesProvider.signInEnded');
+    return true;
   }
 
   /** Forgets the token and the user on this device and announces nobody; the anonymous record stays. */

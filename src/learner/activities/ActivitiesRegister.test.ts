@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { ANNA, BORIS, course, createHarness, settle } from '../documents/testHarness';
 import { ActivitiesRegister, type ActivityRecord } from './ActivitiesRegister';
 

@@ -1,5 +1,5 @@
-import type { CourseDefinition } from '../../course/types';
-import { OpenCourse } from '../../framework/domain';
+import type { CourseDefinition } from '../../content/courseTypes';
+import { OpenCourse } from '../../content/openCourse';
 import type { StorageService, UserId } from '../../framework/StorageService';
 import { isPlainRecord } from '../documents/shape';
 import { consoleFaultReporter, type FaultReporter } from '../documents/types';

@@ -1,4 +1,4 @@
-import { getAppTime } from '../../framework/domain';
+import { getAppTime } from '../../framework/time';
 import { readMap, writableList, writableMap } from './members';
 import {
   SynchronisedDocumentStore,

@@ -1,11 +1,13 @@
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { Config } from '../../framework/Config';
-import { freeze, getCourseSlug } from '../../framework/domain';
+import { getCourseSlug } from '../../content/courseConstants';
+import { addToCounter, setCounter } from './counters';
 import { readList, readMap, writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
 import { DocumentStoreOwner } from './DocumentStoreOwner';
 import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { AchievedItem, ProgressDocument, ProgressObject, StorylineAchievement } from './types';
+import { jsonCopy } from '../../framework/values';
 
 /** The slug argument: absent (or null) for the open course, "ALL" for none, or a course slug. */
 export type SlugArgument = string | null | undefined;
@@ -18,6 +20,7 @@ export const PROGRESS_RULES: ShapeRules = Object.freeze({
   achievedItems: { kind: 'list' },
   storylines: { kind: 'lists' },
   actionsCounters: { kind: 'map' },
+  actionsCountersPerDevice: { kind: 'map' },
   objectStorage: { kind: 'map' },
 });
 
@@ -42,6 +45,8 @@ export const progressPolicy: DocumentPolicy<ProgressObject> = {
 
 export interface ProgressProviderDeps extends DocumentStoreDeps {
   debug?: (message: string) => void;
+  /** The installation fingerprint, under which this device counts its actions; none while unknown. */
+  deviceKey?: () => string | null | undefined;
 }
 
 /**
@@ -50,10 +55,16 @@ export interface ProgressProviderDeps extends DocumentStoreDeps {
  */
 export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   private readonly debug: (message: string) => void;
+  /** Counts under this key while the fingerprint is unknown, so they are never merged into another device's. */
+  private readonly sessionKey = `session-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
   constructor(private readonly deps: ProgressProviderDeps) {
     super(progressPolicy, deps);
     this.debug = deps.debug ?? ((message) => console.debug(message));
+  }
+
+  private deviceKey(): string {
+    return this.deps.deviceKey?.() || this.sessionKey;
   }
 
   // ----- keys and slugs -----
@@ -203,9 +214,8 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   countAction(actionName: string, increment = 1): void {
     const progress = this.loaded();
     if (!progress) return;
-    const counters = writableMap<number>(progress, 'actionsCounters');
-    const count = (Number(counters[actionName]) || 0) + increment;
-    counters[actionName] = count;
+    writableMap<number>(progress, 'actionsCounters');
+    const count = addToCounter(progress, actionName, this.deviceKey(), increment);
     this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
     this.store.changed();
   }
@@ -213,8 +223,9 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   setActionCount(actionName: string, newCount: number): void {
     const progress = this.loaded();
     if (!progress) return;
-    writableMap<number>(progress, 'actionsCounters')[actionName] = newCount;
-    this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, newCount, undefined]);
+    writableMap<number>(progress, 'actionsCounters');
+    const count = setCounter(progress, actionName, this.deviceKey(), newCount);
+    this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, undefined]);
     this.store.changed();
   }
 
@@ -249,7 +260,7 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   storeObject(key: string, object: unknown, slug?: SlugArgument): void {
     const progress = this.loaded();
     if (!progress) return;
-    writableMap(progress, 'objectStorage')[this.suffixed(key, slug)] = freeze(object);
+    writableMap(progress, 'objectStorage')[this.suffixed(key, slug)] = jsonCopy(object);
     this.store.changed();
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LessonRecord } from '../../course/types';
-import type { MultipartRecord } from '../../multipart/types';
+import type { LessonRecord } from '../../content/courseTypes';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import { SentencesDatabase, type ContentLists } from './SentencesDatabase';
 import { ANNA, course, createHarness, pass, settle, type Harness } from './testHarness';
 import type { SentencesDocument, TrainerSentenceItem } from './types';

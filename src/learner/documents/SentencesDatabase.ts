@@ -1,6 +1,6 @@
-import type { LessonRecord } from '../../course/types';
-import { GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../framework/domain';
-import type { MultipartRecord } from '../../multipart/types';
+import type { LessonRecord } from '../../content/courseTypes';
+import { GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import { writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
 import { DocumentStoreOwner, recordRepetition, touchRecord } from './DocumentStoreOwner';

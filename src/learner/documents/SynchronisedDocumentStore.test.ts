@@ -64,23 +64,32 @@ function balanceIn(doc: ProgressDocument | undefined, key: string): unknown {
 }
 
 describe('the flush and synchronisation cycle', () => {
-  it('two changes 900 ms apart give one write one second after the second, one new updated_at and one request', () => {
+  it('a change is stored at the end of its task, not after the pause; two changes 900 ms apart give one request a second after the second', () => {
     const h = createHarness();
     const p = loaded(h);
+    const start = Date.now();
     p.setBalance('a', 1);
-    pass(900);
-    p.setBalance('b', 2);
-    pass(999);
+    p.setBalance('a', 2);
     expect(writesOf(h, 'progress-de', 17)).toBe(0);
+    pass(1);
+    // The changes of one task are stored together, at once.
+    expect(writesOf(h, 'progress-de', 17)).toBe(1);
+    expect(balanceIn(h.stored('progress-de', 17), `a---${SLUG}`)).toBe(2);
+    pass(899);
+    p.setBalance('b', 2);
+    pass(1);
+    expect(writesOf(h, 'progress-de', 17)).toBe(2);
+    pass(998);
     expect(h.account.requests).toHaveLength(1);
     pass(1);
-    expect(writesOf(h, 'progress-de', 17)).toBe(1);
+    expect(writesOf(h, 'progress-de', 17)).toBe(2);
     expect(h.account.requests).toHaveLength(2);
     const body = h.account.last().body;
     expect(body.special_behavior).toBe(false);
-    expect(body.updated_at).toBe(formatUtcTimestamp(T0 + 1900));
+    // The burst is stamped once, by its first write.
+    expect(body.updated_at).toBe(formatUtcTimestamp(start));
     expect(h.stored<ProgressDocument>('progress-de', 17)?.progress_object.balances).toEqual({
-      [`a---${SLUG}`]: 1,
+      [`a---${SLUG}`]: 2,
       [`b---${SLUG}`]: 2,
     });
   });
@@ -107,7 +116,7 @@ describe('the flush and synchronisation cycle', () => {
   });
 
   it.each([
-    [-1, 60_000],
+    [-1, 4_000],
     [500, 15_000],
     [422, 15_000],
   ])('a request failing with status %i is retried after %i ms', (status, delay) => {
@@ -138,19 +147,19 @@ describe('the flush and synchronisation cycle', () => {
     const h = createHarness();
     h.put('progress-de', ANNA.id, progressDocument());
     const p = start(h);
-    h.account.last().fail(-1); // t = 0
+    h.account.last().fail(-1); // t = 0: the first retry falls due at 4000
     pass(1000);
     p.setBalance('a', 1);
     pass(1000); // t = 2000: the flush's request
     expect(h.account.requests).toHaveLength(2);
-    h.account.last().fail(-1);
-    pass(59_000); // t = 61000: the first chain would have fired at 60000
+    h.account.last().fail(-1); // the second attempt without an answer: 8 s
+    pass(7_000); // t = 9000: the first chain would have fired at 4000
     expect(h.account.requests).toHaveLength(2);
-    pass(1000); // t = 62000
+    pass(1000); // t = 10000
     expect(h.account.requests).toHaveLength(3);
     expect(balanceIn(h.account.last().body as ProgressDocument, `a---${SLUG}`)).toBe(1);
     h.account.last().fail(-1);
-    pass(60_000);
+    pass(16_000);
     expect(h.account.requests).toHaveLength(4);
   });
 
@@ -180,7 +189,7 @@ describe("the server's answer", () => {
   const serverCopy = () =>
     progressDocument('de', { balances: { [`progress---${SLUG}`]: 40 } }, '2024-05-02 09:59:00');
 
-  it("a pull with nothing changed meanwhile is taken over, written a second later without a request, keeping the server's updated_at", () => {
+  it("a pull with nothing changed meanwhile is taken over, written at once without a request, keeping the server's updated_at", () => {
     const h = createHarness();
     h.put('progress-de', ANNA.id, progressDocument());
     const p = start(h);
@@ -190,9 +199,9 @@ describe("the server's answer", () => {
     h.account.last().succeed('pull', serverCopy());
     expect(updated).toHaveBeenCalledTimes(1);
     expect(p.getBalance('progress')).toBe(40);
-    pass(999);
-    expect(writesOf(h, 'progress-de', 17)).toBe(0);
     pass(1);
+    expect(writesOf(h, 'progress-de', 17)).toBe(1);
+    pass(5000);
     expect(writesOf(h, 'progress-de', 17)).toBe(1);
     expect(h.stored<ProgressDocument>('progress-de', 17)?.updated_at).toBe('2024-05-02 09:59:00');
     expect(h.account.requests).toHaveLength(1);

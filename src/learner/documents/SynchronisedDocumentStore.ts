@@ -1,6 +1,6 @@
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { safeApply } from '../../framework/context';
-import { freeze, getCourseSlug, OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { EventMap } from '../../framework/events';
 import type { StorageService, UserId } from '../../framework/StorageService';
@@ -24,11 +24,22 @@ import {
   type SyncResponse,
 } from './types';
 import { JsonText, withMember } from '../../framework/jsonText';
+import { jsonCopy } from '../../framework/values';
+import { getCourseSlug } from '../../content/courseConstants';
 
+/** The pause after the last change of a burst before the document is synchronised (it is stored at once). */
 export const FLUSH_DELAY = SECOND;
 export const SYNC_AGAIN_DELAY = 500;
+/**
+ * A request without an answer is retried after a pause that starts here and doubles with every
+ * further attempt without an answer, up to `RETRY_AFTER_NO_ANSWER`; each pause is drawn between
+ * its half and its whole, so that devices that lost the server together do not come back together.
+ */
+export const FIRST_RETRY_AFTER_NO_ANSWER = 4 * SECOND;
 export const RETRY_AFTER_NO_ANSWER = 60 * SECOND;
 export const RETRY_AFTER_ERROR = 15 * SECOND;
+/** A write the host refused (storage full) is tried again after this pause, for as long as it fails. */
+export const WRITE_RETRY_DELAY = 5 * SECOND;
 /**
  * A synchronisation still unanswered after this long counts as one without an answer, so a
  * stalled connection cannot hold the document's later synchronisations for ever. (The API
@@ -41,6 +52,23 @@ export const SYNC_TIMEOUT = 35 * SECOND;
  * the request's own flag.
  */
 const MERGE_OWED_MEMBER = 'special_behavior';
+/**
+ * Under user 0, beside the anonymous copy: which account last left this device and the anonymous
+ * copy as it was then, so that what is practised without an account since goes back into that
+ * account when it signs in again.
+ */
+const SIGNED_OUT_SUFFIX = '-signedOut';
+
+interface SignedOutMark {
+  account: string;
+  baseline: unknown;
+  /** The key under which what was counted since is added to the account's counts: one per mark. */
+  replica?: string;
+}
+
+function isSignedOutMark(value: unknown): value is SignedOutMark {
+  return isPlainRecord(value) && typeof value.account === 'string';
+}
 
 /**
  * The document's JSON text, written once per flush and used for both the store
@@ -79,6 +107,17 @@ export interface DocumentStoreDeps {
   report?: FaultReporter;
   /** The open course when "CourseOpened" fired before the store existed. */
   getCourse?: () => CourseDefinition | undefined;
+  /** A number from 0 up to 1 (`Math.random`): the jitter of the retry pauses. */
+  random?: () => number;
+}
+
+/** The pause before the `attempt`-th retry (1 for the first) of a request that got no answer. */
+export function noAnswerRetryDelay(attempt: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(
+    RETRY_AFTER_NO_ANSWER,
+    FIRST_RETRY_AFTER_NO_ANSWER * 2 ** Math.max(0, attempt - 1),
+  );
+  return Math.round(ceiling / 2 + (ceiling / 2) * random());
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -87,8 +126,21 @@ type Timer = ReturnType<typeof setTimeout>;
 class LoadedDocument<P> {
   /** Counts local changes, so an answer can tell whether the document changed since its request. */
   revision = 0;
+  /** The write of the changes made in this task, due at the end of it. */
+  writeTimer: Timer | undefined;
+  /** A local change since the last write: the next write stamps `updated_at`. */
+  stampPending = false;
+  /** Counts writes; only the outcome of the latest counts. */
+  writeSeq = 0;
+  /** A write the host refused is tried again while this runs. */
+  writeRetryTimer: Timer | undefined;
+  /** The document in memory is newer than what storage holds (a write was refused). */
+  unwritten = false;
+  /** The synchronisation of a burst of changes, one second after its last change. */
   flushTimer: Timer | undefined;
   flushSyncs = false;
+  /** Consecutive requests that got no answer: what the next retry's pause grows with. */
+  noAnswerCount = 0;
   inFlight = 0;
   requestSeq = 0;
   lastSuccessSeq = 0;
@@ -108,6 +160,10 @@ class LoadedDocument<P> {
   switchBaseline: string | undefined;
   /** Requests given up after `SYNC_TIMEOUT`: their late answers no longer count. */
   readonly timedOut = new Set<number>();
+  /** Requests sent and not answered yet: when each was sent, and how to give it up. */
+  readonly pending = new Map<number, { sentAt: number; giveUp: () => void }>();
+  /** The burst of changes in progress has stamped `updated_at` already. */
+  burstStamped = false;
 
   constructor(
     public doc: LearnerDocument<P>,
@@ -144,8 +200,13 @@ function storageIdOf(user: LearnerUser | null | undefined): UserId {
   return user ? (user.id ?? 0) : 0;
 }
 
+/** The device's learner without an account: it holds no token, so nothing of it is sent. */
+function isAnonymousUser(user: LearnerUser): boolean {
+  return user.isAnonymous === true || String(user.id ?? 0) === '0';
+}
+
 type LoadOutcome<P> =
-  | { kind: 'stored'; doc: LearnerDocument<P>; mergeOwed: boolean }
+  | { kind: 'stored'; doc: LearnerDocument<P>; mergeOwed: boolean; sinceSignOut?: LearnerDocument<P> }
   | { kind: 'adopted'; doc: LearnerDocument<P> }
   | { kind: 'fresh'; doc: LearnerDocument<P> };
 
@@ -167,6 +228,9 @@ export class SynchronisedDocumentStore<P> {
   private readonly defer: (fn: () => void) => void;
   private readonly now: () => number;
   private readonly report: FaultReporter;
+  private readonly random: () => number;
+  /** Documents (also replaced ones) whose latest write the host refused: tried again until stored. */
+  private readonly unwrittenDocs = new Set<LoadedDocument<P>>();
 
   constructor(
     private readonly policy: DocumentPolicy<P>,
@@ -175,6 +239,7 @@ export class SynchronisedDocumentStore<P> {
     this.defer = deps.defer ?? safeApply;
     this.now = deps.now ?? Date.now;
     this.report = deps.report ?? consoleFaultReporter;
+    this.random = deps.random ?? Math.random;
     const { events } = deps;
     events.callback('CourseOpened', (course: unknown) => this.onCourseOpened(course));
     events.callback('AuthUserServicesProvider.User.change', (user: unknown, isNew: boolean) =>
@@ -194,7 +259,7 @@ export class SynchronisedDocumentStore<P> {
 
   /** The loaded document, or a fresh copy of the default document. */
   documentOrDefault(): LearnerDocument<P> {
-    return this.current?.doc ?? freeze(this.defaultDoc ?? this.buildDefault(this.openLanguage()));
+    return this.current?.doc ?? jsonCopy(this.defaultDoc ?? this.buildDefault(this.openLanguage()));
   }
 
   /** The destination language of the loaded document (the lists it reads and writes). */
@@ -218,7 +283,10 @@ export class SynchronisedDocumentStore<P> {
 
   // ----- changing -----
 
-  /** A local change was made to the loaded document: write (and synchronise) it after the pause. */
+  /**
+   * A local change was made to the loaded document: it is stored at the end of the task (the
+   * changes of one task together) and synchronised one second after the last change of a burst.
+   */
   changed(forceNotSync = false): void {
     const loaded = this.current;
     if (!loaded) return;
@@ -226,9 +294,22 @@ export class SynchronisedDocumentStore<P> {
     this.requestFlush(loaded, !forceNotSync);
   }
 
-  /** Writes a change still waiting for its pause at once (the app goes to the background). */
+  /**
+   * Writes what is waiting at once (the app goes to the background): a change not stored yet, the
+   * synchronisation of a burst, and every document whose write the host refused, tried again.
+   */
   flushPendingChanges(): void {
     if (this.current) this.flushNow(this.current);
+    for (const loaded of [...this.unwrittenDocs]) {
+      if (loaded === this.current) continue;
+      if (this.supersededByCurrent(loaded)) this.forgetUnwritten(loaded);
+      else this.write(loaded);
+    }
+  }
+
+  /** Whether the document in memory holds changes that storage refused (the device is out of space). */
+  hasUnwrittenChanges(): boolean {
+    return this.unwrittenDocs.size > 0;
   }
 
   /**
@@ -239,6 +320,9 @@ export class SynchronisedDocumentStore<P> {
   synchroniseNow(): void {
     const loaded = this.current;
     if (!loaded || !this.user || loaded.retired) return;
+    // A request long without an answer (the page was asleep, the connection stalled) is given up and sent again.
+    const stalledBefore = this.now() - FIRST_RETRY_AFTER_NO_ANSWER;
+    for (const request of [...loaded.pending.values()]) if (request.sentAt <= stalledBefore) request.giveUp();
     const waiting = loaded.flushTimer !== undefined || loaded.retryTimer !== undefined;
     if (!waiting && !loaded.needsSpecial) return;
     const flag = loaded.retrySpecial || loaded.needsSpecial;
@@ -360,7 +444,7 @@ export class SynchronisedDocumentStore<P> {
     if (previous) this.flushNow(previous);
     const revisionAtRead = previous?.revision;
     const docAtRead = previous?.doc;
-    const fresh = () => freeze(this.defaultDoc ?? this.buildDefault(language));
+    const fresh = () => jsonCopy(this.defaultDoc ?? this.buildDefault(language));
     const finish = (outcome: LoadOutcome<P>) => {
       if (seq !== this.loadSeq) return;
       this.install(outcome, key, language, user, userId, previous, revisionAtRead, docAtRead);
@@ -368,7 +452,16 @@ export class SynchronisedDocumentStore<P> {
     this.read(key, userId, (value) => {
       if (seq !== this.loadSeq) return;
       const stored = this.accept(value, key, userId);
-      if (stored) return finish({ kind: 'stored', doc: stored, mergeOwed: takeMergeMark(stored) });
+      if (stored && (!user || String(userId) === '0')) {
+        return finish({ kind: 'stored', doc: stored, mergeOwed: takeMergeMark(stored) });
+      }
+      if (stored) {
+        const mergeOwed = takeMergeMark(stored);
+        // What was practised on this device without an account since this account left it.
+        return this.readSinceSignOut(key, userId, seq, (sinceSignOut) =>
+          finish({ kind: 'stored', doc: stored, mergeOwed, sinceSignOut }),
+        );
+      }
       if (!user || String(userId) === '0') return finish({ kind: 'fresh', doc: fresh() });
       // Nothing of the user's own: the anonymous learner's copy on this device, if any.
       this.read(key, 0, (copyValue) => {
@@ -378,6 +471,45 @@ export class SynchronisedDocumentStore<P> {
         finish(copy ? { kind: 'adopted', doc: copy } : { kind: 'fresh', doc: fresh() });
       });
     });
+  }
+
+  /**
+   * The changes of the anonymous copy since `userId` left this device (its sign-out mark), or none;
+   * the mark is removed once they are read, since they are then in the account's document.
+   */
+  private readSinceSignOut(
+    key: string,
+    userId: UserId,
+    seq: number,
+    answer: (changes: LearnerDocument<P> | undefined) => void,
+  ): void {
+    const markKey = key + SIGNED_OUT_SUFFIX;
+    this.read(markKey, 0, (mark) => {
+      if (seq !== this.loadSeq) return;
+      if (!isSignedOutMark(mark) || mark.account !== String(userId)) return answer(undefined);
+      this.read(key, 0, (copyValue) => {
+        if (seq !== this.loadSeq) return;
+        const copy = this.accept(copyValue, key, 0);
+        if (copy) takeMergeMark(copy);
+        const baseline = salvageLearnerDocument<P>(structuredCopy(mark.baseline), this.policy.rules);
+        let changes: LearnerDocument<P> | undefined;
+        if (copy && copy.course === this.policy.courseField(this.language ?? '')) {
+          const replica = typeof mark.replica === 'string' ? mark.replica : `signedOut-${mark.account}`;
+          changes = 'document' in baseline ? documentChangesSince(baseline.document, copy, replica) : copy;
+        }
+        const { storage } = this.deps;
+        storage.forDifferentUser(0, () => storage.P.delete(markKey));
+        answer(changes);
+      });
+    });
+  }
+
+  /** Remembers, beside the anonymous copy just loaded, which account left and what the copy held then. */
+  private markSignOut(key: string, account: UserId, baseline: LearnerDocument<P>): void {
+    const replica = `signedOut-${this.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+    const mark: SignedOutMark = { account: String(account), baseline, replica };
+    const { storage } = this.deps;
+    storage.forDifferentUser(0, () => storage.P.set(key + SIGNED_OUT_SUFFIX, mark));
   }
 
   private install(
@@ -393,6 +525,24 @@ export class SynchronisedDocumentStore<P> {
     let doc = outcome.doc;
     let mergeOwed = outcome.kind === 'stored' && outcome.mergeOwed;
     const old = this.current;
+    // A copy of this very document that storage refused is newer than what was read: it joins it.
+    let inherited = false;
+    for (const pending of [...this.unwrittenDocs]) {
+      if (pending.key !== key || String(pending.storageUserId) !== String(userId)) continue;
+      doc = pending.doc === doc ? doc : mergeLearnerDocuments(doc, pending.doc);
+      mergeOwed = mergeOwed || pending.needsSpecial;
+      this.forgetUnwritten(pending);
+      inherited = true;
+    }
+    if (outcome.kind === 'stored' && outcome.sinceSignOut) {
+      doc = mergeLearnerDocuments(doc, outcome.sinceSignOut);
+      mergeOwed = true;
+    }
+    // A registered account leaves for the learner without an account: what is practised from now on
+    // without an account is offered to that account when it signs in again.
+    if (old && old.key === key && String(userId) === '0' && String(old.storageUserId) !== '0') {
+      this.markSignOut(key, old.storageUserId, doc);
+    }
     if (old) {
       const sameBinding = old.key === key && String(old.storageUserId) === String(userId);
       // A change made to this very document, or a server copy taken over, while it
@@ -403,7 +553,12 @@ export class SynchronisedDocumentStore<P> {
       if (sameBinding) mergeOwed = mergeOwed || old.needsSpecial;
       // Changes recorded after the user changed, while this document loaded, belong to this user.
       if (!sameBinding && old.switchBaseline !== undefined) {
-        const changes = documentChangesSince(JSON.parse(old.switchBaseline) as LearnerDocument<P>, old.doc);
+        const changes = documentChangesSince(
+          JSON.parse(old.switchBaseline) as LearnerDocument<P>,
+          old.doc,
+          // What was counted meanwhile is added to this user's counts under a key of its own.
+          `moved-${this.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`,
+        );
         if (changes) {
           doc = mergeLearnerDocuments(doc, changes);
           if (outcome.kind === 'stored') mergeOwed = true;
@@ -416,11 +571,12 @@ export class SynchronisedDocumentStore<P> {
     this.current = loaded;
     this.fire('updated', [doc]);
     if (outcome.kind !== 'fresh') this.recoverBackup(loaded);
+    if (inherited && (outcome.kind !== 'adopted' || !user)) this.write(loaded);
     if (!user) return;
     if (outcome.kind === 'stored') {
       // Changes made since the last confirmed synchronisation (offline, or lost with a restart) go as a merge.
-      this.sync(loaded, hasUnsyncedChanges(doc) || loaded.needsSpecial);
       if (doc !== outcome.doc) this.write(loaded);
+      this.sync(loaded, hasUnsyncedChanges(doc) || loaded.needsSpecial);
     } else if (outcome.kind === 'adopted') {
       // The user's copy is written (owing its merge) before the anonymous one is deleted.
       loaded.needsSpecial = true;
@@ -442,29 +598,61 @@ export class SynchronisedDocumentStore<P> {
 
   // ----- writing -----
 
+  /**
+   * A change asks for a write at the end of the task and, when it synchronises, restarts the
+   * one-second pause after which the burst is synchronised.
+   */
   private requestFlush(loaded: LoadedDocument<P>, syncs: boolean): void {
+    if (syncs) loaded.stampPending = true;
+    loaded.writeTimer ??= setTimeout(() => this.writeNow(loaded), 0);
+    if (!syncs) return;
     clearTimeout(loaded.flushTimer);
-    // Any request of the burst that asked for synchronisation makes the flush synchronise.
-    loaded.flushSyncs = loaded.flushSyncs || syncs;
+    loaded.flushSyncs = true;
     loaded.flushTimer = setTimeout(() => this.flush(loaded), FLUSH_DELAY);
   }
 
+  /** Writes at once what is waiting: the change not stored yet (or refused), and the burst's synchronisation. */
   private flushNow(loaded: LoadedDocument<P>, force = false): void {
-    if (loaded.flushTimer === undefined && !force) return;
-    clearTimeout(loaded.flushTimer);
-    this.flush(loaded);
+    const syncPending = loaded.flushTimer !== undefined;
+    const writePending = loaded.writeTimer !== undefined || loaded.unwritten;
+    if (!syncPending && !writePending && !force) return;
+    const text = writePending || force ? this.writeNow(loaded) : undefined;
+    if (syncPending) {
+      clearTimeout(loaded.flushTimer);
+      this.flush(loaded, text);
+    }
   }
 
-  private flush(loaded: LoadedDocument<P>): void {
+  /** Stores the document as it is now; a local change since the last write stamps `updated_at`. */
+  private writeNow(loaded: LoadedDocument<P>): string | undefined {
+    clearTimeout(loaded.writeTimer);
+    loaded.writeTimer = undefined;
+    if (loaded.stampPending) {
+      loaded.stampPending = false;
+      const { doc } = loaded;
+      const now = this.now();
+      // The first write of a burst stamps a time later than the document's; later ones follow the clock.
+      if (!loaded.burstStamped) doc.updated_at = nextUpdateTimestamp(now, doc.updated_at);
+      else {
+        const stamp = formatUtcTimestamp(now);
+        if (typeof doc.updated_at !== 'string' || stamp > doc.updated_at) doc.updated_at = stamp;
+      }
+      loaded.burstStamped = true;
+    }
+    const text = documentText(loaded.doc);
+    this.write(loaded, text);
+    this.fire('finishedMemoryUpdate', []);
+    return text;
+  }
+
+  /** The pause after a burst is over: the document is synchronised (`text`: its JSON text, when just written). */
+  private flush(loaded: LoadedDocument<P>, text?: string): void {
     loaded.flushTimer = undefined;
     const syncs = loaded.flushSyncs;
     loaded.flushSyncs = false;
-    if (syncs) loaded.doc.updated_at = nextUpdateTimestamp(this.now(), loaded.doc.updated_at);
-    // One serialisation per flush: the same text is stored and, when the flush synchronises, sent.
-    const text = documentText(loaded.doc);
-    if (syncs) this.sync(loaded, false, text);
-    this.write(loaded, text);
-    this.fire('finishedMemoryUpdate', []);
+    loaded.burstStamped = false;
+    const written = text ?? (loaded.writeTimer !== undefined ? this.writeNow(loaded) : undefined);
+    if (syncs) this.sync(loaded, false, written);
   }
 
   /** Stores the document (with the mark of an owed merge); `text` is its JSON text, when already written. */
@@ -474,15 +662,59 @@ export class SynchronisedDocumentStore<P> {
     if (text === undefined) value = loaded.needsSpecial ? { ...doc, [MERGE_OWED_MEMBER]: true } : doc;
     else value = new JsonText(loaded.needsSpecial ? withMember(doc, text, MERGE_OWED_MEMBER, true) : text);
     const { storage } = this.deps;
-    storage.forDifferentUser(loaded.storageUserId, () => storage.P.set(loaded.key, value));
+    const seq = ++loaded.writeSeq;
+    storage.forDifferentUser(loaded.storageUserId, () =>
+      storage.P.set(loaded.key, value, false, (written) => this.onWritten(loaded, seq, written)),
+    );
+  }
+
+  /**
+   * The host's outcome of a write. A refused write (storage full) leaves the document in memory,
+   * newer than storage, and is tried again until it is stored; only the latest write's outcome counts.
+   */
+  private onWritten(loaded: LoadedDocument<P>, seq: number, written: boolean): void {
+    if (seq !== loaded.writeSeq) return;
+    if (written || this.supersededByCurrent(loaded)) {
+      this.forgetUnwritten(loaded);
+      return;
+    }
+    if (!loaded.unwritten) {
+      this.report(`${this.policy.owner}.documentNotStored`, { key: loaded.key });
+    }
+    loaded.unwritten = true;
+    this.unwrittenDocs.add(loaded);
+    loaded.writeRetryTimer ??= setTimeout(() => {
+      loaded.writeRetryTimer = undefined;
+      if (!this.unwrittenDocs.has(loaded)) return;
+      if (this.supersededByCurrent(loaded)) this.forgetUnwritten(loaded);
+      else this.write(loaded);
+    }, WRITE_RETRY_DELAY);
+  }
+
+  /** A replaced document whose key the loaded one holds now: the loaded one carries its changes and writes them. */
+  private supersededByCurrent(loaded: LoadedDocument<P>): boolean {
+    const current = this.current;
+    return (
+      !!current &&
+      current !== loaded &&
+      current.key === loaded.key &&
+      String(current.storageUserId) === String(loaded.storageUserId)
+    );
+  }
+
+  private forgetUnwritten(loaded: LoadedDocument<P>): void {
+    loaded.unwritten = false;
+    clearTimeout(loaded.writeRetryTimer);
+    loaded.writeRetryTimer = undefined;
+    this.unwrittenDocs.delete(loaded);
   }
 
   /** The server holds what this document lacks, or has not merged it yet: only a merge keeps both. */
   private oweMerge(loaded: LoadedDocument<P>): void {
     if (loaded.needsSpecial) return;
     loaded.needsSpecial = true;
-    // Stored at once (a pending flush stores it anyway), so that a restart still asks for the merge.
-    if (loaded.flushTimer === undefined) this.write(loaded);
+    // Stored at once (a pending write stores it anyway), so that a restart still asks for the merge.
+    if (loaded.writeTimer === undefined) this.write(loaded);
   }
 
   // ----- synchronising -----
@@ -490,7 +722,8 @@ export class SynchronisedDocumentStore<P> {
   private sync(loaded: LoadedDocument<P>, specialBehavior: boolean, text?: string): void {
     // Only the learner whose token the requests carry is synchronised.
     if (userIdOf(loaded.user) !== userIdOf(this.user)) return;
-    if (!this.user) {
+    // Nobody, or the learner without an account: no token, so nothing is sent.
+    if (!this.user || isAnonymousUser(this.user)) {
       if (loaded === this.current) {
         this.fire('updated', [loaded.doc]);
         this.fire('progressSyncRequest', [loaded.doc]);
@@ -517,12 +750,17 @@ export class SynchronisedDocumentStore<P> {
             special_behavior: special,
           }
         : new JsonText(withMember(loaded.doc, docText, 'special_behavior', special));
-    const timer = setTimeout(() => {
+    const giveUp = () => {
+      clearTimeout(timer);
+      loaded.pending.delete(seq);
       loaded.timedOut.add(seq);
       this.onFailure(loaded, seq, special, { status: -1 });
-    }, SYNC_TIMEOUT);
+    };
+    const timer = setTimeout(giveUp, SYNC_TIMEOUT);
+    loaded.pending.set(seq, { sentAt: this.now(), giveUp });
     const settled = () => {
       clearTimeout(timer);
+      loaded.pending.delete(seq);
       return !loaded.timedOut.delete(seq);
     };
     this.deps.account.syncProgress(
@@ -548,6 +786,7 @@ export class SynchronisedDocumentStore<P> {
     loaded.inFlight = Math.max(0, loaded.inFlight - 1);
     if (loaded.retired) return;
     loaded.lastSuccessSeq = Math.max(loaded.lastSuccessSeq, seq);
+    loaded.noAnswerCount = 0;
     if (special) loaded.needsSpecial = false;
     if (loaded.retryTimer !== undefined && loaded.retrySeq < seq) {
       clearTimeout(loaded.retryTimer);
@@ -606,7 +845,8 @@ export class SynchronisedDocumentStore<P> {
     if (status === 401) return;
     // A later request has gone through already: it carried a newer state than this one.
     if (seq < loaded.lastSuccessSeq) return;
-    const delay = status < 100 ? RETRY_AFTER_NO_ANSWER : RETRY_AFTER_ERROR;
+    // Without an answer the pause grows from a few seconds to a minute; another status waits 15 s.
+    const delay = status < 100 ? noAnswerRetryDelay(++loaded.noAnswerCount, this.random) : RETRY_AFTER_ERROR;
     // One retry timer per document, for its latest state.
     const flag = (loaded.retryTimer !== undefined && loaded.retrySpecial) || special;
     clearTimeout(loaded.retryTimer);

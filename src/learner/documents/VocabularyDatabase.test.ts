@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAppTime } from '../../framework/domain';
+import { getAppTime } from '../../framework/time';
 import { ANNA, course, createHarness, pass, settle, type Harness } from './testHarness';
 import type { VocabularyDocument, WordItem } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';

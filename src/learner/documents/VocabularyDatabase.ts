@@ -1,10 +1,11 @@
-import { freeze, getAppTime } from '../../framework/domain';
+import { getAppTime } from '../../framework/time';
 import { mergeHistories } from '../memory/history';
 import { writableList, writableMap } from './members';
 import { isPlainRecord, type ShapeRules } from './shape';
 import { DocumentStoreOwner, recordRepetition, touchRecord } from './DocumentStoreOwner';
 import type { DocumentPolicy, DocumentStoreDeps } from './SynchronisedDocumentStore';
 import type { ItemOrigin, VocabularyDocument, VocabularyObject, WordItem } from './types';
+import { jsonCopy } from '../../framework/values';
 
 export const VOCABULARY_RULES: ShapeRules = Object.freeze({
   vocabulary: { kind: 'recordLists', idMember: 'word' },
@@ -198,7 +199,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
         if (merged.repetitionTimes) existing.repetitionTimes = merged.repetitionTimes;
         existing.lastRepetition = merged.lastRepetition;
       } else {
-        list.push({ ...freeze(oldWord), word: id, course: this.store.openCourseSlug() });
+        list.push({ ...jsonCopy(oldWord), word: id, course: this.store.openCourseSlug() });
       }
       taken = true;
     }

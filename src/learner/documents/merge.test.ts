@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { entryIdentity, mergeLearnerDocuments, mergeValues } from './merge';
+import { addToCounter } from './counters';
+import { documentChangesSince, entryIdentity, mergeLearnerDocuments, mergeValues } from './merge';
 import type { LearnerDocument } from './types';
 
 /** Lists are sets of entries: compared sorted by identity, records by sorted keys. */
@@ -67,6 +68,19 @@ const words = fc
     ws.length === 0 ? fc.constant([]) : fc.tuple(...ws.map(wordRecord)),
   );
 
+function sumOf(counts: Record<string, number>): number {
+  return Object.values(counts).reduce((a, b) => a + b, 0);
+}
+
+/**
+ * A counter as a copy knows it: each device's own count (fingerprints, and a name that
+ * would break a plain record) and what was counted before the devices counted apart.
+ */
+const counter = fc.record({
+  earlier: fc.integer({ min: 0, max: 9 }),
+  devices: fc.dictionary(fc.constantFrom('fpA', 'fpB', 'fpC', '__proto__'), fc.integer({ min: 1, max: 20 })),
+});
+
 const doc = fc
   .record({
     words,
@@ -77,20 +91,43 @@ const doc = fc
         maxLength: 3,
       },
     ),
-    counters: fc.dictionary(fc.constantFrom('opened', 'answers'), fc.integer({ min: 0, max: 9 })),
+    counters: fc.dictionary(fc.constantFrom('opened', 'answers'), counter),
     updated: fc.integer({ min: 0, max: 9 }),
   })
-  .map(({ words, achieved, counters, updated }): LearnerDocument => ({
-    created_at: '2026-12-01 10:00:00',
-    updated_at: `2026-12-0${updated} 10:00:00`,
-    last_synced_at: null,
-    course: 'vocab-de',
-    progress_object: {
+  .map(({ words, achieved, counters, updated }): LearnerDocument => {
+    const progress: Record<string, unknown> = {
       vocabulary: { de: words },
       achievedItems: achieved,
-      actionsCounters: counters,
-    },
-  }));
+      actionsCounters: Object.fromEntries(
+        Object.entries(counters).map(([name, c]) => [name, c.earlier + sumOf(c.devices)]),
+      ),
+    };
+    const perDevice = Object.entries(counters).filter(([, c]) => Object.keys(c.devices).length > 0);
+    if (perDevice.length > 0) {
+      progress.actionsCountersPerDevice = Object.fromEntries(perDevice.map(([name, c]) => [name, c.devices]));
+    }
+    return {
+      created_at: '2026-12-01 10:00:00',
+      updated_at: `2026-12-0${updated} 10:00:00`,
+      last_synced_at: null,
+      course: 'vocab-de',
+      progress_object: progress,
+    };
+  });
+
+/** What a counter of the merge of these copies must read: per device the most any copy knows, summed. */
+function expectedCount(copies: LearnerDocument[], name: string): number {
+  let earlier = 0;
+  const devices = new Map<string, number>();
+  for (const copy of copies) {
+    const progress = copy.progress_object as Record<string, Record<string, unknown>>;
+    const counts = (progress.actionsCountersPerDevice?.[name] ?? {}) as Record<string, number>;
+    earlier = Math.max(earlier, Number(progress.actionsCounters?.[name] ?? 0) - sumOf(counts));
+    for (const [device, n] of Object.entries(counts))
+      devices.set(device, Math.max(devices.get(device) ?? 0, n));
+  }
+  return earlier + sumOf(Object.fromEntries(devices));
+}
 
 function answerCounts(document: LearnerDocument): Map<string, number> {
   const counts = new Map<string, number>();
@@ -122,6 +159,17 @@ describe('merging two copies of a learner document', () => {
         const merged = answerCounts(ab);
         for (const side of [a, b]) {
           for (const [key, n] of answerCounts(side)) expect(merged.get(key) ?? 0).toBeGreaterThanOrEqual(n);
+        }
+        // Counters: no count lost, none counted twice, however often and in whatever order copies meet.
+        const abc = mergeLearnerDocuments(mergeLearnerDocuments(ab, c), mergeLearnerDocuments(b, a));
+        for (const name of ['opened', 'answers']) {
+          const read = (d: LearnerDocument) =>
+            Number(
+              (d.progress_object as { actionsCounters?: Record<string, number> }).actionsCounters?.[name] ??
+                0,
+            );
+          expect(read(ab)).toBe(expectedCount([a, b], name));
+          expect(read(abc)).toBe(expectedCount([a, b, c], name));
         }
       }),
       { numRuns: 300 },
@@ -204,5 +252,43 @@ describe('merging two copies of a learner document', () => {
   it('an empty map sent as an empty list joins the other copy’s record', () => {
     expect(mergeValues([], { a: 1 })).toEqual({ a: 1 });
     expect(mergeValues({ a: 1 }, [])).toEqual({ a: 1 });
+  });
+});
+
+describe('action counters counted on several devices', () => {
+  const copy = (progress: Record<string, unknown>): LearnerDocument => ({
+    created_at: '2026-12-01 10:00:00',
+    updated_at: '2026-12-02 10:00:00',
+    last_synced_at: null,
+    course: 'Vexra/de',
+    progress_object: progress,
+  });
+  const opened = (d: LearnerDocument) =>
+    (d.progress_object as { actionsCounters: Record<string, number> }).actionsCounters.opened;
+
+  it('a count stored before devices counted apart is kept once, and each device adds its own to it', () => {
+    const old = () => ({ actionsCounters: { opened: 15 } });
+    const phone = old();
+    const tablet = old();
+    expect(addToCounter(phone, 'opened', 'fpA', 1)).toBe(16);
+    addToCounter(tablet, 'opened', 'fpB', 1);
+    addToCounter(tablet, 'opened', 'fpB', 1);
+    const merged = mergeLearnerDocuments(copy(phone), copy(tablet));
+    expect(opened(merged)).toBe(18);
+    expect(opened(mergeLearnerDocuments(merged, copy(old())))).toBe(18);
+    expect(opened(mergeLearnerDocuments(copy(old()), copy(phone)))).toBe(16);
+    // The sum stays a plain number where readers expect one.
+    expect((merged.progress_object as Record<string, unknown>).actionsCounters).toEqual({ opened: 18 });
+  });
+
+  it('what was counted for one learner after the user changed is added to the next learner’s count', () => {
+    const before = { actionsCounters: {} };
+    addToCounter(before, 'opened', 'fpA', 3);
+    const after = structuredClone(before);
+    addToCounter(after, 'opened', 'fpA', 2);
+    const next = { actionsCounters: {} };
+    addToCounter(next, 'opened', 'fpA', 4);
+    const changes = documentChangesSince(copy(before), copy(after), 'moved-1');
+    expect(opened(mergeLearnerDocuments(copy(next), changes!))).toBe(6);
   });
 });

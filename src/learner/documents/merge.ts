@@ -12,11 +12,13 @@
  *   with the same word, sentence id or id and slug are merged, others kept once).
  * - Where both copies hold a different plain value, the larger number, or else the
  *   larger value in JSON order, is kept.
+ * - Action counters are counted per device and read as the sum (`counters.ts`).
  * - The envelope: the earlier `created_at`, the later `updated_at` and `last_synced_at`.
  *
  * The merge is commutative, associative and idempotent on documents in their merged
  * form, so any order of synchronisations ends with the same copy.
  */
+import { COUNTERS, COUNTERS_PER_DEVICE, countedSince, mergeCountersInto } from './counters';
 import { isPlainRecord } from './shape';
 import type { LearnerDocument } from './types';
 
@@ -238,6 +240,15 @@ function laterText(a: unknown, b: unknown): unknown {
   return a >= b ? a : b;
 }
 
+/** Two progress objects joined: member by member, the action counters per device. */
+function mergeProgressObjects(a: unknown, b: unknown): unknown {
+  const merged = mergeValues(a, b);
+  if (!isPlainRecord(merged)) return merged;
+  const out = { ...merged };
+  mergeCountersInto(out, isPlainRecord(a) ? a : {}, isPlainRecord(b) ? b : {});
+  return out;
+}
+
 /** Two copies of one document joined into one; neither copy is changed. */
 export function mergeLearnerDocuments<P>(a: LearnerDocument<P>, b: LearnerDocument<P>): LearnerDocument<P> {
   const merged = mergeRecords(
@@ -248,7 +259,7 @@ export function mergeLearnerDocuments<P>(a: LearnerDocument<P>, b: LearnerDocume
   merged.updated_at = laterText(a.updated_at, b.updated_at);
   merged.last_synced_at = laterText(a.last_synced_at, b.last_synced_at) ?? null;
   merged.course = a.course ?? b.course;
-  merged.progress_object = mergeValues(a.progress_object, b.progress_object);
+  merged.progress_object = mergeProgressObjects(a.progress_object, b.progress_object);
   return merged as LearnerDocument<P>;
 }
 
@@ -259,7 +270,8 @@ export function mergeInto<P>(
 ): { merged: LearnerDocument<P>; adds: boolean } {
   const merged = mergeLearnerDocuments(base, incoming);
   const adds =
-    jsonOf(merged.progress_object) !== jsonOf(mergeValues(base.progress_object, base.progress_object));
+    jsonOf(merged.progress_object) !==
+    jsonOf(mergeProgressObjects(base.progress_object, base.progress_object));
   return { merged, adds };
 }
 
@@ -322,15 +334,32 @@ function changedPart(before: unknown, after: unknown): unknown {
   return after;
 }
 
+function withoutCounters(progress: unknown): unknown {
+  if (!isPlainRecord(progress)) return progress;
+  return Object.fromEntries(
+    Object.entries(progress).filter(([k]) => k !== COUNTERS && k !== COUNTERS_PER_DEVICE),
+  );
+}
+
 /**
  * What `after` holds beyond `before` (new answers, new or changed entries and members), as a
- * document that merges into another learner's; none when nothing changed.
+ * document that merges into another learner's; none when nothing changed. What was counted
+ * meanwhile stands under `replica`, a key no device counts under, so the merge adds it.
  */
 export function documentChangesSince<P>(
   before: LearnerDocument<P>,
   after: LearnerDocument<P>,
+  replica: string,
 ): LearnerDocument<P> | undefined {
-  const progress = changedPart(before.progress_object, after.progress_object);
-  if (progress === undefined) return undefined;
+  const changed = changedPart(
+    withoutCounters(before.progress_object),
+    withoutCounters(after.progress_object),
+  );
+  const counted =
+    isPlainRecord(before.progress_object) && isPlainRecord(after.progress_object)
+      ? countedSince(before.progress_object, after.progress_object, replica)
+      : undefined;
+  if (changed === undefined && counted === undefined) return undefined;
+  const progress = { ...(isPlainRecord(changed) ? changed : {}), ...counted };
   return { ...after, progress_object: progress as P };
 }

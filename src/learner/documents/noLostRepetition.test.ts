@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYNC_TIMEOUT } from './SynchronisedDocumentStore';
-import { ANNA, ANONYMOUS, course, createHarness, pass, settle } from './testHarness';
+import { FIRST_RETRY_AFTER_NO_ANSWER, SYNC_TIMEOUT } from './SynchronisedDocumentStore';
+import { ANNA, ANONYMOUS, BORIS, course, createHarness, pass, settle } from './testHarness';
 import type { VocabularyDocument, WordItem } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';
 
@@ -59,7 +59,7 @@ describe('a stalled or lost synchronisation', () => {
     db.registerWordRepetition('Hund', 1);
     pass(1000);
     expect(h.account.requests).toHaveLength(1);
-    pass(SYNC_TIMEOUT + 60_000);
+    pass(SYNC_TIMEOUT + FIRST_RETRY_AFTER_NO_ANSWER);
     expect(h.account.requests).toHaveLength(2);
     const sent = h.account.last().body as unknown as VocabularyDocument;
     expect(sent.progress_object.vocabulary.de[0].hadItRight).toEqual([1]);
@@ -121,6 +121,58 @@ describe('changing the user', () => {
   });
 });
 
+describe('an account that left the device and comes back', () => {
+  const words = (db: VocabularyDatabase) => db.getVocabulary().map((w) => [w.word, w.hadItRight]);
+
+  it('what was practised without an account since the sign-out goes into the account when it signs in again, once', () => {
+    const h = createHarness();
+    h.put('vocab-de', 0, vocabulary([word('Maus', [0])])); // practised without an account before Anna came
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
+    const db = open(h, ANNA);
+    h.changeUser(null); // signed out, or the server refused the token
+    settle();
+    h.changeUser(ANONYMOUS); // practises on without an account
+    settle();
+    db.addWord('Katze', undefined, 1);
+    db.registerWordRepetition('Maus', -1);
+    pass(1000);
+    h.changeUser(ANNA);
+    settle();
+    expect(words(db)).toEqual([
+      ['Hund', [1]],
+      ['Maus', [-1]],
+      ['Katze', [1]],
+    ]);
+    expect(h.account.last().body.special_behavior).toBe(true);
+    pass(1000);
+    expect(h.stored<VocabularyDocument>('vocab-de', ANNA.id)?.progress_object.vocabulary.de).toHaveLength(3);
+    // Out and in again without practising: nothing is counted twice.
+    h.changeUser(null);
+    settle();
+    h.changeUser(ANNA);
+    settle();
+    expect(words(db)).toEqual([
+      ['Hund', [1]],
+      ['Maus', [-1]],
+      ['Katze', [1]],
+    ]);
+  });
+
+  it('another account signing in does not take what was practised after the first one left', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
+    h.put('vocab-de', BORIS.id, vocabulary([word('Maus', [1])]));
+    const db = open(h, ANNA);
+    h.changeUser(ANONYMOUS);
+    settle();
+    db.addWord('Katze', undefined, 1);
+    pass(1000);
+    h.changeUser(BORIS);
+    settle();
+    expect(words(db)).toEqual([['Maus', [1]]]);
+  });
+});
+
 describe('a damaged stored document', () => {
   it('keeps its valid entries, keeps the value as stored under the backup key, and merges a readable backup back', () => {
     const h = createHarness();
@@ -140,5 +192,39 @@ describe('a damaged stored document', () => {
     settle();
     expect(db2.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Maus']);
     expect(h2.stored('vocab-de-backup', ANNA.id)).toBeUndefined();
+  });
+
+  it.each([
+    ['a word of null', { ...word('x', [1]), word: null }],
+    ['no word at all', { course: 'de/en/a1', repetitions: 1, hadItRight: [1] }],
+    ['a word that is a record', { ...word('x', [1]), word: { text: 'Maus' } }],
+    ['a word that is a flag', { ...word('x', [1]), word: true }],
+    ['an empty word', { ...word('x', [1]), word: '' }],
+  ])('an entry with %s is left out, backed up and never synchronised', (_what, wrong) => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1]), wrong, word('Katze', [0])]));
+    const db = open(h);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Katze']);
+    expect(
+      h.stored<VocabularyDocument>('vocab-de-backup', ANNA.id)?.progress_object.vocabulary.de,
+    ).toHaveLength(3);
+    expect(h.faults.map((f) => f.action)).toEqual(['VocabularyDatabase.invalidStoredDocument']);
+    db.registerWordRepetition('Hund', 1);
+    pass(1000);
+    const sent = h.account.last().body as unknown as VocabularyDocument;
+    expect(sent.progress_object.vocabulary.de.map((w) => w.word)).toEqual(['Hund', 'Katze']);
+    expect(
+      h.stored<VocabularyDocument>('vocab-de', ANNA.id)?.progress_object.vocabulary.de.map((w) => w.word),
+    ).toEqual(['Hund', 'Katze']);
+  });
+
+  it('a server copy holding a word of null is taken over without it', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])], '2024-05-01 09:00:00'));
+    const db = open(h);
+    const copy = vocabulary([word('Hund', [1]), { ...word('x', [1]), word: null }, word('Maus', [0])]);
+    h.account.last().succeed('pull', { ...copy, updated_at: '2024-05-02 09:00:00' });
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Maus']);
+    expect(h.faults).toEqual([]);
   });
 });

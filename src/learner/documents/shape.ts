@@ -27,7 +27,7 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
  * - `map`: a record (the server may send an empty one as `[]`);
  * - `list`: a list (an empty one sent as `{}` is accepted too);
  * - `recordLists`: a record from language code to a list of records, each carrying the
- *   identifier member `idMember`, which is kept as text.
+ *   identifier member `idMember` (a non-empty text or a number), which is kept as text.
  */
 export type MemberRule =
   { kind: 'map' } | { kind: 'list' } | { kind: 'recordLists'; idMember?: string } | { kind: 'lists' };
@@ -42,6 +42,18 @@ function isEmptyRecord(value: unknown): boolean {
   return isPlainRecord(value) && Object.keys(value).length === 0;
 }
 
+/**
+ * Whether a list entry is a usable record: a record, and under a rule with an identifier
+ * member, one whose identifier is a non-empty text or a number (a word of null, a record
+ * or a flag names no word).
+ */
+function isUsableEntry(entry: unknown, idMember: string | undefined): entry is Record<string, unknown> {
+  if (!isPlainRecord(entry)) return false;
+  if (idMember === undefined) return true;
+  const id = entry[idMember];
+  return (typeof id === 'string' && id.length > 0) || (typeof id === 'number' && Number.isFinite(id));
+}
+
 function asMap(value: unknown): Record<string, unknown> | undefined {
   if (isEmptyList(value)) return {};
   return isPlainRecord(value) ? value : undefined;
@@ -54,7 +66,8 @@ function asList(value: unknown): unknown[] | undefined {
 
 /**
  * Checks a `progress_object` against its rules and normalises it in place: empty
- * maps that arrived as lists become records, identifiers become text. Answers the
+ * maps that arrived as lists become records, identifiers become text, records that
+ * carry no usable identifier are left out. Answers the
  * reason when the value cannot be used, else undefined. Members that are missing are
  * fine (the first write creates them); members the rules do not name are carried.
  */
@@ -78,15 +91,13 @@ export function normaliseProgressObject(progressObject: unknown, rules: ShapeRul
       if (!list) return `${member}.${language} is not a list`;
       map[language] = list;
       if (rule.kind !== 'recordLists') continue;
-      for (const entry of list) {
-        if (!isPlainRecord(entry)) return `${member}.${language} holds an entry that is not a record`;
-        if (
-          rule.idMember !== undefined &&
-          entry[rule.idMember] !== undefined &&
-          entry[rule.idMember] !== null
-        )
-          entry[rule.idMember] = String(entry[rule.idMember]);
-      }
+      if (list.some((entry) => !isPlainRecord(entry)))
+        return `${member}.${language} holds an entry that is not a record`;
+      // A record that names no word or sentence (a word of null) is no entry: it is left out.
+      const usable = list.filter((entry) => isUsableEntry(entry, rule.idMember));
+      if (usable.length !== list.length) map[language] = usable;
+      if (rule.idMember === undefined) continue;
+      for (const entry of usable) entry[rule.idMember] = String(entry[rule.idMember]);
     }
   }
   return undefined;
@@ -162,9 +173,10 @@ export function salvageLearnerDocument<P>(
         continue;
       }
       if (rule.kind !== 'recordLists') continue;
-      const records = list.filter(isPlainRecord);
+      const records = list.filter((entry) => isUsableEntry(entry, rule.idMember));
       if (records.length !== list.length) {
-        dropped.push(`${member}.${language}: ${list.length - records.length} entries are not records`);
+        const what = rule.idMember ? `records with a usable ${rule.idMember}` : 'records';
+        dropped.push(`${member}.${language}: ${list.length - records.length} entries are not ${what}`);
         map[language] = records;
       }
     }

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { MemoryVolatileStore, type PersistentStorePort } from '../../framework/storagePorts';
 import { StorageService, toStoredText, fromStoredText } from '../../framework/StorageService';
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import type { LearnerAccountPort, LearnerUser, SyncRequestBody, SyncResponse } from './types';
 import { JsonText } from '../../framework/jsonText';
 
@@ -24,9 +24,17 @@ export class TestPersistentStore implements PersistentStorePort {
     if (this.holdReads) this.heldReads.push({ key, answer: deliver });
     else setTimeout(deliver, 0);
   }
-  set(key: string, text: string): void {
+  /** While true the host refuses every write (its storage is full); the keys keep what they held. */
+  full = false;
+  set(key: string, text: string, outcome?: (written: boolean) => void): void {
+    if (this.full) {
+      this.log.push(`refused ${key}`);
+      if (outcome) setTimeout(() => outcome(false), 0);
+      return;
+    }
     this.log.push(`set ${key}`);
     this.data.set(key, text);
+    if (outcome) setTimeout(() => outcome(true), 0);
   }
   delete(key: string): void {
     this.log.push(`delete ${key}`);
@@ -107,7 +115,8 @@ export function createHarness() {
     storage,
     account,
     faults,
-    deps: { events, storage, account, report },
+    /** The retry pauses' jitter at its top: each pause is its whole ceiling. */
+    deps: { events, storage, account, report, random: () => 1 },
     /** The value stored under a per-user key ("progress-de" of user 17 is "vexra::progress-de--17"). */
     stored<T = unknown>(key: string, userId: number | string = 0): T | undefined {
       return fromStoredText(persistent.data.get(`vexra::${key}--${userId}`)) as T | undefined;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { readableTextColor } from '../../framework/colors';
 import type { AccountService, AccountUser, Navigator } from './ports';
-import { ScreenCtrl, type ScreenDeps } from './screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 
 export const ACCOUNT_VIEW = 'account';
 
@@ -15,7 +15,7 @@ export interface AccountDeps extends ScreenDeps {
  * account's actions. It keeps no state of its own beyond a copy of the current
  * user, refreshed on every user event so the screen follows the account service.
  */
-export class AccountCtrl extends ScreenCtrl {
+export class AccountCtrl extends FormScreenCtrl {
   readonly state = reactive({
     user: null as AccountUser | null,
     emailConfirmed: false,

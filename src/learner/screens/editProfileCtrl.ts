@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AccountService, FailureAnswer, Toasts } from './ports';
-import { ScreenCtrl, refusedFields, type ScreenDeps } from './screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import { refusedFields } from './refusedFields';
 
 export const EDIT_PROFILE_VIEW = 'editProfile';
 
@@ -43,7 +44,7 @@ function noErrors() {
 export type ProfileTextField = 'userName' | 'email' | 'passwordCurrent' | 'passwordNew';
 
 /** The profile screen: name, e-mail address and, on request, a new password. */
-export class EditProfileCtrl extends ScreenCtrl {
+export class EditProfileCtrl extends FormScreenCtrl {
   readonly formData = reactive<ProfileForm>(emptyForm());
   readonly formErrors = reactive(noErrors());
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AccountService, Navigator } from './ports';
-import { ScreenCtrl, type ScreenDeps } from './screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 
 export const INTRODUCTION_VIEW = 'introduction';
 /** The last page: sign up, log in or continue without an account. */
@@ -19,7 +19,7 @@ export interface IntroductionDeps extends ScreenDeps {
  * The welcome pager: five pages that present the app and a last one that
  * offers to sign up, to log in or to stay anonymous.
  */
-export class IntroductionViewCtrl extends ScreenCtrl {
+export class IntroductionViewCtrl extends FormScreenCtrl {
   readonly state = reactive({
     page: 0,
     nextButtonVisible: false,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AccountService, FailureAnswer, Navigator, Toasts } from './ports';
-import { ScreenCtrl, type ScreenDeps } from './screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 
 export const LOG_IN_USER_VIEW = 'logInUser';
 
@@ -19,7 +19,7 @@ function noErrors() {
 }
 
 /** The log-in screen: e-mail and password, and the way to the password recovery. */
-export class LogInUserCtrl extends ScreenCtrl {
+export class LogInUserCtrl extends FormScreenCtrl {
   readonly formData = reactive(emptyForm());
   readonly formErrors = reactive(noErrors());
 

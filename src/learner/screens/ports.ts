@@ -4,7 +4,6 @@
  * signatures, so the real services satisfy them as they stand and the tests
  * give small fakes.
  */
-import type { TFunction } from '../../framework/context';
 
 export type Handler<T = unknown> = ((data: T) => void) | null | undefined;
 
@@ -74,12 +73,6 @@ export interface Navigator {
   goTo(viewName: string, ...parameters: unknown[]): void;
 }
 
-/** The back-key service. */
-export interface BackKeyService {
-  setCurrentBackFunction(fn?: (() => void) | null): void;
-  getCurrentBackFunction(): (() => void) | null | undefined;
-}
-
 export interface ModalButton {
   label: string;
   onClickFunction?: () => void;
@@ -96,59 +89,4 @@ export interface ModalWindows {
 
 export interface Toasts {
   make(text: string): void;
-}
-
-/** The top navigation bar; every operation returns the bar so calls chain. */
-export interface TopBar {
-  show(): TopBar;
-  hide(): TopBar;
-  setBackFunction(backFn: () => void, asCloseIcon?: boolean): TopBar;
-  setTitle(titleHtml: string, badge?: { text: string } | null): TopBar;
-  setSubtleMode(subtleMode?: boolean): TopBar;
-  disableContentNavigation(): TopBar;
-}
-
-export interface BottomButtonOptions {
-  icon?: string | null;
-  isPrimary?: boolean;
-  position?: 'left' | 'right' | null;
-}
-
-/** The bottom navigation bar; every operation returns the bar so calls chain. */
-export interface BottomBar {
-  readonly BUTTONS: {
-    readonly BUTTON_BACK: number;
-    readonly BUTTON_MAIN: number;
-    readonly BUTTON_FORWARD: number;
-  };
-  readonly ICONS: { readonly DONE: string };
-  show(): BottomBar;
-  hide(resetOnHide?: boolean): BottomBar;
-  reset(): BottomBar;
-  setButton(button: number, text: string, fn: () => void, options?: BottomButtonOptions): BottomBar;
-}
-
-/** Scrolling of the document toolkit. */
-export interface Scroller {
-  scrollTo(selector: string, top: number, durationMs?: number): void;
-}
-
-/** The members of the application controller that the account screens call. */
-export interface AppControls {
-  showWaiter(isCancellable?: boolean): void;
-  hideWaiter(): void;
-  back(): void;
-  goToCourseSelectionOrStore(destinationLanguage?: string): void;
-  openUrl(address: string): void;
-  getUserInitials(): string | undefined;
-  stringToColor(text: string): string;
-  resendConfirmationEmail(): void;
-  refreshUserData(): void;
-  logOut(): void;
-  removeAccount(): void;
-}
-
-/** Text lookup of the interface language; the root context carries it once a language is applied. */
-export interface TextSource {
-  t?: TFunction;
 }

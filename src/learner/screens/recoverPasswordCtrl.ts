@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AccountService, Toasts } from './ports';
-import { ScreenCtrl, refusedFields, type ScreenDeps } from './screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import { refusedFields } from './refusedFields';
 
 export const RECOVER_PASSWORD_VIEW = 'recoverPassword';
 /** A recovery code has exactly this many digits. */
@@ -25,7 +26,7 @@ export type RecoveryField = 'email' | 'code' | 'newPassword';
  * Password recovery in two steps: ask for a code to be mailed, then enter it
  * with a new password, which signs the account in.
  */
-export class RecoverPasswordCtrl extends ScreenCtrl {
+export class RecoverPasswordCtrl extends FormScreenCtrl {
   readonly formData = reactive(emptyForm());
   readonly formErrors = reactive(noErrors());
   readonly state = reactive({ step: 1 as 1 | 2 });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AccountService, FailureAnswer, ModalWindows, Toasts } from './ports';
-import { ScreenCtrl, refusedFields, type ScreenDeps } from './screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import { refusedFields } from './refusedFields';
 
 export const REGISTER_USER_VIEW = 'registerUser';
 
@@ -57,7 +58,7 @@ function noErrors(): RegistrationErrors {
 }
 
 /** The sign-up screen: the form, the newsletter question, the registration and the ready panel. */
-export class RegisterUserCtrl extends ScreenCtrl {
+export class RegisterUserCtrl extends FormScreenCtrl {
   readonly formData = reactive(emptyForm());
   readonly formErrors = reactive(noErrors());
   readonly state = reactive({ readyPanelShown: false });

@@ -5,18 +5,16 @@ import { validation } from '../account/validation';
 import type {
   AccountService,
   AccountUser,
-  AppControls,
-  BackKeyService,
-  BottomBar,
   FailureAnswer,
   Handler,
   FailureHandler,
   ModalButton,
   ModalWindows,
   Toasts,
-  TopBar,
 } from './ports';
-import type { ScreenDeps } from './screenFrame';
+import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import type { BottomBar, TopBar } from '../../framework/bars/ports';
+import type { AppControls, BackKeyService } from '../../framework/screens/ports';
 
 /** Texts are their keys, so tests read which text a screen chose. */
 export const echoTexts = { t: (key?: string) => (key === 'languageCode' ? 'es' : (key ?? '')) };

@@ -167,12 +167,19 @@ describe('checking, undo and revert', () => {
     expect(riddle.wrongIndexes).toEqual([0, 1]);
     expect(s.screen.leftIndexBelongsToWrongPair(riddle.leftItems.indexOf('Hund'))).toBe(true);
     expect(s.screen.rightIndexBelongsToWrongPair(riddle.rightItems.indexOf('Katzen'))).toBe(false);
+    // The lines of the two wrong pairs are drawn as wrong, the right pair's line is not.
+    const lineOf = (right: string) =>
+      s.screen.dragCanvas.rightIndexToPathPoints.get(riddle.rightItems.indexOf(right))!.map((d) => d.id);
+    const wrongDots = s.screen.wrongLineDotIds();
+    expect([...lineOf('Häuser'), ...lineOf('Hunde')].every((id) => wrongDots.has(id))).toBe(true);
+    expect(lineOf('Katzen').some((id) => wrongDots.has(id))).toBe(false);
     expect(s.bar.state()).toEqual({ 1: 'revert', 2: 'showSolution', 3: 'forward' });
     pass(1000);
     expect(s.teacher.taught).toContain('MPAssignPairsWrongAnswers');
     s.bar.tap(1);
     expect(built(s)).toEqual(['Katze + Katzen']);
     expect(s.screen.dragCanvas.rightIndexToPathPoints.size).toBe(1);
+    expect(s.screen.wrongLineDotIds().size).toBe(0);
     expect(s.bar.state()).toEqual({ 1: 'backspace', 2: 'showSolution', 3: 'forward' });
     expect(s.w.progress.getObject('t--e1')).toMatchObject({ usedLeftIndexes: [1], usedRightIndexes: [1] });
     s.bar.tap(1);

@@ -12,7 +12,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { BZP, type HandExerciseDeps } from '../gestures/deps';
 import {
   centre,
@@ -260,6 +260,20 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
   rightIndexBelongsToWrongPair(index: number): boolean {
     const riddle = this.currentRiddle;
     return riddle ? riddle.wrongIndexes.some((w) => riddle.builtPairs[w]?.rightIndex === index) : false;
+  }
+
+  /** The dots of the lines of the pairs found wrong by the last check, drawn in the wrong colour. */
+  wrongLineDotIds(): ReadonlySet<number> {
+    const riddle = this.currentRiddle;
+    const ids = new Set<number>();
+    // Read so that a view depending on this follows lines drawn after the check (a replay).
+    if (this.layer.dots.length === 0 || !riddle || riddle.correct !== false) return ids;
+    for (const w of riddle.wrongIndexes) {
+      const pair = riddle.builtPairs[w];
+      const line = pair && this.dragCanvas.rightIndexToPathPoints.get(pair.rightIndex);
+      for (const dot of line ?? []) ids.add(dot.id);
+    }
+    return ids;
   }
 
   /** Backspace: the last pair goes, with its line. */

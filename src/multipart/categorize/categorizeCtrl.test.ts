@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pass } from '../../learner/documents/testHarness';
 import { SHOWN_SOLUTION_DELAY } from '../exercise/ExerciseScreenCtrl';
 import { exercise, handWorld } from '../gestures/handTestKit';
-import type { Multipart } from '../records';
+import type { Multipart } from '../../content/multipartRecords';
 import {
   CANVAS_LAYOUT_DELAY,
   CHECK_DELAY,

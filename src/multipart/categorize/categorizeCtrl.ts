@@ -12,7 +12,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { BZP, isRecord, type HandExerciseDeps } from '../gestures/deps';
 import { draggedPosition, groupUnder, type Point, type Rect } from '../gestures/geometry';
 

@@ -6,7 +6,7 @@
 import { vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
 import { exerciseScreenDeps } from '../exercise/exerciseTestKit';
-import type { Multipart } from '../records';
+import type { Multipart } from '../../content/multipartRecords';
 import { multipartWorld } from '../testWorld';
 import type { ChoiceScreenDeps } from './choiceDeps';
 

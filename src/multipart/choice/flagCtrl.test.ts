@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExercisePart, ItemContent } from '../records';
+import type { ExercisePart, ItemContent } from '../../content/multipartRecords';
 import { exercise, topic } from '../testWorld';
 import { choiceWorld } from './choiceTestKit';
 import { FlagCtrl, type FlagRiddle } from './flagCtrl';

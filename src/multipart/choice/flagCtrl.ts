@@ -10,7 +10,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import { EXERCISE_VIEWS, type ItemContent } from '../records';
+import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
 
 export interface CategoryFlag {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ExercisePart, ItemContent } from '../records';
+import type { ExercisePart, ItemContent } from '../../content/multipartRecords';
 import { exercise, topic } from '../testWorld';
 import { choiceWorld } from './choiceTestKit';
 import { OptionChoiceCtrl, type OptionChoiceRiddle } from './optionChoiceCtrl';
@@ -50,9 +50,35 @@ async function world(exercises: ExercisePart[] = [oc('e1', SINGLE), oc('e2', SIN
 describe('grading', () => {
   it.each([
     ['single: the solution A', 'single', 'A', ['A'], true, false, '+++'],
-    ['single: B picked among A (solution), B, C', 'single', 'A', ['B'], false, true, '--+'],
+    [
+      'single: a wrong pick B among A (solution), B, C has no partial note',
+      'single',
+      'A',
+      ['B'],
+      false,
+      false,
+      '--+',
+    ],
     ['multi: solutions A and B, A and C picked', 'multi', 'AB', ['A', 'C'], false, true, '+--'],
-    ['no right option, A picked', 'single', '', ['A'], false, true, '-++'],
+    [
+      'multi: solutions A and B, A, B and C picked: all solutions are picked',
+      'multi',
+      'AB',
+      ['A', 'B', 'C'],
+      false,
+      false,
+      '++-',
+    ],
+    [
+      'multi: solutions A and B, C alone picked: none of them picked',
+      'multi',
+      'AB',
+      ['C'],
+      false,
+      false,
+      '---',
+    ],
+    ['no right option, A picked', 'single', '', ['A'], false, false, '-++'],
   ])('%s', async (_name, type, solutions, picks, right, partial, marks) => {
     const s = await world([
       oc('e1', { type, keepOptionsOrder: true, questions: [{ options: abc(solutions) }] }),
@@ -152,7 +178,7 @@ describe('answering', () => {
     vi.advanceTimersByTime(500);
     expect(s.riddle().questions[1]).toMatchObject({
       correct: false,
-      partiallyCorrect: true,
+      partiallyCorrect: false,
       tipWhenWrong: 'Think <b>again</b>',
     });
     expect(s.audio.played).toEqual(['audioWrong']);

@@ -4,8 +4,8 @@
  * a question is right when each of its options is selected exactly when it is a solution.
  */
 import { toRaw } from 'vue';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
-import { viewElement } from '../../learner/screens/screenFrame';
+import { renderStandardMarkupToHtml } from '../../framework/text';
+import { viewElement } from '../../framework/screens/FormScreenCtrl';
 import {
   ExerciseScreenCtrl,
   REFLECTED_BACK_BUTTON_ID,
@@ -14,7 +14,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import { EXERCISE_VIEWS, type ItemContent } from '../records';
+import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { imageDataOf, isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
 
 /** The check runs this long after the tap that gives the last question its answer (single choice). */
@@ -287,6 +287,7 @@ export class OptionChoiceCtrl extends ExerciseScreenCtrl<OptionChoiceRiddle> {
   protected grade(riddle: OptionChoiceRiddle): boolean {
     let all = true;
     // A replay grades a riddle not shown yet: its plain records.
+    const multi = riddle.type === 'multi';
     for (const q of (this.isReplaying ? toRaw(riddle) : riddle).questions) {
       let right = 0;
       for (const o of q.options) {
@@ -294,7 +295,13 @@ export class OptionChoiceCtrl extends ExerciseScreenCtrl<OptionChoiceRiddle> {
         if (o.correct) right++;
       }
       q.correct = right === q.options.length;
-      q.partiallyCorrect = !q.correct && right > 0;
+      // The note "not all correct answers selected" only where it is true: a multiple-choice question
+      // with some of its solutions picked and some not. A wrong single pick is simply wrong.
+      q.partiallyCorrect =
+        !q.correct &&
+        multi &&
+        q.options.some((o) => o.solution && o.selected) &&
+        q.options.some((o) => o.solution && !o.selected);
       if (!q.correct) all = false;
     }
     return all;

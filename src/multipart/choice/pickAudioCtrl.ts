@@ -3,9 +3,9 @@
  * language, hears up to three recordings (they autoplay one after another) and picks the one that
  * says it. Every answer is final and, in a fluency-trainer round, reported as the sentence's grade.
  */
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { Riddle } from '../exercise/ExerciseScreenCtrl';
-import { EXERCISE_VIEWS, type ItemContent } from '../records';
+import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
 import { ANSWER_SOUND_DELAY, StepChoiceCtrl, type StepUnit } from './stepChoiceCtrl';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ItemContent, Multipart } from '../records';
+import type { ItemContent, Multipart } from '../../content/multipartRecords';
 import { exercise, topic } from '../testWorld';
 import { choiceWorld } from './choiceTestKit';
 import { SingleOptionChoiceCtrl, type SingleChoiceRiddle } from './singleOptionChoiceCtrl';

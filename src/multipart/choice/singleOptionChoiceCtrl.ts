@@ -4,9 +4,9 @@
  * final and, in a fluency-trainer round, reported as the sentence's grade.
  */
 import { shallowReactive } from 'vue';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { Riddle } from '../exercise/ExerciseScreenCtrl';
-import { EXERCISE_VIEWS, type ItemContent } from '../records';
+import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
 import type { PlayerHandle } from './pickAudioCtrl';
 import { ANSWER_SOUND_DELAY, StepChoiceCtrl, type StepUnit } from './stepChoiceCtrl';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApp, fakeBackKey, fakeBottomBar } from '../../learner/screens/screenFakes';
-import type { Multipart } from '../records';
+import type { Multipart } from '../../content/multipartRecords';
 import { OTHER_SLUG, SLUG, exercise, multipartWorld, t, topic } from '../testWorld';
 import { MultipartCoverCtrl } from './multipartCoverCtrl';
 

@@ -4,7 +4,7 @@
  * and sets the back actions; the cover only prepares the bars.
  */
 import { reactive } from 'vue';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import {
   MULTIPART_VIEWS,
   contentList,
@@ -12,7 +12,7 @@ import {
   type ExercisePart,
   type Multipart,
   type MultipartEntityType,
-} from '../records';
+} from '../../content/multipartRecords';
 
 /** The multipart controller's members the cover reads and calls. */
 export interface CoverHost {
@@ -66,7 +66,7 @@ function imageAddress(value: unknown): string | undefined {
   return typeof value === 'string' && /^data:image\/[a-z0-9.+-]+;base64,/i.test(value) ? value : undefined;
 }
 
-export class MultipartCoverCtrl extends ScreenCtrl {
+export class MultipartCoverCtrl extends FormScreenCtrl {
   /** Bumped on every showing, so the entries' states are read afresh. */
   readonly state = reactive({ shown: 0 });
 

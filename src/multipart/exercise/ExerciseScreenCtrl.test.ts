@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
 import { pass } from '../../learner/documents/testHarness';
-import type { ExercisePart, ItemContent, Multipart } from '../records';
+import type { ExercisePart, ItemContent, Multipart } from '../../content/multipartRecords';
 import { OTHER_SLUG, exercise, multipartWorld, topic } from '../testWorld';
 import {
   ExerciseScreenCtrl,

@@ -7,9 +7,9 @@
  * controller and owns the delayed steps of each riddle.
  */
 import { reactive } from 'vue';
-import { freeze, renderStandardMarkupToHtml } from '../../framework/domain';
+import { jsonCopy } from '../../framework/values';
 import type { ShuffleMapping } from '../../framework/Randomizer';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { ButtonDefinition, ProgressPort } from '../ports';
 import {
   isMarkerPart,
@@ -19,7 +19,8 @@ import {
   type ItemContent,
   type Multipart,
   type MultipartPart,
-} from '../records';
+} from '../../content/multipartRecords';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 
 declare module '../../framework/events' {
   interface EventMap {
@@ -159,7 +160,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends ScreenCtrl {
+export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends FormScreenCtrl {
   /** Bound by the screen's template. */
   readonly view: { riddle: R | undefined } = reactive({ riddle: undefined }) as { riddle: R | undefined };
   /** The saved state being built for the open riddle. */
@@ -222,6 +223,15 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
   }
   /** Replays the learner's saved work through the screen's own actions (`isReplaying` is on). */
   protected replaySavedState(_saved: SavedState, _riddle: R): void {}
+
+  /**
+   * Whether an exercise carrying the solution-shown mark opens with its solution shown (600 ms
+   * later) instead of replaying its saved state. Screens that keep a shown solution per sentence or
+   * item in their own saved state do not react to the mark.
+   */
+  protected reactsToSolutionShownMark(): boolean {
+    return true;
+  }
   /** Copies the screen's own fields from the riddle into the saved state. */
   protected writeSavedState(_state: SavedState, _riddle: R): void {}
   /** The back button while answering: undoes the last action. */
@@ -303,7 +313,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
     const part = host.currentMultipartPart;
     this.multipart = host.currentMultipart;
     this.exercise = part && !isMarkerPart(part) ? part : undefined;
-    const content = freeze(itemContentOf(this.exercise)) ?? {};
+    const content = jsonCopy(itemContentOf(this.exercise)) ?? {};
     const riddle = reactive(this.buildRiddle(content, this.sharedRiddle(content))) as R;
     this.view.riddle = riddle;
 
@@ -336,7 +346,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Scre
       // A reset starts afresh: neither the done mark nor a shown solution survives it.
       host.unachieveCurrentMultipartPart();
       host.unmarkCurrentMultipartAsSolutionShown();
-    } else if (host.currentMultipartIsMarkedAsSolutionShown() === true) {
+    } else if (this.reactsToSolutionShownMark() && host.currentMultipartIsMarkedAsSolutionShown() === true) {
       this.later(SHOWN_SOLUTION_DELAY, () => this.showSolution());
     } else if (saved) {
       this.replaying = true;

@@ -1,6 +1,6 @@
-import { GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../../framework/domain';
+import { GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
 import { toRaw } from 'vue';
-import { levelSlugOf, type Multipart } from '../records';
+import { levelSlugOf, type Multipart } from '../../content/multipartRecords';
 import type { PagesVocabularyDatabase, PagesVocabularyTrainer } from './ports';
 
 export const ACHIEVEMENT_SOUND = 'audioAchievement';

@@ -4,9 +4,14 @@
  * learner's words. The multipart controller opens it and sets its title and back actions.
  */
 import { markRaw, reactive, toRaw } from 'vue';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
-import type { CatalogItem, DynamicTableRow } from '../../vocabulary/types';
-import { MULTIPART_VIEWS, contentList, trainerAchievementId, type Multipart } from '../records';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
+import {
+  MULTIPART_VIEWS,
+  contentList,
+  trainerAchievementId,
+  type Multipart,
+} from '../../content/multipartRecords';
 import { audioPathsOf, pathsAfter, requestedIndexes, tableSubtype, type Block } from './blocks/blocks';
 import type { BlocksHost } from './blocks/host';
 import { ACHIEVEMENT_SOUND, achievementSlug, addMultipartVocabulary } from './common';
@@ -36,7 +41,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class MultipartExplanationCtrl extends ScreenCtrl {
+export class MultipartExplanationCtrl extends FormScreenCtrl {
   readonly state = reactive({
     sentencesAddedToTrainer: false,
     vocabularyAddedToTrainer: false,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pass } from '../../learner/documents/testHarness';
-import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType } from '../records';
+import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType } from '../../content/multipartRecords';
 import {
   LIST_TUTORIAL,
   MultipartSentencesListCtrl,

@@ -5,12 +5,17 @@
  */
 import { reactive, shallowRef, toRaw } from 'vue';
 import {
-  ScreenCtrl,
+  FormScreenCtrl,
   viewElement,
   SCROLL_TO_TOP_DURATION,
   type ScreenDeps,
-} from '../../learner/screens/screenFrame';
-import { MULTIPART_VIEWS, contentList, trainerAchievementId, type Multipart } from '../records';
+} from '../../framework/screens/FormScreenCtrl';
+import {
+  MULTIPART_VIEWS,
+  contentList,
+  trainerAchievementId,
+  type Multipart,
+} from '../../content/multipartRecords';
 import { ACHIEVEMENT_SOUND, achievementSlug } from './common';
 import { LoadTickets, PageTimers } from './pageTimers';
 import type { PagesSentencesCatalog, PagesSentencesTrainer, PagesServices } from './ports';
@@ -51,7 +56,7 @@ const hasId = (s: unknown): s is { id: string | number } =>
   ((typeof (s as { id?: unknown }).id === 'string' && (s as { id: string }).id !== '') ||
     typeof (s as { id?: unknown }).id === 'number');
 
-export class MultipartSentencesListCtrl extends ScreenCtrl {
+export class MultipartSentencesListCtrl extends FormScreenCtrl {
   readonly entries = shallowRef<ShownEntry[]>([]);
   readonly state = reactive({
     page: 0,

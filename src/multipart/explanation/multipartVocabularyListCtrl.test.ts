@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType } from '../records';
+import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType } from '../../content/multipartRecords';
 import { MultipartVocabularyListCtrl } from './multipartVocabularyListCtrl';
 import { OTHER_SLUG, SLUG, pagesWorld, topic, word } from './pagesWorld';
 

@@ -4,9 +4,14 @@
  * sets its title and back actions.
  */
 import { reactive, shallowRef, toRaw } from 'vue';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
-import type { CatalogItem } from '../../vocabulary/types';
-import { MULTIPART_VIEWS, contentList, trainerAchievementId, type Multipart } from '../records';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import type { CatalogItem } from '../../content/vocabularyTypes';
+import {
+  MULTIPART_VIEWS,
+  contentList,
+  trainerAchievementId,
+  type Multipart,
+} from '../../content/multipartRecords';
 import { pathsAfter } from './blocks/blocks';
 import { ACHIEVEMENT_SOUND, achievementSlug, addMultipartVocabulary } from './common';
 import { LoadTickets } from './pageTimers';
@@ -25,7 +30,7 @@ export interface MultipartVocabularyListDeps extends ScreenDeps, PagesServices {
   unlockedByDefault: () => Array<{ id: string }>;
 }
 
-export class MultipartVocabularyListCtrl extends ScreenCtrl {
+export class MultipartVocabularyListCtrl extends FormScreenCtrl {
   /** The cards' items, in the order of the compact catalogue; empty while loading and after leaving. */
   readonly catalog = shallowRef<CatalogItem[]>([]);
   readonly state = reactive({ vocabularyAddedToTrainer: false, loaded: false });

@@ -5,18 +5,24 @@
  */
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
-import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS, replaceArrayValues } from '../../framework/domain';
+import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
 import { ProgressProvider } from '../../learner/documents/ProgressProvider';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course, createHarness, settle } from '../../learner/documents/testHarness';
 import { VocabularyDatabase } from '../../learner/documents/VocabularyDatabase';
 import { fakeApp, fakeBackKey } from '../../learner/screens/screenFakes';
-import type { ScreenDeps } from '../../learner/screens/screenFrame';
-import type { CatalogItem, DynamicTableRow } from '../../vocabulary/types';
-import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType, type MultipartPart } from '../records';
-import type { SentenceRecord } from '../types';
+import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
+import {
+  MULTIPART_VIEWS,
+  type Multipart,
+  type MultipartEntityType,
+  type MultipartPart,
+} from '../../content/multipartRecords';
+import type { SentenceRecord } from '../../content/multipartTypes';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { PagesServices } from './ports';
+import { replaceArrayValues } from '../../framework/values';
 
 export const SLUG = 'de/en/a1';
 export const OTHER_SLUG = 'de/en/a2';

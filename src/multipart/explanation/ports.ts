@@ -3,9 +3,9 @@
  * with the owners' names and signatures; tests give small fakes.
  */
 import type { ItemOrigin } from '../../learner/documents/types';
-import type { CatalogItem, DynamicTableRow } from '../../vocabulary/types';
-import type { Multipart, MultipartEntityType, MultipartPart } from '../records';
-import type { SentenceRecord } from '../types';
+import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
+import type { Multipart, MultipartEntityType, MultipartPart } from '../../content/multipartRecords';
+import type { SentenceRecord } from '../../content/multipartTypes';
 
 declare module '../../framework/events' {
   interface EventMap {

@@ -3,7 +3,7 @@
  * content spells them `translated` and `original`), turned into the shown records; and the page
  * arithmetic of the paginated list.
  */
-import type { SentenceRecord } from '../types';
+import type { SentenceRecord } from '../../content/multipartTypes';
 
 export const PAGE_SIZE = 50;
 

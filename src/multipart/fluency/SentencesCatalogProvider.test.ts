@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { CourseDefinition } from '../../course/types';
+import type { CourseDefinition } from '../../content/courseTypes';
 import { MAX_ITEMS_TO_KEEP, SentencesCatalogProvider } from './SentencesCatalogProvider';
 import { course, FakeSentencesServer, Recorder, sentenceRecord } from './fluencyTestKit';
-import type { SentenceRecord } from '../types';
+import type { SentenceRecord } from '../../content/multipartTypes';
 
 function setUp() {
   const server = new FakeSentencesServer();

@@ -5,11 +5,11 @@
  * keyed by destination language, origin language and sentence id, so a course
  * of another origin language never shows a translation loaded for another.
  */
-import type { ContentAnswer, ContentRequests, ToastPort, WaiterPort } from '../../course/ports';
-import { loadLevelCatalog } from '../../course/levelCatalog';
-import type { CourseDefinition } from '../../course/types';
-import { CONTENT_REQUESTS } from '../../framework/net/contentRequests';
-import type { SentenceGenerator, SentenceRecord } from '../types';
+import type { ContentAnswer, ContentRequests, ToastPort, WaiterPort } from '../../content/ports';
+import { loadLevelCatalog } from '../../content/levelCatalog';
+import type { CourseDefinition } from '../../content/courseTypes';
+import { CONTENT_REQUESTS } from '../../content/contentRequests';
+import type { SentenceGenerator, SentenceRecord } from '../../content/multipartTypes';
 
 /** How many sentence records the cache keeps after a load (see `makeRoom`). */
 export const MAX_ITEMS_TO_KEEP = 100;

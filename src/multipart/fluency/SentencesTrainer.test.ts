@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpenCourse } from '../../framework/domain';
+import { OpenCourse } from '../../content/openCourse';
 import { Randomizer } from '../../framework/Randomizer';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/documents/testHarness';
 import type { SentencesDocument, TrainerSentenceItem } from '../../learner/documents/types';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
-import type { ExercisePart, Multipart } from '../records';
+import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import { createExerciseTable } from './exerciseTable';
 import { SentencesCatalogProvider } from './SentencesCatalogProvider';
 import { SentencesTrainer, type RankedSentence, type TrainerContext } from './SentencesTrainer';

@@ -7,14 +7,13 @@
  * reports is recorded as a repetition and in the round statistics.
  */
 import { toRaw } from 'vue';
-import { Config } from '../../framework/Config';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import type { CourseDefinition } from '../../course/types';
-import { getCourseSlug } from '../../framework/domain';
+import type { CourseDefinition } from '../../content/courseTypes';
+import { getCourseSlug } from '../../content/courseConstants';
 import type { ItemOrigin, TrainerSentenceItem } from '../../learner/documents/types';
-import type { ExercisePart, Multipart } from '../records';
+import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import type { RoundStatistics } from '../ports';
-import type { SentenceRecord } from '../types';
+import type { SentenceRecord } from '../../content/multipartTypes';
 import {
   builderOptions,
   createExerciseTable,

@@ -5,7 +5,7 @@
  * exercise record. The rows' scores and counts change for every exercise; `createExerciseTable`
  * gives a fresh table.
  */
-import type { SentenceGenerator } from '../types';
+import type { SentenceGenerator } from '../../content/multipartTypes';
 
 /** Every sentence the exercise-types answer mentions supports the row, whatever its list. */
 export const ANY = 'ANY';

@@ -4,7 +4,7 @@
  * toast and app log, and sentence records.
  */
 import { Recorder as VocabularyRecorder, RecordingConnector } from '../../vocabulary/testKit';
-import type { SentenceRecord } from '../types';
+import type { SentenceRecord } from '../../content/multipartTypes';
 
 export { course } from '../../vocabulary/testKit';
 

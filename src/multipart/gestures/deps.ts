@@ -3,7 +3,7 @@
  * beyond the exercise base: the done-mark test, the host's vibration and the page's colour mode.
  */
 import type { ExerciseHost, ExerciseScreenDeps } from '../exercise/ExerciseScreenCtrl';
-import type { ExercisePart } from '../records';
+import type { ExercisePart } from '../../content/multipartRecords';
 
 import { Config } from '../../framework/Config';
 

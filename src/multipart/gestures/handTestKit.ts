@@ -4,7 +4,7 @@
  * and vibrations, and a fixed shuffle.
  */
 import { exerciseScreenDeps } from '../exercise/exerciseTestKit';
-import type { ExercisePart, Multipart } from '../records';
+import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import { exercise, multipartWorld, t, topic } from '../testWorld';
 import type { HandExerciseDeps } from './deps';
 

@@ -3,9 +3,9 @@
  * writes freely). It shows the questions with their media and example answers, opened one at a
  * time, and the learner marks the exercise as done. No answers, grading, saved state or shuffle.
  */
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import { ExerciseScreenCtrl, type Riddle } from '../exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { isImageData, isRecord, type HandExerciseDeps } from '../gestures/deps';
 
 export const NO_INPUT_VIEW = 'multipartExerciseNoInput';

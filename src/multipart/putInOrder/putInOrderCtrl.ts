@@ -11,7 +11,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from '../exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { isRecord, type HandExerciseDeps } from '../gestures/deps';
 
 export const PUT_IN_ORDER_VIEW = 'multipartExercisePutInOrder';

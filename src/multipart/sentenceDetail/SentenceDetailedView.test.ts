@@ -8,7 +8,7 @@ import SentenceDetailedView from './SentenceDetailedView.vue';
 import RoundSummaryWindow from '../RoundSummaryWindow.vue';
 import type { SentenceDetailedViewModalWindowsCtrl } from './sentenceDetailedViewModalWindowsCtrl';
 import type { MultipartCtrl } from '../multipartCtrl';
-import type { SentenceRecord } from '../types';
+import type { SentenceRecord } from '../../content/multipartTypes';
 
 function detail(sentence: SentenceRecord, isInTrainer = false) {
   const state = reactive({ sentence, isInTrainer, alternativesExpanded: false });

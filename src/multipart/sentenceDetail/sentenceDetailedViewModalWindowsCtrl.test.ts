@@ -5,7 +5,7 @@ import { ANNA, course, createHarness, settle } from '../../learner/documents/tes
 import type { TrainerSentenceItem } from '../../learner/documents/types';
 import { SentencesCatalogProvider } from '../fluency/SentencesCatalogProvider';
 import { FakeSentencesServer, Recorder, sentenceRecord } from '../fluency/fluencyTestKit';
-import type { SentenceRecord } from '../types';
+import type { SentenceRecord } from '../../content/multipartTypes';
 import {
   SentenceDetailedViewModalWindowsCtrl,
   type DetailSentence,

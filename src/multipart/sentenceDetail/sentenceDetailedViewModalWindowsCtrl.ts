@@ -5,7 +5,7 @@
  * wordings, and adds it to or removes it from the fluency trainer.
  */
 import { reactive, toRaw, watch } from 'vue';
-import type { SentenceRecord } from '../types';
+import type { SentenceRecord } from '../../content/multipartTypes';
 
 declare module '../../framework/events' {
   interface EventMap {

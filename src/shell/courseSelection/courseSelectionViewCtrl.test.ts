@@ -2,7 +2,7 @@ import { computed } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../../framework/EventDispatcher';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { LEARNING_MODES } from '../../framework/domain';
+import { LEARNING_MODES } from '../../content/courseConstants';
 import { PauseBackSuspendService } from '../../framework/navigation/PauseBackSuspendService';
 import {
   COURSE_TEASER_WINDOW_ID,

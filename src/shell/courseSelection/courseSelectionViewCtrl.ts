@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { CourseEntry } from '../../course/types';
+import type { CourseEntry } from '../../content/courseTypes';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES, getLearningModeStorageKey, type LearningMode } from '../../framework/domain';
+import { LEARNING_MODES, getLearningModeStorageKey, type LearningMode } from '../../content/courseConstants';
 import { isLanguageCode, isLevelId } from '../../framework/net/identifiers';
 import '../../framework/navigation/events';
 

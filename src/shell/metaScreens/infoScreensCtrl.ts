@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import { INSTAGRAM_BASE_URL } from '../retention';
 import { legalNoticeFor, type LegalNotice } from './legalNotices';
 import { OPEN_SOURCE_LIBRARIES, type OpenSourceLibrary } from './openSourceLibraries';
@@ -13,7 +13,7 @@ export const OPEN_SOURCE_LICENCES_VIEW = 'openSourceLicences';
  * title, no content menu), the back key doing what the arrow does, the scroll to the top half a
  * second after the screen is shown, and the bar hidden when the screen is left.
  */
-abstract class InfoScreenCtrl<D extends ScreenDeps = ScreenDeps> extends ScreenCtrl {
+abstract class InfoScreenCtrl<D extends ScreenDeps = ScreenDeps> extends FormScreenCtrl {
   protected constructor(
     viewName: string,
     protected readonly own: D,

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
-import type { TopBar } from '../../learner/screens/ports';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import type { TopBar } from '../../framework/bars/ports';
 
 export const SETTINGS_VIEW = 'settings';
 
@@ -31,7 +31,7 @@ export interface SettingsDeps extends ScreenDeps {
  * settings live in the settings service (one record for the device); the screen keeps a copy of the
  * values it shows, refreshed whenever a setting is set or the stored record arrives.
  */
-export class SettingsCtrl extends ScreenCtrl {
+export class SettingsCtrl extends FormScreenCtrl {
   readonly state = reactive({ values: {} as Record<string, unknown> });
 
   constructor(private readonly own: SettingsDeps) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGlobalTopNavigation } from '../../framework/bars/GlobalTopNavigation';
 import { FakeBackKey } from '../../framework/bars/fakes';
-import type { SearchAnswer } from '../../framework/net/contentRequests';
+import type { SearchAnswer } from '../../content/contentRequests';
 import { screenWorld } from '../../learner/screens/screenFakes';
 import { createSearchResultDetailsCtrl } from './searchResultDetailsCtrl';
 import { createStartSearch, lowerCaseQuery, normaliseResults } from './startSearch';

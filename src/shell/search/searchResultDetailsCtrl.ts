@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue';
-import { ScreenCtrl, type ScreenDeps } from '../../learner/screens/screenFrame';
-import type { TopBar } from '../../learner/screens/ports';
+import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
+import type { TopBar } from '../../framework/bars/ports';
 import {
   SEARCH_CATEGORIES,
   SEARCH_HEADERS,
@@ -22,7 +22,7 @@ function isCategory(value: unknown): value is SearchCategory {
  * The whole list of one category of the last search. A navigation without parameters (coming back
  * from a topic opened here) keeps the category and results the screen showed.
  */
-export class SearchResultDetailsCtrl extends ScreenCtrl {
+export class SearchResultDetailsCtrl extends FormScreenCtrl {
   readonly state = reactive({ category: null as SearchCategory | null });
   readonly results = shallowRef<SearchResults | null>(null);
 

@@ -1,4 +1,4 @@
-import type { MultipartRecord } from '../../multipart/types';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import {
   topicLauncherModel,
   type TopicLauncherHost,

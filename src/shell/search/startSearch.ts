@@ -5,8 +5,8 @@
  * dropped, and emptying the field drops every pending answer.
  */
 import { reactive, shallowRef } from 'vue';
-import { isPlainRecord } from '../../course/contentLists';
-import type { SearchAnswer } from '../../framework/net/contentRequests';
+import { isPlainRecord } from '../../content/contentLists';
+import type { SearchAnswer } from '../../content/contentRequests';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_RESULT_DETAILS_VIEW = 'searchResultDetails';

@@ -5,9 +5,9 @@
  * and the trainers (`TrainersHost`). `StartPlugins` are the hooks of the
  * tutorials and the search tab, which do nothing until those are built.
  */
-import type { CourseDefinition, LessonRecord } from '../../course/types';
-import type { LearningMode } from '../../framework/domain';
-import type { MultipartRecord } from '../../multipart/types';
+import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
+import type { LearningMode } from '../../content/courseConstants';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import type { LevelRecord } from '../appCtrl';
 import type { ShellHost } from '../shellHost';
 import type { SearchTiles } from '../search/searchTiles';

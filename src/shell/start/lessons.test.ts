@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LessonRecord } from '../../course/types';
-import type { MultipartRecord } from '../../multipart/types';
+import type { LessonRecord } from '../../content/courseTypes';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import {
   completedLessonsCount,
   exerciseShare,

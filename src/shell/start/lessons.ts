@@ -3,8 +3,8 @@
  * reader: review progress, the active lesson, the first unfinished lesson and
  * the count text of the main button.
  */
-import type { LessonRecord } from '../../course/types';
-import type { MultipartRecord } from '../../multipart/types';
+import type { LessonRecord } from '../../content/courseTypes';
+import type { MultipartRecord } from '../../content/multipartTypes';
 
 /** Reads a storyline's entries in the open course's slug; absent before the progress document is loaded. */
 export type StorylineRead = (storyline: string) => ReadonlyArray<{ id?: unknown }> | null | undefined;

@@ -3,11 +3,11 @@
  * for the controller tests. Run them with fake timers.
  */
 import { vi } from 'vitest';
-import type { CourseDefinition, LessonRecord } from '../../course/types';
+import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import type { MultipartRecord } from '../../multipart/types';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import type { CourseHost, NewDotRecord, StartShell, TrainersHost } from './hosts';
 import { createStartViewCtrl, type StartViewCtrl } from './startViewCtrl';
 import type { LevelCounts, SentencesSummary } from './summaries';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LessonRecord } from '../../course/types';
+import type { LessonRecord } from '../../content/courseTypes';
 import { DAY } from '../../framework/time';
-import type { MultipartRecord } from '../../multipart/types';
-import { LEARNING_MODES } from '../../framework/domain';
+import type { MultipartRecord } from '../../content/multipartTypes';
+import { LEARNING_MODES } from '../../content/courseConstants';
 import { NOW, course, createStartKit, type StartKit } from './startTestKit';
 import { TABS, TABS_CONTAINER, grammarSortingOf, type StartTab } from './startViewCtrl';
 

@@ -1,9 +1,9 @@
 import { reactive, shallowReactive } from 'vue';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES, getCourseSlug } from '../../framework/domain';
+import { LEARNING_MODES, getCourseSlug } from '../../content/courseConstants';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import type { LessonRecord } from '../../course/types';
-import type { MultipartRecord } from '../../multipart/types';
+import type { LessonRecord } from '../../content/courseTypes';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import type { CourseHost, StartPlugins, StartShell, TrainersHost, SpecialTrainer } from './hosts';
 import { computeGuide, drawMain, type GuideActionId } from './guide';
 import {

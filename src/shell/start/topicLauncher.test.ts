@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
-import type { MultipartRecord } from '../../multipart/types';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import { safeCover, topicLauncherModel, type TopicLauncherHost } from './topicLauncher';
 
 const COVER = 'data:image/png;base64,iVBORw0KGgo=';

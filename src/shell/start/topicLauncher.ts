@@ -4,8 +4,8 @@
  * controller and the progress store know of it. Pure, so every rule is a
  * table test; `TopicLauncherButton.vue` only draws it.
  */
-import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
-import type { MultipartRecord } from '../../multipart/types';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import { exerciseShare } from './lessons';
 
 export type TopicLauncherType = 'grammar' | 'wl';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES } from '../../framework/domain';
+import { LEARNING_MODES } from '../../content/courseConstants';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { createStartKit } from './startTestKit';

@@ -2,10 +2,10 @@ import { shallowReactive, reactive } from 'vue';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import type { MultipartRecord } from '../../multipart/types';
+import type { MultipartRecord } from '../../content/multipartTypes';
 import type { CourseHost, StartShell } from './hosts';
 import { topicLauncherModel, type TopicLauncherHost } from './topicLauncher';
-import { getCourseSlug } from '../../framework/domain';
+import { getCourseSlug } from '../../content/courseConstants';
 
 export const WOL_SELECTION_VIEW = 'wolSelection';
 export const WOL_SCROLL_DELAY = 500;

@@ -5,7 +5,7 @@
  * Bubbles come from `Teacher`; anchors come from the view through `StartAnchors`.
  */
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES, type LearningMode } from '../../framework/domain';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
 import type { StartPlugins } from '../start/hosts';
 
 export const INITIAL_TUTORIALS_DELAY = 1500;

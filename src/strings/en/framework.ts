@@ -3,7 +3,7 @@ export const framework = {
   ok: 'OK',
   cancel: 'Cancel',
   youAreOffline: 'You seem to be offline.',
-  serverError: 'Something went wrong. Please, retry.',
+  serverError: 'Something went wrong. Please try again.',
   version: 'Version {1}',
   correctAnswerToastMessage1: 'Great!',
   correctAnswerToastMessage2: 'Well done!',

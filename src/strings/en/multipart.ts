@@ -12,7 +12,7 @@ export const multipart = {
   thisSentenceIsInFluencyTrainer: 'This sentence is already in the Fluency Trainer.',
   hideFromFluencyTrainer: 'Remove from trainer',
   hideFromFluencyTrainerHelp:
-    'If you don’t want that this sentence appears in the exercises, you can remove it.',
+    'If you don’t want this sentence to appear in the exercises, you can remove it.',
   reallyHideFromFluencyTrainer: 'Really remove this sentence from the trainer? It won’t appear any more.',
   addToFluencyTrainer: 'Add to Fluency Trainer',
   hiddenFromTrainer: 'Removed from trainer',
@@ -21,7 +21,7 @@ export const multipart = {
   skipOnlyThisSentence: 'Skip this sentence only',
   skipExercise: 'Skip the exercise',
   allSentencesListFromTrainer: 'All sentences in your Fluency Trainer',
-  sentencesXFromY: 'Sentences {1} – {2} from {3}',
+  sentencesXFromY: 'Sentences {1}–{2} of {3}',
   fluencyTrainerNeedsMoreSentences:
     'The training starts with {1|sentence|sentences}. Collect {2|more sentence|more sentences}: finish the next lesson, or add the sentences of a grammar topic or a workshop.',
   notEnoughDataInFluencyTrainer:
@@ -68,7 +68,7 @@ export const multipart = {
   onlyYourItemsShownClickToShowAll: 'We’re showing only the words from your trainer. Tap here to see all.',
   sentencesTrainerRoundSummary: 'Training round summary',
   motivationalTextPerfectScore1: 'You nailed it!',
-  motivationalTextPerfectScore2: 'No single mistake!',
+  motivationalTextPerfectScore2: 'Not a single mistake!',
   motivationalTextPerfectScore3: 'You’re an inspiration.',
   motivationalTextHighScore1: 'That was impressive!',
   motivationalTextHighScore2: 'A fantastic round!',
@@ -76,7 +76,7 @@ export const multipart = {
   motivationalTextMiddleScore1: 'You’re getting there!',
   motivationalTextMiddleScore2: 'Your hard work is paying off!',
   motivationalTextMiddleScore3: 'Keep practicing!',
-  motivationalTextLowScore1: 'You’re on the right track, but we need more practice!',
+  motivationalTextLowScore1: 'You’re on the right track, but you need more practice!',
   motivationalTextLowScore2: 'Nobody was born a master, but you’ll get there!',
   motivationalTextLowScore3: 'Practice again and again until it just feels natural.',
   tutExerciseWrongAnswers1:
@@ -91,8 +91,8 @@ export const multipart = {
   tutInDepthContentAddedToTrainer:
     'The sentences and the vocabulary of this topic are now in your trainers. Practice them whenever you like!',
   tutInDepthSentencesList:
-    'You can add these sentences to the Fluency trainer and keep practicing them until they become natural.',
-  tutInDepthSentencesList2: 'Click on a sentence to get more information, for example other ways to say it.',
+    'You can add these sentences to the Fluency Trainer and keep practicing them until they come naturally.',
+  tutInDepthSentencesList2: 'Tap a sentence to get more information, for example other ways to say it.',
   sentenceAlternatives: 'Alternative wordings',
   pickAudio: 'Listen and choose the recording that says this sentence.',
 } as const;

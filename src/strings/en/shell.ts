@@ -4,24 +4,24 @@ export const shell = {
   whichLanguageDoYouWantToLearn: 'Which language do you want to master?',
   moreLanguagesAvailableSoon: 'More languages available soon.',
   howDoYouWantToLearn: 'How do you want to learn?',
-  howDoYouWantToLearnLevelX: 'How do you want to learn {1}?',
-  learningModeLessons: 'Obtain a new level',
-  learningModeLessonsLevelX: 'Obtain {1}',
+  howDoYouWantToLearnLevelX: 'How do you want to learn level {1}?',
+  learningModeLessons: 'Reach a new level',
+  learningModeLessonsLevelX: 'Reach level {1}',
   learningModeLessonsDescription:
     'Learn step by step with lessons that unlock new grammar, workshops and vocabulary.',
   learningModeLevelRepetition: 'Review and consolidate a level',
-  learningModeLevelRepetitionLevelX: 'Review and consolidate {1}',
+  learningModeLevelRepetitionLevelX: 'Review and consolidate level {1}',
   learningModeLevelRepetitionDescription:
-    'All content of the level is open: review what you know and fill the gaps in any order.',
+    'All the content of the level is open: review what you know and fill in the gaps in any order.',
   chosenOriginLanguage: 'Student’s language:',
-  chooseOriginLanguage: 'Select student’s language',
+  chooseOriginLanguage: 'Select the student’s language',
   moreLanguages: 'Other languages',
   comingSoon: 'Coming soon',
   yourCurrentCourses: 'Your current courses',
   availableCourses: 'Available courses',
   loadingCourses: 'Loading available courses…',
   languageNotAvailableInYourLanguage:
-    'This language is not yet available for the selected student’s language. Please, come back soon!',
+    'This language is not yet available for the selected student’s language. Please come back soon!',
   loadingCoursesError: 'We couldn’t load the list of available courses. Please try again soon.',
   thisCourseWillBeAvailableSoon: 'This course will be available soon.',
   currentlySelectedOption: 'Currently selected',
@@ -42,15 +42,15 @@ export const shell = {
   lessonsFinished: 'You have finished the lessons!',
   xOfY: '{1}/{2}',
   scrollDownForMoreOptions: 'Scroll for more',
-  touchCirclesToInvokeTrainer: 'Touch one of the circles to invoke the trainer',
+  touchCirclesToInvokeTrainer: 'Tap one of the circles to open the trainer',
   learnedVocab: 'learned',
   toPracticeVocab: 'to practice',
   toStudyVocab: 'new or forgotten',
   startTraining: 'Start',
   grammarTopicGroup_verbs: 'Verbs',
-  grammarTopicGroup_syntax: 'Syntax & Sentences building',
+  grammarTopicGroup_syntax: 'Syntax and sentence building',
   grammarTopicGroup_misc: 'Misc.',
-  grammarTopicGroup_declination: 'Declination',
+  grammarTopicGroup_declination: 'Declension',
   search: 'Search…',
   searching: 'Searching…',
   searchResultsNothingFound: 'We haven’t found anything.',
@@ -64,16 +64,16 @@ export const shell = {
     'There’s no vocabulary in your trainer yet. Start a lesson: its words will be added here.',
   noVocabularyInTrainerYetLevelRepetition:
     'There’s no vocabulary in your trainer yet. You can let Vexra suggest words or…',
-  enrichVocabularyFromDynamicSuggestions: 'Let Vexra suggest you vocabulary to add',
+  enrichVocabularyFromDynamicSuggestions: 'Let Vexra suggest words to add',
   enrichVocabularyByAddingWholeLevel: 'Add the whole vocabulary of this level',
   enrichVocabularyTrainerSuggestion: 'Would you like to learn even more words?',
   enrichVocabularyDialogueTitle: 'Learn more vocabulary',
   enrichVocabularyDialogueText: 'You can add new words to your trainer: let Vexra suggest words or…',
   vocabularyDeteriorationSummary:
-    'In the last {1|day|days}, {2|word|words} have dropped by at least one level. Practice and refresh the memory!',
+    'In the last {1|day|days}, {2|word|words} have dropped by at least one level. Practice to refresh your memory!',
   enrichSentencesByAddingWholeLevel: 'Add the whole level to the Fluency Trainer',
   fluencyDeteriorationSummary:
-    'In the last {1|day|days}, your Fluency Score dropped by {2|point|points}. Practice and refresh the memory!',
+    'In the last {1|day|days}, your fluency score has dropped by {2|point|points}. Practice to refresh your memory!',
   genderAndPluralTrainerBasicExplanation:
     'Practice the articles and the plural forms of the nouns in your trainer.',
   verbsTrainerBasicExplanation:
@@ -83,7 +83,7 @@ export const shell = {
   studyOrReviewExplanation:
     'In order to learn or review the vocabulary, we show you a list of words, just like in a notebook.',
   practiceExplanation: 'Practice the vocabulary with interactive exercises.',
-  practiceExplanationLearned: 'Practice is never too much. Train the vocabulary in any moment.',
+  practiceExplanationLearned: 'You can never practice too much. Train the vocabulary at any time.',
   variedExercises: 'Varied exercises',
   selectExercise: 'Pick a single exercise',
   pickVocabularyExercise: 'Pick an exercise',
@@ -101,7 +101,7 @@ export const shell = {
     'There are no sentences in your Fluency Trainer yet. You can…',
   newSentencesFluencySummary: '{1|new|new}',
   selectFluencyTrainerSkill: 'Select a skill to train',
-  fluencyTrainerSkillNameGrammar: 'Grammar and sentences building',
+  fluencyTrainerSkillNameGrammar: 'Grammar and sentence building',
   fluencyTrainerSkillNameWriting: 'Writing',
   fluencyTrainerSkillNameListening: 'Listening comprehension',
   startLessonsRationale:
@@ -131,7 +131,7 @@ export const shell = {
   noGuideSuggestions: 'Select an activity from the menu bar at the bottom of the screen.',
   settings: 'Settings',
   appearance: 'Appearance',
-  settingsUIMode: 'Theme Light / Dark',
+  settingsUIMode: 'Light or dark theme',
   UIModeFollowSystem: 'Auto',
   UIModeLight: 'Light',
   UIModeDark: 'Dark',
@@ -141,14 +141,14 @@ export const shell = {
   myGoals: 'My learning goal',
   myGoalsTeaserHeader: 'Define your goals to keep yourself on track',
   myGoalsTeaserText:
-    'Learning a language is doable for everyone, but requires time and discipline. Defining clear daily or weekly goals will help you to be successful.',
+    'Anyone can learn a language, but it takes time and discipline. Clear daily or weekly goals will help you succeed.',
   defineGoalsNow: 'Define a goal now',
   defineGoalsLater: 'Maybe later',
   noGoalAddNow: 'Add a goal',
   howManyDaysPerWeek: 'How many days a week (at least) do you want to learn?',
   howManyMinutesPerDay: 'How many minutes a day (at least) do you want to learn?',
   goalSummaryWithLevelEstimation:
-    'This sums up to roughly {1} hour(s) a week. With this pace, you might reach a new level in {2} to {3} weeks.',
+    'That adds up to about {1} h a week. At this pace, you might reach a new level in {2} to {3} weeks.',
   minutes: 'minutes',
   yourGoalIs: 'You’ve defined your weekly goal as:',
   editGoal: 'Edit goal',
@@ -160,11 +160,11 @@ export const shell = {
   thisCourseRequiresANewerVersionOfTheApp:
     'This course requires a newer version of this app. Please update the app.',
   sideSlogan: 'You can be or have anything you want. Just believe it.',
-  visitUsOnline: 'Visit us on the Web',
+  visitUsOnline: 'Visit us on the web',
   legalDisclosure: 'Legal notice',
   openSourceLicences: 'Open source licences',
   createdBy: 'Created with love by the Vexra team',
-  specialThanks: 'Special thanks for everyone who helped and supported me in this project.',
+  specialThanks: 'Special thanks to everyone who helped and supported us in this project.',
   tutGuide1:
     'Here Vexra suggests the best activities for you. You can also pick any activity from the menu bar at the bottom.',
   tutLessons1: 'Lessons are comic dialogues that introduce new vocabulary, grammar and topics, step by step.',
@@ -179,7 +179,8 @@ export const shell = {
     'Use the smart vocabulary trainer to boost your vocabulary and practice irregular forms.',
   tutFluency: 'The Fluency Trainer makes you confident in building sentences.',
   tutFluency_LevelRepetition: 'Practice sentences in the Fluency Trainer until building them feels natural.',
-  tutWOL1: 'In the In-Depth part you find grammar topics with exercises, workshops, lists and pronunciation.',
+  tutWOL1:
+    'In the In-Depth part you’ll find grammar topics with exercises, workshops, lists and pronunciation.',
   tutWOL1_LevelRepetition:
     'The In-Depth part holds all grammar topics, workshops and lists of this level: explore them in any order.',
   tutStartScreenVocabTab1:
@@ -191,20 +192,20 @@ export const shell = {
   tutStartScreenVocabTab3:
     'Tap the red circle to study the words like in a notebook, or the gray and green ones to practice with exercises.',
   tutVocabTrainerStudyNow1:
-    'Scroll through this list and learn the vocabulary one by one as if you were studying from a notebook. Memorize each word and swipe it to the right to mark it as learned.',
+    'Scroll through this list and learn the words one by one, as if you were studying from a notebook. Memorize each word and swipe it to the right to mark it as learned.',
   tutVocabTrainerStudyNow2:
-    'By doing so, the word will be moved to the gray circle, where you can repeat and practice it – until it stays in the green circle.',
+    'The word then moves to the gray circle, where you can repeat and practice it until it reaches the green circle.',
   tutVocabTrainerListItemMoved: 'Great! The word has been moved to the gray circle. Keep studying!',
   tutNewDots: 'These little dots mean new content. Discover it now!',
   helpTextVocabularyTrainer1: 'The vocabulary trainer collects the words of your lessons and workshops.',
   helpTextVocabularyTrainer2: 'Each circle is a learning level. The green one holds the words you know well.',
   helpTextVocabularyTrainer3:
-    'The gray one holds the words that still need practice: added recently, not reviewed for a longer time or with mistakes in the last repetition.',
+    'The gray one holds the words that still need practice: added recently, not reviewed for a long time or with mistakes in the last repetition.',
   helpTextVocabularyTrainer4: 'The red one holds new or forgotten words.',
   helpTextVocabularyTrainer5:
     'Tap the green or the gray circle to practice with exercises, or the red one to study a list of words, just like in a notebook.',
   helpTextVocabularyTrainer6:
-    'Further down on this screen you find more trainers, for example for genders and plurals or for verbs.',
+    'Further down this screen you’ll find more trainers, for example for genders and plurals or for verbs.',
   helpTextVocabularyTrainer7:
     'Use the search to find any word, or open the full vocabulary list of the course.',
   helpTextVocabularyTrainer8: 'Tap a word anywhere in the app to see examples and tables.',
@@ -217,7 +218,7 @@ export const shell = {
   helpTextFluencyTrainer4:
     'Your fluency score shows how well you know the sentences in your trainer, and drops when you don’t practice.',
   tutInDepthGrammar:
-    'Here, in the In-Depth part, you find the grammar topics with explanations and exercises.',
+    'Here, in the In-Depth part, you’ll find the grammar topics with explanations and exercises.',
   tutInDepthGrammar2: 'A closed book marks a topic that you haven’t met in a lesson yet.',
   followUsOnInstagramText:
     'We publish tips and fun facts about languages almost every day. Don’t miss anything!',

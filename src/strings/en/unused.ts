@@ -33,7 +33,7 @@ export const unused = {
   learningResources: 'Learning resources',
   noSearchResult: 'No results',
   externalSearchForVocabularyLabel: 'Can’t find what you’re looking for?',
-  externalSearchForVocabularyButtonText: 'Look for "{1}" in Google',
+  externalSearchForVocabularyButtonText: 'Search for “{1}” on Google',
   googleSearchPrefix_de: 'Deutsch',
   googleSearchPrefix_en: 'English',
   vocabularySummary: 'Your vocabulary',
@@ -65,7 +65,7 @@ export const unused = {
   skipOnlyThisQuestion: 'Skip this question only',
   sureToSeeUnachievedVocabulary:
     'You haven’t reached this vocabulary in the lessons yet. Do you want to see it anyway?',
-  fluencyUnsupported: 'The fluency trainer isn’t available for this course yet.',
+  fluencyUnsupported: 'The Fluency Trainer isn’t available for this course yet.',
   fluencyTrainerSkillNameVocabulary: 'Vocabulary',
   fluencyTrainerSkillNameSpeaking: 'Speaking',
   whatDoYouWantToDo: 'What do you want to do?',

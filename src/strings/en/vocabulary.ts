@@ -6,8 +6,8 @@ export const vocabulary = {
   showSolution: 'Show solution',
   newVocabularySuggestionsTitle: 'New vocabulary suggestions',
   newVocabularySuggestionsDesc:
-    'Select the words that you want to add to the trainer. If you don’t want a word to appear anymore, tap the Remove button.',
-  noNewVocabularySuggestions: 'There aren’t any vocabulary suggestion left.',
+    'Select the words that you want to add to the trainer. If you don’t want a word to appear any more, tap the Remove button.',
+  noNewVocabularySuggestions: 'There are no vocabulary suggestions left.',
   add: 'Add',
   added: 'Added',
   removed: 'Removed',
@@ -19,10 +19,9 @@ export const vocabulary = {
   addToVocabularyTrainer: 'Add to trainer',
   addedToVocabularyTrainer: 'Added to trainer',
   hideFromVocabularyTrainer: 'Remove from trainer',
-  hideFromVocabularyTrainerHelp:
-    'If you don’t want that this word appears in the exercises, you can remove it.',
+  hideFromVocabularyTrainerHelp: 'If you don’t want this word to appear in the exercises, you can remove it.',
   reallyHideFromVocabularyTrainer: 'Really remove this word from the trainer? It won’t appear any more.',
-  thisWordIsInVocabularyTrainer: 'This world is already added to the trainer',
+  thisWordIsInVocabularyTrainer: 'This word is already in the trainer',
   genderAndPluralTrainingShortTitle: 'Genders and plurals',
   verbsTrainingShortTitle: 'Verbs',
   thisTrainerIsEmpty: 'There’s no vocabulary in this trainer.',
@@ -40,11 +39,11 @@ export const vocabulary = {
   translateCommand: 'Write the translation.',
   translateCommand_VariantOptions: 'Choose the correct translation.',
   pronounceCommand: 'Say the correct translation (without the article).',
-  putLettersInOrder: 'Arrange the letters. Attention: some letters are not needed.',
+  putLettersInOrder: 'Arrange the letters. Careful: some letters are not needed.',
   putLettersInOrderAndSelectArticle:
-    'Arrange the letters and select the correct article. Attention: some letters are not needed.',
+    'Arrange the letters and select the correct article. Careful: some letters are not needed.',
   hearAndTranslateCommand: 'Listen to the audio and pick the correct translation.',
-  hearAndWriteDown: 'Listen to the audio and write what you’re hearing.',
+  hearAndWriteDown: 'Listen to the audio and write what you hear.',
   youPracticedAllVocabularyThatNeededPracticeWhatDo:
     'You’ve finished the list of unlearned and forgotten vocabulary. What do you want to do?',
   continueThisExercise: 'Continue here',
@@ -66,23 +65,23 @@ export const vocabulary = {
   tutVocabTrainerLettersSoupWrong:
     'Darn, there’s a mistake in there! Use this button to erase the letters and try again.',
   tutVocabTrainerLettersSoupArticleMissing:
-    'The letters are at their places, only the article is missing. Pick one!',
+    'The letters are in place, only the article is missing. Pick one!',
   tutVocabTrainerLettersSoupWrongArticle:
-    'Great, you’ve placed the letters correct, but the article isn’t correct. You can still change your mind: tap another article.',
+    'Great, you’ve placed the letters correctly, but the article isn’t right. You can still change your mind: tap another article.',
   tutVocabTrainerTranslate:
     'Do you remember how this word is spelled? If you are not sure, you can get a hint.',
   tutVocabTrainerTranslate_VariantOptions: 'Do you remember the correct translation?',
   tutVocabTrainerTranslateWrong: 'Oops, that was wrong! You can still try again!',
-  tutVocabTrainerTranslateArticleMissing: 'Pick one of those articles!',
+  tutVocabTrainerTranslateArticleMissing: 'Pick one of these articles!',
   tutVocabTrainerTranslateChangeVariant:
-    'What a run! If you want to increase the difficulty level tap here to switch to writing instead of choosing a translation.',
+    'What a run! To make it harder, tap here to write the translation instead of choosing it.',
   tutVocabTrainerHearAndTranslate:
     'Can you understand a word just by listening? Pick the English translation.',
   tutVocabTrainerHearAndWrite: 'A small dictation! Can you spell this word?',
   tutVocabTrainerHearAndWriteWrong:
-    'Bam, that wasn’t right. You can still try again to write the word correctly.',
+    'Oops, that wasn’t right. You can still try again to write the word correctly.',
   tutVocabTrainerPronounce:
     'Do you remember the word and how it is pronounced? Hold the microphone button to record your voice.',
   tutVocabTrainerPronounce2: 'You can get a hint if you get stuck.',
-  tutVocabTrainerPronounceSkip: 'Can‘t talk right now? No problem - just tap the Skip button.',
+  tutVocabTrainerPronounceSkip: 'Can’t talk right now? No problem – just tap the Skip button.',
 } as const;

@@ -15,7 +15,7 @@ export const course = {
   skipLessonButListenToStoryExplanation:
     '¿No quieres perderte la historia? Escucha el diálogo y salta el resto de la lección.',
   skipLessonButListenToStory: 'Escuchar la historia y saltar el resto',
-  sureToSkipLesson: '¿Estás seguro/a de que quieres saltar esta lección?',
+  sureToSkipLesson: '¿Seguro que quieres saltar esta lección?',
   listenOnlyName: 'Solo escuchar',
   listenAndReadName: 'Escuchar y leer',
   listenAndReadWithTranslationName: 'Línea a línea con traducción',
@@ -77,9 +77,9 @@ export const course = {
   practiceGrammarNow: 'Practicar la gramática ahora',
   seeNow: 'Verlo ahora',
   continueWithLesson: 'Seguir con la lección',
-  nWordsWillBeAddedToTrainer: '{1|palabra|palabras} se {1|agregará|agregarán/S} al entrenador. ¿Continuar?',
+  nWordsWillBeAddedToTrainer: '{1|palabra|palabras} se {1|añadirá|añadirán/S} al entrenador. ¿Continuar?',
   noMoreVocabularyAvailableInThisLevel: 'Todo el vocabulario de este nivel ya está en tu entrenador.',
-  nSentencesWillBeAddedToTrainer: '{1|frase|frases} se {1|agregará|agregarán/S} al entrenador. ¿Continuar?',
+  nSentencesWillBeAddedToTrainer: '{1|frase|frases} se {1|añadirá|añadirán/S} al entrenador. ¿Continuar?',
   noMoreSentencesAvailableInThisLevel: 'Todas las frases de este nivel ya están en tu entrenador de fluidez.',
   sureToSeeUnachievedGrammar:
     'Todavía no has llegado a este tema de gramática en las lecciones. ¿Quieres abrirlo de todos modos?',
@@ -126,7 +126,8 @@ export const course = {
   awesomeProgress16: 'Celebra cada uno de tus logros.',
   awesomeProgress17: 'Ponerte metas claras te ayudará a avanzar.',
   awesomeProgress18: '¡No te detengas!',
-  awesomeProgress19: 'Acabas de subir de nivel en tus habilidades lingüísticas. ¡Siéntete orgullos@!',
+  awesomeProgress19:
+    'Acabas de subir de nivel en tus habilidades lingüísticas. ¡Enhorabuena, te lo has ganado!',
   awesomeProgress20:
     'Aprender un idioma es como escalar una montaña: cuesta esfuerzo, pero cuando llegas arriba se te abren nuevos horizontes.',
   awesomeProgress21: 'Tus hábitos diarios definen quién eres y lo que consigues.',
@@ -134,7 +135,7 @@ export const course = {
   awesomeProgress23: '¡Muy bien!',
   awesomeProgress24: 'Siempre parece imposible hasta que se hace. (Nelson Mandela)',
   awesomeProgress25: 'El éxito es la suma de pequeños esfuerzos repetidos día tras día. (Robert Collier)',
-  awesomeProgress26: 'El experto en cualquier cosa fue una vez principiante. (Helen Hayes)',
+  awesomeProgress26: 'Todo experto fue alguna vez principiante. (Helen Hayes)',
   tutLessonRepeatSelectContent: 'Has completado toda la lección. Usa este menú para repetir cualquier parte.',
   lessonHasNoGrammar: 'Esta lección no tiene páginas de gramática. Puedes seguir con la siguiente parte.',
 } as const;

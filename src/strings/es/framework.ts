@@ -15,7 +15,7 @@ export const framework = {
   daysAWeek: '{1|día|días/S} a la semana',
   close: 'Cerrar',
   cntinue: 'Continuar',
-  check: 'Controlar',
+  check: 'Comprobar',
   skip: 'Saltar',
   done: 'Hecho',
   retry: 'Reintentar',

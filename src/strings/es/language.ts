@@ -8,8 +8,8 @@ export const language = {
   Präsens: 'Presente (Präsens)',
   Präteritum: 'Pretérito (Präteritum)',
   Perfekt: 'Perfecto (Perfekt)',
-  'Simple Present 3rd Person': 'Presente Simple 3a persona (Simple Present)',
-  'Simple Past': 'Pasado Simple (Simple Past)',
-  'Perfect Participle': 'Participio Perfecto (Perfect Participle)',
+  'Simple Present 3rd Person': 'Presente simple, 3.ª persona (Simple Present)',
+  'Simple Past': 'Pasado simple (Simple Past)',
+  'Perfect Participle': 'Participio pasado (Perfect Participle)',
   Gerund: 'Gerundio (Gerund)',
 } as const;

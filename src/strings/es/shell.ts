@@ -1,18 +1,18 @@
 /** Texts of the app shell: course selection, start screen and its tabs, guide, search, tutorials and help boxes, goals, settings, about and retention dialogues. */
 export const shell = {
-  anonymousPolyglot: 'Políglota anónim@',
+  anonymousPolyglot: 'Políglota de incógnito',
   whichLanguageDoYouWantToLearn: '¿Qué idioma quieres dominar?',
   moreLanguagesAvailableSoon: 'Pronto habrá más idiomas.',
   howDoYouWantToLearn: '¿Cómo quieres aprender?',
-  howDoYouWantToLearnLevelX: '¿Cómo quieres aprender {1}?',
-  learningModeLessons: 'Obtener un nuevo nivel',
-  learningModeLessonsLevelX: 'Obtener {1}',
+  howDoYouWantToLearnLevelX: '¿Cómo quieres aprender el nivel {1}?',
+  learningModeLessons: 'Alcanzar un nuevo nivel',
+  learningModeLessonsLevelX: 'Alcanzar el nivel {1}',
   learningModeLessonsDescription:
     'Aprende paso a paso con lecciones que desbloquean gramática, talleres y vocabulario nuevos.',
   learningModeLevelRepetition: 'Repasar y consolidar un nivel',
-  learningModeLevelRepetitionLevelX: 'Repasar y consolidar {1}',
+  learningModeLevelRepetitionLevelX: 'Repasar y consolidar el nivel {1}',
   learningModeLevelRepetitionDescription:
-    'Todo el contenido del nivel está abierto: repasa lo que sabes y llena los huecos en el orden que quieras.',
+    'Todo el contenido del nivel está abierto: repasa lo que sabes y completa lo que te falta, en el orden que quieras.',
   chosenOriginLanguage: 'Idioma del estudiante:',
   chooseOriginLanguage: 'Elige el idioma del estudiante',
   moreLanguages: 'Otros idiomas',
@@ -92,7 +92,7 @@ export const shell = {
   fluencyLabelLow: 'baja',
   fluencyLabelMedium: 'media',
   fluencyLabelHigh: 'alta',
-  fluencyLabelProficient: 'experta',
+  fluencyLabelProficient: 'excelente',
   fluencyScore: 'Puntos de fluidez: {1}',
   improveFluencyButton: 'Mejorar',
   fluencySentencesSummary: 'Hay {1|frase|frases} en este entrenador',
@@ -138,7 +138,7 @@ export const shell = {
   UIModeDark: 'Oscuro',
   recommendUs: 'Recomiéndanos',
   rateApp: 'Valora Vexra en {1}',
-  about: 'Información sobre Vexra',
+  about: 'Acerca de Vexra',
   myGoals: 'Mi meta de aprendizaje',
   myGoalsTeaserHeader: 'Define tus metas para no perder el rumbo',
   myGoalsTeaserText:
@@ -149,7 +149,7 @@ export const shell = {
   howManyDaysPerWeek: '¿Cuántos días a la semana (como mínimo) quieres aprender?',
   howManyMinutesPerDay: '¿Cuántos minutos al día (como mínimo) quieres aprender?',
   goalSummaryWithLevelEstimation:
-    'Esto suma {1} hora(s) a la semana. Con este ritmo, podrías alcanzar un nuevo nivel en {2} a {3} semanas.',
+    'Son unas {1} h a la semana. A este ritmo, podrías alcanzar un nuevo nivel en {2}–{3} semanas.',
   minutes: 'minutos',
   yourGoalIs: 'Has definido tu meta semanal así:',
   editGoal: 'Editar meta',
@@ -166,7 +166,7 @@ export const shell = {
   openSourceLicences: 'Licencias de código abierto',
   createdBy: 'Creado con cariño por el equipo de Vexra',
   specialThanks:
-    'Un agradecimiento especial a todas las personas que me han ayudado y apoyado en este proyecto.',
+    'Un agradecimiento especial a todas las personas que nos han ayudado y apoyado en este proyecto.',
   tutGuide1:
     'Aquí Vexra te sugiere las mejores actividades. También puedes elegir cualquier actividad en la barra de menú de abajo.',
   tutLessons1:
@@ -199,7 +199,7 @@ export const shell = {
   tutVocabTrainerStudyNow1:
     'Recorre esta lista y aprende el vocabulario palabra por palabra, como si estudiaras con un cuaderno. Memoriza cada palabra y deslízala hacia la derecha para marcarla como aprendida.',
   tutVocabTrainerStudyNow2:
-    'Así la palabra pasa al círculo gris, donde puedes repasarla y practicarla – hasta que se quede en el círculo verde.',
+    'Así la palabra pasa al círculo gris, donde puedes repasarla y practicarla hasta que llegue al círculo verde.',
   tutVocabTrainerListItemMoved: '¡Genial! La palabra ha pasado al círculo gris. ¡Sigue estudiando!',
   tutNewDots: 'Estos puntitos indican contenido nuevo. ¡Descúbrelo ahora!',
   helpTextVocabularyTrainer1: 'El entrenador de vocabulario reúne las palabras de tus lecciones y talleres.',

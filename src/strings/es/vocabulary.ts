@@ -42,9 +42,9 @@ export const vocabulary = {
   translateCommand: 'Escribe la traducción.',
   translateCommand_VariantOptions: 'Elige la traducción correcta.',
   pronounceCommand: 'Di la traducción correcta (sin el artículo).',
-  putLettersInOrder: 'Ordena las letras. Atención: algunas letras sobran.',
+  putLettersInOrder: 'Ordena las letras. Ojo: sobran algunas letras.',
   putLettersInOrderAndSelectArticle:
-    'Ordena las letras y elige el artículo correcto. Atención: algunas letras sobran.',
+    'Ordena las letras y elige el artículo correcto. Ojo: sobran algunas letras.',
   hearAndTranslateCommand: 'Escucha el audio y elige la traducción correcta.',
   hearAndWriteDown: 'Escucha el audio y escribe lo que oyes.',
   youPracticedAllVocabularyThatNeededPracticeWhatDo:
@@ -64,22 +64,22 @@ export const vocabulary = {
   categorizeEachWordByGender: 'Clasifica las palabras por su género.',
   vocabTrainingRoundSummary: 'Resumen de la ronda',
   abortTraining: 'Interrumpir el entrenamiento',
-  tutVocabTrainerLettersSoup: 'Pon las letras en orden. Si no estás segur@, puedes pedir una pista.',
+  tutVocabTrainerLettersSoup: 'Pon las letras en orden. Si tienes dudas, puedes pedir una pista.',
   tutVocabTrainerLettersSoupWrong:
-    '¡Vaya, hay un error! Usa este botón para borrar las letras e inténtalo de nuevo.',
+    '¡Vaya, hay un error! Usa este botón para borrar las letras y vuelve a intentarlo.',
   tutVocabTrainerLettersSoupArticleMissing:
     'Las letras están en su sitio, solo falta el artículo. ¡Elige uno!',
   tutVocabTrainerLettersSoupWrongArticle:
     'Genial, has colocado bien las letras, pero el artículo no es correcto. Todavía puedes cambiar de opinión: toca otro artículo.',
   tutVocabTrainerTranslate:
-    '¿Recuerdas cómo se escribe esta palabra? Si no estás segur@, puedes pedir una pista.',
+    '¿Recuerdas cómo se escribe esta palabra? Si tienes dudas, puedes pedir una pista.',
   tutVocabTrainerTranslate_VariantOptions: '¿Recuerdas la traducción correcta?',
   tutVocabTrainerTranslateWrong: '¡Uy, eso no era correcto! ¡Todavía puedes intentarlo de nuevo!',
   tutVocabTrainerTranslateArticleMissing: '¡Elige uno de estos artículos!',
   tutVocabTrainerTranslateChangeVariant:
     '¡Qué racha! Si quieres subir la dificultad, toca aquí para escribir en lugar de elegir una traducción.',
   tutVocabTrainerHearAndTranslate:
-    '¿Entiendes una palabra solo con escucharla? Selecciona el significado español.',
+    '¿Entiendes una palabra solo con escucharla? Elige la traducción al español.',
   tutVocabTrainerHearAndWrite: '¡Un pequeño dictado! ¿Sabes escribir esta palabra?',
   tutVocabTrainerHearAndWriteWrong:
     'Vaya, eso no era correcto. Todavía puedes intentar escribir bien la palabra.',

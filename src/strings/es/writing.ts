@@ -1,10 +1,10 @@
 /** Texts of the writing and ordering exercises: commands, tutorials and the remarks on written sentences. */
 export const writing = {
   returnToTry: 'Reintentar',
-  sentenceWordWrittenWrong: 'La palabra <b><i>{1}</i></b> está escrita mal o no está en la forma correcta.',
-  sentenceWordWrongLetterCase: 'Mal empleo de mayúsculas en la palabra <b><i>{1}</i></b>.',
-  sentenceWordNotRecognized: 'La palabra <b><i>{1}</i></b> no hace parte de la solución.',
-  sentenceWordWrongPosition: 'La palabra <b><i>{1}</i></b> está en una posición equivocada.',
+  sentenceWordWrittenWrong: 'La palabra <b><i>{1}</i></b> está mal escrita o no está en la forma correcta.',
+  sentenceWordWrongLetterCase: 'Uso incorrecto de mayúsculas y minúsculas en la palabra <b><i>{1}</i></b>.',
+  sentenceWordNotRecognized: 'La palabra <b><i>{1}</i></b> no forma parte de la solución.',
+  sentenceWordWrongPosition: 'La palabra <b><i>{1}</i></b> no está en el lugar correcto de la frase.',
   sentenceWordsSwappedInPairs: 'Las palabras <b><i>{1}</i></b> y <b><i>{2}</i></b> están invertidas.',
   sentenceWordMissing: 'La frase no está completa: no has escrito todas las palabras.',
   sentencePunctuationWrong: 'La puntuación no es correcta.',
@@ -15,7 +15,7 @@ export const writing = {
   fillSentencesWithFreeWriting: 'Completa las frases.',
   writeSentences: 'Escribe las frases.',
   writeSolution: 'Escribe la solución correcta',
-  exampleAbb: 'E',
+  exampleAbb: 'Ej. ',
   solutionWrongHasBeenCorrected:
     'Tu respuesta tenía algunos errores pequeños. La hemos corregido y aceptado.',
   exampleSolution: 'Respuesta modelo',
@@ -45,20 +45,20 @@ export const writing = {
     'En cuanto hayas colocado todas las opciones, te mostraremos si es correcto o no.',
   tutFillSentencesWithFreeWriting1: 'En este ejercicio no hay opciones predefinidas: ¡escribes tú!',
   tutFillSentencesWithFreeWriting2:
-    'En cuanto hayas rellenado todos los huecos, aparecerá el botón “Controlar”.',
+    'En cuanto hayas rellenado todos los huecos, aparecerá el botón “Comprobar”.',
   tutFillSentencesWithFreeWritingWrongAnswer1:
-    '¡Uy! Algunas respuestas estaban mal. Corrígelas y vuelve a tocar el botón Controlar.',
+    '¡Uy! Algunas respuestas estaban mal. Corrígelas y vuelve a tocar el botón Comprobar.',
   tutWriteSentences1:
-    'En este ejercicio escribes frases enteras. Después de cada frase aparecerá el botón “Controlar”.',
+    'En este ejercicio escribes frases enteras. Después de cada frase aparecerá el botón “Comprobar”.',
   tutWriteSentences2: 'Si te atascas, el botón “Mostrar solución” te ayudará a seguir.',
   tutInsertIntoSpot1:
     'Esta frase no está completa. Arrastra las palabras que faltan a la frase y colócalas donde creas que van.',
   tutInsertIntoSpotWrongAnswer1:
     'Lo siento, no es correcto. Pero no te preocupes: usa este botón para intentarlo de nuevo.',
-  tutWriteItem: '¡Que eche humo el teclado! Escribe la respuesta y toca “Controlar”.',
+  tutWriteItem: '¡Que eche humo el teclado! Escribe la respuesta y toca “Comprobar”.',
   tutWriteItemWrongAnswer:
-    'Aunque quede bonito, no es correcto. Puedes editar la respuesta y volver a tocar el botón Controlar, o borrarla por completo con este botón.',
+    'Aunque quede bonito, no es correcto. Puedes editar la respuesta y volver a tocar el botón Comprobar, o borrarla por completo con este botón.',
   tutVerbsTrainerAuxVerbMissing: 'Elige un verbo auxiliar.',
   tutVerbsTrainerWrongAuxVerb:
-    '¡Estupendo, has escrito bien el verbo, pero has elegido un verbo auxiliar equivocado! Todavía puedes cambiar de opinión: elige otro verbo auxiliar.',
+    '¡Estupendo! Has escrito bien el verbo, pero el verbo auxiliar no es el correcto. Todavía puedes cambiar de opinión: elige otro.',
 } as const;

@@ -5,7 +5,7 @@ export const account = {
     'Z Vexra uczysz się dzięki ilustrowanym historyjkom w formie komiksu i interaktywnym warsztatom.',
   welcomeToVexraHeader1: 'Od pierwszych słów do płynności',
   welcomeToVexraText1:
-    'Trener Płynności w Vexra ćwiczy z tobą budowanie zdań, aż mówienie stanie się naturalne.',
+    'Trener płynności w Vexra ćwiczy z tobą budowanie zdań, aż mówienie stanie się naturalne.',
   welcomeToVexraHeader2: 'Opanuj słownictwo bez wysiłku',
   welcomeToVexraText2:
     'Inteligentny trener słówek uczy się razem z tobą i pokazuje każde słowo w kontekście.',
@@ -30,7 +30,7 @@ export const account = {
   password: 'Hasło',
   showPassword: 'Pokaż hasło',
   hidePassword: 'Ukryj hasło',
-  errorPassword: 'Proszę wpisz hasło o długości co najmniej 5 znaków.',
+  errorPassword: 'Wpisz hasło o długości co najmniej 5 znaków.',
   privacyPolicy: 'Polityka prywatności',
   privacyPolicyAccepted: 'Zapoznałem/am się z polityką prywatności Vexra i ją akceptuję.',
   errorPrivacyPolicyAccepted: 'Zaakceptuj politykę prywatności.',
@@ -53,7 +53,7 @@ export const account = {
   save: 'Zapisz',
   passwordRecoveryCodeExplanation: 'Właśnie wysłaliśmy ci kod odzyskiwania. Wpisz go tutaj:',
   passwordRecoveryCode: 'Kod odzyskiwania',
-  passwordRecoveryCodeError: 'Kod powinien zawierać 5 cyfr',
+  passwordRecoveryCodeError: 'Kod powinien zawierać 5 cyfr.',
   newPassword: 'Nowe hasło',
   passwordChangedSuccessfully: 'Hasło zmienione',
   passwordChangedFailed: 'Nie udało się. Kod może być błędny lub mógł wygasnąć.',
@@ -70,9 +70,14 @@ export const account = {
     'Czy na pewno chcesz trwale usunąć swoje konto Vexra i wszystkie powiązane z nim dane?',
   changePassword: 'Zmień hasło',
   yourCurrentPassword: 'Obecne hasło',
-  errorCurrentPassword: 'Podaj obecne hasło',
-  errorCurrentPasswordWrong: 'Obecne hasło jest nieprawidłowe',
+  errorCurrentPassword: 'Podaj obecne hasło.',
+  errorCurrentPasswordWrong: 'Obecne hasło jest nieprawidłowe.',
   personalDataSaved: 'Zmiany zapisane',
+  deviceOutOfSpace:
+    'Na urządzeniu zabrakło miejsca. Wszystko, co zapisano wcześniej, zostaje zachowane, a nowe odpowiedzi są przechowywane, dopóki aplikacja jest otwarta. Zwolnij trochę miejsca, a zostaną zapisane, gdy tylko będzie to możliwe.',
+  signInEnded:
+    'Nie jesteś już zalogowany na tym urządzeniu, na przykład z powodu zmiany hasła. Zaloguj się ponownie, aby dalej korzystać ze swojego konta: odpowiedzi udzielone w międzyczasie zostaną do niego dodane.',
+  signInAgain: 'Zaloguj się ponownie',
   privacyPolicyURL: 'https://vexra.app/pl/privacy',
   termsURL: 'https://vexra.app/pl/terms',
 } as const;

@@ -1,7 +1,7 @@
 /** Texts of the course and lesson flow: lesson cover and parts, learning tips, unlock messages, praise, recording. */
 export const course = {
   grammarMenuItemWithGrammarTopicTitle: 'Gramatyka: {1}',
-  grammarMenuItemWithoutGrammarTopicTitle: 'Gramatyka: Temat Nr {1}',
+  grammarMenuItemWithoutGrammarTopicTitle: 'Gramatyka: temat nr {1}',
   lessonIntroduction: 'Wprowadzenie',
   grammarInThisLesson: 'Gramatyka w tej lekcji',
   workshopsAndListsInThisLesson: 'Warsztaty i listy w tej lekcji',
@@ -59,16 +59,16 @@ export const course = {
   listenReadAndUnderstandLearningTipAfter: 'Gratulacje, cała lekcja za tobą!',
   explainGrammar: 'Gramatyka z tej lekcji',
   vocabularyHasBeenAddedToTrainer: 'Słownictwo z tej lekcji zostało dodane do twojego trenera słówek.',
-  sentencesHasBeenAddedToTrainer: 'Zdania z tej lekcji zostały dodane do twojego Trenera Płynności.',
+  sentencesHasBeenAddedToTrainer: 'Zdania z tej lekcji zostały dodane do twojego trenera płynności.',
   sentencesHasBeenAddedToTrainerAdditionally:
-    'Ponadto zdania z tej lekcji zostały dodane do twojego Trenera Płynności.',
+    'Ponadto zdania z tej lekcji zostały dodane do twojego trenera płynności.',
   lessonFinished: 'Lekcja ukończona!',
   unlockedWorkshopOrList: 'Odblokowałeś/aś nowy warsztat:',
   unlockedWorkshopsOrLists: 'Odblokowałeś/aś nowe warsztaty i listy:',
   unlockedGrammarExercises: 'W Pogłębieniu odblokowałeś/aś nowe ćwiczenia gramatyczne:',
-  unlockedGrammarSentencesAdded: 'Do twojego Trenera Płynności dodano nowe zdania gramatyczne:',
+  unlockedGrammarSentencesAdded: 'Do twojego trenera płynności dodano nowe zdania gramatyczne:',
   unlockedGrammarExercisesAndSentences:
-    'Odblokowałeś/aś nowe ćwiczenia gramatyczne, a ich zdania trafiły do twojego Trenera Płynności:',
+    'Odblokowałeś/aś nowe ćwiczenia gramatyczne, a ich zdania trafiły do twojego trenera płynności:',
   unlockedVocabularyList: 'Odblokowałeś/aś nową listę słówek:',
   practiceVocabularyNow: 'Ćwicz słówka teraz',
   practiceSentencesNow: 'Ćwicz zdania teraz',
@@ -80,7 +80,7 @@ export const course = {
   noMoreVocabularyAvailableInThisLevel: 'Całe słownictwo tego poziomu jest już w twoim trenerze.',
   nSentencesWillBeAddedToTrainer:
     '{1|zdanie zostanie dodane|zdania zostaną dodane|zdań zostanie dodanych} do trenera. Kontynuować?',
-  noMoreSentencesAvailableInThisLevel: 'Wszystkie zdania tego poziomu są już w twoim Trenerze Płynności.',
+  noMoreSentencesAvailableInThisLevel: 'Wszystkie zdania tego poziomu są już w twoim trenerze płynności.',
   sureToSeeUnachievedGrammar:
     'Nie dotarłeś/aś jeszcze do tego tematu gramatycznego w lekcjach. Czy mimo to chcesz go otworzyć?',
   sureToSeeUnachievedWol:

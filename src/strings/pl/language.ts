@@ -1,6 +1,6 @@
 /** Texts of the language engine: the irregular tag, the alternative-form kinds and the verbs trainer’s tense labels. */
 export const language = {
-  irregularTag: 'NR',
+  irregularTag: 'niereg.',
   alternativeSpelling: 'Pis. alt.',
   feminineForm: 'Żeń.',
   synonym: 'Synonim',
@@ -9,8 +9,8 @@ export const language = {
   Präteritum: 'Cz. przeszły prosty (Präteritum)',
   Perfekt: 'Perfekt',
   Presente: 'Cz. teraźniejszy (Presente)',
-  Pretérito: 'Cz. przeszły dokonany (Preterite)',
-  Imperfecto: 'Cz. przeszły niedokonany (Imperfect)',
+  Pretérito: 'Cz. przeszły dokonany (Pretérito)',
+  Imperfecto: 'Cz. przeszły niedokonany (Imperfecto)',
   Imperativo: 'Tr. rozkazujący',
   'Imperativo Negado': 'Tr. rozkazujący przeczący',
   'Futuro simple': 'Cz. przyszły prosty',
@@ -20,5 +20,5 @@ export const language = {
   'Simple Present 3rd Person': 'Cz. teraźniejszy 3. os. l. poj. (Simple Present)',
   'Simple Past': 'Cz. przeszły prosty (Simple Past)',
   'Perfect Participle': 'Imiesłów bierny (Perfect Participle)',
-  Gerund: 'Imiesłów czynny (Gerund)',
+  Gerund: 'Gerundium (Gerund)',
 } as const;

@@ -4,13 +4,13 @@ export const shell = {
   whichLanguageDoYouWantToLearn: 'Jakiego języka chcesz się nauczyć?',
   moreLanguagesAvailableSoon: 'Wkrótce więcej języków.',
   howDoYouWantToLearn: 'Jak chcesz się uczyć?',
-  howDoYouWantToLearnLevelX: 'Jak chcesz się uczyć {1}?',
-  learningModeLessons: 'Dojście do nowego poziomu',
-  learningModeLessonsLevelX: 'Dojście do {1}',
+  howDoYouWantToLearnLevelX: 'Jak chcesz się uczyć na poziomie {1}?',
+  learningModeLessons: 'Osiągnięcie nowego poziomu',
+  learningModeLessonsLevelX: 'Osiągnięcie poziomu {1}',
   learningModeLessonsDescription:
     'Ucz się krok po kroku z lekcjami, które odblokowują nową gramatykę, warsztaty i słownictwo.',
   learningModeLevelRepetition: 'Powtórka i utrwalenie poziomu',
-  learningModeLevelRepetitionLevelX: 'Powtórka i utrwalenie {1}',
+  learningModeLevelRepetitionLevelX: 'Powtórka i utrwalenie poziomu {1}',
   learningModeLevelRepetitionDescription:
     'Wszystkie treści poziomu są otwarte: powtarzaj to, co znasz, i uzupełniaj braki w dowolnej kolejności.',
   chosenOriginLanguage: 'Język ucznia:',
@@ -48,7 +48,7 @@ export const shell = {
   toStudyVocab: 'nowe lub zapomniane',
   startTraining: 'Start',
   grammarTopicGroup_verbs: 'Czasowniki',
-  grammarTopicGroup_syntax: 'Składnia & Budowa zdań',
+  grammarTopicGroup_syntax: 'Składnia i budowa zdań',
   grammarTopicGroup_misc: 'Różne',
   grammarTopicGroup_declination: 'Deklinacja',
   search: 'Szukaj…',
@@ -66,12 +66,12 @@ export const shell = {
     'W twoim trenerze nie ma jeszcze słówek. Możesz poprosić Vexra o propozycje albo…',
   enrichVocabularyFromDynamicSuggestions: 'Otrzymaj propozycje słówek do dodania',
   enrichVocabularyByAddingWholeLevel: 'Dodaj całe słownictwo z tego poziomu',
-  enrichVocabularyTrainerSuggestion: 'Chciał(a)byś nauczyć się jeszcze więcej słówek?',
+  enrichVocabularyTrainerSuggestion: 'Chcesz nauczyć się jeszcze więcej słówek?',
   enrichVocabularyDialogueTitle: 'Naucz się więcej słówek',
   enrichVocabularyDialogueText: 'Możesz dodać do trenera nowe słówka: poproś o propozycje albo…',
   vocabularyDeteriorationSummary:
     'W ciągu {1|ostatniego|ostatnich|ostatnich/S} {1|dnia|dni|dni} {2|słówko spadło|słówka spadły|słówek spadło} o co najmniej jeden poziom. Ćwicz i odśwież umiejętności!',
-  enrichSentencesByAddingWholeLevel: 'Dodaj cały poziom do Trenera Płynności',
+  enrichSentencesByAddingWholeLevel: 'Dodaj cały poziom do trenera płynności',
   fluencyDeteriorationSummary:
     'W ciągu {1|ostatniego|ostatnich|ostatnich/S} {1|dnia|dni|dni} twój współczynnik płynności spadł o {2|punkt|punkty|punktów}. Ćwicz i odśwież umiejętności!',
   genderAndPluralTrainerBasicExplanation: 'Ćwicz rodzajniki i liczbę mnogą rzeczowników ze swojego trenera.',
@@ -95,9 +95,8 @@ export const shell = {
   improveFluencyButton: 'Popraw',
   fluencySentencesSummary: '{1|Jest|Są|Jest/S} {1|zdanie|zdania|zdań} w tym trenerze',
   noSentencesInFluencyTrainer:
-    'W twoim Trenerze Płynności nie ma jeszcze zdań. Kontynuuj lekcje: ich zdania trafią tutaj.',
-  noSentencesInFluencyTrainer_LevelRepetitionMode:
-    'W twoim Trenerze Płynności nie ma jeszcze zdań. Możesz albo…',
+    'W twoim trenerze płynności nie ma jeszcze zdań. Kontynuuj lekcje: ich zdania trafią tutaj.',
+  noSentencesInFluencyTrainer_LevelRepetitionMode: 'W twoim trenerze płynności nie ma jeszcze zdań. Możesz…',
   newSentencesFluencySummary: '{1|nowe|nowe|nowych}',
   selectFluencyTrainerSkill: 'Wybierz umiejętność do ćwiczenia',
   fluencyTrainerSkillNameGrammar: 'Gramatyka i budowanie zdań',
@@ -115,7 +114,7 @@ export const shell = {
   trainSentencesTimeRationale: 'Dawno nie ćwiczyłeś/aś zdań. Krótka runda pomoże utrzymać płynność.',
   trainSentencesLowFluencyRationale:
     'Twój współczynnik płynności jest jeszcze niski. Ćwiczenie zdań to najszybszy sposób, by go podnieść.',
-  trainSentencesManyNewRationale: 'W twoim Trenerze Płynności czeka wiele nowych zdań. Poćwicz je teraz!',
+  trainSentencesManyNewRationale: 'W twoim trenerze płynności czeka wiele nowych zdań. Poćwicz je teraz!',
   trainSentencesGeneralRationale: 'Ćwiczenie zdań pomaga mówić i pisać pewnie.',
   newGrammarRationale: 'W Pogłębieniu odblokowałeś/aś nową gramatykę. Zajrzyj tam i zrób ćwiczenia!',
   seeNewGrammar: 'Zagłęb się w gramatykę',
@@ -128,11 +127,11 @@ export const shell = {
   settings: 'Ustawienia',
   appearance: 'Wygląd',
   settingsUIMode: 'Motyw jasny / ciemny',
-  UIModeFollowSystem: 'Auto',
+  UIModeFollowSystem: 'Automatycznie',
   UIModeLight: 'Jasny',
   UIModeDark: 'Ciemny',
   recommendUs: 'Poleć nas',
-  rateApp: 'Daj ocenę w {1}',
+  rateApp: 'Oceń Vexra w {1}',
   about: 'O aplikacji Vexra',
   myGoals: 'Mój cel nauki',
   myGoalsTeaserHeader: 'Wyznacz sobie cele, żeby nie zboczyć z kursu',
@@ -144,7 +143,7 @@ export const shell = {
   howManyDaysPerWeek: 'Ile dni w tygodniu (co najmniej) chcesz się uczyć?',
   howManyMinutesPerDay: 'Ile minut dziennie (co najmniej) chcesz się uczyć?',
   goalSummaryWithLevelEstimation:
-    'Razem daje to ok. {1} godzin(ę) tygodniowo. W takim tempie możesz osiągnąć nowy poziom w ciągu {2} do {3} tygodni.',
+    'Razem daje to ok. {1} godz. tygodniowo. W takim tempie możesz osiągnąć nowy poziom w ciągu {2}–{3} tygodni.',
   minutes: 'minut',
   yourGoalIs: 'Twój cel tygodniowy to:',
   editGoal: 'Zmień cel',
@@ -158,9 +157,9 @@ export const shell = {
   visitUsOnline: 'Odwiedź nas w sieci',
   legalDisclosure: 'Nota prawna',
   openSourceLicences: 'Licencje open source',
-  createdBy: 'Dzieło zespołu Vexra',
+  createdBy: 'Stworzone z pasją przez zespół Vexra',
   specialThanks:
-    'Szczególne podziękowania dla wszystkich, którzy pomogli mi i wspierali mnie w tym projekcie.',
+    'Szczególne podziękowania dla wszystkich, którzy pomogli nam i wspierali nas w tym projekcie.',
   tutGuide1:
     'Tutaj Vexra proponuje ci najlepsze aktywności. Możesz też wybrać dowolną aktywność z paska menu na dole.',
   tutLessons1:
@@ -175,8 +174,8 @@ export const shell = {
     'Inteligentny trener słówek przechowuje wszystkie słówka, których się nauczyłeś/aś, i pomaga ci ich nie zapomnieć.',
   tutVocabulary1_LevelRepetition:
     'Korzystaj z inteligentnego trenera słówek, by poszerzać słownictwo i ćwiczyć formy nieregularne.',
-  tutFluency: 'Trener Płynności dodaje ci pewności w budowaniu zdań.',
-  tutFluency_LevelRepetition: 'Ćwicz zdania w Trenerze Płynności, aż budowanie ich stanie się naturalne.',
+  tutFluency: 'Trener płynności dodaje ci pewności w budowaniu zdań.',
+  tutFluency_LevelRepetition: 'Ćwicz zdania w trenerze płynności, aż budowanie ich stanie się naturalne.',
   tutWOL1: 'W Pogłębieniu znajdziesz tematy gramatyczne z ćwiczeniami, warsztaty, listy i wymowę.',
   tutWOL1_LevelRepetition:
     'Pogłębienie zawiera wszystkie tematy gramatyczne, warsztaty i listy tego poziomu: odkrywaj je w dowolnej kolejności.',
@@ -190,7 +189,7 @@ export const shell = {
   tutVocabTrainerStudyNow1:
     'Przewijaj tę listę i ucz się słówek jedno po drugim, jak z zeszytu. Zapamiętaj każde słowo i przesuń je w prawo, aby oznaczyć je jako nauczone.',
   tutVocabTrainerStudyNow2:
-    'Wtedy słowo trafi do szarego kółka, gdzie możesz je powtarzać i ćwiczyć – aż zostanie w zielonym kółku.',
+    'Wtedy słowo trafi do szarego kółka, gdzie możesz je powtarzać i ćwiczyć, aż trafi do zielonego kółka.',
   tutVocabTrainerListItemMoved: 'Świetnie! Słowo trafiło do szarego kółka. Ucz się dalej!',
   tutNewDots: 'Te małe kropki oznaczają nowe treści. Odkryj je teraz!',
   helpTextVocabularyTrainer1: 'Trener słówek zbiera słownictwo z twoich lekcji i warsztatów.',
@@ -209,7 +208,7 @@ export const shell = {
   helpTextFluencyTrainer1:
     'Mówić płynnie to budować zdania bez zastanawiania się. Właśnie to ćwiczy z tobą Vexra.',
   helpTextFluencyTrainer2:
-    'Trener Płynności zbiera zdania z twoich lekcji i tematów gramatycznych i powtarza je w różnorodnych ćwiczeniach.',
+    'Trener płynności zbiera zdania z twoich lekcji i tematów gramatycznych i powtarza je w różnorodnych ćwiczeniach.',
   helpTextFluencyTrainer3: 'Im częściej odpowiadasz poprawnie, tym rzadziej zdanie wraca.',
   helpTextFluencyTrainer4:
     'Twój współczynnik płynności pokazuje, jak dobrze znasz zdania ze swojego trenera, i spada, gdy nie ćwiczysz.',

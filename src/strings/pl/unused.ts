@@ -36,7 +36,7 @@ export const unused = {
   learningResources: 'Materiały do nauki',
   noSearchResult: 'Brak wyników',
   externalSearchForVocabularyLabel: 'Nie możesz znaleźć tego, czego szukasz?',
-  externalSearchForVocabularyButtonText: 'Szukaj "{1}" w Google',
+  externalSearchForVocabularyButtonText: 'Szukaj „{1}” w Google',
   googleSearchPrefix_de: 'Deutsch',
   googleSearchPrefix_en: 'English',
   vocabularySummary: 'Twoje słownictwo',
@@ -69,7 +69,7 @@ export const unused = {
   skipOnlyThisQuestion: 'Pomiń tylko to pytanie',
   sureToSeeUnachievedVocabulary:
     'Nie dotarłeś/aś jeszcze do tych słówek w lekcjach. Czy mimo to chcesz je zobaczyć?',
-  fluencyUnsupported: 'Trener Płynności nie jest jeszcze dostępny dla tego kursu.',
+  fluencyUnsupported: 'Trener płynności nie jest jeszcze dostępny dla tego kursu.',
   fluencyTrainerSkillNameVocabulary: 'Słownictwo',
   fluencyTrainerSkillNameSpeaking: 'Mówienie',
   whatDoYouWantToDo: 'Co chcesz zrobić?',

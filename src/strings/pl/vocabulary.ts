@@ -30,13 +30,13 @@ export const vocabulary = {
   vocabularyLearningModalityLettersSoup: 'Układaj litery',
   vocabularyLearningModalityHearAndWriteDown: 'Dyktando',
   vocabularyLearningModalityHearAndTranslate: 'Co to znaczy?',
-  vocabularyLearningModalityPronounce: 'Wymawiaj',
+  vocabularyLearningModalityPronounce: 'Wymowa',
   vocabularyStudyListUIExplanation:
     'Zapamiętaj każde słowo i przesuń je w prawo, aby oznaczyć je jako nauczone.',
   onlyRedWordsCanBeSwiped: 'Przesuwać można tylko słówka z czerwonego kółka.',
   skipThisWordOrExercise: 'Pominąć tylko to słowo czy całe ćwiczenie?',
   skipOnlyThisWord: 'Pomiń tylko to słowo',
-  nextChunk: 'Nast. grupa słówek',
+  nextChunk: 'Następna grupa słówek',
   translateCommand: 'Napisz tłumaczenie.',
   translateCommand_VariantOptions: 'Wybierz poprawne tłumaczenie.',
   pronounceCommand: 'Powiedz poprawne tłumaczenie (bez rodzajnika).',
@@ -73,12 +73,11 @@ export const vocabulary = {
   tutVocabTrainerTranslate:
     'Pamiętasz, jak pisze się to słowo? Jeśli nie masz pewności, możesz skorzystać z podpowiedzi.',
   tutVocabTrainerTranslate_VariantOptions: 'Pamiętasz poprawne tłumaczenie?',
-  tutVocabTrainerTranslateWrong: 'Ups, to było błędne! Możesz spróbować jeszcze raz!',
+  tutVocabTrainerTranslateWrong: 'Ups, to nie tak! Możesz spróbować jeszcze raz!',
   tutVocabTrainerTranslateArticleMissing: 'Wybierz jeden z tych rodzajników!',
   tutVocabTrainerTranslateChangeVariant:
     'Co za seria! Jeśli chcesz podnieść poziom trudności, dotknij tutaj, aby pisać zamiast wybierać tłumaczenie.',
-  tutVocabTrainerHearAndTranslate:
-    'Czy rozumiesz słowo tylko ze słuchu? Wybierz polskie znaczenie usłyszanego wyrazu.',
+  tutVocabTrainerHearAndTranslate: 'Czy rozumiesz słowo tylko ze słuchu? Wybierz polskie tłumaczenie.',
   tutVocabTrainerHearAndWrite: 'Małe dyktando! Potrafisz zapisać to słowo?',
   tutVocabTrainerHearAndWriteWrong:
     'Ojej, to nie było dobrze. Możesz spróbować jeszcze raz poprawnie zapisać słowo.',

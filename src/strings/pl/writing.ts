@@ -1,10 +1,10 @@
 /** Texts of the writing and ordering exercises: commands, tutorials and the remarks on written sentences. */
 export const writing = {
   returnToTry: 'Spróbuj ponownie',
-  sentenceWordWrittenWrong: 'Słowo <b><i>{1}</i></b> jest napisane źle lub jest w niepoprawnej formie.',
+  sentenceWordWrittenWrong: 'Słowo <b><i>{1}</i></b> jest napisane z błędem lub ma niepoprawną formę.',
   sentenceWordWrongLetterCase: 'Niepoprawne użycie wielkich liter w słowie <b><i>{1}</i></b>.',
   sentenceWordNotRecognized: 'Słowo <b><i>{1}</i></b> nie występuje w rozwiązaniu.',
-  sentenceWordWrongPosition: 'Słowo <b><i>{1}</i></b> jest w złym miejscu.',
+  sentenceWordWrongPosition: 'Słowo <b><i>{1}</i></b> stoi w złym miejscu zdania.',
   sentenceWordsSwappedInPairs: 'Słowa <b><i>{1}</i></b> i <b><i>{2}</i></b> są przestawione.',
   sentenceWordMissing: 'Zdanie nie jest kompletne: nie napisałeś/aś wszystkich słów.',
   sentencePunctuationWrong: 'Interpunkcja jest niepoprawna.',
@@ -15,11 +15,11 @@ export const writing = {
   fillSentencesWithFreeWriting: 'Uzupełnij zdania.',
   writeSentences: 'Napisz zdania.',
   writeSolution: 'Napisz poprawne rozwiązanie',
-  exampleAbb: 'P',
+  exampleAbb: 'Przykład ',
   solutionWrongHasBeenCorrected: 'W twojej odpowiedzi były drobne błędy. Poprawiliśmy ją i zaakceptowaliśmy.',
   exampleSolution: 'Przykładowa odpowiedź',
   exampleSolutionN: 'Przykładowa odpowiedź #{1}',
-  unfortunatelyWrong: 'To nie do końca dobrze! Spróbuj ponownie.',
+  unfortunatelyWrong: 'To jeszcze nie to! Spróbuj ponownie.',
   vocabularyWrongTypo: 'Kilka liter było błędnych.',
   vocabularyWrongCase: 'Zwróć uwagę na poprawne użycie wielkich i małych liter.',
   vocabularyWrongPunctuation: 'Zwróć uwagę na poprawną interpunkcję.',
@@ -27,7 +27,7 @@ export const writing = {
   someInputWrongHasBeenCorrected:
     'W niektórych odpowiedziach były drobne błędy. Poprawiliśmy je i zaakceptowaliśmy.',
   answerCorrect: 'Dobrze!',
-  clickAgainToClearGap: 'Dotknij ponownie, aby opróżnić lukę',
+  clickAgainToClearGap: 'Dotknij ponownie, aby wyczyścić lukę',
   writePluralShort: 'Napisz liczbę mnogą',
   writePluralForEachWord: 'Napisz poprawną formę liczby mnogiej każdego słowa.',
   writeVerbFormShort: 'Napisz poprawną formę czasownika',
@@ -41,8 +41,9 @@ export const writing = {
   tutOrderBlocksWrongAnswer: 'Ups! To zdanie brzmi inaczej. Dotknij tego przycisku, aby spróbować ponownie.',
   tutFillSentencesWithList1: 'Dotknij opcji, aby wstawić ją w wolne miejsce.',
   tutFillSentencesWithList2: 'Gdy wstawisz wszystkie opcje, pokażemy, czy odpowiedź jest poprawna.',
-  tutFillSentencesWithFreeWriting1: 'W tym ćwiczeniu nie ma gotowych opcji – piszesz sam(a)!',
-  tutFillSentencesWithFreeWriting2: 'Gdy zakończysz ćwiczenie, pojawi się przycisk „Sprawdź”.',
+  tutFillSentencesWithFreeWriting1:
+    'W tym ćwiczeniu nie ma gotowych opcji – odpowiedzi piszesz samodzielnie!',
+  tutFillSentencesWithFreeWriting2: 'Gdy wypełnisz wszystkie luki, pojawi się przycisk „Sprawdź”.',
   tutFillSentencesWithFreeWritingWrongAnswer1:
     'Ups! Niektóre odpowiedzi były błędne. Popraw je i ponownie dotknij przycisku „Sprawdź”.',
   tutWriteSentences1: 'W tym ćwiczeniu piszesz całe zdania. Po każdym zdaniu pojawi się przycisk „Sprawdź”.',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shallowReactive } from 'vue';
-import type { CatalogItem, FullFormsTableAnswer } from '../types';
-import { definitionExampleEntries } from '../definitionExamples';
+import type { CatalogItem, FullFormsTableAnswer } from '../../content/vocabularyTypes';
+import { definitionExampleEntries } from '../../content/definitionExamples';
 import {
   definitionHtml,
   shownDefinitions,

@@ -5,7 +5,7 @@
  * forms table, limited to what the learner has achieved unless the complete mode is on.
  */
 import { reactive, toRaw, watch } from 'vue';
-import { getWordIdentifierForCatalogItem, renderStandardMarkupToHtml } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type {
   AchievedItemRef,
   CatalogItem,
@@ -15,8 +15,9 @@ import type {
   QualifiedFormEntry,
   QualifyingPrefixesBlockWire,
   WordDefinition,
-} from '../types';
-import { definitionExampleEntries, type ExampleEntry } from '../definitionExamples';
+} from '../../content/vocabularyTypes';
+import { definitionExampleEntries, type ExampleEntry } from '../../content/definitionExamples';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 
 export const VOCABULARY_DETAIL_CLOSED_EVENT = 'VocabularyDetailedViewModalWindow.closed';
 export const ACHIEVEMENT_SOUND = 'audioAchievement';

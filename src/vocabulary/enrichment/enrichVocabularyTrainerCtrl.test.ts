@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenWorld } from '../../learner/screens/screenFakes';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
-import type { AchievedItemRef, CatalogItem } from '../types';
+import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import {
   ENRICH_VOCABULARY_TRAINER_VIEW as VIEW,
   SCROLL_DELAY,

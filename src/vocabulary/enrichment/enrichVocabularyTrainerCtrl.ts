@@ -5,11 +5,11 @@
  * every later request, so that the server leaves them out.
  */
 import { markRaw, reactive } from 'vue';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import '../../framework/navigation/events';
 import { ScreenCtrl, type ScreenFrameDeps } from '../../framework/screens/ScreenCtrl';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
-import type { AchievedItemRef, CatalogItem } from '../types';
+import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 
 export const ENRICH_VOCABULARY_TRAINER_VIEW = 'enrichVocabularyTrainer';
 /** Suggestions shown on one page. */

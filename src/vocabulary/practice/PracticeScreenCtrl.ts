@@ -6,13 +6,13 @@
  * the timers of the visit and of the word.
  */
 import { markRaw, reactive, watch } from 'vue';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { GlobalBottomNavigation } from '../../framework/bars/GlobalBottomNavigation';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import {
   articleToAsk,
   planCheck,

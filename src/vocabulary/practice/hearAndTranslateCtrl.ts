@@ -4,7 +4,7 @@
  * a second later, for the word on which it was made.
  */
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
 import { buildOptions, optionsHiddenForHint, translationOption, type PracticeScreenKind } from './rules';
 

@@ -4,7 +4,7 @@
  * and every check is recorded.
  */
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
 import { acceptedVariants, checkAgainstCandidates, hintSplit, type PracticeScreenKind } from './rules';
 

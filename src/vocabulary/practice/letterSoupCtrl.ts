@@ -4,7 +4,7 @@
  * article. The first check is recorded, every check is reported.
  */
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem, CatalogTranslation } from '../types';
+import type { CatalogItem, CatalogTranslation } from '../../content/vocabularyTypes';
 import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
 import { buildSoupTiles, SPACE, tipCount, type PracticeScreenKind } from './rules';
 

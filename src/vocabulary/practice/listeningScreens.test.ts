@@ -7,7 +7,7 @@ import {
 } from './hearAndTranslateCtrl';
 import { HEAR_AND_WRITE_VIEW, HearAndWriteCtrl, type HearAndWriteWord } from './hearAndWriteCtrl';
 import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -5,11 +5,11 @@
  * every answer report.
  */
 import { Randomizer } from '../../framework/Randomizer';
-import { normalizePunctuationSigns } from '../../framework/domain';
+import { normalizePunctuationSigns } from '../../framework/text';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
-import { stringToColor } from '../../shell/accountActions';
+import { stringToColor } from '../../framework/colors';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { ORDER, trainerWorld, type TrainerWorld } from '../trainer/trainerTestKit';
 import type { PracticeScreenDeps } from './PracticeScreenCtrl';
 

@@ -3,9 +3,9 @@
  * the recorder grades the recording against the word and its homophones. The
  * first result (or the solution) is recorded; every result is reported.
  */
-import type { RecorderResult } from '../../course/media/RecorderCore';
+import type { RecorderResult } from '../../media/RecorderCore';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem, CatalogTranslation } from '../types';
+import type { CatalogItem, CatalogTranslation } from '../../content/vocabularyTypes';
 import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
 import { hintSplit, type PracticeScreenKind } from './rules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
-import { normalizePunctuationSigns } from '../../framework/domain';
+import { normalizePunctuationSigns } from '../../framework/text';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { seeded } from './practiceTestKit';
 import {

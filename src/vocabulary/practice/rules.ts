@@ -4,7 +4,7 @@
  * hints, option lists, the letter-soup tiles and tips, the word picture, and
  * which receivers an answer reaches (the reporting table).
  */
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 /** The grader's answer for one typed text (the word comparison of the language engine). */
 export interface WordCheck {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { word } from '../testKit';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
 import { TRANSLATE_VIEW, TranslateCtrl, VARIANT_KEY, type TranslateWord } from './translateCtrl';
 
@@ -76,6 +76,8 @@ describe('translate', () => {
     await chooseOption(ctrl, true);
     expect(world.sounds).toEqual(['audioIndefinite']);
     expect(current(ctrl).selectedArticle).toBe('der');
+    // The learner's wrong article stays known, so the page can mark it wrong beside the right one.
+    expect(current(ctrl).wrongArticle).toBe('die');
     expect(world.answers).toEqual([['Hund', 0]]);
     expect(world.repetitions).toEqual([['Hund', 0]]);
     expect(world.articleRecords).toEqual([['Hund', -1]]);
@@ -94,6 +96,7 @@ describe('translate', () => {
     const { world, ctrl } = await open(nouns(), { variant: 'write' });
     ctrl.selectArticleOption('das');
     typeAndCheck(ctrl, 'Hund');
+    expect(current(ctrl)).toMatchObject({ selectedArticle: 'der', wrongArticle: 'das' });
     expect(world.repetitions).toEqual([['Hund', 0]]);
     expect(world.articleRecords).toEqual([['Hund', -1]]);
     expect(world.answers).toEqual([['Hund', 1]]);

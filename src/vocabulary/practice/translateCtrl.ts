@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem, CatalogTranslation } from '../types';
+import type { CatalogItem, CatalogTranslation } from '../../content/vocabularyTypes';
 import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
 import {
   acceptedVariants,
@@ -16,7 +16,7 @@ import {
   spelledAlike,
   type PracticeScreenKind,
 } from './rules';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 
 export const TRANSLATE_VIEW = 'vocabularyPracticeTranslate';
 export const VARIANT_KEY = 'vocabularyTrainerTranslateVariant';
@@ -40,6 +40,8 @@ export interface TranslateWord extends PracticeWord {
   article?: string;
   selectedArticle?: string;
   articleCorrect?: boolean;
+  /** The learner's wrong article, kept marked wrong beside the right one once that is shown. */
+  wrongArticle?: string;
   remarks: string[];
   userInput: string;
   options: string[];
@@ -222,6 +224,7 @@ export class TranslateCtrl extends PracticeScreenCtrl<TranslateWord> {
     if (!this.isActive() || !word || word.unusable || !word.article) return;
     if (word.articleCorrect === true || word.solutionShown) return;
     word.selectedArticle = article;
+    word.wrongArticle = undefined;
     if (word.checkRequestedAfterSelectingArticle || word.correct !== undefined) this.checkSolution(word);
   }
 
@@ -264,6 +267,8 @@ export class TranslateCtrl extends PracticeScreenCtrl<TranslateWord> {
 
   private showRightArticle(word: TranslateWord): void {
     if (!word.article) return;
+    if (word.selectedArticle !== undefined && word.selectedArticle !== word.article)
+      word.wrongArticle = word.selectedArticle;
     word.selectedArticle = word.article;
     word.articleCorrect = undefined;
   }

@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import type { WordItem } from '../../learner/documents/types';
 import { trainerWorld } from '../trainer/trainerTestKit';
 import { word } from '../testKit';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { STUDY_LIST_VIEW, VocabularyStudyListCtrl, type StudyListDeps } from './vocabularyStudyListCtrl';
 
 /** Words w0… with the given levels, in that order. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import type { WordItem } from '../../learner/documents/types';
 import { word } from '../testKit';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import { levelWords, openStudyList, settle, studyListWorld } from './studyListTestKit';
 import {
   MOVED_TUTORIAL,

@@ -8,11 +8,11 @@
  */
 import { reactive } from 'vue';
 import { Config } from '../../framework/Config';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { WordItem } from '../../learner/documents/types';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import '../VocabularyTrainer';
 
 export const STUDY_LIST_VIEW = 'vocabularyStudyList';

@@ -4,8 +4,7 @@
  * and the catalogue provider over the fake connector.
  */
 import { shallowReactive } from 'vue';
-import type { EntityChild } from '../../course/currentEntity';
-import type { CurrentEntity } from '../../course/types';
+import type { EntityChild, CurrentEntity } from '../../learner/currentEntity';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scoreClass, shownScoreStyle, streakToast } from './vocabularyTrainerCtrl';
 import { ORDER, openList, trainerWorld, words, type TrainerWorld } from './trainerTestKit';
 import { item } from '../testKit';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 beforeEach(() => {
   vi.useFakeTimers();

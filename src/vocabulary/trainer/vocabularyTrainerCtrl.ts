@@ -7,15 +7,14 @@
  * practising (progress bar, streak praise, round summary).
  */
 import { shallowReactive, toRaw } from 'vue';
-import type { EntityChild } from '../../course/currentEntity';
-import type { CurrentEntity } from '../../course/types';
+import type { EntityChild, CurrentEntity } from '../../learner/currentEntity';
 import { Config } from '../../framework/Config';
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { ButtonDefinition, TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
-import type { AchievedItemRef, CatalogItem } from '../types';
+import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import type { TrainerRounds } from '../trainers/trainerRounds';
 import '../VocabularyTrainer';
 

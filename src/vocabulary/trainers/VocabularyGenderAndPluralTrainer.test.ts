@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import type { GenderAndPluralMultipart } from './trainerRounds';
 import type { GenderAndPluralPreparation } from './VocabularyGenderAndPluralTrainer';
 import { DAY, NOW, createWorld, noun, type World } from './trainersTestKit';

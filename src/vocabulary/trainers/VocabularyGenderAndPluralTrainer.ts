@@ -7,9 +7,9 @@
  */
 import { Config } from '../../framework/Config';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import type { ExercisePart } from '../../multipart/records';
+import type { ExercisePart } from '../../content/multipartRecords';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
-import type { CatalogItem } from '../types';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 import {
   SavedStateList,
   distinctItems,

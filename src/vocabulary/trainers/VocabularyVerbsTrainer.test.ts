@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { CatalogItem, ConjugationTemplateBlockWire, PersonEntry, VerbsCatalogAnswer } from '../types';
+import type {
+  CatalogItem,
+  ConjugationTemplateBlockWire,
+  PersonEntry,
+  VerbsCatalogAnswer,
+} from '../../content/vocabularyTypes';
 import type { VerbsMultipart } from './trainerRounds';
 import {
   placeOfPerson,
@@ -195,6 +200,31 @@ describe('building the exercise', () => {
     });
   });
 
+  it('a du-imperative with another accepted form (reise, reis) accepts both, the shown one first', () => {
+    const reisen: CatalogItem = {
+      word: 'reisen',
+      speechPart: 'verb',
+      conjugationTable: [
+        {
+          tense: { id: 'tensePraesens' },
+          mode: { id: 'imperative' },
+          forms: [['reise', 'reisen wir', 'reist', 'reisen Sie']],
+          formsAlternative: [['reis'], null, null, null],
+        },
+      ],
+    };
+    answer = { ...germanAnswer([reisen]), trainableTensesIndexes: [4] };
+    const byPerson = new Map<string, VerbItem>();
+    for (let seed = 0; seed < 40; seed++) {
+      w = createWorld({ seed, achieved: [{ id: 'g-imp' }] });
+      w.content.reply = () => ({ kind: 'success', data: answer });
+      for (const item of build(prepare(['reisen']))) byPerson.set(item.label1.value, item);
+    }
+    expect(byPerson.get('(2s)')).toMatchObject({ solution: 'reise', solutions: ['reise', 'reis'] });
+    expect(byPerson.get('(2p)')).toMatchObject({ solution: 'reist' });
+    expect(byPerson.get('(2p)')).not.toHaveProperty('solutions');
+  });
+
   it('the German perfect offers haben and sein at the place and asks the form without its auxiliary', () => {
     answer = { ...germanAnswer([verb('gehen', ['tensePerfekt'])]), trainableTensesIndexes: [2] };
     w.setAchieved([{ id: 'g-perf' }]);
@@ -298,6 +328,36 @@ describe('building the exercise', () => {
       expect(item.label1.name).toBe('t:verbTrainerTenseModeLabel');
       expect(labels).toContain(item.label1.value);
       expect(item.solution).toBe(`${item.task}-${labels.indexOf(item.label1.value)}`);
+    }
+  });
+
+  it('in English a form given with another one beside it (was, were) accepts both, the shown one first', () => {
+    w.setLanguage('en');
+    answer = {
+      catalog: [
+        {
+          word: 'be',
+          speechPart: 'verb',
+          conjugationTable: [
+            { tense: { id: 'form0' }, mode: { id: 'forms' }, form: 'was', formsAlternative: [['were']] },
+          ],
+        },
+      ],
+      conjugationTableTemplate: [
+        {
+          tense: { id: 'form0', name: 'Simple Past' },
+          mode: { id: 'forms', name: 'Forms' },
+          label: 'Simple Past',
+        },
+      ],
+      trainableTensesIndexes: [0],
+      personsByMode: {},
+      auxiliaryVerbsConjugationTables: { haben: { forms: [] }, sein: { forms: [] } },
+      referenceVerb: { conjugationTable: [] },
+    };
+    for (const item of build(prepare(['be']))) {
+      expect(item.solution).toBe('was');
+      expect(item.solutions).toEqual(['was', 'were']);
     }
   });
 

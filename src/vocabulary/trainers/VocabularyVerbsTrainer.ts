@@ -7,7 +7,7 @@
  * vocabulary document under "verbsTraining".
  */
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import type { ExercisePart } from '../../multipart/records';
+import type { ExercisePart } from '../../content/multipartRecords';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
 import type {
   AchievedItemRef,
@@ -16,7 +16,7 @@ import type {
   ConjugationTemplateBlockWire,
   PersonEntry,
   VerbsCatalogAnswer,
-} from '../types';
+} from '../../content/vocabularyTypes';
 import {
   SavedStateList,
   distinctItems,
@@ -46,6 +46,8 @@ export interface VerbItem {
   itemAuxiliaryInputSelect?: string[] | null;
   itemAuxiliaryInputSolution?: string | null;
   solution: string;
+  /** The accepted answers when a form has another accepted beside it (mach, mache), the shown one first. */
+  solutions?: string[];
   data: { catalogItem: CatalogItem };
 }
 
@@ -111,6 +113,14 @@ const formAt = (grid: unknown, [row, column]: [number, number]): string | undefi
   const value = (grid as unknown[][] | undefined)?.[row]?.[column];
   return typeof value === 'string' ? value : undefined;
 };
+
+/** The other forms accepted at a place of the one-row imperative block (mache beside mach, reis beside reise). */
+function alternativesAt(block: ConjugationTableBlockWire, [row, column]: [number, number]): string[] {
+  const entry = row === 0 && Array.isArray(block.formsAlternative) ? block.formsAlternative[column] : null;
+  return Array.isArray(entry)
+    ? entry.filter((form): form is string => typeof form === 'string' && form !== '')
+    : [];
+}
 
 function safeAchieved(
   deps: Pick<VocabularyVerbsTrainerDeps, 'achievedItems'>,
@@ -403,6 +413,7 @@ class ItemBuilder {
     }
     const referenceBlock = this.referenceBlocks.get(draw.id);
     const { t } = this.deps;
+    const alternatives = options ? [] : alternativesAt(draw.verbBlock, place);
     return {
       label1: { name: t('verbTrainerPersonLabel'), value: person.shortName },
       label2: { name: t('verbTrainerTenseModeLabel'), value: this.label(draw.template) },
@@ -414,6 +425,7 @@ class ItemBuilder {
       itemAuxiliaryInputSelect: options,
       itemAuxiliaryInputSolution: auxiliary,
       solution,
+      ...(alternatives.length > 0 ? { solutions: [solution, ...alternatives] } : {}),
       data: { catalogItem: verb },
     };
   }
@@ -423,10 +435,15 @@ class ItemBuilder {
     const draws = this.kept.filter(({ id }) => typeof blocks.get(id)?.form === 'string');
     const draw = this.deps.randomElement(draws);
     if (!draw) return undefined;
+    const block = blocks.get(draw.id) as ConjugationTableBlockWire;
+    const solution = block.form as string;
+    const alternatives = alternativesAt(block, [0, 0]);
     return {
       label1: { name: this.deps.t('verbTrainerTenseModeLabel'), value: this.label(draw.block) },
       task: verb.word,
-      solution: blocks.get(draw.id)?.form as string,
+      solution,
+      // Another form accepted in the same place (were beside was).
+      ...(alternatives.length > 0 ? { solutions: [solution, ...alternatives] } : {}),
       data: { catalogItem: verb },
     };
   }

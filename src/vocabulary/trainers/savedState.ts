@@ -3,8 +3,8 @@
  * per word ever asked, kept per destination language in the learner's
  * vocabulary document, apart from the main trainer's word records.
  */
-import { getWordIdentifierForCatalogItem } from '../../framework/domain';
-import type { CatalogItem } from '../types';
+import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 /** One word's checks in a trainer (`savedStateItem`). The memory model writes `ranking` and `repetitionTimes`. */
 export interface SavedStateItem {

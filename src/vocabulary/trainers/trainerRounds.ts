@@ -6,13 +6,13 @@
  */
 import { toRaw } from 'vue';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import type { Multipart } from '../../multipart/records';
+import type { Multipart } from '../../content/multipartRecords';
 import type {
   CatalogItem,
   ConjugationTableBlockWire,
   ConjugationTemplateBlockWire,
   PersonEntry,
-} from '../types';
+} from '../../content/vocabularyTypes';
 import type { SavedStateItem } from './savedState';
 import type {
   GenderAndPluralControl,

@@ -9,11 +9,11 @@ import { compareVocabularyStrings } from '../../language/grading/compareVocabula
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { DAY } from '../../framework/time';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
-import type { Multipart } from '../../multipart/records';
+import type { Multipart } from '../../content/multipartRecords';
 import { FakeConnector, Recorder, course } from '../testKit';
 import { VocabularyCatalogProvider } from '../VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../VocabularyTrainer';
-import type { AchievedItemRef, CatalogItem } from '../types';
+import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import { TrainerRounds } from './trainerRounds';
 import { VocabularyGenderAndPluralTrainer } from './VocabularyGenderAndPluralTrainer';
 import { VocabularyVerbsTrainer } from './VocabularyVerbsTrainer';

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
 import { pass } from '../../learner/documents/testHarness';
-import type { ExercisePart } from '../../multipart/records';
+import type { ExercisePart } from '../../content/multipartRecords';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createGlobalListCtrl, type GlobalListCtrl, type GlobalListRiddle } from './globalListCtrl';
 import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
@@ -380,11 +380,14 @@ describe('fluency-trainer grades', () => {
     expect(s.heard).toHaveLength(3);
   });
 
-  it('prepared again without being left, the replaced riddle reports as on leaving', async () => {
+  it('a riddle skipped for the next one of the same type (prepared again without leaving) sends no grades', async () => {
     const s = await world(ROUND, { id: null, topicExtra: { isSentencesTrainer: true } });
     s.select('{space:Der}');
     s.tap('Der');
     s.screen.prepareView();
+    expect(s.heard).toEqual([]);
+    // The riddle that replaced it reports as usual when the screen is left.
+    s.w.views.goTo('somewhereElse');
     expect(Object.fromEntries(s.heard)).toEqual({ a: 0, b: 0, c: 0 });
   });
 });

@@ -8,7 +8,7 @@
 import { markRaw, reactive } from 'vue';
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isRecord,
   keepSentenceSource,
@@ -164,10 +164,8 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
   }
 
   override prepareRiddle(reset = false): void {
-    // Prepared again without leaving (the next exercise of the same type): the riddle it replaces
-    // reports as on leaving.
-    if (this.currentRiddle && !this.triggerEventForSentencesTrainerCalled)
-      this.triggerEventForSentencesTrainerIfApplicable();
+    // Prepared again without leaving (a skip to the next exercise of the same type): the skipped
+    // riddle sends no grades; its sentences were never answered.
     super.prepareRiddle(reset);
     const riddle = this.currentRiddle;
     if (!riddle) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pass } from '../../learner/documents/testHarness';
-import type { ExercisePart } from '../../multipart/records';
+import type { ExercisePart } from '../../content/multipartRecords';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createLocalListsCtrl } from './localListsCtrl';
 import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';

@@ -6,7 +6,7 @@
  */
 import { markRaw } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isRecord,
   keepSentenceSource,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pass } from '../../learner/documents/testHarness';
 import type { Riddle } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { WritingExerciseCtrl, type WritingScreenDeps } from './WritingExerciseCtrl';
 import { WRITING_SCREENS } from './writingScreens';

@@ -231,6 +231,11 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     }
   }
 
+  /** Only the screens whose shown solution covers the exercise (or the current sentence) react to the mark. */
+  protected override reactsToSolutionShownMark(): boolean {
+    return this.screen.showSolution.onMarkedShown !== 'none';
+  }
+
   override setBottomNavigationRiddleCorrect(fromShownSolution = false): void {
     const { exerciseBar: bar, multipart } = this.writing;
     this.setMainButtonFinishedExercise();

@@ -3,7 +3,7 @@
  * offers, when the reset button is offered, the undo icons, what a shown solution covers, the
  * sentence detail window, the tutorials and the sounds of a check.
  */
-import type { ExerciseType } from '../../multipart/types';
+import type { ExerciseType } from '../../content/multipartTypes';
 
 export type WritingExerciseType = Extract<
   ExerciseType,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { pass } from '../../learner/documents/testHarness';
-import type { ExercisePart, Multipart } from '../../multipart/records';
+import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { FreeWritingCtrl, gapFieldId } from './freeWritingCtrl';
 import { writingDeps } from '../frame/writingTestKit';

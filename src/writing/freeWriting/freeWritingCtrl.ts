@@ -5,10 +5,10 @@
  * (order, texts, grade and marks) on the next visit.
  */
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 import {
   formatSentenceWithGaps as renderGapSentence,

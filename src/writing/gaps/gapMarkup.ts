@@ -4,7 +4,7 @@
  * with one inert placeholder per gap, and the gaps' own records), never the learner's text as HTML.
  */
 import { markupPattern } from '../../framework/Config';
-import { escapeHtml } from '../../framework/domain';
+import { escapeHtml } from '../../framework/text';
 
 export type GapPart =
   /** Text outside spans: may hold page markup, kept as written. */

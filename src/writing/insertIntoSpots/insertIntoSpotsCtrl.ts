@@ -8,7 +8,7 @@
 import { reactive } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { Point } from '../../multipart/gestures/geometry';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isAbsentOrRecordList,
   isRecord,

@@ -5,7 +5,7 @@
  * sideways shifts that make room on the target's line). Moves read no layout: a move is one pass over
  * the drop areas and one over the boxes.
  */
-import { getFinalPunctuationSigns } from '../../framework/domain';
+import { getFinalPunctuationSigns } from '../../framework/text';
 import type { Point } from '../../multipart/gestures/geometry';
 
 export const END_MARKER_TEXT = '$';

@@ -4,9 +4,9 @@
  * checked as soon as its last slot is filled, against the sentence and then its alternative orders.
  * The sentences come one at a time through the frame's sentence switch.
  */
-import { PUNCTUATION_SIGNS, getFinalPunctuationSigns } from '../../framework/domain';
+import { PUNCTUATION_SIGNS, getFinalPunctuationSigns } from '../../framework/text';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isAbsentOrRecordList,
   isRecord,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pass } from '../../learner/documents/testHarness';
-import type { ExercisePart } from '../../multipart/records';
+import type { ExercisePart } from '../../content/multipartRecords';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
 import { createWriteItemCtrl, type WriteItemRecord } from './writeItemCtrl';
 import { bar, openExercise, writingDeps } from '../frame/writingTestKit';
@@ -154,6 +154,23 @@ describe('the item’s states', () => {
     expect(s.main()?.text).toBe('showSolution');
   });
 
+  it('a solution shown after a wrong check keeps the wrong answer beside it; revert forgets it', async () => {
+    const s = await world(two);
+    s.type('das Auto');
+    s.screen.checkItem();
+    s.screen.showSolution();
+    expect(s.screen.currentItem).toMatchObject({
+      userInput: 'das Foto',
+      wrongAnswer: 'das Auto',
+      correct: -1,
+    });
+    s.back()!.action();
+    expect(s.screen.currentItem!.wrongAnswer).toBeUndefined();
+    // Shown without any answer tried: there is no wrong answer to show.
+    s.screen.showSolution();
+    expect(s.screen.currentItem!.wrongAnswer).toBeUndefined();
+  });
+
   it('the last item right completes the part; the last item shown does not', async () => {
     const shown = await world([{ task: 'x', solution: 'ja' }]);
     shown.screen.showSolution();
@@ -241,6 +258,19 @@ describe('saved state, order and bad input', () => {
     // Replayed checks fire the event, silently.
     expect(s.checks).toHaveLength(1);
     expect(s.played).toEqual(['audioCorrect']);
+  });
+
+  it('a part carrying the solution-shown mark opens as it was saved, without its solution shown', async () => {
+    const s = await world(two);
+    s.type('das Foto');
+    s.screen.checkItem();
+    s.w.ctrl.currentMultipartIsMarkedAsSolutionShown = () => true;
+    s.w.events.trigger('ViewsOrchestrator.ViewTransition.forward', ['start', s.screen.viewName]);
+    await s.open();
+    pass(1000);
+    const riddle = s.screen.currentRiddle!;
+    expect(riddle.items[0]).toMatchObject({ correct: 1, solutionShown: false });
+    expect(riddle.items[1]).toMatchObject({ correct: null, solutionShown: false, userInput: '' });
   });
 
   it('without an id nothing is stored and no reset is offered', async () => {

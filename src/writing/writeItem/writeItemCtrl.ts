@@ -5,10 +5,10 @@
  * gender-and-plural and verbs trainers hear.
  */
 import { idSelector } from '../../framework/dom/DomToolkit';
-import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../framework/domain';
+import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import {
   isAbsentOrRecordList,
   isRecord,
@@ -60,6 +60,8 @@ export interface WriteItemRecord {
   auxiliaryOptionSelected?: string;
   auxiliaryOptionCorrect?: boolean;
   solutionShown: boolean;
+  /** The learner's wrong answer, kept to be shown beside the solution once that is shown. */
+  wrongAnswer?: string;
   /** The verbs trainer records a check only while this is on. */
   registerRepetition: boolean;
 }
@@ -403,6 +405,8 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
     if (!riddle) return;
     const item = riddle.items[index ?? riddle.currentItemIndex];
     if (!item) return;
+    const typed = item.userInput.trim();
+    item.wrongAnswer = item.correct === -1 && typed !== '' && typed !== item.solutions[0] ? typed : undefined;
     item.userInput = item.solutions[0];
     if (item.itemAuxiliaryInputSelect && item.itemAuxiliaryInputSolution !== undefined)
       item.auxiliaryOptionSelected = item.itemAuxiliaryInputSolution;
@@ -421,6 +425,7 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
     if (!item) return;
     item.userInput = '';
     item.solutionShown = false;
+    item.wrongAnswer = undefined;
     item.correct = null;
     item.correctness = undefined;
     item.auxiliaryOptionSelected = undefined;
@@ -457,6 +462,7 @@ export class WriteItemCtrl extends WritingExerciseCtrl<WriteItemRiddle> {
       item.userInput = '';
       item.correct = null;
       item.solutionShown = false;
+      item.wrongAnswer = undefined;
     }
   }
 

@@ -3,7 +3,7 @@
  * a check compares with, and the hint drawn from the first solution.
  */
 import { markupPattern } from '../../framework/Config';
-import { PUNCTUATION_SIGNS } from '../../framework/domain';
+import { PUNCTUATION_SIGNS } from '../../framework/text';
 import { textContainsWord } from '../../language/grading/utils';
 
 export interface Solution {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { escapeHtml } from '../../framework/domain';
+import { escapeHtml } from '../../framework/text';
 import { createAnswerCheck } from '../../language/grading/textComparison';
 import { pass } from '../../learner/documents/testHarness';
 import { exercise, multipartWorld, topic } from '../../multipart/testWorld';

@@ -5,7 +5,7 @@
  * its solution becomes a grade for the sentence trainer.
  */
 import { idSelector } from '../../framework/dom/DomToolkit';
-import { renderStandardMarkupToHtml } from '../../framework/domain';
+import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
 import type { AnswerCheck } from '../../language/grading/textComparison';
 import {
@@ -25,7 +25,7 @@ import {
   tokenHasMediumErrorSeverity,
 } from '../../language/grading/utils';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
-import type { ItemContent } from '../../multipart/records';
+import type { ItemContent } from '../../content/multipartRecords';
 import { reactive } from 'vue';
 import {
   isAbsentOrRecordList,

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredSentence, AuthoredWord, CourseFolder } from '../../authoring';
 import { drawing, label } from '../../pictures';
 import {

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LevelEntry } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LevelEntry } from '../../../../src/content/courseTypes';
 import { lessonEntry, reviewEntry } from '../helpers';
 import { LESSON_COVERS, LESSON_TITLES } from './lessons';
 import { REVIEW_1 } from './reviews';
@@ -37,7 +37,6 @@ export const COURSE = {
   lessons: [1, 2, 3].map((id) => lessonEntry(id, LESSON_TITLES[id], LESSON_COVERS[id])),
   reviews: [reviewEntry(REVIEW_1, 2)],
   grammarCategories: ['grammarCategory-perfekt', 'grammarCategory-praeteritum', 'grammarCategory-imperativ'],
-  grammarCategoriesUnlockedByDefault: ['grammarCategory-praeteritum'],
   showPluralAndGenderTrainer: 'pluralAndGender',
   pluralAndGenderTrainerConfig: {
     title: 'Articles and plurals',

@@ -1,4 +1,4 @@
-import type { LessonContent } from '../../../../src/course/types';
+import type { LessonContent } from '../../../../src/content/courseTypes';
 import { completePath, dialogueLines, unlockGrammar, unlockWorkshop } from '../helpers';
 import { PICTURES } from './pictures';
 import {
@@ -98,7 +98,7 @@ export const LESSON_2 = {
     lines: dialogueLines(D, LEVEL, 2, [
       {
         text: '{speaker:Kellner} {1:Guten Tag!} {2:Was möchten Sie?}',
-        translation: '{speaker:Waiter} {1:Good afternoon!} {2:What would you like?}',
+        translation: '{speaker:Waiter} {1:Hello!} {2:What would you like?}',
         comicFrameBase64: PICTURES.frameCafe,
       },
       {
@@ -117,7 +117,7 @@ export const LESSON_2 = {
     ]),
     unlocks: [unlockWorkshop(CAFE_LISTENING), unlockWorkshop(HOME_LIST)],
   },
-  vocabulary: ['Kaffee', 'Tee', 'Milch', 'trinken', 'gern', 'bitte', 'danke', 'Bank|bench', 'Kuchen'],
+  vocabulary: ['Kaffee', 'Tee', 'Milch', 'trinken', 'gern', 'bitte', 'danke', 'Kuchen'],
   trainingSentences: ['1005', '1006', '1007'],
   grammar: [{ unlocks: unlockGrammar(POLITE) }],
 } satisfies LessonContent;

@@ -1,4 +1,4 @@
-import type { FullMultipartRecord } from '../../../../src/multipart/types';
+import type { FullMultipartRecord } from '../../../../src/content/multipartTypes';
 import type { AudioText } from '../../authoring';
 import { sentenceAudio } from '../helpers';
 
@@ -50,8 +50,8 @@ export const REVIEW_1 = {
         version: 1,
         itemContent: {
           items: [
-            { task: 'tea', solution: 'der Tee' },
-            { task: 'house', solution: 'das Haus', tip: 'das …' },
+            { task: 'the tea', solution: 'der Tee' },
+            { task: 'the house', solution: 'das Haus', tip: 'das …' },
           ],
         },
       },

@@ -52,6 +52,7 @@ export const SENTENCES: AuthoredSentence[] = [
     speaker: 'Ben',
   }),
   s('1003', 'Wohnst du hier?', 'Do you live here?', {
+    model: { text: 'Wohnst du hier?', alternatives: ['Wohnen Sie hier?', 'Wohnt ihr hier?'] },
     exerciseTypes: ['orderBlocks', 'optionChoice', 'writeSentences'],
     blocks: 'Wohnst|du|hier|*?',
     choice: {
@@ -73,28 +74,40 @@ export const SENTENCES: AuthoredSentence[] = [
     ],
   }),
   s('1005', 'Ich trinke gern Kaffee.', 'I like drinking coffee.', {
-    model: { text: 'Ich trinke gern Kaffee.', alternatives: ['Kaffee trinke ich gern.'] },
+    model: {
+      text: 'Ich trinke gern Kaffee.',
+      alternatives: ['Kaffee trinke ich gern.', 'Ich trinke gerne Kaffee.', 'Kaffee trinke ich gerne.'],
+    },
     exerciseTypes: ['orderBlocks', 'optionChoice', 'fillSentencesWithLocalList', 'insertIntoSpots'],
     blocks: 'Ich|trinke|gern|Kaffee|*.',
     blockAlternatives: ['Kaffee|trinke|ich|gern|.'],
     gaps: 'Ich trinke {space:gern} Kaffee.',
     gapOptions: [['gern', 'gut', 'groß']],
     choice: {
-      questionText: 'What does Anna like?',
+      questionText: 'What does Ben like?',
       options: [
         { text: 'coffee', solution: true },
-        { text: 'milk', solution: false },
-        { text: 'cake', solution: false },
+        { text: 'tea', solution: false },
+        { text: 'water', solution: false },
       ],
     },
-    speaker: 'Anna',
+    speaker: 'Ben',
   }),
   s('1006', 'Einen Tee, bitte!', 'A tea, please!', {
     exerciseTypes: ['orderBlocks', 'writeSentences', 'optionChoice'],
     blocks: 'Einen Tee|*,|bitte|*!',
+    choice: {
+      questionText: 'What does Anna order?',
+      options: [
+        { text: 'a tea', solution: true },
+        { text: 'a coffee', solution: false },
+        { text: 'a cake', solution: false },
+      ],
+    },
     smartCorrections: [
       { condition: 'whenAnswerNotContains', value: 'bitte', text: 'Be polite: add "bitte".' },
     ],
+    speaker: 'Anna',
   }),
   s('1007', 'Der Kuchen ist sehr gut.', 'The cake is very good.', {
     exerciseTypes: ['insertIntoSpots', 'fillSentencesWithLocalList', 'optionChoice'],
@@ -118,6 +131,10 @@ export const SENTENCES: AuthoredSentence[] = [
     blocks: 'Wir|kaufen|heute|ein|*.',
   }),
   s('1010', 'Der Hund und die Katze sind zu Hause.', 'The dog and the cat are at home.', {
+    model: {
+      text: 'Der Hund und die Katze sind zu Hause.',
+      alternatives: ['Der Hund und die Katze sind zuhause.'],
+    },
     exerciseTypes: ['fillSentencesWithLocalList', 'writeSentences', 'optionChoice'],
     blocks: 'Der Hund|und|die Katze|sind|zu Hause|*.',
     gaps: '{space:Der} Hund und {space:die} Katze sind zu Hause.',
@@ -125,6 +142,14 @@ export const SENTENCES: AuthoredSentence[] = [
       ['Der', 'Die', 'Das'],
       ['die', 'der', 'das'],
     ],
+    choice: {
+      questionText: 'Where are the dog and the cat?',
+      options: [
+        { text: 'at home', solution: true },
+        { text: 'at the lake', solution: false },
+        { text: 'at the café', solution: false },
+      ],
+    },
   }),
   s('1011', 'Morgen fahre ich mit dem Zug.', "Tomorrow I'm taking the train.", {
     exerciseTypes: [],
@@ -132,11 +157,12 @@ export const SENTENCES: AuthoredSentence[] = [
   }),
   s('1012', 'Wo ist die Bank?', 'Where is the bank?', { blocks: 'Wo|ist|die Bank|*?' }),
   s('1013', 'Das Schloss ist sehr alt.', 'The castle is very old.', {
+    model: { text: 'Das Schloss ist sehr alt.', alternatives: ['Die Burg ist sehr alt.'] },
     exerciseTypes: ['writeSentences'],
     blocks: 'Das Schloss|ist|sehr|alt|*.',
     solutions: [
-      { solution: 'The castle is very old.' },
-      { solution: 'The palace is very old.', discriminator: 'palace' },
+      { solution: 'Das Schloss ist sehr alt.' },
+      { solution: 'Die Burg ist sehr alt.', discriminator: 'Burg' },
     ],
   }),
   s('1014', 'Bis morgen!', 'See you tomorrow!', {
@@ -153,6 +179,27 @@ export const SENTENCES: AuthoredSentence[] = [
     blocks: 'Ich|warte|auf den Zug|*.',
     gaps: 'Ich warte {space:auf} den Zug.',
     gapOptions: [['auf', 'an', 'in']],
+  }),
+  // The perfect tense, with each helper.
+  s('1017', 'Ich habe Tee getrunken.', 'I drank tea.', {
+    model: { text: 'Ich habe Tee getrunken.', alternatives: ['Ich habe einen Tee getrunken.'] },
+    exerciseTypes: ['orderBlocks', 'writeSentences'],
+    blocks: 'Ich|habe|Tee|getrunken|*.',
+    speaker: 'Anna',
+  }),
+  s('1018', 'Wir haben heute eingekauft.', 'We went shopping today.', {
+    model: { text: 'Wir haben heute eingekauft.', alternatives: ['Heute haben wir eingekauft.'] },
+    exerciseTypes: ['orderBlocks', 'insertIntoSpots'],
+    blocks: 'Wir|haben|heute|eingekauft|*.',
+    blockAlternatives: ['Heute|haben|wir|eingekauft|.'],
+  }),
+  s('1019', 'Ich bin mit dem Zug gefahren.', 'I went by train.', {
+    exerciseTypes: ['orderBlocks', 'writeSentences'],
+    blocks: 'Ich|bin|mit dem Zug|gefahren|*.',
+  }),
+  s('1020', 'Ben ist früh aufgestanden.', 'Ben got up early.', {
+    exerciseTypes: ['orderBlocks', 'insertIntoSpots'],
+    blocks: 'Ben|ist|früh|aufgestanden|*.',
   }),
 ];
 

@@ -8,7 +8,7 @@ export const PERFECT = grammarTopic(
     id: 101,
     type: 'grammar',
     title: 'Talking about the past: <i>haben</i> or <i>sein</i>',
-    longTitle: 'The perfect tense: <b>ich habe getrunken</b>, <b>ich bin gegangen</b>',
+    longTitle: 'Talking about the past: <b>ich habe getrunken</b>, <b>ich bin gegangen</b>',
     subtitle: 'What you did yesterday',
     content: {
       explanation: [
@@ -21,7 +21,8 @@ export const PERFECT = grammarTopic(
         {
           type: 'text',
           style: 'learning-help',
-          itemContent: '<p>Verbs of movement (gehen, kommen, fahren) take <b>sein</b>.</p>',
+          itemContent:
+            '<p>Most verbs take <b>haben</b>. Verbs of moving from one place to another (gehen, kommen, fahren) and of a change of state (aufstehen, einschlafen) take <b>sein</b>, and so do <b>sein</b> and <b>bleiben</b>.</p>',
         },
         {
           type: 'animated-table',
@@ -34,21 +35,28 @@ export const PERFECT = grammarTopic(
             { rowContent: 'ich war zu Hause', showIfGrammarItemUnlocked: 'grammarCategory-praeteritum' },
           ],
         },
+        {
+          type: 'text',
+          isExtendedContent: true,
+          itemContent:
+            '<p>With <b>sein</b> and <b>haben</b> themselves, German usually says <i>ich war</i> and <i>ich hatte</i>: <i>Ich war zu Hause.</i> <i>Ich hatte keine Zeit.</i></p>',
+        },
       ],
       vocabulary: ['trinken', 'kommen', 'gehen', 'fahren', 'sein'],
       sentences: [
         { type: 'header', text: 'With haben' },
-        '1005',
-        '1006',
+        '1017',
+        '1018',
         { type: 'header', text: 'With sein' },
-        '1011',
+        '1019',
+        '1020',
         {
           model: 'Ich bin nach Hause gegangen.',
           translation: 'I went home.',
           recording: 'grammar101-inline1',
         },
       ],
-      trainingSentences: ['1005', '1011'],
+      trainingSentences: ['1017', '1019'],
       exercises: [
         {
           id: 'g101-write',
@@ -127,7 +135,8 @@ export const PERFECT = grammarTopic(
   {
     order: 1,
     category: 'verbs',
-    unlocksProgressId: 'grammarCategory-perfekt',
+    // The simple past comes with the perfect, after the last lesson, not on the first day.
+    unlocksProgressId: ['grammarCategory-perfekt', 'grammarCategory-praeteritum'],
     coverImageCredits: 'Drawing: Vexra team',
   },
 );
@@ -269,7 +278,6 @@ export const ARTICLES = grammarTopic(
               {
                 sentence: '{space:Das} Haus ist groß.',
                 translation: 'The house is big.',
-                sentenceId: '1004',
               },
             ],
           },
@@ -290,11 +298,39 @@ export const WORD_ORDER = grammarTopic(
         {
           type: 'text',
           itemContent:
-            '<p>In a statement the verb is the <b>second</b> part: <i>Morgen <b>fahre</b> ich mit dem Zug.</i></p>',
+            '<p>In a statement the verb is the <b>second</b> part. Whatever comes first, the verb follows it: <i>Ich <b>fahre</b> morgen mit dem Zug.</i> <i>Morgen <b>fahre</b> ich mit dem Zug.</i></p>',
         },
       ],
       trainingSentences: ['1009', '1011', '1016'],
-      exercises: [],
+      exercises: [
+        {
+          id: 'g103-spots',
+          type: 'insertIntoSpots',
+          title: 'Where does the verb go?',
+          version: 1,
+          itemContent: {
+            sentences: [
+              {
+                sentence: 'Morgen|*fahre|ich|mit dem Zug|.',
+                model: 'Morgen fahre ich mit dem Zug.',
+                translation: "Tomorrow I'm taking the train.",
+                recording: sentenceAudio('1011'),
+                sentenceId: '1011',
+              },
+              {
+                sentence: 'Heute|*kaufen|wir|ein|.',
+                model: 'Heute kaufen wir ein.',
+                translation: "Today we're going shopping.",
+              },
+              {
+                sentence: 'Im Haus am See|*wohnt|Ben|.',
+                model: 'Im Haus am See wohnt Ben.',
+                translation: 'Ben lives in the house by the lake.',
+              },
+            ],
+          },
+        },
+      ],
     },
   },
   { order: 3, category: 'syntax' },
@@ -310,10 +346,38 @@ export const POLITE = grammarTopic(
         {
           type: 'text',
           itemContent:
-            '<p>Put <b>bitte</b> at the end of a request: <i>Einen Tee, bitte!</i> Answer with <b>danke</b>.</p>',
+            '<p><b>Bitte</b> makes a request polite. It can stand at the end, at the start or in the middle: <i>Einen Tee, bitte!</i> <i>Bitte einen Kaffee.</i></p>' +
+            "<p>Say <b>danke</b> when you get something. The answer to <i>danke</i> is <b>bitte</b>: you're welcome.</p>",
         },
       ],
-      exercises: [],
+      exercises: [
+        {
+          id: 'g-polite-local',
+          type: 'fillSentencesWithLocalList',
+          title: 'bitte or danke?',
+          version: 1,
+          itemContent: {
+            keepSentencesOrder: true,
+            sentences: [
+              {
+                sentence: 'Einen Kaffee, {space:bitte}!',
+                options: [['bitte', 'danke']],
+                translation: 'A coffee, please!',
+              },
+              {
+                sentence: 'Hier ist Ihr Tee. – {space:Danke}!',
+                options: [['Danke', 'Bitte']],
+                translation: 'Here is your tea. – Thank you!',
+              },
+              {
+                sentence: 'Danke! – {space:Bitte}!',
+                options: [['Bitte', 'Danke']],
+                translation: "Thank you! – You're welcome!",
+              },
+            ],
+          },
+        },
+      ],
     },
   },
   { order: 4, category: 'misc', unlocksProgressId: ['grammarCategory-imperativ', 'polite-requests-read'] },
@@ -328,13 +392,14 @@ export const GREETINGS = workshopTopic(
     type: 'wl',
     group: 'communication',
     title: 'Greetings through the day',
-    subtitle: 'Guten Morgen, guten Tag, gute Nacht',
+    subtitle: 'Guten Morgen, guten Tag, guten Abend, gute Nacht',
     coverImageBase64: PICTURES.greetingsCover,
     content: {
       explanation: [
         {
           type: 'text',
-          itemContent: '<p>Say <b>Guten Morgen</b> until about ten, then <b>Guten Tag</b>.</p>',
+          itemContent:
+            '<p>Say <b>Guten Morgen</b> until about ten, then <b>Guten Tag</b>. From about six in the evening, say <b>Guten Abend</b>, and <b>Gute Nacht</b> when you go to bed.</p>',
         },
       ],
       exercises: [
@@ -424,6 +489,7 @@ export const GREETINGS = workshopTopic(
           title: 'Say it aloud',
           version: 1,
           itemContent: {
+            task: 'Listen, then say it aloud in German.',
             questions: [{ questionText: 'Greet a neighbour in the morning.', audio: 'wl201-neighbour' }],
           },
         },
@@ -433,6 +499,7 @@ export const GREETINGS = workshopTopic(
           title: 'Introduce yourself',
           version: 1,
           itemContent: {
+            task: 'Say it aloud in German, then compare with the example.',
             questions: [
               { questionText: 'Say your name.', solutions: [{ text: 'Ich heiße Anna.' }] },
               {
@@ -458,7 +525,24 @@ export const HOME_LIST = workshopTopic(
     content: {
       vocabulary: ['Haus', 'Küche', 'Zimmer', 'Tisch', 'Stuhl', 'Tür', 'zu Hause'],
       sentences: [{ type: 'header', text: 'At home' }, '1008', '1010'],
-      exercises: [],
+      exercises: [
+        {
+          id: 'w202-pairs',
+          type: 'assignPairs',
+          title: 'Words and their meaning',
+          version: 1,
+          itemContent: {
+            pairs: [
+              ['das Haus', 'the house'],
+              ['die Küche', 'the kitchen'],
+              ['das Zimmer', 'the room'],
+              ['der Tisch', 'the table'],
+              ['der Stuhl', 'the chair'],
+              ['die Tür', 'the door'],
+            ],
+          },
+        },
+      ],
     },
   },
   { order: 2 },
@@ -517,6 +601,30 @@ export const CAFE_LISTENING = workshopTopic(
                   },
                 ],
               },
+              {
+                translation: 'I like drinking coffee.',
+                sentenceId: '1005',
+                audioOptions: [
+                  {
+                    id: '1005',
+                    recording: sentenceAudio('1005'),
+                    model: 'Ich trinke gern Kaffee.',
+                    correct: true,
+                  },
+                  {
+                    id: '1007',
+                    recording: sentenceAudio('1007'),
+                    model: 'Der Kuchen ist sehr gut.',
+                    correct: false,
+                  },
+                  {
+                    id: '1006',
+                    recording: sentenceAudio('1006'),
+                    model: 'Einen Tee, bitte!',
+                    correct: false,
+                  },
+                ],
+              },
             ],
           },
         },
@@ -531,7 +639,7 @@ export const CAFE_LISTENING = workshopTopic(
                 questionText: 'Listen and choose.',
                 audio: sentenceAudio('1005'),
                 audioTranscription: 'Ich trinke gern Kaffee.',
-                questionTextSupplement: 'Anna at the café',
+                questionTextSupplement: 'Ben at the café',
                 sentenceId: '1005',
                 options: [
                   { text: 'I like drinking coffee.', solution: true },
@@ -539,7 +647,7 @@ export const CAFE_LISTENING = workshopTopic(
                 ],
               },
               {
-                questionText: 'What does Ben order?',
+                questionText: 'What does Anna order?',
                 audio: sentenceAudio('1006'),
                 audioTranscription: 'Einen Tee, bitte!',
                 sentenceId: '1006',
@@ -596,8 +704,8 @@ export const POSTCARD = workshopTopic(
                 audio: sentenceAudio('1005'),
                 sentenceId: '1005',
                 solutionsArray: [
-                  { solution: 'Ich trinke gern Kaffee.' },
-                  { solution: 'Kaffee trinke ich gern.' },
+                  { solution: 'Ich trinke {gern|gerne} Kaffee.' },
+                  { solution: 'Kaffee trinke ich {gern|gerne}.' },
                 ],
                 smartCorrections: [
                   {
@@ -610,8 +718,8 @@ export const POSTCARD = workshopTopic(
               {
                 task: 'The castle is very old.',
                 solutionsArray: [
-                  { solution: 'Das Schloss ist {sehr|wirklich} alt.' },
-                  { solution: 'Der Palast ist sehr alt.', discriminator: 'palace' },
+                  { solution: 'Das Schloss ist sehr alt.' },
+                  { solution: 'Die Burg ist sehr alt.', discriminator: 'Burg' },
                 ],
                 smartCorrections: [
                   { condition: 'whenAnswerContains', value: 'die Schloss', text: 'It is "das Schloss".' },
@@ -657,7 +765,7 @@ export const POSTCARD = workshopTopic(
               {
                 sentence: 'Ich|*trinke|gern Kaffee||',
                 alternatives: ['Kaffee|*trinke|ich gern||'],
-                model: 'Ich trinke gern Kaffee',
+                model: 'Ich trinke gern Kaffee.',
                 translation: 'I like drinking coffee.',
                 recording: sentenceAudio('1005'),
                 sentenceId: '1005',
@@ -677,7 +785,7 @@ export const POSTCARD = workshopTopic(
             sentences: [
               {
                 sentence: 'Liebe Anna, ich bin {space:hier} am See.',
-                options: [['hier', 'heute', 'gern']],
+                options: [['hier', 'und', 'bitte']],
                 translation: 'Dear Anna, I am here by the lake.',
               },
               {
@@ -690,7 +798,7 @@ export const POSTCARD = workshopTopic(
               },
               {
                 sentence: 'Der Kuchen ist sehr {space:gut}.',
-                options: [['gut', 'klein']],
+                options: [['gut', 'gern']],
                 translation: 'The cake is very good.',
                 recording: sentenceAudio('1007'),
                 sentenceId: '1007',

@@ -98,6 +98,7 @@ export const LESSON_WORDS: AuthoredWord[] = [
   other('schön', 'adjective', 'beautiful, nice', spoken('schön')),
   other('tschüss', 'particle', 'bye', {
     ...spoken('tschüss'),
+    alternativeForms: { spelling: 'tschüs' },
     learningHelpForLessonOnly: 'Friendly and informal. With strangers, say "Auf Wiedersehen".',
   }),
   other('morgen', 'adverb', 'tomorrow', spoken('morgen')),
@@ -114,6 +115,7 @@ export const LESSON_WORDS: AuthoredWord[] = [
   }),
   other('gern', 'adverb', 'gladly, like to', {
     ...spoken('gern'),
+    alternativeForms: { spelling: 'gerne' },
     allowComparation: true,
     forms: ['lieber', 'liebst'],
   }),
@@ -126,7 +128,11 @@ export const LESSON_WORDS: AuthoredWord[] = [
   }),
   noun('Kuchen', 'der', 'Kuchen', 'cake', spoken('Kuchen')),
   // Lesson 3
-  other('zu Hause', 'adverb', 'at home', { ...spoken('zu Hause'), homophones: [] }),
+  other('zu Hause', 'adverb', 'at home', {
+    ...spoken('zu Hause'),
+    homophones: [],
+    alternativeForms: { spelling: 'zuhause' },
+  }),
   noun('Küche', 'die', 'Küchen', 'kitchen', spoken('Küche')),
   other('klein', 'adjective', 'small', spoken('klein')),
   noun('Hund', 'der', 'Hunde', 'dog', { ...spoken('Hund'), imageBase64: PICTURES.dog }),
@@ -191,7 +197,7 @@ export const LEVEL_ONLY_WORDS: AuthoredWord[] = [
   other('essen', 'verb', 'to eat', {
     forms: verbForms(
       'esse, isst, isst / essen, esst, essen',
-      'aß, aßt, aß / aßen, aßt, aßen',
+      'aß, aßest, aß / aßen, aßt, aßen',
       'gegessen',
       'haben',
     ),

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredSentence, AuthoredWord, CourseFolder } from '../../authoring';
 import { drawing, ground, label, person, sun, train } from '../../pictures';
 import { PERFECT } from '../de-en-a1/topics';
@@ -29,7 +29,7 @@ const CONNECTORS = grammarTopic(
         {
           type: 'text',
           itemContent:
-            '<p>After <b>weil</b> and <b>dass</b> the verb goes to the end: <i>…, weil der Zug <b>kommt</b>.</i></p>',
+            '<p>After <b>weil</b> and <b>dass</b> the conjugated verb goes to the end: <i>…, weil der Zug spät <b>kommt</b>.</i> <i>…, weil der Zug Verspätung <b>hat</b>.</i></p>',
         },
       ],
       trainingSentences: ['2001', '2002'],
@@ -82,13 +82,15 @@ const LESSON_1 = {
   dialogue: {
     lines: dialogueLines('de', 'a2', 1, [
       {
-        text: '{speaker:Ben} {1:Entschuldigung,} {2:wo fährt der Zug nach Berlin?}',
+        text: '{speaker:Ben} {1:Entschuldigung,} {2:wo fährt der Zug nach Berlin ab?}',
         translation: '{speaker:Ben} {1:Excuse me,} {2:where does the train to Berlin leave from?}',
         comicFrameBase64: LESSON_COVER,
       },
       {
         text: '{speaker:Frau Roth} {1:Von Gleis drei.} {2:Aber er hat Verspätung.}',
         translation: "{speaker:Ms Roth} {1:From platform three.} {2:But it's running late.}",
+        learningHelp:
+          '"Der Zug hat Verspätung" means the train is late; you can also say "Der Zug kommt spät".',
       },
       {
         text: '{speaker:Ben} {1:Schade!} {2:Dann trinke ich noch einen Kaffee.}',
@@ -98,7 +100,7 @@ const LESSON_1 = {
     unlocks: unlockWorkshop(STATION),
   },
   vocabulary: ['Bahnhof', 'Fahrkarte', 'Gleis', 'Verspätung', 'spät'],
-  trainingSentences: ['2001', '2003'],
+  trainingSentences: ['2001', '2003', '2007'],
   grammar: [{ unlocks: unlockGrammar(CONNECTORS) }],
 } satisfies LessonContent;
 
@@ -115,7 +117,16 @@ const WORDS: AuthoredWord[] = [
   noun('Bahnhof', 'der', 'Bahnhöfe', 'station'),
   noun('Fahrkarte', 'die', 'Fahrkarten', 'ticket'),
   noun('Gleis', 'das', 'Gleise', 'platform, track'),
-  noun('Verspätung', 'die', 'Verspätungen', 'delay'),
+  {
+    ...noun('Verspätung', 'die', 'Verspätungen', 'delay'),
+    definitions: [
+      {
+        text: 'the time by which a train, a bus or a person is late',
+        usageExamples: ['Der Zug hat Verspätung.', 'zehn Minuten Verspätung'],
+        typicalCombinations: ['Verspätung haben'],
+      },
+    ],
+  },
   { word: 'spät', speechPart: 'adjective', article: '---', translation: { text: 'late' } },
   {
     word: 'reisen',
@@ -143,6 +154,10 @@ const s = (
 
 const SENTENCES: AuthoredSentence[] = [
   s('2001', 'Ich warte, weil der Zug spät kommt.', "I'm waiting because the train is late.", {
+    model: {
+      text: 'Ich warte, weil der Zug spät kommt.',
+      alternatives: ['Ich warte, weil der Zug Verspätung hat.'],
+    },
     exerciseTypes: ['orderBlocks', 'writeSentences'],
     blocks: 'Ich|warte|*,|weil|der Zug|spät|kommt|*.',
   }),
@@ -158,8 +173,18 @@ const SENTENCES: AuthoredSentence[] = [
     exerciseTypes: ['orderBlocks'],
     blocks: 'Eine Fahrkarte|nach Berlin|*,|bitte|*.',
   }),
-  s('2005', 'Der Zug fährt von Gleis drei.', 'The train leaves from platform three.', { exerciseTypes: [] }),
-  s('2006', 'Wir reisen gern.', 'We like travelling.', { exerciseTypes: ['writeSentences'] }),
+  s('2005', 'Der Zug fährt von Gleis drei ab.', 'The train leaves from platform three.', {
+    exerciseTypes: [],
+  }),
+  s('2006', 'Wir reisen gern.', 'We like travelling.', {
+    model: { text: 'Wir reisen gern.', alternatives: ['Wir reisen gerne.'] },
+    exerciseTypes: ['writeSentences'],
+  }),
+  s('2007', 'Der Zug hat Verspätung.', 'The train is late.', {
+    model: { text: 'Der Zug hat Verspätung.', alternatives: ['Der Zug kommt spät.'] },
+    exerciseTypes: ['orderBlocks', 'writeSentences'],
+    blocks: 'Der Zug|hat|Verspätung|*.',
+  }),
 ];
 
 const ENTRY = {

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry } from '../../../../src/content/courseTypes';
 import type { CourseFolder } from '../../authoring';
 import { drawing, label, sun } from '../../pictures';
 import { GERMAN_LEVELS_EN } from '../de-en-a1/course';
@@ -10,7 +10,8 @@ const ENTRY = {
   title: 'German',
   levelLabel: 'B1',
   slogan: 'Say what you think',
-  description: '<p>Needs the newest version of the app.</p>',
+  description:
+    '<p>Give your opinion, talk about your plans and tell what happened: German for everyday conversations.</p>',
   available: true,
   listOrder: 3,
   minimumRequiredFrameworkVersion: 14,

@@ -1,5 +1,9 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
-import type { ExerciseRecord, FullMultipartRecord, SentenceRecord } from '../../../../src/multipart/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
+import type {
+  ExerciseRecord,
+  FullMultipartRecord,
+  SentenceRecord,
+} from '../../../../src/content/multipartTypes';
 import type { AuthoredSentence, AuthoredWord, CourseFolder, Deviation } from '../../authoring';
 import { drawing, label } from '../../pictures';
 import {

@@ -1,6 +1,6 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredWord, CourseFolder } from '../../authoring';
-import { LESSON_1 as LESSON_1_EN, LESSON_COVERS } from '../de-en-a1/lessons';
+import { LESSON_1 as LESSON_1_EN, LESSON_COVERS, LESSON_TITLES } from '../de-en-a1/lessons';
 import { PICTURES } from '../de-en-a1/pictures';
 import { SENTENCES as SENTENCES_EN } from '../de-en-a1/sentences';
 import { LESSON_WORDS } from '../de-en-a1/words';
@@ -16,6 +16,11 @@ const LINES_ES = [
   '{speaker:Ben} {1:¡Gracias! Adiós,} {2:¡hasta mañana!}',
 ];
 
+/** The learning helps of lesson 1's lines in Spanish, by line. */
+const HELPS_ES: Record<number, string> = {
+  1: '«Ich heiße …» es la forma habitual de decir cómo te llamas.',
+};
+
 /** Lesson 1 of German A1, the same German lines and recordings, explained in Spanish. */
 const LESSON_1 = {
   recordingComplete: LESSON_1_EN.recordingComplete,
@@ -23,13 +28,46 @@ const LESSON_1 = {
     summary: 'Anna conoce a su nuevo vecino Ben.',
     lines: LESSON_1_EN.dialogue.lines.map((line, i) => {
       const { learningHelp: _help, ...rest } = line as typeof line & { learningHelp?: string };
-      return { ...rest, translation: LINES_ES[i] };
+      return { ...rest, translation: LINES_ES[i], ...(HELPS_ES[i] ? { learningHelp: HELPS_ES[i] } : {}) };
     }),
   },
   vocabulary: LESSON_1_EN.vocabulary,
   trainingSentences: LESSON_1_EN.trainingSentences,
-  grammar: [],
+  // The grammar cards of German A1's lesson 1, without the topic this course does not hold.
+  grammar: [
+    {
+      content: [
+        [
+          {
+            type: 'text',
+            itemContent: '<p><b>das</b> Haus, <b>der</b> See: cada sustantivo lleva su artículo.</p>',
+          },
+          {
+            type: 'image',
+            itemContentBase64: PICTURES.articles,
+            classes: 'small',
+            imageCredits: 'Dibujo de los artículos: equipo Vexra',
+          },
+        ],
+      ],
+      vocabulary: ['Haus', 'See|lake'],
+    },
+    {
+      content: [
+        [{ type: 'text', itemContent: '<p>Con <b>ich bin</b> y con <b>ich heiße</b> te presentas.</p>' }],
+      ],
+      trainingSentences: ['1001', '1002'],
+    },
+  ],
 } satisfies LessonContent;
+
+/** The words' learning helps in Spanish. */
+const HELPS: Record<string, Pick<AuthoredWord, 'learningHelp' | 'learningHelpForLessonOnly'>> = {
+  heißen: { learningHelp: 'Para decir el nombre: «Ich heiße …» significa «Me llamo …».' },
+  tschüss: {
+    learningHelpForLessonOnly: 'Amistoso e informal. Con personas que no conoces, di «Auf Wiedersehen».',
+  },
+};
 
 /** The same identifiers as German for English speakers, with Spanish translations. */
 const SPANISH: Record<string, string> = {
@@ -41,7 +79,7 @@ const SPANISH: Record<string, string> = {
   Haus: 'casa',
   'See|lake': 'lago',
   schön: 'bonito',
-  tschüss: 'adiós',
+  tschüss: 'chao, adiós',
   morgen: 'mañana',
 };
 
@@ -51,6 +89,7 @@ const WORDS: AuthoredWord[] = LESSON_WORDS.filter((w) =>
   const { definitions: _d, learningHelp: _h, learningHelpForLessonOnly: _l, ...rest } = w;
   return {
     ...rest,
+    ...HELPS[w.word],
     translation: { text: SPANISH[w.disambiguation ? `${w.word}|${w.disambiguation}` : w.word] },
   };
 });
@@ -92,7 +131,7 @@ const COURSE = {
   title: 'Alemán',
   levelLabel: 'A1',
   otherLevelsInThisLanguage: [{ slug: 'de/es/a1', levelLabel: 'A1', levelProgressCode: 1, listOrder: 1 }],
-  lessons: [lessonEntry(1, '¡Hola!', LESSON_COVERS[1])],
+  lessons: [lessonEntry(1, LESSON_TITLES[1], LESSON_COVERS[1])],
   grammarCategories: [],
 } satisfies CourseDefinition;
 

@@ -1,4 +1,4 @@
-import type { CourseEntry } from '../../../../src/course/types';
+import type { CourseEntry } from '../../../../src/content/courseTypes';
 import type { CourseFolder } from '../../authoring';
 import { drawing, label, sun } from '../../pictures';
 

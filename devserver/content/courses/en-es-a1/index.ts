@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredSentence, AuthoredWord, CourseFolder } from '../../authoring';
 import { drawing, ground, label, person, sun } from '../../pictures';
 import {
@@ -25,13 +25,14 @@ export const TO_BE = grammarTopic(
   {
     id: 401,
     type: 'grammar',
-    title: 'The verb <i>to be</i>',
+    title: 'El verbo <i>to be</i>',
     content: {
       explanation: [
         {
           type: 'text',
           itemContent:
-            "<p><b>I am</b>, <b>you are</b>, <b>he is</b>. In speech: <i>I'm</i>, <i>you're</i>, <i>he's</i>.</p>",
+            "<p><b>I am</b>, <b>you are</b>, <b>he is</b>. Al hablar se suelen contraer: <i>I'm</i>, <i>you're</i>, <i>he's</i>.</p>" +
+            '<p>En pasado: <b>I was</b>, <b>you were</b>, <b>he was</b>.</p>',
         },
       ],
       sentences: ['3001', '3003'],
@@ -39,7 +40,7 @@ export const TO_BE = grammarTopic(
         {
           id: 'g401-choice',
           type: 'optionChoice',
-          title: 'am, are or is?',
+          title: '¿am, are o is?',
           version: 1,
           itemContent: {
             type: 'single',
@@ -49,6 +50,23 @@ export const TO_BE = grammarTopic(
                 options: [
                   { text: 'is', solution: true },
                   { text: 'are', solution: false },
+                  { text: 'am', solution: false },
+                ],
+              },
+              {
+                questionText: 'I ___ Lucía.',
+                options: [
+                  { text: 'am', solution: true },
+                  { text: 'is', solution: false },
+                  { text: 'are', solution: false },
+                ],
+              },
+              {
+                questionText: 'Where ___ you from?',
+                options: [
+                  { text: 'are', solution: true },
+                  { text: 'is', solution: false },
+                  { text: 'am', solution: false },
                 ],
               },
             ],
@@ -65,10 +83,14 @@ export const HELLO = workshopTopic(
     id: 402,
     type: 'wl',
     group: 'communication',
-    title: 'Saying hello',
+    title: 'Saludar',
     content: {
       explanation: [
-        { type: 'text', itemContent: '<p><b>Hi</b> among friends, <b>Good morning</b> at work.</p>' },
+        {
+          type: 'text',
+          itemContent:
+            '<p><b>Hello</b> sirve siempre; <b>Hi</b> es más informal, entre amigos. Por la mañana, también en el trabajo: <b>Good morning</b>.</p>',
+        },
       ],
       vocabulary: ['hello', 'friend'],
       exercises: [],
@@ -76,6 +98,9 @@ export const HELLO = workshopTopic(
   },
   { order: 1, unlockedByDefault: true },
 );
+
+/** Lesson titles are in the language taught. */
+export const LESSON_TITLE = 'Nice to meet you';
 
 /** The lines of lesson 1, shared with English for Polish speakers. */
 export const LINES = [
@@ -116,7 +141,7 @@ const LESSON_1 = {
     ),
     unlocks: unlockWorkshop(HELLO),
   },
-  vocabulary: ['hello', 'be', 'name', 'city'],
+  vocabulary: ['hi', 'be', 'nice', 'meet', 'where', 'from'],
   trainingSentences: ['3001', '3002', '3003'],
   grammar: [{ unlocks: unlockGrammar(TO_BE) }],
 } satisfies LessonContent;
@@ -136,9 +161,21 @@ const noun = (word: string, es: string, plural: string): AuthoredWord => ({
   recording: wordAudio(word),
 });
 
+const other = (word: string, speechPart: AuthoredWord['speechPart'], es: string): AuthoredWord => ({
+  word,
+  speechPart,
+  translation: { text: es },
+  recording: wordAudio(word),
+});
+
 export const WORDS: AuthoredWord[] = [
+  other('hi', 'particle', 'hola'),
+  verb('be', 'ser, estar', ['is', 'was/were', 'been', 'being']),
+  other('nice', 'adjective', 'agradable, simpático'),
+  verb('meet', 'conocer, quedar con', ['meets', 'met', 'met', 'meeting']),
+  other('where', 'adverb', 'dónde'),
+  other('from', 'preposition', 'de'),
   { word: 'hello', speechPart: 'particle', translation: { text: 'hola' }, recording: wordAudio('hello') },
-  verb('be', 'ser, estar', ['is', 'was', 'been', 'being']),
   noun('name', 'nombre', 'names'),
   noun('city', 'ciudad', 'cities'),
   noun('friend', 'amigo, amiga', 'friends'),
@@ -146,11 +183,11 @@ export const WORDS: AuthoredWord[] = [
   verb('have', 'tener', ['has', 'had', 'had', 'having']),
   verb('see', 'ver', ['sees', 'saw', 'seen', 'seeing']),
   verb('come', 'venir', ['comes', 'came', 'come', 'coming']),
-  { word: 'nice', speechPart: 'adjective', translation: { text: 'agradable, simpático' } },
 ];
 
-const SENTENCES: AuthoredSentence[] = [
+export const SENTENCES: AuthoredSentence[] = [
   sentence('3001', "I'm Lucía.", 'Soy Lucía.', {
+    model: { text: "I'm Lucía.", alternatives: ['I am Lucía.'] },
     exerciseTypes: ['orderBlocks', 'writeSentences'],
     blocks: "I'm|Lucía|*.",
   }),
@@ -162,7 +199,10 @@ const SENTENCES: AuthoredSentence[] = [
     exerciseTypes: ['orderBlocks', 'writeSentences'],
     blocks: 'Where|are|you|from|*?',
   }),
-  sentence('3004', "I'm from Leeds.", 'Soy de Leeds.', { exerciseTypes: ['writeSentences'] }),
+  sentence('3004', "I'm from Leeds.", 'Soy de Leeds.', {
+    model: { text: "I'm from Leeds.", alternatives: ['I am from Leeds.'] },
+    exerciseTypes: ['writeSentences'],
+  }),
   sentence('3005', 'My friend has a dog.', 'Mi amigo tiene un perro.', {
     exerciseTypes: ['orderBlocks'],
     blocks: 'My friend|has|a dog|*.',
@@ -199,7 +239,7 @@ const COURSE = {
   title: 'Inglés',
   levelLabel: 'A1',
   otherLevelsInThisLanguage: [{ slug: 'en/es/a1', levelLabel: 'A1', levelProgressCode: 1, listOrder: 1 }],
-  lessons: [lessonEntry(1, 'Nice to meet you', LESSON_COVER)],
+  lessons: [lessonEntry(1, LESSON_TITLE, LESSON_COVER)],
   reviews: [],
   grammarCategories: [],
   showIrregularVerbsTrainer: true,

@@ -1,4 +1,4 @@
-import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/course/types';
+import type { CourseDefinition, CourseEntry, LessonContent } from '../../../../src/content/courseTypes';
 import type { AuthoredSentence, AuthoredWord, CourseFolder } from '../../authoring';
 import { cup, drawing, ground, label, person, sun } from '../../pictures';
 import {
@@ -30,7 +30,8 @@ const ARTICLES = grammarTopic(
           type: 'text',
           itemContent:
             '<p>Most nouns ending in <b>-o</b> take <b>el</b>, most ending in <b>-a</b> take <b>la</b>. ' +
-            'Feminine nouns beginning with a stressed <b>a-</b> take <b>el</b> in the singular: <i>el agua</i>.</p>',
+            'Feminine nouns beginning with a stressed <b>a-</b> or <b>ha-</b> take <b>el</b> in the singular: <i>el agua</i>, <i>el hacha</i>. ' +
+            'They stay feminine: <i>el agua fría</i>, <i>las aguas</i>.</p>',
         },
       ],
       vocabulary: ['café', 'casa', 'agua', 'libro', 'mesa'],
@@ -72,7 +73,7 @@ const LESSON_1 = {
       },
     ]),
   },
-  vocabulary: ['café', 'querer', 'agua', 'tener'],
+  vocabulary: ['hola', 'bien', 'gracias', 'querer', 'café'],
   trainingSentences: ['4001', '4002'],
   grammar: [{ unlocks: unlockGrammar(ARTICLES) }],
 } satisfies LessonContent;
@@ -85,15 +86,31 @@ const noun = (word: string, article: string, plural: string, text: string): Auth
   translation: { text },
   recording: wordAudio(word),
 });
-const verb = (word: string, text: string, irregularity: AuthoredWord['irregularity']): AuthoredWord => ({
+const verb = (
+  word: string,
+  text: string,
+  irregularity: AuthoredWord['irregularity'],
+  extra: Partial<AuthoredWord> = {},
+): AuthoredWord => ({
   word,
   speechPart: 'verb',
   article: '---',
   translation: { text },
-  irregularity,
+  ...(irregularity ? { irregularity } : {}),
+  ...extra,
+});
+const other = (word: string, speechPart: AuthoredWord['speechPart'], text: string): AuthoredWord => ({
+  word,
+  speechPart,
+  article: '---',
+  translation: { text },
+  recording: wordAudio(word),
 });
 
 const WORDS: AuthoredWord[] = [
+  other('hola', 'particle', 'hello, hi'),
+  other('bien', 'adverb', 'well, fine'),
+  other('gracias', 'particle', 'thank you, thanks'),
   noun('café', 'el', 'cafés', 'coffee'),
   noun('casa', 'la', 'casas', 'house'),
   noun('agua', '*el', 'aguas', 'water'),
@@ -104,8 +121,14 @@ const WORDS: AuthoredWord[] = [
   noun('amigo', 'el', 'amigos', 'friend'),
   verb('ser', 'to be', { irregularForms: true }),
   verb('tener', 'to have', { irregularForms: true, stemChange: 'e:ie' }),
-  verb('querer', 'to want', { stemChange: 'e:ie' }),
-  verb('coger', 'to take', { phoneticAdjustment: 'g:j' }),
+  { ...verb('querer', 'to want', { stemChange: 'e:ie' }), recording: wordAudio('querer') },
+  verb('tomar', 'to take', undefined),
+  verb(
+    'coger',
+    'to take',
+    { phoneticAdjustment: 'g:j' },
+    { learningHelp: 'Used for "to take" (a bus, a taxi) in Spain. In Latin America, say "tomar".' },
+  ),
 ];
 
 const SENTENCES: AuthoredSentence[] = [
@@ -114,20 +137,27 @@ const SENTENCES: AuthoredSentence[] = [
     exerciseTypes: ['orderBlocks', 'writeSentences'],
     blocks: 'Quiero|un café|*.',
   }),
-  sentence('4003', 'Tengo un perro.', 'I have a dog.', { exerciseTypes: ['writeSentences'] }),
+  sentence('4003', 'Tengo un perro.', 'I have a dog.', {
+    model: { text: 'Tengo un perro.', alternatives: ['Yo tengo un perro.'] },
+    exerciseTypes: ['writeSentences'],
+  }),
   sentence('4004', 'La casa es grande.', 'The house is big.', {
     exerciseTypes: ['orderBlocks'],
     blocks: 'La casa|es|grande|*.',
   }),
   sentence('4005', 'El agua está fría.', 'The water is cold.', { exerciseTypes: [] }),
   sentence('4006', 'Mi amigo vive en la ciudad.', 'My friend lives in the city.', {
+    model: { text: 'Mi amigo vive en la ciudad.', alternatives: ['Mi amiga vive en la ciudad.'] },
     exerciseTypes: ['writeSentences'],
   }),
   sentence('4007', 'El libro está en la mesa.', 'The book is on the table.', {
     exerciseTypes: ['orderBlocks'],
     blocks: 'El libro|está|en la mesa|*.',
   }),
-  sentence('4008', 'Cojo el autobús.', 'I take the bus.', { exerciseTypes: ['writeSentences'] }),
+  sentence('4008', 'Tomo el autobús.', 'I take the bus.', {
+    model: { text: 'Tomo el autobús.', alternatives: ['Cojo el autobús.'] },
+    exerciseTypes: ['writeSentences'],
+  }),
 ];
 
 const ENTRY = {

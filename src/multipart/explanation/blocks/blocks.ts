@@ -3,9 +3,10 @@
  * blocks a mode shows, what a block needs to be drawn, the safe image link, and the dynamic table's
  * columns and cells. Every HTML field of a block reaches the page only through `sanitizeHtml`.
  */
-import { getWordIdentifierForCatalogItem, renderStandardMarkupToHtml } from '../../../framework/domain';
+import { getWordIdentifierForCatalogItem } from '../../../content/courseConstants';
 import { sanitizeHtml } from '../../../framework/ui/sanitizeHtml';
-import type { CatalogItem, DynamicTableRow } from '../../../vocabulary/types';
+import type { CatalogItem, DynamicTableRow } from '../../../content/vocabularyTypes';
+import { renderStandardMarkupToHtml } from '../../../framework/text';
 
 /** Where blocks are drawn: a multipart's explanation page, a lesson's grammar page, one side of a sheet. */
 export type BlockMode = 'explanation' | 'lessonPage' | 'sheetSide';

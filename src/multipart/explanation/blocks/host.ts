@@ -1,4 +1,4 @@
-import type { DynamicTableRow } from '../../../vocabulary/types';
+import type { DynamicTableRow } from '../../../content/vocabularyTypes';
 import type { Block } from './blocks';
 
 /** The dynamic table's state and operations, kept by the explanation page. */

@@ -1,0 +1,217 @@
+import { Config } from '../framework/Config';
+import { OpenCourse } from '../content/openCourse';
+import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
+import type { AppControls } from '../framework/screens/ports';
+import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
+import { createAccountActions, type AccountActions } from './accountActions';
+import { createAppCtrl, listenForPageFaults, type AppCtrl } from './appCtrl';
+import { createShellHost, type ShellHost } from './shellHost';
+import { createLearningTime, type LearningTime } from './learningTime';
+import { runRetention } from './retention';
+import { createGoalsCtrl, type GoalsCtrl } from './goalsCtrl';
+import { createUserMenuCtrl, storeName, type UserMenuCtrl } from './userMenuCtrl';
+import { createSettingsCtrl, type SettingsCtrl } from './metaScreens/settingsCtrl';
+import {
+  createAboutCtrl,
+  createLegalDisclosureCtrl,
+  createOpenSourceLicencesCtrl,
+  type AboutCtrl,
+  type LegalDisclosureCtrl,
+  type OpenSourceLicencesCtrl,
+} from './metaScreens/infoScreensCtrl';
+import {
+  createCourseSelectionViewCtrl,
+  type CourseSelectionViewCtrl,
+} from './courseSelection/courseSelectionViewCtrl';
+import type { ScreenScope } from '../app/scope';
+import { escapeHtml } from '../framework/text';
+
+/** The application controller and what every screen receives from it: created first, at start. */
+export interface ShellControllers {
+  appCtrl: AppCtrl;
+  learningTime: LearningTime;
+  /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
+  accountActions: AccountActions;
+  /** The application controller's members as nested screens receive them. */
+  shell: ShellHost;
+  /** The user menu, opened from the user icon of the main screens. */
+  userMenuCtrl: UserMenuCtrl;
+  /** What every screen controller receives: the event hub, the root context, the bars, the back key. */
+  screen: ScreenDeps;
+}
+
+/** The side screens of the shell: settings, about and its two screens, goals, the course selection. */
+export interface ShellScreenControllers {
+  /** The settings screen (the light or dark look). */
+  settingsCtrl: SettingsCtrl;
+  /** The About screen and the two screens it leads to. */
+  aboutCtrl: AboutCtrl;
+  legalDisclosureCtrl: LegalDisclosureCtrl;
+  openSourceLicencesCtrl: OpenSourceLicencesCtrl;
+  goalsCtrl: GoalsCtrl;
+  /** The course selection: destination language, learning mode, origin language and course. */
+  courseSelectionViewCtrl: CourseSelectionViewCtrl;
+}
+
+export function createShellControllers({ registry, win }: ScreenScope): ShellControllers {
+  const events = registry.get('EventDispatcher');
+  const backKey = registry.get('PauseBackSuspendService');
+  const appCtrl = createAppCtrl({
+    context: registry.get('ApplicationContext'),
+    events,
+    placeholders: registry.get('HostPlaceholders'),
+    device: registry.get('DeviceConnector'),
+    views: registry.get('InheritedViewsOrchestrator'),
+    auth: registry.get('AuthUserServicesProvider'),
+    settings: registry.get('SettingsManager'),
+    logger: registry.get('Logger'),
+    developerMode: Config.DeveloperMode.active,
+    modal: registry.get('ModalWindowProvider'),
+    waiter: registry.get('Waiter'),
+    storage: registry.get('StorageService'),
+    content: registry.get('ContentProviderConnector'),
+    i18n: registry.get('I18nService'),
+    toast: registry.get('Toast'),
+    backKey,
+    authForTemplates: registry.get('AuthUserServicesProvider'),
+    body: win.document.body,
+    devicePixelRatio: () => win.devicePixelRatio || 1,
+    installPageFunction: pageFunctionInstaller(win),
+    languageEngine: registry.get('LanguageEngine'),
+  });
+  listenForPageFaults(win, (fault) => appCtrl.handleFault(fault));
+  const storage = registry.get('StorageService');
+  const i18n = registry.get('I18nService');
+  const interfaceLanguage = () => i18n.getLanguage() ?? 'en';
+  const texts = registry.get('ApplicationContext');
+  const t = (key: string, ...args: unknown[]) => (texts.t ? texts.t(key, ...args) : key);
+  const learningTime = createLearningTime({
+    events,
+    storage,
+    getCourse: () => OpenCourse.COURSE,
+    getUser: () => registry.get('AuthUserServicesProvider').getUser() as { id?: unknown } | null,
+    toast: registry.get('Toast'),
+    log: (action, extras) => appCtrl.Lg(action, extras),
+    t,
+    languageCode: interfaceLanguage,
+  });
+  appCtrl.ports.week.rebuild = () => learningTime.rebuildWeek();
+  appCtrl.ports.retention.run = (values) =>
+    void runRetention(values, {
+      modal: registry.get('ModalWindowProvider'),
+      storage,
+      t,
+      escape: escapeHtml,
+      languageCode: interfaceLanguage,
+      courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+      storeName: () => storeName(appCtrl.getPlatform()),
+      openUrl: (url) => appCtrl.openUrl(url),
+      openPresentationInStore: () => appCtrl.openPresentationInStore(),
+      goToView: (view) => appCtrl.goToView(view),
+    });
+  // The bars listen to navigation and keyboard events from the start.
+  const topBar = registry.get('GlobalTopNavigation');
+  const bottomBar = registry.get('GlobalBottomNavigation');
+
+  const context = registry.get('ApplicationContext');
+  const account = registry.get('AuthUserServicesProvider');
+  const modal = registry.get('ModalWindowProvider');
+  const toast = registry.get('Toast');
+  const navigator = registry.get('ViewsOrchestrator');
+  const accountActions = createAccountActions({
+    account,
+    modal,
+    toast,
+    context,
+    waiter: appCtrl,
+    device: registry.get('DeviceConnector'),
+  });
+  const device = registry.get('DeviceConnector');
+  const userMenuCtrl = createUserMenuCtrl({
+    events,
+    account,
+    backKey,
+    navigator,
+    courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+    platform: () => appCtrl.getPlatform(),
+    share: (link) => device.triggerNativeShareWindow(link),
+    openPresentationInStore: () => appCtrl.openPresentationInStore(),
+    productWebAddress: Config.General.ProductWebAddress,
+    hasView: (viewName) => registry.get('ViewMounter').has(viewName),
+  });
+  const shell = createShellHost({ appCtrl, accountActions, context, learningTime, userMenu: userMenuCtrl });
+  const app: AppControls = {
+    showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+    hideWaiter: () => appCtrl.hideWaiter(),
+    back: () => appCtrl.back(),
+    goToCourseSelectionOrStore: (language) => appCtrl.goToCourseSelectionOrStore(language),
+    ...accountActions,
+  };
+  const screen: ScreenDeps = {
+    events,
+    context,
+    app,
+    backKey,
+    topBar,
+    bottomBar,
+    scroller: registry.get('DomToolkit'),
+  };
+  return { appCtrl, learningTime, accountActions, shell, userMenuCtrl, screen };
+}
+
+export function createShellScreenControllers({ registry, controllers }: ScreenScope): ShellScreenControllers {
+  const { appCtrl, screen } = controllers;
+  const events = registry.get('EventDispatcher');
+  const context = registry.get('ApplicationContext');
+  const backKey = registry.get('PauseBackSuspendService');
+  const storage = registry.get('StorageService');
+  const i18n = registry.get('I18nService');
+  const modal = registry.get('ModalWindowProvider');
+  const interfaceLanguage = () => i18n.getLanguage() ?? 'en';
+  return {
+    settingsCtrl: createSettingsCtrl({
+      ...screen,
+      topBar: registry.get('GlobalTopNavigation'),
+      settings: registry.get('SettingsManager'),
+    }),
+    aboutCtrl: createAboutCtrl({
+      ...screen,
+      goToView: (viewName) => appCtrl.goToView(viewName),
+      uiMode: () => appCtrl.UIMode,
+      build: Config.Build,
+      productWebAddress: Config.General.ProductWebAddress,
+    }),
+    legalDisclosureCtrl: createLegalDisclosureCtrl(screen),
+    openSourceLicencesCtrl: createOpenSourceLicencesCtrl(screen),
+    goalsCtrl: createGoalsCtrl({
+      ...screen,
+      storage,
+      modal,
+      courseLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+      languageCode: interfaceLanguage,
+      formatDecimalNumber: (n) => (context.tf ? context.tf.formatDecimalNumber(n) : String(n)),
+    }),
+    courseSelectionViewCtrl: createCourseSelectionViewCtrl({
+      events,
+      context,
+      content: registry.get('ContentProviderConnector'),
+      progress: registry.get('ProgressProvider'),
+      storage,
+      dom: registry.get('DomToolkit'),
+      backKey,
+      modal,
+      app: {
+        loadAndOpenCourse: (slug, coming, mode) => appCtrl.loadAndOpenCourse(slug, coming, mode),
+        openPresentationInStore: () => appCtrl.openPresentationInStore(),
+        showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
+        hideWaiter: () => appCtrl.hideWaiter(),
+        goToView: (viewName, ...parameters) => appCtrl.goToView(viewName, ...parameters),
+      },
+      device: registry.get('DeviceConnector'),
+      i18n,
+      globalLanguage: registry.get('HostPlaceholders').globalLanguage,
+      openCourse: () => OpenCourse.COURSE,
+      versionCode: Config.VersionCode,
+    }),
+  };
+}
