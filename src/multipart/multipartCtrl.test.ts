@@ -463,6 +463,20 @@ describe('progress records', () => {
     expect(w.modal.progressWindows).toHaveLength(0);
   });
 
+  it('"Continue" on a progress window that came as the learner moved on opens no second exercise', async () => {
+    const w = multipartWorld();
+    await w.openTopic(topic('t', threeExercises()));
+    w.ctrl.goToExercises();
+    w.ctrl.achieveCurrentMultipartPart();
+    pass(PROGRESS_WINDOW_DELAY);
+    expect(w.modal.progressWindows).toHaveLength(1);
+    // "Next exercise" tapped as the window came up: the second exercise is open beneath it.
+    w.ctrl.nextExercise();
+    expect(w.ctrl.currentMultipartPart).toBe(w.ctrl.exercises()[1]);
+    w.modal.progressWindows[0].button.continueButtonFn();
+    expect(w.ctrl.currentMultipartPart).toBe(w.ctrl.exercises()[1]);
+  });
+
   it('a review recomputes the course progress on a new mark; a grammar topic does not', async () => {
     const w = multipartWorld();
     const update = vi.spyOn(w.host, 'updateCourseProgressInMemory');

@@ -700,6 +700,10 @@ export class MultipartCtrl {
         continueButtonText: t('cntinue'),
         continueButtonFn: () => {
           modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+          // Moves on from the exercise it was shown for: when the learner has gone on already ("Next
+          // exercise" tapped as the window came), a second step would skip the one opened.
+          if (this.state.currentMultipart !== multipart || this.state.currentMultipartPart !== exercise)
+            return;
           if (this.hasNextExercise()) this.nextExercise();
           else this.backToCover();
         },
