@@ -272,3 +272,20 @@ test('a trainer list of 120 sentences pages 1–50, 51–100, 101–120', async 
   await expect(list.locator('.list-pagination-top .list-next')).toBeDisabled();
   await expect(list.locator('.list-pagination-top .list-previous')).toBeEnabled();
 });
+
+test('the back key on a page without answers goes to the cover without asking about answers', async ({
+  page,
+}) => {
+  await openCourse(page);
+  for (const go of ['goToExplanation', 'goToVocabulary'] as const) {
+    await openPage(page, ARTICLES, go);
+    const shown = view(page, go === 'goToExplanation' ? 'multipartExplanation' : 'multipartVocabularyList');
+    await expect(shown).toBeVisible();
+    // A key pressed while the screens still fade is not taken: pressed again while the page shows.
+    await expect(async () => {
+      if (await shown.isVisible()) await page.keyboard.press('Escape');
+      await expect(view(page, 'multipartCover')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(page.locator('#modalWindow')).toBeHidden();
+  }
+});

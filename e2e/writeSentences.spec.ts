@@ -70,6 +70,6 @@ test('a misspelt word in a sentence is not accepted as in write item: the overla
   await field(page, 1).press('Enter');
   await expect(overlay(page)).toBeVisible();
   await expect(overlay(page).locator('.remarks')).toContainText(
-    'The word Schlos is spelled wrong or in a wrong form.',
+    'The word Schlos is misspelled or in the wrong form.',
   );
 });

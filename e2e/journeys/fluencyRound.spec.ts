@@ -75,9 +75,9 @@ test('fluency trainer: the level added, a generated listening round answered, it
     await shot(page, '1-fluency-empty');
     await tab.getByRole('button', { name: 'Add the whole level to the Fluency Trainer' }).click();
     const ask = page.locator('#modalWindow');
-    await expect(ask).toContainText('16 sentences will be added to the trainer.');
+    await expect(ask).toContainText('20 sentences will be added to the trainer.');
     await ask.getByRole('button', { name: 'OK' }).click();
-    await expect(tab.locator('.fluency-sentences')).toContainText('There are 16 sentences in this trainer');
+    await expect(tab.locator('.fluency-sentences')).toContainText('There are 20 sentences in this trainer');
     await shot(page, '2-fluency-filled');
   });
 
@@ -159,7 +159,7 @@ test('fluency trainer: the level added, a generated listening round answered, it
     await start.locator('#startBottomNavFluency').click();
     await expect(tab.locator('.fluency-score')).toContainText('Fluency score');
     // The answered sentences are no longer new.
-    await expect(tab.locator('.fluency-new')).toHaveText(`${16 - items.length} new`);
+    await expect(tab.locator('.fluency-new')).toHaveText(`${20 - items.length} new`);
     await shot(page, '6-fluency-after');
   });
 

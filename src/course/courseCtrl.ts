@@ -68,7 +68,8 @@ export interface UnlockFields {
   levelInformation?: { slug?: string };
   source?: unknown;
 }
-export type UnlockItem = CourseUnlockItem | UnlockFields;
+/** What the course controller marks as achieved: an unlock item of a lesson, or the fields of a topic or list. */
+export type AchievableItem = CourseUnlockItem | UnlockFields;
 type TopicFields = UnlockFields & { id: ContentId; isFullyLoaded?: boolean };
 
 /** The views of the automatic vocabulary training, in order. */
@@ -408,7 +409,7 @@ export class CourseCtrl {
   }
 
   openGrammarTopic(
-    topic: TopicSummary | UnlockItem,
+    topic: TopicSummary | AchievableItem,
     jumpToExercises = false,
     openWithoutAsking = false,
   ): void {
@@ -427,7 +428,7 @@ export class CourseCtrl {
     else open();
   }
 
-  openWol(wol: TopicSummary | UnlockItem, openWithoutAsking = false): void {
+  openWol(wol: TopicSummary | AchievableItem, openWithoutAsking = false): void {
     const entry = this.asListEntry(WorkshopsAndLists as TopicFields[], wol as TopicFields);
     const slug = this.topicSlug(entry);
     const open = () => {
@@ -834,7 +835,7 @@ export class CourseCtrl {
   // ----- achievements and messages -----
 
   /** Achieves the item's `progressId` (else its `id`) in the slug; true when newly achieved. */
-  achieve(item: UnlockItem, slug: string | undefined = this.slug()): boolean {
+  achieve(item: AchievableItem, slug: string | undefined = this.slug()): boolean {
     if (!item || slug === undefined) return false;
     const id = item.progressId ?? item.id;
     if (id === undefined || id === null) return false;
@@ -842,7 +843,7 @@ export class CourseCtrl {
   }
 
   /** Achieves an unlock item and announces it with its message, sound, padlock and marker. */
-  achieveAndMessage(item: UnlockItem, continueAction?: () => void, leaveAction?: () => void): boolean {
+  achieveAndMessage(item: AchievableItem, continueAction?: () => void, leaveAction?: () => void): boolean {
     const raw = toRaw(item) as UnlockFields;
     const slug = this.slug();
     if (!this.achieve(raw, slug)) return false;
@@ -912,12 +913,12 @@ export class CourseCtrl {
       audio: ACHIEVEMENT_SOUND,
       additionalElementIdToShow: PADLOCK_ELEMENT,
     });
-    this.addNewDot(raw as UnlockItem & { type: string });
+    this.addNewDot(raw as AchievableItem & { type: string });
     return true;
   }
 
   /** The text of the lesson's closing message: the workshops or lists it unlocked, then the sentences. */
-  lessonFinishedText(items: readonly UnlockItem[]): string {
+  lessonFinishedText(items: readonly AchievableItem[]): string {
     const wols = (items as UnlockFields[]).filter((item) => item?.type === 'wol');
     let text = `<b>${this.t('lessonFinished')}</b><br><br>`;
     if (wols.length > 0) {
@@ -930,7 +931,7 @@ export class CourseCtrl {
     return text;
   }
 
-  achieveAndMessageFinalizeLesson(items: readonly UnlockItem[]): void {
+  achieveAndMessageFinalizeLesson(items: readonly AchievableItem[]): void {
     const list = (Array.isArray(items) ? items : []).filter((item) => isPlainRecord(toRaw(item)));
     this.deps.modal.showTextMessage(this.lessonFinishedText(list), {
       buttons: [{ label: this.t('cntinue'), onClickFunction: this.close }],
@@ -940,7 +941,7 @@ export class CourseCtrl {
     for (const item of list) {
       const raw = toRaw(item);
       this.achieve(raw);
-      if (typeof raw.type === 'string') this.addNewDot(raw as UnlockItem & { type: string });
+      if (typeof raw.type === 'string') this.addNewDot(raw as AchievableItem & { type: string });
     }
   }
 

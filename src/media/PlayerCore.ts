@@ -32,6 +32,9 @@ export interface PlayerHandle {
   rewind(): void;
 }
 
+/** A place a player fills with its handle once it is mounted: empty until then. */
+export type PlayerSlot = Partial<PlayerHandle>;
+
 /** What the host screen gives the player, read when needed. */
 export interface PlayerHost {
   completed?: (audioPath: string) => void;

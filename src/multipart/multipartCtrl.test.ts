@@ -268,7 +268,7 @@ describe('screen moves', () => {
     ['goToVocabulary', 'multipartVocabularyList', 'vocabulary', 'Topic t ➝ vocabulary'],
     ['goToSentences', 'multipartSentencesList', 'sentences', 'Topic t ➝ sentences'],
   ] as const)(
-    '%s: view, title, top-bar back to the cover, device back asks, log',
+    '%s: view, title, top-bar back to the cover, the device back too without asking (no answers here), log',
     async (move, view, part, title) => {
       const w = multipartWorld();
       await w.openTopic(
@@ -285,9 +285,9 @@ describe('screen moves', () => {
       w.topBar.back?.();
       expect(w.views.getCurrentView()).toBe('multipartCover');
       w.ctrl[move]();
+      const asked = w.modal.messages.length;
       w.backKey.press();
-      expect(w.modal.messages.at(-1)?.text).toBe('sureToCancelMultipart');
-      w.modal.tap('yes');
+      expect(w.modal.messages).toHaveLength(asked);
       expect(w.views.getCurrentView()).toBe('multipartCover');
     },
   );

@@ -22,7 +22,6 @@ import type {
   ProgressPort,
   RandomPort,
   RoundStatistics,
-  ToastPort,
   TopBarPort,
   ViewsPort,
 } from './ports';
@@ -53,6 +52,7 @@ import {
   type MultipartPart,
   type PartMarker,
 } from '../content/multipartRecords';
+import type { ToastPort } from '../content/ports';
 
 declare module '../framework/events' {
   interface EventMap {
@@ -460,6 +460,14 @@ export class MultipartCtrl {
     );
   }
 
+  /**
+   * The pages that take no answers (explanation, vocabulary and sentences lists): the device back
+   * key does what the top bar's back does, without asking whether to leave with answers kept.
+   */
+  private setDeviceBackWithoutQuestion(back: () => void): void {
+    this.deps.backKey.setCurrentBackFunction(() => back());
+  }
+
   // ----- 5. screen moves -----
 
   private logPart(part: string, extras: Record<string, unknown> = {}): void {
@@ -495,7 +503,7 @@ export class MultipartCtrl {
     topBar.hideProgressBar();
     topBar.setTitle(String(multipart.title ?? ''));
     topBar.setBackFunction(() => this.goToCover());
-    this.setMultipartBackFunctionWithConfirmationWindow();
+    this.setDeviceBackWithoutQuestion(() => this.goToCover());
     this.logPart('explanation');
   }
 
@@ -511,7 +519,7 @@ export class MultipartCtrl {
     topBar.hideProgressBar();
     topBar.setTitle(`${String(multipart.title ?? '')} ➝ ${t('vocabulary')}`);
     topBar.setBackFunction(() => this.goToCover());
-    this.setMultipartBackFunctionWithConfirmationWindow();
+    this.setDeviceBackWithoutQuestion(() => this.goToCover());
     this.logPart('vocabulary');
   }
 
@@ -530,10 +538,14 @@ export class MultipartCtrl {
     topBar.hideProgressBar();
     topBar.setTitle(`${String(multipart.title ?? '')} ➝ ${t('sentences')}`);
     const backFunction = this.entityRecord.backFunction;
-    if (typeof backFunction === 'function') topBar.setBackFunction(backFunction);
-    else if (this.blocksNavigation()) topBar.setBackFunction(() => this.cancelMultipart());
-    else topBar.setBackFunction(() => this.goToCover());
-    this.setMultipartBackFunctionWithConfirmationWindow();
+    const back =
+      typeof backFunction === 'function'
+        ? backFunction
+        : this.blocksNavigation()
+          ? () => this.cancelMultipart()
+          : () => this.goToCover();
+    topBar.setBackFunction(back);
+    this.setDeviceBackWithoutQuestion(back);
     this.logPart('sentences');
   }
 

@@ -112,10 +112,6 @@ export interface ContentPort {
   request<T = unknown>(endpoint: string): PendingRequest<T>;
 }
 
-export interface ToastPort {
-  make(text: string): void;
-}
-
 /** The learner's progress store, as far as the engine reads and writes it. */
 export interface ProgressPort {
   hasStorylineAchievement(storyline: string, achievement: { id: unknown }, slug?: string | null): boolean;

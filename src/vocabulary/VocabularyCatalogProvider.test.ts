@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CourseDefinition } from '../content/courseTypes';
 import { VocabularyCatalogProvider, type AnswerMeta } from './VocabularyCatalogProvider';
-import { FakeConnector, Recorder, course, item } from './testKit';
+import { FakeConnector, course, item, CallRecorder } from './testKit';
 import type { CatalogItem } from '../content/vocabularyTypes';
 
 let content: FakeConnector;
-let rec: Recorder;
+let rec: CallRecorder;
 let open: CourseDefinition | undefined;
 let clock: number;
 let logged: string[];
@@ -13,7 +13,7 @@ let provider: VocabularyCatalogProvider;
 
 beforeEach(() => {
   content = new FakeConnector();
-  rec = new Recorder();
+  rec = new CallRecorder();
   open = course();
   clock = 1000;
   logged = [];

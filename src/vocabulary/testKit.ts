@@ -180,7 +180,7 @@ function defaultAnswer(request: LoggedRequest): unknown {
   return {};
 }
 
-export class Recorder {
+export class CallRecorder {
   readonly events: string[] = [];
   readonly toasts: string[] = [];
   readonly logs: Array<{ action: string; extras: unknown; force: unknown }> = [];

@@ -12,7 +12,7 @@ import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import { audioPathsOf, pathsAfter, visibleBlocks } from '../../multipart/explanation/blocks/blocks';
 import { noteTrainerChange } from '../../media/cards/cardHost';
-import type { UnlockItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseCtrl';
 import type { LessonGrammarDefinition, LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, grammarDefinitions, grammarUnlock } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
@@ -33,7 +33,7 @@ export const PRELOAD_COUNT = 10;
 export interface GrammarPage {
   content: unknown[];
   topicIndex: number;
-  unlocks?: UnlockItem & { type?: string };
+  unlocks?: AchievableItem & { type?: string };
   trainingSentences?: string[];
   vocabulary?: string[];
 }
@@ -86,8 +86,8 @@ export function storedPage(value: unknown): number | undefined {
 export interface GrammarPartDeps extends LessonScreenDeps {
   lesson: LessonCtrl;
   course: {
-    achieve(item: UnlockItem): boolean;
-    achieveAndMessage(item: UnlockItem, continueAction?: () => void, leaveAction?: () => void): boolean;
+    achieve(item: AchievableItem): boolean;
+    achieveAndMessage(item: AchievableItem, continueAction?: () => void, leaveAction?: () => void): boolean;
     addSentencesToTrainer(ids: readonly string[], origin: { type: string; id: unknown }): void;
   };
   vocabularyTrainer: { addFromEntity(entity: unknown, addRepetition?: number | null): void };

@@ -21,7 +21,7 @@ import { Lessons, listHolds, mergeContentRecord, sameId } from '../../content/co
 import { courseInstallation } from '../../content/installCourse';
 import type { ContentRequests } from '../../content/ports';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
-import type { UnlockItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseCtrl';
 import {
   LESSON_COVER_VIEW,
   VIEW_BY_LESSONS_PART,
@@ -45,7 +45,7 @@ export interface LessonCourse {
   subscribeToCurrentEntity(child: EntityChild): () => void;
   clearCurrentEntity(): void;
   goToLessonSentencesList(lesson: LessonRecord): void;
-  achieve(item: UnlockItem, slug?: string): boolean;
+  achieve(item: AchievableItem, slug?: string): boolean;
   updateCourseProgressInMemory(): void;
   getLessonProgress(lesson: LessonRecord | null | undefined): number;
 }

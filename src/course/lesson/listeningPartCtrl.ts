@@ -8,7 +8,7 @@ import { reactive, toRaw } from 'vue';
 import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import type { UnlockItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseCtrl';
 import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, dialogueLines, dialogueUnlocks } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
@@ -64,8 +64,8 @@ export const OPENING_TUTORIAL_DELAY = 2000;
 export interface ListeningPartDeps extends LessonScreenDeps {
   lesson: LessonCtrl;
   course: {
-    achieve(item: UnlockItem): boolean;
-    achieveAndMessageFinalizeLesson(items: readonly UnlockItem[]): void;
+    achieve(item: AchievableItem): boolean;
+    achieveAndMessageFinalizeLesson(items: readonly AchievableItem[]): void;
   };
   sentences: { addFromEntity(entity: LessonRecord): void };
   teacher: {
@@ -234,7 +234,7 @@ export class ListeningPartCtrl extends ScreenCtrl<ListeningPartDeps> {
   private finishLesson(lesson: LessonRecord): void {
     const raw = toRaw(lesson);
     this.deps.sentences.addFromEntity(raw);
-    const items: UnlockItem[] = [
+    const items: AchievableItem[] = [
       ...dialogueUnlocks(raw),
       { id: `lesson-${raw.id}-sentences`, type: 'sentences', source: raw },
     ];

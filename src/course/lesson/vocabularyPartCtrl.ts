@@ -10,7 +10,7 @@ import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import { noteTrainerChange } from '../../media/cards/cardHost';
-import type { UnlockItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseCtrl';
 import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
@@ -25,7 +25,7 @@ export const PRELOAD_COUNT = 10;
 export interface VocabularyPartDeps extends LessonScreenDeps {
   lesson: LessonCtrl;
   course: {
-    achieveAndMessage(item: UnlockItem, continueAction?: () => void, leaveAction?: () => void): boolean;
+    achieveAndMessage(item: AchievableItem, continueAction?: () => void, leaveAction?: () => void): boolean;
   };
   vocabularyTrainer: { addFromEntity(entity: unknown, addRepetition?: number | null): void };
   catalog: {

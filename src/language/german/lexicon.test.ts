@@ -144,7 +144,7 @@ describe('weak verbs against the lexicon', () => {
     console.log(
       `Weak verbs agreeing on all six forms: ${percent(agreeing, weak)}\n` +
         names.map((n, i) => `  ${n}: ${percent(perForm[i], weak)}`).join('\n') +
-        `\n  first misses: ${misses.slice(0, 15).join('; ')}`,
+        `\n  examples of the forms that differ (the agreement above is checked): ${misses.slice(0, 5).join('; ')}`,
     );
     expect(weak).toBeGreaterThan(6000);
     expect(agreeing / weak).toBeGreaterThanOrEqual(0.995);
@@ -200,7 +200,7 @@ describe('du-imperatives against the lexicon', () => {
     }
     console.log(
       `Du-imperatives from the given present: ${percent(agreeing, verbs)}\n` +
-        `  first misses: ${misses.slice(0, 15).join('; ')}`,
+        `  examples of the forms that differ (the agreement above is checked): ${misses.slice(0, 5).join('; ')}`,
     );
     expect(verbs).toBeGreaterThan(4000);
     expect(agreeing / verbs).toBeGreaterThanOrEqual(0.999);
@@ -254,7 +254,7 @@ describe('nouns against the lexicon', () => {
     console.log(
       `Dative plurals: ${percent(dativesAgreeing, datives)}\n` +
         `Genitives of strong and feminine nouns: ${percent(genitivesAgreeing, genitives)}\n` +
-        `  first misses: ${misses.slice(0, 15).join('; ')}`,
+        `  examples of the forms that differ (the agreement above is checked): ${misses.slice(0, 5).join('; ')}`,
     );
     expect(datives).toBeGreaterThan(50_000);
     expect(dativesAgreeing / datives).toBeGreaterThanOrEqual(0.999);

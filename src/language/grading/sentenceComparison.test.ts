@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { compareSentence, prepareSentence } from './sentenceComparison';
-import type { LocalRemark, SentenceResult, WordItem } from './types';
+import type { LocalRemark, SentenceResult, GradedWord } from './types';
 
 function grade(expected: string, typed: string): SentenceResult {
   return compareSentence(prepareSentence(expected), prepareSentence(typed));
@@ -239,7 +239,7 @@ describe('sentence comparison on any word order', () => {
       fc.property(fc.shuffledSubarray(WORDS, { minLength: 1 }), reordered, (expectedWords, typed) => {
         const r = grade(expectedWords.join(' ') + '.', typed);
         const positions = r.rawSentenceAnalysis
-          .map((i: WordItem) => i.matchedIndex)
+          .map((i: GradedWord) => i.matchedIndex)
           .filter((p): p is number => p !== null);
         expect(new Set(positions).size).toBe(positions.length);
         // Every expected word is either matched by one typed word or missing.

@@ -10,7 +10,7 @@ import type {
   SignRecord,
   SuperfluousSignRecord,
   UnifiedToken,
-  WordItem,
+  GradedWord,
 } from './types';
 
 /** The sentence-end signs: a new sentence begins after each. */
@@ -159,8 +159,8 @@ function sentenceGrade(correctness: number): AnswerGrade {
   return 0;
 }
 
-const isMissing = (item: WordItem) => item.actualIndex === null;
-const isUnrecognised = (item: WordItem) => item.actualIndex !== null && item.matchedIndex === null;
+const isMissing = (item: GradedWord) => item.actualIndex === null;
+const isUnrecognised = (item: GradedWord) => item.actualIndex !== null && item.matchedIndex === null;
 
 /**
  * Grades one typed sentence against one expected sentence: each typed word is
@@ -170,7 +170,7 @@ const isUnrecognised = (item: WordItem) => item.actualIndex !== null && item.mat
 export function compareSentence(expected: PreparedSentence, typed: PreparedSentence): SentenceResult {
   const candidates = buildCandidates(expected, typed);
   const taken = new Array<boolean>(expected.words.length).fill(false);
-  const items: WordItem[] = [];
+  const items: GradedWord[] = [];
   const outOfPlace: boolean[] = new Array<boolean>(typed.words.length).fill(false);
 
   // Assignment of the typed words, in typed order.
@@ -206,7 +206,7 @@ export function compareSentence(expected: PreparedSentence, typed: PreparedSente
     // The remarks are judged against the word standing at the match position
     // (the sentence may hold the same word in two letter cases).
     const t = expected.words[position];
-    const item: WordItem = {
+    const item: GradedWord = {
       actualIndex: i,
       inputToken: u,
       matchedToken: t,
@@ -283,11 +283,11 @@ function wordRemarks(
 
 /** Words that took each other's place; answers the working order with each pair exchanged. */
 function markSwappedPairs(
-  items: WordItem[],
+  items: GradedWord[],
   outOfPlace: readonly boolean[],
-): { working: WordItem[]; count: number } {
+): { working: GradedWord[]; count: number } {
   const working = items.slice();
-  const paired = new Set<WordItem>();
+  const paired = new Set<GradedWord>();
   let count = 0;
   for (const a of items) {
     if (a.actualIndex === null || !outOfPlace[a.actualIndex] || paired.has(a)) continue;
@@ -313,8 +313,8 @@ const MAX_ORDER_PASSES = 50;
  * Each moved word is counted once with one remark; the passes stop when one puts
  * the word back where it took it from.
  */
-function markMovedWords(list: WordItem[]): number {
-  const moved = new Set<WordItem>();
+function markMovedWords(list: GradedWord[]): number {
+  const moved = new Set<GradedWord>();
   for (let pass = 0; pass < MAX_ORDER_PASSES; pass++) {
     let from = -1;
     for (let j = 0; j + 1 < list.length; j++) {
@@ -341,7 +341,7 @@ function markMovedWords(list: WordItem[]): number {
   return moved.size;
 }
 
-function wordScore(items: WordItem[], typedCount: number, pairs: number, moved: number): number {
+function wordScore(items: GradedWord[], typedCount: number, pairs: number, moved: number): number {
   const N = items.length;
   // A sentence of signs alone has no word to get wrong.
   if (N === 0) return 1;
@@ -360,7 +360,7 @@ function wordScore(items: WordItem[], typedCount: number, pairs: number, moved: 
   return Math.max(0, Math.min(1, S));
 }
 
-function itemScore(item: WordItem, W: number): number {
+function itemScore(item: GradedWord, W: number): number {
   if (isMissing(item) || isUnrecognised(item)) return 0;
   const d = item.levenshteinDistanceWithMatchedToken as number;
   const has = (label: LocalRemark['label']) => item.localRemarks.some((r) => r.label === label);
@@ -386,7 +386,7 @@ function itemScore(item: WordItem, W: number): number {
 function assessPunctuation(
   expected: PreparedSentence,
   typed: PreparedSentence,
-  items: WordItem[],
+  items: GradedWord[],
 ): { factors: number[]; remarks: SentenceRemark[]; unified: UnifiedToken[] } {
   const records: SignRecord[] = [];
   const last = expected.tokens.length - 1;

@@ -23,7 +23,7 @@ export type LocalRemark =
 export type LocalRemarkLabel = LocalRemark['label'];
 
 /** One typed word, or one expected word that nobody typed (all typed fields none). */
-export interface WordItem {
+export interface GradedWord {
   actualIndex: number | null;
   inputToken: string | null;
   matchedToken: string | null;
@@ -64,7 +64,7 @@ export type SentenceRemark =
   | { label: 'punctuation'; specification: 'superfluous'; data: SuperfluousSignRecord };
 
 export type UnifiedToken =
-  | { token: string; isPunctuation: false; analysisItem: WordItem }
+  | { token: string; isPunctuation: false; analysisItem: GradedWord }
   | { token: string; isPunctuation: true; analysisItem: SignRecord | UnmatchedSignItem };
 
 /** The answer of one sentence comparison. */
@@ -72,7 +72,7 @@ export interface SentenceResult {
   isCorrect: AnswerGrade;
   correctness: number;
   remarks: SentenceRemark[];
-  rawSentenceAnalysis: WordItem[];
+  rawSentenceAnalysis: GradedWord[];
   unifiedInputTokens: UnifiedToken[];
 }
 
@@ -81,7 +81,7 @@ export interface TextResult {
   isCorrect: number;
   correctness: number;
   remarks: SentenceRemark[];
-  rawSentenceAnalysis: WordItem[];
+  rawSentenceAnalysis: GradedWord[];
   unifiedInputTokens: UnifiedToken[];
 }
 

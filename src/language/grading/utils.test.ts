@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compareSentences } from './textComparison';
-import type { TextResult, UnifiedToken, WordItem } from './types';
+import type { TextResult, UnifiedToken, GradedWord } from './types';
 import {
   getSwappedInPairRemarks,
   shouldShowMissingWordsRemark,
@@ -86,7 +86,7 @@ describe('severity of a typed token', () => {
 });
 
 describe('missing-words and punctuation lines', () => {
-  const missing: WordItem = {
+  const missing: GradedWord = {
     actualIndex: null,
     inputToken: null,
     matchedToken: 'heute',

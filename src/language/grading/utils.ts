@@ -1,8 +1,8 @@
 import { PUNCTUATION_SIGNS } from '../../framework/text';
-import type { SwappedPairNote, UnifiedToken, WordItem } from './types';
+import type { SwappedPairNote, UnifiedToken, GradedWord } from './types';
 
 /** Items of one sentence stand together: a typed word numbered anew starts the next sentence. */
-function sentenceOfEachItem(items: readonly WordItem[]): number[] {
+function sentenceOfEachItem(items: readonly GradedWord[]): number[] {
   const sentences: number[] = [];
   let sentence = 0;
   let lastTyped = -1;
@@ -22,11 +22,11 @@ function sentenceOfEachItem(items: readonly WordItem[]): number[] {
   return sentences;
 }
 
-const isSwappedInPair = (remark: WordItem['localRemarks'][number]) =>
+const isSwappedInPair = (remark: GradedWord['localRemarks'][number]) =>
   remark.label === 'wrongPosition' && 'specification' in remark && remark.specification === 'swappedInPair';
 
 /** One note per swapped pair, its earlier word first; partners are looked for within their own sentence. */
-export function getSwappedInPairRemarks(rawSentenceAnalysis: readonly WordItem[]): SwappedPairNote[] {
+export function getSwappedInPairRemarks(rawSentenceAnalysis: readonly GradedWord[]): SwappedPairNote[] {
   const sentences = sentenceOfEachItem(rawSentenceAnalysis);
   const used = new Set<number>();
   const notes: SwappedPairNote[] = [];
@@ -48,7 +48,7 @@ export function getSwappedInPairRemarks(rawSentenceAnalysis: readonly WordItem[]
   return notes;
 }
 
-function isUnrecognisedWord(item: WordItem): boolean {
+function isUnrecognisedWord(item: GradedWord): boolean {
   return item.matchedIndex === null || item.matchedIndex === undefined;
 }
 
@@ -71,7 +71,7 @@ export function tokenHasHighErrorSeverity(token: UnifiedToken): boolean {
 }
 
 export function shouldShowMissingWordsRemark(
-  rawSentenceAnalysis: readonly WordItem[] | null | undefined,
+  rawSentenceAnalysis: readonly GradedWord[] | null | undefined,
 ): boolean {
   return !!rawSentenceAnalysis && rawSentenceAnalysis.some((item) => item.actualIndex === null);
 }

@@ -164,6 +164,8 @@ class LoadedDocument<P> {
   readonly pending = new Map<number, { sentAt: number; giveUp: () => void }>();
   /** The burst of changes in progress has stamped `updated_at` already. */
   burstStamped = false;
+  /** The JSON text of the last write, with the revision and the document it was taken from. */
+  written: { text: string | undefined; revision: number; doc: LearnerDocument<P> } | undefined;
 
   constructor(
     public doc: LearnerDocument<P>,
@@ -641,8 +643,15 @@ export class SynchronisedDocumentStore<P> {
     }
     const text = documentText(loaded.doc);
     this.write(loaded, text);
+    loaded.written = { text, revision: loaded.revision, doc: loaded.doc };
     this.fire('finishedMemoryUpdate', []);
     return text;
+  }
+
+  /** The text of the last write while the document is unchanged since: the synchronisation sends it as it stands. */
+  private unchangedText(loaded: LoadedDocument<P>): string | undefined {
+    const last = loaded.written;
+    return last && last.revision === loaded.revision && last.doc === loaded.doc ? last.text : undefined;
   }
 
   /** The pause after a burst is over: the document is synchronised (`text`: its JSON text, when just written). */
@@ -651,7 +660,8 @@ export class SynchronisedDocumentStore<P> {
     const syncs = loaded.flushSyncs;
     loaded.flushSyncs = false;
     loaded.burstStamped = false;
-    const written = text ?? (loaded.writeTimer !== undefined ? this.writeNow(loaded) : undefined);
+    const written =
+      text ?? (loaded.writeTimer !== undefined ? this.writeNow(loaded) : this.unchangedText(loaded));
     if (syncs) this.sync(loaded, false, written);
   }
 

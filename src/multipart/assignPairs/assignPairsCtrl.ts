@@ -70,7 +70,7 @@ export interface PairsLayerPort {
   measure(): Hitboxes | undefined;
 }
 
-export interface DragCanvas {
+export interface PairsDragCanvas {
   drawing: boolean;
   pathPoints: Dot[];
   touchPosition: { initial: Point | undefined; current: Point | undefined };
@@ -93,7 +93,7 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
   protected override readonly wrongAnswersTutorialId = ASSIGN_PAIRS_WRONG_TUTORIAL;
 
   /** The drawing state; plain data, never deep-reactive. */
-  readonly dragCanvas: DragCanvas = markRaw({
+  readonly dragCanvas: PairsDragCanvas = markRaw({
     drawing: false,
     pathPoints: [],
     touchPosition: { initial: undefined, current: undefined },

@@ -79,7 +79,7 @@ export interface CategorizeLayoutPort {
     | undefined;
 }
 
-export interface DragCanvas {
+export interface CategoriesDragCanvas {
   boxes: CanvasBox[];
   groups: GroupFrame[];
   /** Shown position of the dragged box, or none. */
@@ -109,7 +109,7 @@ export class CategorizeCtrl extends ExerciseScreenCtrl<CategorizeRiddle> {
   protected override readonly wrongAnswersTutorialId = CATEGORIZE_WRONG_TUTORIAL;
   protected override readonly checkEventName = 'MultipartExerciseCategorize.checkRiddle' as const;
 
-  readonly dragCanvas: DragCanvas = reactive({
+  readonly dragCanvas: CategoriesDragCanvas = reactive({
     boxes: [],
     groups: [],
     draggedBox: undefined,
@@ -119,7 +119,7 @@ export class CategorizeCtrl extends ExerciseScreenCtrl<CategorizeRiddle> {
     ready: false,
     awaiting: false,
     measured: 0,
-  }) as DragCanvas;
+  }) as CategoriesDragCanvas;
 
   private port: CategorizeLayoutPort | undefined;
   private laidOut = false;

@@ -3,6 +3,7 @@
  * language, hears up to three recordings (they autoplay one after another) and picks the one that
  * says it. Every answer is final and, in a fluency-trainer round, reported as the sentence's grade.
  */
+import type { PlayerSlot } from '../../media/PlayerCore';
 import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { Riddle } from '../exercise/ExerciseScreenCtrl';
 import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
@@ -38,14 +39,6 @@ export interface PickAudioRiddle extends Riddle {
   currentSentenceIndex: number;
 }
 
-/** One player's handle: the player of the option shown at its position fills it. */
-export interface PlayerHandle {
-  play?: () => void;
-  pause?: () => void;
-  stop?: () => void;
-  rewind?: () => void;
-}
-
 /** The recordings kept: the right one and the first others, up to three, in content order. */
 function keptRecordings(options: AudioOptionRecord[]): AudioOptionRecord[] {
   if (options.length <= MAX_RECORDINGS) return options;
@@ -55,7 +48,7 @@ function keptRecordings(options: AudioOptionRecord[]): AudioOptionRecord[] {
 }
 
 export class PickAudioCtrl extends StepChoiceCtrl<PickAudioRiddle> {
-  readonly playerHandles: [PlayerHandle, PlayerHandle, PlayerHandle] = [{}, {}, {}];
+  readonly playerHandles: [PlayerSlot, PlayerSlot, PlayerSlot] = [{}, {}, {}];
   private autoplayTicket = 0;
   private replayTicket = 0;
 

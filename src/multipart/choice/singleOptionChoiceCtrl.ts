@@ -8,7 +8,7 @@ import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { Riddle } from '../exercise/ExerciseScreenCtrl';
 import { EXERCISE_VIEWS, type ItemContent } from '../../content/multipartRecords';
 import { isRecord, textOf, type ChoiceScreenDeps } from './choiceDeps';
-import type { PlayerHandle } from './pickAudioCtrl';
+import type { PlayerSlot } from '../../media/PlayerCore';
 import { ANSWER_SOUND_DELAY, StepChoiceCtrl, type StepUnit } from './stepChoiceCtrl';
 
 /** The question's recording plays this long after the screen opens or a switch starts. */
@@ -35,7 +35,7 @@ export interface SingleChoiceRiddle extends Riddle {
 }
 
 export class SingleOptionChoiceCtrl extends StepChoiceCtrl<SingleChoiceRiddle> {
-  readonly playerHandle: PlayerHandle = {};
+  readonly playerHandle: PlayerSlot = {};
   /** Whether the transcription line of the current question shows. */
   readonly transcription = shallowReactive({ shown: false });
   private autoplayTicket = 0;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { CourseDefinition } from '../../content/courseTypes';
 import { MAX_ITEMS_TO_KEEP, SentencesCatalogProvider } from './SentencesCatalogProvider';
-import { course, FakeSentencesServer, Recorder, sentenceRecord } from './fluencyTestKit';
+import { course, FakeSentencesServer, sentenceRecord, FluencyCallRecorder } from './fluencyTestKit';
 import type { SentenceRecord } from '../../content/multipartTypes';
 
 function setUp() {
   const server = new FakeSentencesServer();
-  const rec = new Recorder();
+  const rec = new FluencyCallRecorder();
   let clock = 1000;
   const state: { course: CourseDefinition | undefined } = { course: course() };
   const warnings: string[] = [];

@@ -9,7 +9,7 @@ import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import { createExerciseTable } from './exerciseTable';
 import { SentencesCatalogProvider } from './SentencesCatalogProvider';
 import { SentencesTrainer, type RankedSentence, type TrainerContext } from './SentencesTrainer';
-import { FakeSentencesServer, Recorder, testT } from './fluencyTestKit';
+import { FakeSentencesServer, testT, FluencyCallRecorder } from './fluencyTestKit';
 
 const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
 
@@ -65,7 +65,7 @@ function setUp(records: TrainerSentenceItem[], random: () => number = seeded()) 
   settle();
   h.account.last().succeed('none');
   const server = new FakeSentencesServer();
-  const rec = new Recorder();
+  const rec = new FluencyCallRecorder();
   const catalog = new SentencesCatalogProvider({
     content: server,
     waiter: rec.waiter,

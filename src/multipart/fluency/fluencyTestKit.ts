@@ -3,7 +3,7 @@
  * from a small table (with a request log, held answers, failures and offline), a recording waiter,
  * toast and app log, and sentence records.
  */
-import { Recorder as VocabularyRecorder, RecordingConnector } from '../../vocabulary/testKit';
+import { RecordingConnector, CallRecorder as VocabularyCallRecorder } from '../../vocabulary/testKit';
 import type { SentenceRecord } from '../../content/multipartTypes';
 
 export { course } from '../../vocabulary/testKit';
@@ -58,7 +58,7 @@ export class FakeSentencesServer extends RecordingConnector<LoggedRequest> {
   }
 }
 
-export class Recorder extends VocabularyRecorder {
+export class FluencyCallRecorder extends VocabularyCallRecorder {
   readonly flashes: Array<[string | undefined, string | undefined]> = [];
   readonly correctAnswerToast = {
     make: (text?: string, icon?: string) => this.flashes.push([text, icon]),

@@ -4,7 +4,7 @@ import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course, createHarness, settle } from '../../learner/documents/testHarness';
 import type { TrainerSentenceItem } from '../../learner/documents/types';
 import { SentencesCatalogProvider } from '../fluency/SentencesCatalogProvider';
-import { FakeSentencesServer, Recorder, sentenceRecord } from '../fluency/fluencyTestKit';
+import { FakeSentencesServer, sentenceRecord, FluencyCallRecorder } from '../fluency/fluencyTestKit';
 import type { SentenceRecord } from '../../content/multipartTypes';
 import {
   SentenceDetailedViewModalWindowsCtrl,
@@ -32,7 +32,7 @@ function setUp(records: Partial<TrainerSentenceItem>[] = []) {
   settle();
   h.account.last().succeed('none');
   const server = new FakeSentencesServer();
-  const rec = new Recorder();
+  const rec = new FluencyCallRecorder();
   const catalog = new SentencesCatalogProvider({
     content: server,
     waiter: rec.waiter,

@@ -42,7 +42,7 @@ export const unused = {
   nLearned: '{1|learned|learned}',
   nWordsTotal: 'Total of {1|word|words}',
   remove: 'Remove',
-  paginationLabel: 'Words {1} - {2} of {3}',
+  paginationLabel: 'Words {1}–{2} of {3}',
   studyOrReview: 'Study or review',
   practice: 'Practice',
   vocabularyByLessons: 'Vocabulary of the lessons',

@@ -46,7 +46,7 @@ export const unused = {
   nLearned: '{1|nauczone|nauczone|nauczonych}',
   nWordsTotal: 'W sumie {1|słówko|słówka|słówek}',
   remove: 'Usuń',
-  paginationLabel: 'Słówka {1} - {2} z {3}',
+  paginationLabel: 'Słówka {1}–{2} z {3}',
   studyOrReview: 'Ucz się lub powtarzaj',
   practice: 'Ćwicz',
   vocabularyByLessons: 'Słownictwo z lekcji',

@@ -211,6 +211,8 @@ export class EnrichVocabularyTrainerCtrl extends ScreenCtrl<EnrichVocabularyTrai
     const page = this.loadedResults.splice(0, PAGE_SIZE);
     this.state.vocabularySuggestions = page.map((item) => markRaw(item));
     this.state.pageNumber += 1;
+    // More is offered after a full page, and also after the short last page of a full answer: the
+    // words the learner already has were taken out of that answer, so the server may well hold more.
     this.state.areThereMoreSuggestions =
       page.length === PAGE_SIZE || (this.loadedResults.length === 0 && this.lastAnswerWasFull);
     this.afterDelay(

@@ -9,7 +9,7 @@ import { EventDispatcher } from '../../framework/EventDispatcher';
 import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';
 import { VocabularyCatalogProvider } from '../VocabularyCatalogProvider';
-import { FakeConnector, Recorder, course, word } from '../testKit';
+import { FakeConnector, course, word, CallRecorder } from '../testKit';
 import type { TrainerCourseHost, TrainerFacade } from './vocabularyTrainerCtrl';
 import { VocabularyTrainerCtrl } from './vocabularyTrainerCtrl';
 
@@ -65,7 +65,7 @@ export interface Message {
 export function trainerWorld(options: { random?: () => number; trainer?: TrainerFacade } = {}) {
   const host = new FakeCourseHost();
   const content = new FakeConnector();
-  const rec = new Recorder();
+  const rec = new CallRecorder();
   const events = new EventDispatcher(false);
   const bars: Array<Array<{ clss: string; quantity: number }>> = [];
   const topBar = {

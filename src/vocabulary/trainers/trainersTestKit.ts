@@ -10,7 +10,7 @@ import { EventDispatcher } from '../../framework/EventDispatcher';
 import { DAY } from '../../framework/time';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
 import type { Multipart } from '../../content/multipartRecords';
-import { FakeConnector, Recorder, course } from '../testKit';
+import { FakeConnector, course, CallRecorder } from '../testKit';
 import { VocabularyCatalogProvider } from '../VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../VocabularyTrainer';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
@@ -80,7 +80,7 @@ export function createWorld(options: WorldOptions = {}) {
   const clock = { now: NOW };
   const db = new FakeTrainerDatabase();
   const content = new FakeConnector();
-  const rec = new Recorder();
+  const rec = new CallRecorder();
   const logs: string[] = [];
   const log = (message: string) => void logs.push(message);
   const events = new EventDispatcher(false);

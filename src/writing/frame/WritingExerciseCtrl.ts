@@ -6,6 +6,7 @@
  * `later`, so leaving and a new preparation drop it; only the end of a switch runs late, and all
  * it does is end the switch.
  */
+import type { PlayerSlot } from '../../media/PlayerCore';
 import { reactive } from 'vue';
 import type { WordResult } from '../../language/grading/types';
 import {
@@ -48,13 +49,6 @@ export interface WritingDom {
   scrollOffset(selector: string): number;
   animateScroll(selector: string, top: number, durationMs: number): void;
   finishScroll(selector: string): void;
-}
-
-/** The sentence player a step screen's page element holds. */
-export interface PlayerHandle {
-  play?: () => void;
-  pause?: () => void;
-  stop?: () => void;
 }
 
 /** What a writing screen receives besides the exercise base's members. */
@@ -117,7 +111,7 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
   /** Reactive, so the page's fade follows the switch whichever caller started it. */
   private readonly switchState = reactive({ running: false });
   /** Filled by the sentence player component of the page. */
-  readonly playerHandle: PlayerHandle = {};
+  readonly playerHandle: PlayerSlot = {};
   private autoplayTimeout: ReturnType<typeof setTimeout> | undefined;
   private tickingSeconds: ReturnType<typeof setInterval> | undefined;
   /** The sentence the ticker counts seconds for. */

@@ -198,8 +198,11 @@ export const WRITING_SCREENS: Readonly<Record<WritingExerciseType, WritingScreen
   },
 });
 
+/** The grade of a check: right (1), nearly right (0), wrong (-1). */
+export type Grade = 1 | 0 | -1;
+
 /** The sound of a check by its grade. */
-export const CHECK_SOUNDS: Readonly<Record<1 | 0 | -1, string>> = Object.freeze({
+export const CHECK_SOUNDS: Readonly<Record<Grade, string>> = Object.freeze({
   1: 'audioCorrect',
   0: 'audioIndefinite',
   [-1]: 'audioWrong',

@@ -7,6 +7,7 @@
 import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
 import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
+import type { Grade } from '../frame/writingScreens';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';
 import { isRecord, WritingExerciseCtrl, type WritingScreenDeps } from '../frame/WritingExerciseCtrl';
@@ -25,8 +26,6 @@ export const HIGHLIGHT_DELAY = 250;
 /** After a wrong check the first wrong field ends this far below the window's top. */
 export const WRONG_FIELD_OFFSET = 80;
 const BOTTOM_BAR = '#globalBottomNavigation';
-
-export type Grade = 1 | 0 | -1;
 
 export interface FreeSentence extends GapSentenceRecord {
   sentenceFormatted: FormattedSentence;

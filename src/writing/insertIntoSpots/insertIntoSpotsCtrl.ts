@@ -56,7 +56,7 @@ export interface SpotsRiddle extends Riddle {
   hasNoContent: boolean;
 }
 
-export interface DragCanvas {
+export interface SpotsDragCanvas {
   boxes: SpotsBox[] | undefined;
   /** The index in `boxes` of the box being dragged. */
   draggedBox: number | undefined;
@@ -101,7 +101,7 @@ export function buildSpotsSentence(definition: unknown): SpotsSentence | undefin
 }
 
 export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
-  readonly dragCanvas: DragCanvas = reactive({
+  readonly dragCanvas: SpotsDragCanvas = reactive({
     boxes: undefined,
     draggedBox: undefined,
     hitboxes: [],
@@ -109,7 +109,7 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
     touchPosition: { initial: undefined },
     ready: false,
     draggedWidth: 0,
-  }) as DragCanvas;
+  }) as SpotsDragCanvas;
   /** Grows with every change the page must measure again. */
   readonly layout = reactive({ version: 0 });
   /** The one pending check: its sentence and the take-back count it was scheduled at. */

@@ -7,6 +7,7 @@
 import { idSelector } from '../../framework/dom/DomToolkit';
 import { normalizePunctuationSigns, renderStandardMarkupToHtml } from '../../framework/text';
 import type { SpecialLettersInput } from '../../framework/bars/GlobalBottomNavigation';
+import type { Grade } from '../frame/writingScreens';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';
 import {
@@ -22,8 +23,6 @@ export const AUXILIARY_OPTIONS_ID = 'multipartExerciseWriteItemAuxiliaryOptions'
 /** How long the auxiliary options stay enlarged when a check finds none chosen. */
 export const AUXILIARY_ATTENTION_MS = 1250;
 export const FOCUS_DELAY_MS = 250;
-
-export type Grade = 1 | 0 | -1;
 
 export interface ItemLabel {
   name?: string;

@@ -14,7 +14,7 @@ import {
   type SwappedPairNote,
   type TextResult,
   type UnifiedToken,
-  type WordItem,
+  type GradedWord,
 } from '../../language/grading/types';
 import {
   getSwappedInPairRemarks,
@@ -67,7 +67,7 @@ export interface WrittenSentence extends WrittenSentenceScoring {
   solutionShown: boolean;
   shouldRepeatUserInput: boolean;
   smartCorrectionsToShow: Tip[];
-  rawSentenceAnalysis?: WordItem[];
+  rawSentenceAnalysis?: GradedWord[];
   unifiedInputTokens?: UnifiedToken[];
   remarks?: SentenceRemark[];
   swappedInPairRemarks: SwappedPairNote[];
@@ -532,7 +532,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     const sentence = this.current;
     if (!sentence?.rawSentenceAnalysis) return [];
     const lines: OverlayLine[] = [];
-    const word = (item: WordItem) => item.inputToken ?? '';
+    const word = (item: GradedWord) => item.inputToken ?? '';
     for (const item of sentence.rawSentenceAnalysis) {
       for (const remark of item.localRemarks) {
         if (remark.label === 'typo')
