@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { DE_EN_A1 } from '../devserver/content/courses/de-en-a1/index';
 import { DE_EN_A2 } from '../devserver/content/courses/de-en-a2/index';
-import { largeCourse } from '../src/course/startScreenFixture';
+import { largeCourse } from '../src/course/testing/startScreenFixture';
 import type { CourseDefinition } from '../src/content/courseTypes';
 import { createEventDispatcher } from '../src/framework/EventDispatcher';
 import { createAppCtrl, type AppCtrlDeps } from '../src/shell/appCtrl';

@@ -1,13 +1,13 @@
 import { bench, describe, vi } from 'vitest';
 import { startCourseHost } from '../src/shell/start/controllers';
 import type { LessonRecord } from '../src/content/courseTypes';
-import { largeCourse, largeCourseKit } from '../src/course/startScreenFixture';
+import { largeCourse, largeCourseKit } from '../src/course/testing/startScreenFixture';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
-import { RecordingDomToolkit } from '../src/framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../src/framework/testing/RecordingDomToolkit';
 import { OpenCourse } from '../src/content/openCourse';
-import { settle } from '../src/learner/documents/testHarness';
+import { settle } from '../src/learner/testing/documentsHarness';
 import { createStartViewCtrl, type StartViewCtrl } from '../src/shell/start/startViewCtrl';
-import { trainerBench } from '../src/vocabulary/trainer/benchFixture';
+import { trainerBench } from '../src/vocabulary/testing/trainerBenchFixture';
 
 /*
  * The start screen's arrival work on a large course: 60 lessons and 20 reviews of 30 exercises with

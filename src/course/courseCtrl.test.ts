@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getMultipartStorylineLabel } from '../content/openCourse';
-import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/documents/testHarness';
+import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/testing/documentsHarness';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
-import { createCourseKit, type CourseKit } from './courseTestKit';
+import { createCourseKit, type CourseKit } from './testing/courseTestKit';
 import { installCourse } from '../content/installCourse';
 import type { MultipartRecord as TopicSummary } from '../content/multipartTypes';
 import type { UnlockFields as UnlockItem } from './courseCtrl';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import { pass } from '../learner/documents/testHarness';
+import { pass } from '../learner/testing/documentsHarness';
 import { PROGRESS_WINDOW_DELAY, mergeFullRecord, roundScore, scoreClassOf } from './multipartCtrl';
 import type { MultipartRecord } from '../content/multipartTypes';
 import { COVER_PART, PART_MARKERS, type Multipart } from '../content/multipartRecords';
-import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testWorld';
+import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testing/testWorld';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive, toRaw } from 'vue';
 import { LESSONS, OpenCourse, REVIEWS, GRAMMAR_TOPICS } from '../content/openCourse';
-import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
+import { course, resetOpenCourse, setUpAppCtrl } from './testing/appCtrlHarness';
 import { LEARNING_MODES } from '../content/courseConstants';
 
 type Harness = ReturnType<typeof setUpAppCtrl>;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { OpenCourse } from '../content/openCourse';
 import type { AccountActions } from './accountActions';
-import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
+import { course, resetOpenCourse, setUpAppCtrl } from './testing/appCtrlHarness';
 import { createShellHost } from './shellHost';
 
 beforeEach(() => {

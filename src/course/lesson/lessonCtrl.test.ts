@@ -3,7 +3,7 @@ import { OpenCourse } from '../../content/openCourse';
 import { Lessons } from '../../content/contentLists';
 import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
 import { installCourse } from '../../content/installCourse';
-import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
+import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

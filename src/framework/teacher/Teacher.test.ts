@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../EventDispatcher';
 import { MemoryPersistentStore, MemoryVolatileStore } from '../storagePorts';
 import { createStorageService } from '../StorageService';
-import { FakeBackKey } from '../bars/fakes';
+import { FakeBackKey } from '../testing/barFakes';
 import { PauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { createTeacher, type Box, type TeacherGeometry, type UiNode } from './Teacher';
 

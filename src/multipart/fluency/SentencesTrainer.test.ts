@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenCourse } from '../../content/openCourse';
 import { Randomizer } from '../../framework/Randomizer';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
-import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/documents/testHarness';
+import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/testing/documentsHarness';
 import type { SentencesDocument, TrainerSentenceItem } from '../../learner/documents/types';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
 import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import { createExerciseTable } from './exerciseTable';
 import { SentencesCatalogProvider } from './SentencesCatalogProvider';
 import { SentencesTrainer, type RankedSentence, type TrainerContext } from './SentencesTrainer';
-import { FakeSentencesServer, testT, FluencyCallRecorder } from './fluencyTestKit';
+import { FakeSentencesServer, testT, FluencyCallRecorder } from '../testing/fluencyTestKit';
 
 const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
 

@@ -3,7 +3,7 @@ import type { LessonRecord } from '../../content/courseTypes';
 import { DAY } from '../../framework/time';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import { LEARNING_MODES } from '../../content/courseConstants';
-import { NOW, course, createStartKit, type StartKit } from './startTestKit';
+import { NOW, course, createStartKit, type StartKit } from '../testing/startTestKit';
 import { TABS, TABS_CONTAINER, grammarSortingOf, type StartTab } from './startViewCtrl';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackKey } from '../../framework/bars/fakes';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { FakeBackKey } from '../../framework/testing/barFakes';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import {
   createVocabularySummaryCircles,
   TIMES,

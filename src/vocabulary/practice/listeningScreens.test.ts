@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { word } from '../testKit';
+import { word } from '../testing/testKit';
 import {
   HEAR_AND_TRANSLATE_VIEW,
   HearAndTranslateCtrl,
   type HearAndTranslateWord,
 } from './hearAndTranslateCtrl';
 import { HEAR_AND_WRITE_VIEW, HearAndWriteCtrl, type HearAndWriteWord } from './hearAndWriteCtrl';
-import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
+import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from '../testing/practiceTestKit';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 
 beforeEach(() => vi.useFakeTimers());

@@ -2,11 +2,11 @@
 // test settles, a recording storage, a deferred language switch and one ordered
 // log of every call. Used by the shell's unit tests only.
 import { vi } from 'vitest';
-import type { ApplicationContextRecord } from '../framework/context';
-import { GRAMMAR_TOPICS, LESSONS, OpenCourse, REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import { createEventDispatcher } from '../framework/EventDispatcher';
-import { createAppCtrl, type AppCtrlDeps, type ContentAnswer } from './appCtrl';
-import { replaceArrayValues } from '../framework/values';
+import type { ApplicationContextRecord } from '../../framework/context';
+import { GRAMMAR_TOPICS, LESSONS, OpenCourse, REVIEWS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
+import { createEventDispatcher } from '../../framework/EventDispatcher';
+import { createAppCtrl, type AppCtrlDeps, type ContentAnswer } from '../appCtrl';
+import { replaceArrayValues } from '../../framework/values';
 
 export interface SentRequest {
   endpoint: string;

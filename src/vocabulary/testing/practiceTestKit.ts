@@ -10,8 +10,8 @@ import { compareVocabularyStrings } from '../../language/grading/compareVocabula
 import { stringToColor } from '../../framework/colors';
 import type { WordItem } from '../../learner/documents/types';
 import type { CatalogItem } from '../../content/vocabularyTypes';
-import { ORDER, trainerWorld, type TrainerWorld } from '../trainer/trainerTestKit';
-import type { PracticeScreenDeps } from './PracticeScreenCtrl';
+import { ORDER, trainerWorld, type TrainerWorld } from './trainerTestKit';
+import type { PracticeScreenDeps } from '../practice/PracticeScreenCtrl';
 
 /** A seeded source (mulberry32), so shuffles and draws repeat. */
 export function seeded(seed = 1): () => number {
