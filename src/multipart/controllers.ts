@@ -56,6 +56,7 @@ function fluencyPortOf(trainer: SentencesTrainer, course: TrainerContext): Fluen
       trainer.generateNewExercise(multipart, callback, failed),
     getDataForSummaryDialogue: (callback) => trainer.getDataForSummaryDialogue(callback),
     resetDataForSummaryDialogue: () => trainer.resetDataForSummaryDialogue(),
+    sentencesMissingForRound: () => trainer.sentencesMissingForRound(),
   };
 }
 

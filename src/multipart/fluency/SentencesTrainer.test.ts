@@ -229,6 +229,20 @@ describe('starting a round', () => {
     expect(rec.waiterShown).toBe(false);
   });
 
+  it.each([
+    ['four sentences after lesson 1', 4, 0, 2],
+    ['five and a hidden one', 5, 1, 1],
+    ['six', 6, 0, 0],
+  ])('the sentences a round still needs agree with a launch: %s', (_, visible, hidden, missing) => {
+    const { trainer, launch } = setUp([
+      ...ids(visible),
+      ...Array.from({ length: hidden }, (_, i) => sentence(`h${i}`, 1, { hidden: true })),
+    ]);
+    expect(trainer.sentencesMissingForRound()).toBe(missing);
+    // What the tab says agrees with what a launch does.
+    if (missing > 0) expect(launch()).toEqual([false]);
+  });
+
   it('a selected skill that no row serves falls back to the rows with a supporting sentence', () => {
     const drawn = new Set<string>();
     for (let seed = 1; seed <= 30; seed++) {

@@ -178,6 +178,9 @@ export function fakeFluency() {
     resetDataForSummaryDialogue: vi.fn(() => {
       Object.assign(data, { total: 0, correct: 0, indefinite: 0, wrong: 0, roundSummary: [] });
     }),
+    /** Sentences a round still needs; a test sets it. */
+    missing: 0,
+    sentencesMissingForRound: () => fluency.missing,
   };
   return fluency satisfies FluencyTrainerPort;
 }

@@ -524,6 +524,20 @@ describe('the sentences summary', () => {
     expect(kit.ctrl.state.fluencyScoreDisplay).toBe(80);
   });
 
+  it('a trainer with too few sentences for a round tells how many are missing, and no longer once it has enough', () => {
+    const kit = createStartKit();
+    kit.trainers.summary = { ...summary(0), totalSentences: 4 };
+    kit.trainers.sentencesMissingForRound = () => 2;
+    kit.open(course());
+    kit.goTo('start', 'courseSelection', [true]);
+    vi.advanceTimersByTime(600);
+    expect(kit.ctrl.state.sentencesMissingForRound).toBe(2);
+    kit.trainers.sentencesMissingForRound = () => 0;
+    kit.events.trigger('SentencesDatabase.finishedMemoryUpdate', []);
+    vi.advanceTimersByTime(600);
+    expect(kit.ctrl.state.sentencesMissingForRound).toBe(0);
+  });
+
   it('the wave rises with the score and never goes below the top', () => {
     const kit = createStartKit();
     kit.dom.windowHeight = 200;

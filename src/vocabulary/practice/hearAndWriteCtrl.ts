@@ -32,7 +32,15 @@ export class HearAndWriteCtrl extends PracticeScreenCtrl<HearAndWriteWord> {
       {
         viewName: HEAR_AND_WRITE_VIEW,
         titleKey: 'vocabularyLearningModalityHearAndWriteDown',
-        tutorial: () => ({ id: 'vocabTrainerHearAndWrite', texts: [this.t('tutVocabTrainerHearAndWrite')] }),
+        // The bubble takes the focus from the field; once it is read the field has it again, with the
+        // special-letter keys that come with it (typing went nowhere before).
+        tutorial: () => ({
+          id: 'vocabTrainerHearAndWrite',
+          texts: [this.t('tutVocabTrainerHearAndWrite')],
+          done: () => {
+            if (this.isActive()) this.deps.dom.focus(this.selector(INPUT_SELECTOR));
+          },
+        }),
       },
       deps,
     );

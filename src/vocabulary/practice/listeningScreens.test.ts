@@ -45,6 +45,15 @@ describe('hear and write', () => {
     },
   );
 
+  it('the field has the focus again once the first tutorial is read, so typing and the letter keys work', async () => {
+    const { world } = await open([practiceItem({ word: 'schön' })]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(world.tutorials).toContain('vocabTrainerHearAndWrite');
+    world.focused.length = 0;
+    world.tutorialsRead.forEach((read) => read());
+    expect(world.focused).toEqual(['[data-view="vocabularyPracticeHearAndWrite"] input.practice-input']);
+  });
+
   it('a homophone grades 1 and is the solution shown', async () => {
     const { ctrl } = await open([practiceItem({ word: 'Meer', homophones: ['mehr'] })]);
     type(ctrl, 'mehr');

@@ -121,6 +121,8 @@ export function practiceWorld(options: PracticeWorldOptions = {}) {
   const bar = recordingBottomBar();
   const sounds: string[] = [];
   const tutorials: string[] = [];
+  /** What each tutorial shown runs once the learner has read it. */
+  const tutorialsRead: Array<() => void> = [];
   const repetitions: Array<[string, number]> = [];
   const articleRecords: Array<[string, number]> = [];
   const answers: Array<[string, number]> = [];
@@ -145,9 +147,10 @@ export function practiceWorld(options: PracticeWorldOptions = {}) {
     topBar: { setTitle: () => undefined },
     sounds: { play: (id) => sounds.push(id) },
     teacher: {
-      teach: (id) => {
+      teach: (id, _node, _texts, done) => {
         if (tutorials.includes(id)) return false;
         tutorials.push(id);
+        if (done) tutorialsRead.push(done);
         return true;
       },
     },
@@ -193,6 +196,7 @@ export function practiceWorld(options: PracticeWorldOptions = {}) {
     bar,
     sounds,
     tutorials,
+    tutorialsRead,
     repetitions,
     articleRecords,
     answers,
