@@ -187,6 +187,8 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
     fluencyScoreDisplay: 0,
     fluencyLabel: null as string | null,
     fluencyLabelClass: null as FluencyClass | null,
+    /** Sentences still to collect before a fluency round can start (0: it can). */
+    sentencesMissingForRound: 0,
     fluencyScoreDelta: 0,
     fluencyWaveTop: 0,
     fluencyHueRotation: 0,
@@ -955,6 +957,15 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
     }
   }
 
+  private readSentencesMissingForRound(): number {
+    try {
+      const missing = this.own.trainers.sentencesMissingForRound?.();
+      return typeof missing === 'number' && missing > 0 ? missing : 0;
+    } catch {
+      return 0;
+    }
+  }
+
   private setSentencesSummaryExec(): void {
     const state = this.state;
     const next = this.readTrainerSummary() ?? {
@@ -963,6 +974,7 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
       totalSentences: 0,
       newSentences: 0,
     };
+    state.sentencesMissingForRound = this.readSentencesMissingForRound();
     const shown = state.sentencesSummary;
     const delay = !shown || next.fluency === shown.fluency ? 0 : 1000;
     const language = this.destinationLanguage();

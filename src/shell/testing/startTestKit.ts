@@ -6,11 +6,11 @@ import { vi } from 'vitest';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import type { MultipartRecord } from '../../content/multipartTypes';
-import type { CourseHost, NewDotRecord, StartShell, TrainersHost } from './hosts';
-import { createStartViewCtrl, type StartViewCtrl } from './startViewCtrl';
-import type { LevelCounts, SentencesSummary } from './summaries';
+import type { CourseHost, NewDotRecord, StartShell, TrainersHost } from '../start/hosts';
+import { createStartViewCtrl, type StartViewCtrl } from '../start/startViewCtrl';
+import type { LevelCounts, SentencesSummary } from '../start/summaries';
 
 export const NOW = Date.UTC(2026, 5, 10, 12);
 
