@@ -5,6 +5,7 @@ import { largeCourse } from '../src/course/testing/startScreenFixture';
 import type { CourseDefinition } from '../src/content/courseTypes';
 import { createEventDispatcher } from '../src/framework/EventDispatcher';
 import { createAppCtrl, type AppCtrlDeps } from '../src/shell/appCtrl';
+import { createOpenCourse } from '../src/content/openCourse';
 
 /*
  * Opening a course without the network: the mode read and the course answer
@@ -20,6 +21,7 @@ let levels = sample;
 const volatile = new Map<string, unknown>();
 const ctrl = createAppCtrl({
   context: { safeApply: noop, onNewThread: noop },
+  openCourse: createOpenCourse(),
   events: createEventDispatcher(false),
   placeholders: { REQUESTED_COURSE_SLUG: '', UIMode: 'lightMode', SystemUIMode: 'lightMode' },
   device: {

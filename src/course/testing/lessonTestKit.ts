@@ -4,7 +4,6 @@
  */
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
-import { OpenCourse } from '../../content/openCourse';
 import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import { ANNA } from '../../learner/testing/documentsHarness';
 import { Lessons } from '../../content/contentLists';
@@ -21,7 +20,7 @@ import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import type { LessonBottomBar } from '../lesson/screenPorts';
 import type { LessonPart } from '../../content/courseConstants';
-import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
+import { SLUG, microtasks, sampleCourse, testOpenCourse } from '../../content/testing/openCourseKit';
 
 export const LINES = [
   {
@@ -209,7 +208,7 @@ export function createLessonWorld(
     course: kit.ctrl,
     host: {
       get Course() {
-        return OpenCourse.COURSE;
+        return testOpenCourse.current.value;
       },
       get learningMode() {
         return kit.host.learningMode;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpenCourse } from '../../content/openCourse';
 import { Randomizer } from '../../framework/Randomizer';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
 import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/testing/documentsHarness';
@@ -10,6 +9,7 @@ import { createExerciseTable } from './exerciseTable';
 import { SentencesCatalogProvider } from './SentencesCatalogProvider';
 import { SentencesTrainer, type RankedSentence, type TrainerContext } from './SentencesTrainer';
 import { FakeSentencesServer, testT, FluencyCallRecorder } from '../testing/fluencyTestKit';
+import { testOpenCourse } from '../../content/testing/openCourseKit';
 
 const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  OpenCourse.COURSE = null as never;
+  testOpenCourse.current.value = null as never;
 });
 
 /** A trainer record of the memory level asked (1 new, 2 last answered 0 today, 3 last answered 1 today). */
@@ -60,7 +60,7 @@ function setUp(records: TrainerSentenceItem[], random: () => number = seeded()) 
   const database = new SentencesDatabase(h.deps);
   h.changeUser(ANNA);
   const open = { ...harnessCourse(), levelProgressCode: 1 } as never;
-  OpenCourse.COURSE = open;
+  testOpenCourse.current.value = open;
   h.openCourse(open);
   settle();
   h.account.last().succeed('none');
@@ -72,7 +72,7 @@ function setUp(records: TrainerSentenceItem[], random: () => number = seeded()) 
     toast: rec.toast,
     t: testT,
     Lg: rec.Lg,
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => testOpenCourse.current.value,
     log: () => {},
   });
   const trainer = new SentencesTrainer({
@@ -85,7 +85,7 @@ function setUp(records: TrainerSentenceItem[], random: () => number = seeded()) 
     correctAnswerToast: rec.correctAnswerToast,
     t: testT,
     Lg: rec.Lg,
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => testOpenCourse.current.value,
     log: () => {},
   });
   const opened: Array<{ multipart: Multipart; fields?: Record<string, unknown> }> = [];
