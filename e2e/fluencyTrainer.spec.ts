@@ -531,3 +531,27 @@ test('a global-list round: a swap, its revert and a right check grade the swappe
   for (const [s, sentence] of round.entries())
     await expect.poll(() => stored(page, sentence.id)).toEqual(s === a || s === b ? [1, 0] : [1, 1]);
 });
+
+test('a global-list exercise skipped for the next one of its type records nothing for its sentences', async ({
+  page,
+  request,
+}) => {
+  await openAsRegisteredLearner(page, request, [
+    'MPFillSentencesWithList',
+    'MPFillSentencesWithListWrongAnswer',
+  ]);
+  const ids = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
+  // With the vocabulary skill the global list is the only row the order blocks serve: the next
+  // exercise is of the same type and the screen is prepared again without being left.
+  await launchKnownRound(page, request, ids, ['orderBlocks'], 'vocabulary');
+  const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
+  const screen = page.locator(`[data-view="${VIEW}"]`);
+  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  const skipped = await roundSentences(page, 'multipartExerciseFillSentencesWithGlobalListCtrl');
+  const before = await Promise.all(skipped.map((s) => stored(page, s.id)));
+  await page.locator('#globalBottomNavigationReflectedForwardButton').click();
+  await expect.poll(async () => (await requests(request, 'sentences/generate-exercise/')).length).toBe(2);
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  expect(await Promise.all(skipped.map((s) => stored(page, s.id)))).toEqual(before);
+});

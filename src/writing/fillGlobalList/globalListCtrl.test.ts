@@ -386,6 +386,9 @@ describe('fluency-trainer grades', () => {
     s.tap('Der');
     s.screen.prepareView();
     expect(s.heard).toEqual([]);
+    // Shown again for the next exercise of the round, as a skip does: still nothing.
+    s.w.views.goTo(s.screen.viewName);
+    expect(s.heard).toEqual([]);
     // The riddle that replaced it reports as usual when the screen is left.
     s.w.views.goTo('somewhereElse');
     expect(Object.fromEntries(s.heard)).toEqual({ a: 0, b: 0, c: 0 });
