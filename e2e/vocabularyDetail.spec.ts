@@ -54,6 +54,17 @@ async function showWord(page: Page, item: Record<string, unknown>): Promise<void
 
 const detail = (page: Page) => page.locator('#vocabularyDetailedView');
 
+test('the detail window of a noun keeps the space after each article: the word and its forms', async ({
+  page,
+  baseURL,
+}) => {
+  await openCourse(page, baseURL!, ['Haus']);
+  await showWord(page, { word: 'Haus', speechPart: 'noun', gender: 'n', translation: { text: 'house' } });
+  const window = detail(page);
+  await expect(window.locator('#vocabularyDetailedViewWord')).toHaveText('das Haus');
+  await expect(window.locator('.qualified-forms')).toHaveText('des Hauses, die Häuser');
+});
+
 test('the detail window of a verb: reload once, examples by achievement, forms overlay, back key, trainer', async ({
   page,
   baseURL,
