@@ -115,7 +115,7 @@ export default tseslint.config(
   ...floorBlocks(),
   // The multipart test worlds build the real vocabulary trainer.
   {
-    files: ['src/multipart/explanation/pagesWorld.ts', 'src/multipart/fluency/fluencyTestKit.ts'],
+    files: ['src/multipart/testing/pagesWorld.ts', 'src/multipart/testing/fluencyTestKit.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

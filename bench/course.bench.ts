@@ -1,6 +1,6 @@
 import { bench, describe, vi } from 'vitest';
-import { settle } from '../src/learner/documents/testHarness';
-import { largeCourseKit, startScreenRedraw } from '../src/course/startScreenFixture';
+import { settle } from '../src/learner/testing/documentsHarness';
+import { largeCourseKit, startScreenRedraw } from '../src/course/testing/startScreenFixture';
 
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 const kit = largeCourseKit(settle);

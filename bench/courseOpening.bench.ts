@@ -1,10 +1,11 @@
 import { bench, describe } from 'vitest';
 import { DE_EN_A1 } from '../devserver/content/courses/de-en-a1/index';
 import { DE_EN_A2 } from '../devserver/content/courses/de-en-a2/index';
-import { largeCourse } from '../src/course/startScreenFixture';
+import { largeCourse } from '../src/course/testing/startScreenFixture';
 import type { CourseDefinition } from '../src/content/courseTypes';
 import { createEventDispatcher } from '../src/framework/EventDispatcher';
 import { createAppCtrl, type AppCtrlDeps } from '../src/shell/appCtrl';
+import { createOpenCourse } from '../src/content/openCourse';
 
 /*
  * Opening a course without the network: the mode read and the course answer
@@ -20,6 +21,7 @@ let levels = sample;
 const volatile = new Map<string, unknown>();
 const ctrl = createAppCtrl({
   context: { safeApply: noop, onNewThread: noop },
+  openCourse: createOpenCourse(),
   events: createEventDispatcher(false),
   placeholders: { REQUESTED_COURSE_SLUG: '', UIMode: 'lightMode', SystemUIMode: 'lightMode' },
   device: {

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { createEventDispatcher } from '../src/framework/EventDispatcher';
-import { RecordingDomToolkit } from '../src/framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../src/framework/testing/RecordingDomToolkit';
 import {
   STEP_SELECTORS,
   courseLists,

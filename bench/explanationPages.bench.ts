@@ -4,7 +4,7 @@ import { Randomizer } from '../src/framework/Randomizer';
 import { MemoryQualifier } from '../src/learner/memory/MemoryQualifier';
 import { MultipartExplanationCtrl } from '../src/multipart/explanation/multipartExplanationCtrl';
 import { MultipartSentencesListCtrl } from '../src/multipart/explanation/multipartSentencesListCtrl';
-import { pagesWorld, sentenceRecord, topic } from '../src/multipart/explanation/pagesWorld';
+import { pagesWorld, sentenceRecord, topic } from '../src/multipart/testing/pagesWorld';
 import { shownRows, rowWordIdentifier } from '../src/multipart/explanation/blocks/blocks';
 import { SentencesTrainer } from '../src/multipart/fluency/SentencesTrainer';
 import { MULTIPART_VIEWS, type Multipart } from '../src/content/multipartRecords';

@@ -1,5 +1,5 @@
 import { bench, describe, vi } from 'vitest';
-import { createLessonWorld, lessonAnswer } from '../src/course/lesson/lessonTestKit';
+import { createLessonWorld, lessonAnswer } from '../src/course/testing/lessonTestKit';
 
 /*
  * Opening a loaded lesson of 40 lines and 6 grammar definitions: the lesson controller's opening (grammar

@@ -2,7 +2,7 @@
 import { bench, describe } from 'vitest';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
 import { AudioDataProvider } from '../src/media/AudioDataProvider';
-import { audioAnswer, fakeContentConnector, FakeAudioElement } from '../src/media/fakes';
+import { audioAnswer, fakeContentConnector, FakeAudioElement } from '../src/media/testing/mediaFakes';
 import { formatLineMarkup } from '../src/media/lineMarkup';
 import { PlayerCore } from '../src/media/PlayerCore';
 import type { DialogueLine } from '../src/media/types';

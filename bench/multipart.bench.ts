@@ -1,9 +1,9 @@
 import { bench, describe, vi } from 'vitest';
-import { settle } from '../src/learner/documents/testHarness';
+import { settle } from '../src/learner/testing/documentsHarness';
 import { MultipartCoverCtrl } from '../src/multipart/cover/multipartCoverCtrl';
 import { GRAMMAR_TOPICS } from '../src/content/openCourse';
 import type { MultipartRecord } from '../src/content/multipartTypes';
-import { exercise, multipartWorld, t, topic, SLUG } from '../src/multipart/testWorld';
+import { exercise, multipartWorld, t, topic, SLUG } from '../src/multipart/testing/testWorld';
 
 // A topic of 60 exercises; the learner's progress holds 3,000 storyline entries and 500 saved states.
 vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

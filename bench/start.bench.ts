@@ -1,13 +1,12 @@
 import { bench, describe, vi } from 'vitest';
 import { startCourseHost } from '../src/shell/start/controllers';
 import type { LessonRecord } from '../src/content/courseTypes';
-import { largeCourse, largeCourseKit } from '../src/course/startScreenFixture';
+import { largeCourse, largeCourseKit } from '../src/course/testing/startScreenFixture';
 import { EventDispatcher } from '../src/framework/EventDispatcher';
-import { RecordingDomToolkit } from '../src/framework/dom/RecordingDomToolkit';
-import { OpenCourse } from '../src/content/openCourse';
-import { settle } from '../src/learner/documents/testHarness';
+import { RecordingDomToolkit } from '../src/framework/testing/RecordingDomToolkit';
+import { settle } from '../src/learner/testing/documentsHarness';
 import { createStartViewCtrl, type StartViewCtrl } from '../src/shell/start/startViewCtrl';
-import { trainerBench } from '../src/vocabulary/trainer/benchFixture';
+import { trainerBench } from '../src/vocabulary/testing/trainerBenchFixture';
 
 /*
  * The start screen's arrival work on a large course: 60 lessons and 20 reviews of 30 exercises with
@@ -70,7 +69,6 @@ const ctrl: StartViewCtrl = createStartViewCtrl({
   random: { getRandomIndexByWeights: () => 0 },
   safeApply: (fn) => fn(),
 });
-void OpenCourse;
 
 /** What an arrival computes and the first draw reads: summary, level bar, tiles, main button, cover, guide. */
 export function arrival(): number {

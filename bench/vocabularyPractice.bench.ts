@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
-import { word } from '../src/vocabulary/testKit';
+import { word } from '../src/vocabulary/testing/testKit';
 import { LetterSoupCtrl } from '../src/vocabulary/practice/letterSoupCtrl';
-import { practiceItem, practiceWorld } from '../src/vocabulary/practice/practiceTestKit';
+import { practiceItem, practiceWorld } from '../src/vocabulary/testing/practiceTestKit';
 import { TranslateCtrl } from '../src/vocabulary/practice/translateCtrl';
 import type { PracticeWord } from '../src/vocabulary/practice/PracticeScreenCtrl';
 import type { CatalogItem } from '../src/content/vocabularyTypes';

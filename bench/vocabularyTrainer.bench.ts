@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { trainerBench } from '../src/vocabulary/trainer/benchFixture';
+import { trainerBench } from '../src/vocabulary/testing/trainerBenchFixture';
 
 const opening = trainerBench(2000);
 const summary = trainerBench(5000);

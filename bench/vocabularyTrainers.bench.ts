@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { createWorld, noun } from '../src/vocabulary/trainers/trainersTestKit';
+import { createWorld, noun } from '../src/vocabulary/testing/trainersTestKit';
 import type { CatalogItem, VerbsCatalogAnswer } from '../src/content/vocabularyTypes';
 
 const ARTICLES = ['der', 'die', 'das'];

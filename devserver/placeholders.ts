@@ -37,8 +37,16 @@ const QUERY: Record<string, PlaceholderToken> = {
   platform: 'Platform',
 };
 
-export function placeholderValuesFromQuery(search: URLSearchParams): Record<PlaceholderToken, string> {
-  const values = { ...DEFAULTS };
+/**
+ * The values for one page request: the query's, else the defaults. Without a `course` parameter the
+ * course is the one the emulated host remembers from the page's last run, as a phone's host asks for
+ * the course last open; `course=` (empty) asks for none.
+ */
+export function placeholderValuesFromQuery(
+  search: URLSearchParams,
+  rememberedCourse = '',
+): Record<PlaceholderToken, string> {
+  const values = { ...DEFAULTS, REQUESTED_COURSE_SLUG: rememberedCourse };
   for (const [param, token] of Object.entries(QUERY)) {
     const v = search.get(param);
     if (v !== null) values[token] = v;

@@ -57,6 +57,41 @@ test('a first choice goes through the learning mode to the course list, the teas
     .toBe('"LEVEL_REPETITION"');
 });
 
+test('a reload on a screen of the course reopens the course at its start screen, as a phone reopens the app', async ({
+  page,
+}) => {
+  const { screen } = await start(page);
+  await screen.getByRole('button', { name: 'German' }).click();
+  await screen.getByRole('button', { name: /Review and consolidate a level/ }).click();
+  await screen.locator('.course-selection-available .course-tile').first().click();
+  await page.locator('#courseTeaserWindow').getByRole('button', { name: 'Open' }).click();
+  const startScreen = page.locator('[data-view="start"]');
+  await expect(startScreen).toBeVisible();
+  await startScreen.locator('#startBottomNavLessons').click();
+  await startScreen.locator('.lesson-tile').first().click();
+  await expect(page.locator('[data-view="lessonCover"]')).toBeVisible();
+
+  await page.reload();
+  await expect(startScreen).toBeVisible();
+  await expect(screen).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('vexra::learningMode-de/en/a1--0'))).toBe(
+    '"LEVEL_REPETITION"',
+  );
+
+  // Back on the course selection the host forgets the course: the next start asks for none.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }
+    ).__vexra.registry
+      .get('ViewsOrchestrator')
+      .goTo('courseSelection'),
+  );
+  await expect(screen).toBeVisible();
+  await page.reload();
+  await expect(screen).toBeVisible();
+  await expect(startScreen).toBeHidden();
+});
+
 test('a Spanish learner choosing Spanish picks the origin language; no request follows the change', async ({
   page,
 }) => {

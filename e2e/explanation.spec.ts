@@ -88,7 +88,7 @@ test('every block of the sample topic; the dynamic table, a sheet and the add bu
   await openPage(page, ARTICLES, 'goToExplanation');
   const explanation = view(page, 'multipartExplanation');
   await expect(explanation).toBeVisible();
-  await expect(explanation.locator('.content-blocks > .content-block')).toHaveCount(9);
+  await expect(explanation.locator('.content-blocks > .content-block')).toHaveCount(8);
 
   // The image link reaches the host's browser.
   await explanation.locator('.block-image img').click();
@@ -97,13 +97,15 @@ test('every block of the sample topic; the dynamic table, a sheet and the add bu
     .toEqual(['https://example.org/articles']);
   await expect(explanation.locator('.block-image-attribution')).toHaveText('Vexra team');
 
-  // The first table shows only the learner's word; the second keeps its headers and no rows.
+  // The first table shows only the learner's word, each form under its heading; the second, never
+  // filled, is not drawn (its heading stood over the next block).
   const tables = explanation.locator('.block-dynamic-table');
+  await expect(tables).toHaveCount(1);
   await expect(tables.first().locator('tbody tr')).toHaveCount(1);
   await expect(tables.first().locator('.dynamic-table-word')).toHaveText(['Hund']);
-  await expect(tables.first().locator('thead th')).toHaveText(['Noun', 'Article', 'Plural', '']);
-  await expect(tables.nth(1).locator('tbody tr')).toHaveCount(0);
-  await expect(tables.nth(1).locator('thead th')).toHaveText(['Verb']);
+  await expect(tables.first().locator('thead th')).toHaveText(['Noun', 'Article', 'Plural']);
+  await expect(tables.first().locator('tbody tr td')).toHaveText([/^Hund/, 'der', 'die Hunde']);
+  await expect(explanation.getByText('Verb', { exact: true })).toHaveCount(0);
   await tables.first().locator('.dynamic-table-hint').click();
   await expect(tables.first().locator('tbody tr')).toHaveCount(6);
   await expect(tables.first().locator('.dynamic-table-check')).toHaveCount(1);

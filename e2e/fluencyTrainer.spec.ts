@@ -190,12 +190,38 @@ test('a round opens on the drawn exercise of a multipart titled "Fluency Trainer
   await expect(page.locator('#globalTopNavigationContentNavigationButton')).toHaveJSProperty('inert', true);
 });
 
-test('with five sentences the round ends with "not enough sentences"', async ({ page, request }) => {
+test('with five sentences a round is refused with how many it needs and how to collect them', async ({
+  page,
+  request,
+}) => {
   const ids = await openCourse(page, request);
   await seed(page, ids.slice(0, 5));
   await launch(page);
-  await expect(page.locator('#modalWindow')).toContainText('There are not enough sentences');
+  await expect(page.locator('#modalWindow')).toContainText(
+    'The training starts with 6 sentences. Collect 1 more sentence: finish the next lesson',
+  );
   expect(await requests(request, 'sentences/')).toHaveLength(0);
+});
+
+test('the fluency tab offers a round only when one can start, and says how many sentences are missing', async ({
+  page,
+  request,
+}) => {
+  const ids = await openCourse(page, request);
+  await seed(page, ids.slice(0, 4));
+  const start = page.locator('[data-view="start"]');
+  await start.locator('#startBottomNavFluency').click();
+  const tab = start.locator('.fluency-summary');
+  await expect(tab).toContainText('There are 4 sentences in this trainer');
+  await expect(tab.locator('.fluency-needs-more')).toHaveText(
+    'The training starts with 6 sentences. Collect 2 more sentences: finish the next lesson, or add the sentences of a grammar topic or a workshop.',
+  );
+  await expect(tab.getByRole('button', { name: 'Improve' })).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: 'Select a skill to train' })).toHaveCount(0);
+
+  await seed(page, ids.slice(0, 6));
+  await expect(tab.getByRole('button', { name: 'Improve' })).toBeVisible();
+  await expect(tab.locator('.fluency-needs-more')).toHaveCount(0);
 });
 
 test('the detail window loads a sentence given by its id, opens its alternatives, adds and removes it', async ({
@@ -504,4 +530,28 @@ test('a global-list round: a swap, its revert and a right check grade the swappe
   for (const s of round.keys()) await expect(gap(s)).toHaveClass(/correct/);
   for (const [s, sentence] of round.entries())
     await expect.poll(() => stored(page, sentence.id)).toEqual(s === a || s === b ? [1, 0] : [1, 1]);
+});
+
+test('a global-list exercise skipped for the next one of its type records nothing for its sentences', async ({
+  page,
+  request,
+}) => {
+  await openAsRegisteredLearner(page, request, [
+    'MPFillSentencesWithList',
+    'MPFillSentencesWithListWrongAnswer',
+  ]);
+  const ids = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
+  // With the vocabulary skill the global list is the only row the order blocks serve: the next
+  // exercise is of the same type and the screen is prepared again without being left.
+  await launchKnownRound(page, request, ids, ['orderBlocks'], 'vocabulary');
+  const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
+  const screen = page.locator(`[data-view="${VIEW}"]`);
+  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  const skipped = await roundSentences(page, 'multipartExerciseFillSentencesWithGlobalListCtrl');
+  const before = await Promise.all(skipped.map((s) => stored(page, s.id)));
+  await page.locator('#globalBottomNavigationReflectedForwardButton').click();
+  await expect.poll(async () => (await requests(request, 'sentences/generate-exercise/')).length).toBe(2);
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  expect(await Promise.all(skipped.map((s) => stored(page, s.id)))).toEqual(before);
 });

@@ -217,15 +217,25 @@ test('part 5: pages forward, the unlock message over the next page, and the stor
   const shown = part5(page).locator('.lesson-grammar-page');
   await expect(shown).toHaveAttribute('data-page', '0');
   await expect(shown).toContainText('every noun brings its article');
-  await main(page).click();
-  await expect(shown).toHaveAttribute('data-page', '1');
-  await expect(shown).not.toHaveClass(/transition/);
-  // The second page holds only an extended block: nothing of it is drawn.
-  await expect(shown).not.toContainText('More about articles');
+  // The content menu names the definition without a topic by its own words, not "Grammar #2".
+  await page.locator('#globalTopNavigationContentNavigationButton').click();
+  const menu = page.locator('#globalContentNavigation');
+  await expect(menu).toHaveClass(/open/);
+  await expect(menu.locator('.content-navigation-item')).toContainText([
+    'Grammar: der, die, das',
+    'Grammar: Ich bin and ich heiße both introduce you',
+  ]);
+  await expect(menu).not.toContainText('#');
+  await page.locator('#globalTopNavigationContentNavigationButton').click();
+  await expect(menu).not.toHaveClass(/open/);
+  // The definition's second page holds only an extended block: it is no page of its own (it showed
+  // blank), so the first page carries the topic and the next page is the next definition's.
   await main(page).click();
   await expect(page.locator('#modalWindow')).toBeVisible();
   await expect(page.locator('#modalWindowText')).toContainText('der, die, das');
-  await expect(shown).toHaveAttribute('data-page', '2');
+  await expect(shown).toHaveAttribute('data-page', '1');
+  await expect(shown).not.toContainText('More about articles');
+  await expect(shown).toContainText('both introduce you');
   await page.locator('#modalWindow button', { hasText: /continue/i }).click();
   await expect(page.locator('#modalWindow')).toBeHidden();
   await page.evaluate(() =>
@@ -234,7 +244,7 @@ test('part 5: pages forward, the unlock message over the next page, and the stor
   await expect(page.locator('[data-view="lessonCover"]')).toBeVisible();
   await goToPart(page, 5);
   await expect(part5(page)).toBeVisible();
-  await expect(shown).toHaveAttribute('data-page', '2');
+  await expect(shown).toHaveAttribute('data-page', '1');
   await expect(shown).toContainText('both introduce you');
 });
 
@@ -244,10 +254,10 @@ test('part 5 in level repetition: the add button goes after its tap', async ({ p
     const progress = (window as unknown as HookWindow).__vexra.registry.get('ProgressProvider') as {
       storeObject(key: string, value: unknown, slug: string): void;
     };
-    progress.storeObject('lesson-1-grammarPage', 1, 'de/en/a1');
+    progress.storeObject('lesson-1-grammarPage', 0, 'de/en/a1');
   });
   await openPart(page, 5);
-  await expect(part5(page).locator('.lesson-grammar-page')).toHaveAttribute('data-page', '1');
+  await expect(part5(page).locator('.lesson-grammar-page')).toHaveAttribute('data-page', '0');
   await expect(main(page)).toHaveText(/Add sentences and vocabulary to the trainers/);
   await main(page).click();
   await expect(page.locator('#toast')).toContainText('Added to trainer');

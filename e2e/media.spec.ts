@@ -221,6 +221,16 @@ test.describe('recorder', () => {
     await expect(page.locator('.recorder-translation')).toHaveText('(dog)');
   });
 
+  test('a quick tap says to keep the button pressed, not that speech recognition failed', async ({
+    page,
+  }) => {
+    await openBench(page, 'gato');
+    await hold(page, 20);
+    await expect(page.locator('#toast')).toContainText('Keep the button pressed to record.');
+    await expect(page.locator('#toast')).not.toContainText('speech recognition');
+    await expect(page.locator('.recorder-correctness')).toHaveCount(0);
+  });
+
   test('three 200 ms presses bring the hint to keep the button pressed', async ({ page }) => {
     await openBench(page, 'gato');
     for (let i = 0; i < 3; i++) await hold(page, 200);

@@ -48,3 +48,50 @@ test('rich text shown in a message window cannot restyle the page, ask for a pas
     pageShown: true,
   });
 });
+
+test('a content title with markup reads as its words on the lesson cover, the topic cover and the content menu', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'vexra::user',
+      JSON.stringify({
+        id: 0,
+        isAnonymous: true,
+        created_at: '2026-01-01 10:00:00',
+        updated_at: '2026-01-01 10:00:00',
+      }),
+    );
+    localStorage.setItem('vexra::learningMode-es/en/a1--0', '"LESSONS"');
+  });
+  await page.goto('/?course=es/en/a1');
+  const start = page.locator('[data-view="start"]');
+  await expect(start).toBeVisible();
+  await start.locator('#startBottomNavLessons').click();
+  await start.locator('.lesson-tile').first().click();
+  const cover = page.locator('[data-view="lessonCover"]');
+  await expect(cover).toBeVisible();
+  const line = cover.locator('.lesson-cover-grammar-line', { hasText: 'Nouns' });
+  await expect(line).toHaveText('Nouns: el and la');
+  await expect(line.locator('i')).toHaveText(['el', 'la']);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __vexra: {
+          controllers: { courseCtrl: { openGrammarTopic(e: object, a: boolean, b: boolean): void } };
+        };
+      }
+    ).__vexra.controllers.courseCtrl.openGrammarTopic({ id: 501, type: 'grammar' }, false, true),
+  );
+  const topic = page.locator('[data-view="multipartCover"]');
+  await expect(topic.locator('.cover-headline')).toHaveText('Nouns: el and la');
+  await topic.locator('.cover-entry', { hasText: 'el or la?' }).click();
+  await page.locator('#globalTopNavigationContentNavigationButton').click();
+  const menu = page.locator('#globalContentNavigation');
+  await expect(menu).toHaveClass(/open/);
+  await expect(menu.locator('.content-navigation-title')).toHaveText('Nouns: el and la');
+  await expect(menu).not.toContainText('<i>');
+  await expect(page.locator('body')).not.toContainText('<i>');
+});

@@ -67,7 +67,11 @@ test('(a) a first visit in lessons mode walks through the bottom bar from 2.5 s,
     await expect(bubble(page)).toHaveClass(/visible/);
     await expect(bubble(page).locator('.tutorial-content')).toHaveText(GUIDE_TEXTS[i]!);
     expect(await taught(page)).toEqual(['newDots', ...GUIDE_CHAIN.slice(0, i + 1)]);
-    if (i === 1) await page.screenshot({ path: info.outputPath('tutorial-lessons-light.png') });
+    if (i === 1) {
+      // The veil and the beak glide to their new place (0.5 s, in real time) before the picture.
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: info.outputPath('tutorial-lessons-light.png') });
+    }
     await bubble(page).locator('.tutorial-ok').click();
     await page.clock.runFor(600);
   }

@@ -78,3 +78,31 @@ for (const uiMode of ['lightMode', 'darkMode']) {
     await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   });
 }
+
+test('ten words to practice: the circle reaching past the edge keeps its count and label on screen, and so does its opened actions', async ({
+  page,
+}) => {
+  await start(page);
+  await addWords(page, 0, 10, 0);
+  await page.locator('#startBottomNavVocabulary').tap();
+  const circle = page.locator('#vocabularyOverviewCircle2');
+  await expect(circle.locator('.circle-count')).toHaveText('10');
+  // Once the circles rest, the label's and the count's boxes lie within the window, clear of its edges.
+  const inside = async (selector: string) => {
+    const box = (await circle.locator(selector).boundingBox())!;
+    return box.x >= 24 && box.x + box.width <= 390 - 24;
+  };
+  await expect.poll(() => inside('.circle-label')).toBe(true);
+  await expect.poll(() => inside('.circle-count')).toBe(true);
+  await circle.locator('.circle-face').tap();
+  const actions = page.locator('.circle-actions.open[data-circle="2"]');
+  await expect(actions).toBeVisible();
+  for (const button of await actions.locator('button').all()) {
+    await expect
+      .poll(async () => {
+        const box = (await button.boundingBox())!;
+        return box.x >= 0 && box.x + box.width <= 390;
+      })
+      .toBe(true);
+  }
+});

@@ -239,6 +239,25 @@ async function current<T>(page: Page, ctrl: string): Promise<T> {
   );
 }
 
+test('dictation: once its first tutorial is read the field has the focus and the special-letter keys stand on screen', async ({
+  page,
+  baseURL,
+}) => {
+  // A learner new to the screen: its tutorial is not taught yet.
+  await page.addInitScript(() => localStorage.setItem('vexra::taughtLessons', '[]'));
+  await openCourseWithWords(page, baseURL!, ['schön']);
+  await start(page, 'hearAndWrite');
+  await expect(page.locator('[data-view="vocabularyPracticeHearAndWrite"]')).toBeVisible();
+  await page.locator('#tutorialBubble.visible .tutorial-ok').tap();
+  const input = page.locator('[data-view="vocabularyPracticeHearAndWrite"] input.practice-input');
+  await expect(input).toBeFocused();
+  const row = page.locator('#specialCharactersButtonsContainer');
+  await expect(row).toHaveClass(/visible/);
+  await expect.poll(async () => (await row.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+  await row.locator('.special-letter', { hasText: 'ö' }).tap();
+  await expect(input).toHaveValue(/ö/);
+});
+
 test('hear and translate and hear and write: a chosen translation and a dictation with a special letter', async ({
   page,
   baseURL,

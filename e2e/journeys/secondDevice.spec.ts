@@ -274,9 +274,9 @@ test('account and a second device: signing up keeps everything; the second devic
   await test.step('a repetition on the first device reaches the second', async () => {
     await practiseOneWord(page, 3, '9-practice-first-device');
     await expect.poll(async () => answerCount(await serverDocument(request, token, 'vocab-de'))).toBe(3);
-    // Started again, the second device opens on the course selection (its host names no course).
+    // Started again, the second device reopens the course its host remembers.
     await second.reload();
-    await openGermanA1(second);
+    await expect(view(second, 'start')).toBeVisible();
     await expect.poll(async () => answerCount(await storedDocument(second, 'vocab-de', id))).toBe(3);
     await view(second, 'start').locator('#startBottomNavVocabulary').click();
     await expectCircles(second, ['0', '0', '2']);

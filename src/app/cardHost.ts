@@ -1,4 +1,3 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
 import { achievedIdSet, type CardHost } from '../media/cards/cardHost';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
@@ -29,16 +28,23 @@ export function pageCardHost(
     showSentenceDetailedView: (item) => course.showSentenceDetailedView(item),
     achievedIds() {
       if (!ids) {
-        ids = achievedIdSet(progress.getAchievedItems(), getGrammarCategoriesUnlockedByDefault());
+        ids = achievedIdSet(
+          progress.getAchievedItems(),
+          registry.get('OpenCourse').getGrammarCategoriesUnlockedByDefault(),
+        );
         queueMicrotask(() => (ids = undefined));
       }
       return ids;
     },
     prefix: (item) =>
-      OpenCourse.COURSE ? corpus().getVocabularyItemQualifyingPrefixedInformation(item) : undefined,
+      registry.get('OpenCourse').current.value
+        ? corpus().getVocabularyItemQualifyingPrefixedInformation(item)
+        : undefined,
     postfix: (item) =>
-      OpenCourse.COURSE ? corpus().getVocabularyItemQualifyingPostfixedInformation(item) : undefined,
-    destinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+      registry.get('OpenCourse').current.value
+        ? corpus().getVocabularyItemQualifyingPostfixedInformation(item)
+        : undefined,
+    destinationLanguage: () => registry.get('OpenCourse').current.value?.destinationLanguage,
     get t() {
       return context.t;
     },

@@ -1,4 +1,4 @@
-import { OpenCourse } from '../content/openCourse';
+import type { CourseDefinition } from '../content/courseTypes';
 import type { AppControllers } from './controllers';
 import type { AppRegistry } from './services';
 import type { MediaBenchProps } from './MediaBench.vue';
@@ -8,7 +8,8 @@ import type { CardBenchProps } from './CardBench.vue';
 export interface TestHook {
   registry: AppRegistry;
   controllers?: AppControllers;
-  OpenCourse: typeof OpenCourse;
+  /** The registry's open course, read and set by browser tests as `COURSE`. */
+  OpenCourse: { COURSE: CourseDefinition | undefined };
   /** Mounts a player with a link script, the renderer, the comic and a recorder over the page. */
   mountMediaBench: (props: MediaBenchProps) => Promise<() => void>;
   /** The media bench's module (the line formatter included), for measurements in the browser. */
@@ -30,7 +31,14 @@ export function installTestHook(
   const hook: TestHook = {
     registry,
     controllers,
-    OpenCourse,
+    OpenCourse: {
+      get COURSE() {
+        return registry.get('OpenCourse').current.value;
+      },
+      set COURSE(course: CourseDefinition | undefined) {
+        registry.get('OpenCourse').current.value = course;
+      },
+    },
     // Loaded only when a test asks for it, so the page's first chunk does not carry it.
     mountMediaBench: async (props) => (await import('./mediaBench')).mountMediaBench(registry, props),
     mediaModule: () => import('./mediaBench'),

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { effect, isReactive, reactive } from 'vue';
-import { GRAMMAR_TOPICS, LESSONS, OpenCourse, REVIEWS, getMultipartStorylineLabel } from './openCourse';
+import { GRAMMAR_TOPICS, LESSONS, REVIEWS, getMultipartStorylineLabel } from './openCourse';
 import { GrammarTopics, Lessons, Reviews, listHolds, mergeContentRecord } from './contentLists';
 import { resetOpenCourse, sampleCourse } from './testing/openCourseKit';
 import { installCourse } from './installCourse';
+import { testOpenCourse } from './testing/openCourseKit';
 
 describe('mergeContentRecord', () => {
   it('copies the answer onto the same entry, keeping the fields the answer lacks', () => {
@@ -57,10 +58,10 @@ describe('installCourse and the list views', () => {
       redraws += 1;
     });
     const course = sampleCourse();
-    expect(installCourse(course)).toBe(true);
+    expect(installCourse(testOpenCourse, course)).toBe(true);
     stop.effect.stop();
     expect(redraws).toBeGreaterThan(1);
-    expect(OpenCourse.COURSE).toBe(course);
+    expect(testOpenCourse.current.value).toBe(course);
     expect(LESSONS.map((l) => l.id)).toEqual([1, 2]);
     expect(isReactive(Lessons[0])).toBe(false);
     expect(Lessons[0]).toBe(LESSONS[0]);
@@ -71,11 +72,11 @@ describe('installCourse and the list views', () => {
 
   it('installing the same slug again keeps the entries with their merged content', () => {
     resetOpenCourse();
-    installCourse(sampleCourse());
+    installCourse(testOpenCourse, sampleCourse());
     const first = Lessons[0];
     mergeContentRecord(first, { isFullyLoaded: true, dialogue: [] });
     GrammarTopics.push({ id: 'g' });
-    expect(installCourse(sampleCourse())).toBe(false);
+    expect(installCourse(testOpenCourse, sampleCourse())).toBe(false);
     expect(Lessons[0]).toBe(first);
     expect((first as unknown as Record<string, unknown>).isFullyLoaded).toBe(true);
     expect(GRAMMAR_TOPICS).toHaveLength(1);
@@ -83,9 +84,9 @@ describe('installCourse and the list views', () => {
 
   it('another course empties the topic lists; absent lists and entries that are not records read as empty', () => {
     resetOpenCourse();
-    installCourse(sampleCourse());
+    installCourse(testOpenCourse, sampleCourse());
     GrammarTopics.push({ id: 'g' });
-    installCourse({
+    installCourse(testOpenCourse, {
       destinationLanguage: 'de',
       originLanguage: 'en',
       levelId: 'a2',

@@ -1,21 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CourseDefinition } from './courseTypes';
 import { ApplicationContext } from '../framework/context';
-import {
-  getGrammarCategoriesUnlockedByDefault,
-  getMultipartStorylineLabel,
-  getVocabularyCatalogNormalized,
-  GRAMMAR_TOPICS,
-  OpenCourse,
-  REVIEWS,
-  VOCABULARY,
-} from './openCourse';
+import { getMultipartStorylineLabel, GRAMMAR_TOPICS, REVIEWS, VOCABULARY } from './openCourse';
 import { jsonCopy, replaceArrayValues } from '../framework/values';
 import { getAppTime } from '../framework/time';
 import { getGoalTicks, getWordIdentifierForCatalogItem } from './courseConstants';
+import { testOpenCourse } from './testing/openCourseKit';
 
 afterEach(() => {
-  OpenCourse.COURSE = undefined;
+  testOpenCourse.current.value = undefined;
   replaceArrayValues(VOCABULARY, []);
   replaceArrayValues(GRAMMAR_TOPICS, []);
   replaceArrayValues(REVIEWS, []);
@@ -48,8 +41,10 @@ describe('vocabulary and content helpers', () => {
       { word: 'sein', translation: { text: 'first' } },
       { word: 'sein', translation: { text: 'other' }, fromCourse: 'x' },
     );
-    expect(getVocabularyCatalogNormalized().map((i) => i.translation?.text)).toEqual(['first']);
-    OpenCourse.COURSE = {
+    expect(testOpenCourse.getVocabularyCatalogNormalized().map((i) => i.translation?.text)).toEqual([
+      'first',
+    ]);
+    testOpenCourse.current.value = {
       destinationLanguage: 'de',
       originLanguage: 'en',
       levelId: 'a1',
@@ -58,7 +53,9 @@ describe('vocabulary and content helpers', () => {
       { word: 'sein', translation: { text: 'course' }, fromCourse: 'de/en/a1' },
       { word: 'gone', hideInApp: true },
     );
-    expect(getVocabularyCatalogNormalized().map((i) => i.translation?.text)).toEqual(['course']);
+    expect(testOpenCourse.getVocabularyCatalogNormalized().map((i) => i.translation?.text)).toEqual([
+      'course',
+    ]);
   });
 
   it('labels multiparts by membership first, then by type', () => {
@@ -73,17 +70,21 @@ describe('vocabulary and content helpers', () => {
   });
 
   it('lists every grammar category after the default ones in level repetition, repeats included', () => {
-    expect(getGrammarCategoriesUnlockedByDefault()).toEqual([]);
-    OpenCourse.COURSE = {
+    expect(testOpenCourse.getGrammarCategoriesUnlockedByDefault()).toEqual([]);
+    testOpenCourse.current.value = {
       destinationLanguage: 'de',
       originLanguage: 'en',
       levelId: 'a1',
       grammarCategoriesUnlockedByDefault: ['g1'],
       grammarCategories: ['g1', 'g2'],
     } as CourseDefinition;
-    expect(getGrammarCategoriesUnlockedByDefault()).toEqual([{ id: 'g1' }]);
+    expect(testOpenCourse.getGrammarCategoriesUnlockedByDefault()).toEqual([{ id: 'g1' }]);
     ApplicationContext.getLearningMode = () => 'LEVEL_REPETITION';
-    expect(getGrammarCategoriesUnlockedByDefault()).toEqual([{ id: 'g1' }, { id: 'g1' }, { id: 'g2' }]);
+    expect(testOpenCourse.getGrammarCategoriesUnlockedByDefault()).toEqual([
+      { id: 'g1' },
+      { id: 'g1' },
+      { id: 'g2' },
+    ]);
   });
 
   it('refills a shared list in place, keeping its identity', () => {

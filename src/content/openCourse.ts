@@ -1,3 +1,4 @@
+import { shallowRef, type ShallowRef } from 'vue';
 import { ApplicationContext } from '../framework/context';
 import { LEARNING_MODES, getCourseSlug, getWordIdentifierForCatalogItem } from './courseConstants';
 import type { CourseDefinition, LessonRecord } from './courseTypes';
@@ -13,11 +14,35 @@ export const WORKSHOPS_AND_LISTS: MultipartRecord[] = [];
 export const VOCABULARY: CatalogItem[] = [];
 export const SENTENCES: unknown[] = [];
 
-/** The open course (`COURSE`), absent until the first course is opened. */
-export const OpenCourse: { COURSE: CourseDefinition | undefined } = { COURSE: undefined };
+/**
+ * The open course: one for the page, a registry service ("OpenCourse"), absent until the first course
+ * is opened. `current` is a shallow ref: the record itself is never made reactive, and everything
+ * bound to the open course redraws when another course is installed.
+ */
+export interface OpenCourse {
+  readonly current: ShallowRef<CourseDefinition | undefined>;
+  /** "goal-" and the open course's destination language: the learner's key of the weekly goal. */
+  GOAL_STORAGE_KEY(): string;
+  /** The built-in vocabulary, one item per word identifier (the open course's own item first). */
+  getVocabularyCatalogNormalized(): CatalogItem[];
+  /** The open course's grammar categories open from the start (every one in level repetition). */
+  getGrammarCategoriesUnlockedByDefault(): Array<{ id: string }>;
+}
 
-export function getCourse(): CourseDefinition | undefined {
-  return OpenCourse.COURSE;
+export function createOpenCourse(): OpenCourse {
+  const current = shallowRef<CourseDefinition | undefined>(undefined);
+  return {
+    current,
+    GOAL_STORAGE_KEY: () => goalStorageKey(current.value),
+    getVocabularyCatalogNormalized: () => normalizedCatalogue(current.value),
+    getGrammarCategoriesUnlockedByDefault: () => grammarCategoriesOpenByDefault(current.value),
+  };
+}
+
+/** The open course's slug, none while no course is open. */
+export function openCourseSlug(openCourse: OpenCourse): string | undefined {
+  const course = openCourse.current.value;
+  return course ? getCourseSlug(course) : undefined;
 }
 
 /** Per destination language: the corpus records, filled by the language corpora as they load. */
@@ -33,14 +58,14 @@ export const LANGUAGE_CORPUS: Record<string, LanguageCorpusRecord> = {
 };
 export const DEFINITIONS: Record<string, unknown> = {};
 
-export function GOAL_STORAGE_KEY(): string {
-  const course = OpenCourse.COURSE;
+/** The weekly goal's key for a course. */
+export function goalStorageKey(course: CourseDefinition | undefined): string {
   if (!course) throw new Error('The goal key needs an open course.');
   return `goal-${course.destinationLanguage}`;
 }
 
-export function getVocabularyCatalogNormalized(): CatalogItem[] {
-  const course = OpenCourse.COURSE;
+/** The built-in vocabulary, one item per identifier (the given course's own item where two share one). */
+export function normalizedCatalogue(course: CourseDefinition | undefined): CatalogItem[] {
   const slug = course ? getCourseSlug(course) : undefined;
   const taken = new Map<string, CatalogItem>();
   for (const item of VOCABULARY) {
@@ -63,8 +88,8 @@ export function getMultipartStorylineLabel(
   return undefined;
 }
 
-export function getGrammarCategoriesUnlockedByDefault(): Array<{ id: string }> {
-  const course = OpenCourse.COURSE;
+/** A course's grammar categories open from the start (every category in level repetition). */
+export function grammarCategoriesOpenByDefault(course: CourseDefinition | undefined): Array<{ id: string }> {
   if (!course) return [];
   const list = (course.grammarCategoriesUnlockedByDefault ?? []).map((id) => ({ id }));
   const mode = ApplicationContext.getLearningMode?.() ?? LEARNING_MODES.LESSONS;

@@ -1,6 +1,5 @@
 import { createCourseCtrl, type CourseCtrl } from './courseCtrl';
 import type { CourseHost } from '../content/ports';
-import { OpenCourse } from '../content/openCourse';
 import { levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
 import type { AppCtrl } from '../shell/appCtrl';
 import type { AppRegistry } from '../app/services';
@@ -20,7 +19,7 @@ function createCourseController(registry: AppRegistry, appCtrl: AppCtrl): Course
   const context = registry.get('ApplicationContext');
   const host: CourseHost = {
     get Course() {
-      return OpenCourse.COURSE;
+      return registry.get('OpenCourse').current.value;
     },
     get learningMode() {
       return appCtrl.getLearningMode();

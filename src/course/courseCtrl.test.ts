@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getMultipartStorylineLabel } from '../content/openCourse';
-import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/documents/testHarness';
+import { ANNA, BORIS, ANONYMOUS, settle } from '../learner/testing/documentsHarness';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
-import { createCourseKit, type CourseKit } from './courseTestKit';
+import { createCourseKit, type CourseKit } from './testing/courseTestKit';
 import { installCourse } from '../content/installCourse';
 import type { MultipartRecord as TopicSummary } from '../content/multipartTypes';
 import type { UnlockFields as UnlockItem } from './courseCtrl';
-import { SLUG, microtasks, sampleCourse } from '../content/testing/openCourseKit';
+import { SLUG, microtasks, sampleCourse, testOpenCourse } from '../content/testing/openCourseKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -369,7 +369,7 @@ describe('achieveAndMessage', () => {
 
   it('without a progress document nothing is achieved, shown or marked', () => {
     const kit = createCourseKit();
-    installCourse(sampleCourse());
+    installCourse(testOpenCourse, sampleCourse());
     expect(kit.ctrl.achieveAndMessage({ id: 21, type: 'wol', title: 'x' })).toBe(false);
     expect(kit.modal.messages).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { settle } from '../learner/documents/testHarness';
-import { largeCourseKit, startScreenRedraw } from './startScreenFixture';
+import { settle } from '../learner/testing/documentsHarness';
+import { largeCourseKit, startScreenRedraw } from './testing/startScreenFixture';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../framework/EventDispatcher';
 import { AudioDataProvider, type AudioCallback } from './AudioDataProvider';
-import { audioAnswer, fakeContentConnector } from './fakes';
+import { audioAnswer, fakeContentConnector } from './testing/mediaFakes';
 
 const course = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 

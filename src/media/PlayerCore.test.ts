@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../framework/EventDispatcher';
 import { AudioDataProvider, type AudioCallback } from './AudioDataProvider';
-import { FakeAudioElement, audioAnswer, fakeContentConnector } from './fakes';
+import { FakeAudioElement, audioAnswer, fakeContentConnector } from './testing/mediaFakes';
 import { PlayerCore, type PlayerHandle, type PlayerHost } from './PlayerCore';
 import type { DialogueLine } from './types';
 

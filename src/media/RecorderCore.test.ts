@@ -245,6 +245,22 @@ describe('permission and microphone', () => {
     expect(rec.view.recording).toBe(true);
   });
 
+  it('a tap too short to record that the host then fails says to hold, not that recognition failed', () => {
+    const { rec, mic, analyses, toasts } = setUp();
+    rec.touchStart();
+    vi.advanceTimersByTime(150);
+    rec.touchEnd();
+    mic.failure!({ reason: 'recordingUnreadable', message: 'Unable to decode audio data' });
+    expect(toasts()).toEqual(['[keepPressedToRecord]']);
+    expect(analyses).toHaveLength(0);
+    // A long recording that fails is still reported as the failure it is.
+    rec.touchStart();
+    vi.advanceTimersByTime(1000);
+    rec.touchEnd();
+    mic.failure!({ reason: 'recordingUnreadable', message: 'Unable to decode audio data' });
+    expect(toasts()).toEqual(['[keepPressedToRecord]', '[speechRecognitionError]']);
+  });
+
   it('a microphone the host refuses or lacks ends the recording and shows "speechRecognitionError"', () => {
     const { rec, mic, toasts } = setUp();
     rec.touchStart();

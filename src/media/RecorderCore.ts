@@ -234,6 +234,15 @@ export class RecorderCore {
 
   private onMicrophoneFailure(attempt: number): void {
     if (attempt !== this.attempt) return;
+    // A tap too short to record: a host that cannot read so short a recording fails it, but for the
+    // learner it is a tap that should have been a hold, not a fault of the speech recognition.
+    const stopped = this.stoppedDuration.get(attempt);
+    if (!this.view.recording && stopped !== undefined && stopped < MIN_RECORDING_DURATION) {
+      this.stoppedDuration.delete(attempt);
+      this.trials = 0;
+      this.deps.toast(this.deps.t('keepPressedToRecord'));
+      return;
+    }
     if (this.view.recording) {
       this.view.recording = false;
       clearInterval(this.ticker);

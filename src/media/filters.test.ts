@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { OpenCourse } from '../content/openCourse';
 import { DateLocale } from '../framework/dates';
 import { audioTime, filterLocale, initialCapitalLetter } from './filters';
+import { testOpenCourse } from '../content/testing/openCourseKit';
 
 afterEach(() => {
-  OpenCourse.COURSE = undefined;
+  testOpenCourse.current.value = undefined;
   DateLocale.code = 'en';
 });
 
@@ -52,14 +52,15 @@ describe('initialCapitalLetter', () => {
   it('follows the destination language of the open course, else the interface language', () => {
     DateLocale.code = 'pl';
     expect(filterLocale()).toBe('pl');
-    OpenCourse.COURSE = {
+    testOpenCourse.current.value = {
       destinationLanguage: 'tr',
       originLanguage: 'en',
       levelId: 'a1',
-    } as typeof OpenCourse.COURSE;
-    expect(filterLocale()).toBe('tr');
-    expect(initialCapitalLetter('istanbul')).toBe('İstanbul');
-    OpenCourse.COURSE = undefined;
-    expect(initialCapitalLetter('istanbul')).toBe('Istanbul');
+    } as typeof testOpenCourse.current.value;
+    const language = () => testOpenCourse.current.value?.destinationLanguage;
+    expect(filterLocale(language())).toBe('tr');
+    expect(initialCapitalLetter('istanbul', 0, filterLocale(language()))).toBe('İstanbul');
+    testOpenCourse.current.value = undefined;
+    expect(initialCapitalLetter('istanbul', 0, filterLocale(language()))).toBe('Istanbul');
   });
 });

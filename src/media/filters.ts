@@ -1,13 +1,12 @@
 import { DateLocale } from '../framework/dates';
-import { OpenCourse } from '../content/openCourse';
 
 /**
  * Display filters for templates. Texts shown through them are in the open
- * course's destination language, so that language's rules apply; without an
- * open course, the interface language's.
+ * course's destination language (`language`), so that language's rules apply;
+ * without an open course, the interface language's.
  */
-export function filterLocale(): string {
-  return OpenCourse.COURSE?.destinationLanguage || DateLocale.code || 'en';
+export function filterLocale(language?: string): string {
+  return language || DateLocale.code || 'en';
 }
 
 function twoDigits(n: number): string {

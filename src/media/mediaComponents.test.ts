@@ -8,7 +8,7 @@ import type { AudioCallback } from './AudioDataProvider';
 import ComicDisplay from './ComicDisplay.vue';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import DialogueRenderer from './DialogueRenderer.vue';
-import { FakeAudioElement } from './fakes';
+import { FakeAudioElement } from './testing/mediaFakes';
 import { MEDIA_SERVICES, type MediaComponentServices } from './mediaServices';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import Player from './Player.vue';

@@ -1,5 +1,5 @@
 import type { ScreenScope } from '../app/scope';
-import { OpenCourse } from '../content/openCourse';
+import { openCourseSlug } from '../content/openCourse';
 import { sanitizeHtml } from '../framework/ui/sanitizeHtml';
 import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
 import type { CourseCtrl } from '../course/courseCtrl';
@@ -14,7 +14,6 @@ import {
 } from './sentenceDetail/sentenceDetailedViewModalWindowsCtrl';
 import type { MultipartRecord } from '../content/multipartTypes';
 import type { AppRegistry } from '../app/services';
-import { getCourseSlug } from '../content/courseConstants';
 
 /** The multipart engine's controllers, in page order. */
 export interface MultipartControllers {
@@ -56,6 +55,7 @@ function fluencyPortOf(trainer: SentencesTrainer, course: TrainerContext): Fluen
       trainer.generateNewExercise(multipart, callback, failed),
     getDataForSummaryDialogue: (callback) => trainer.getDataForSummaryDialogue(callback),
     resetDataForSummaryDialogue: () => trainer.resetDataForSummaryDialogue(),
+    sentencesMissingForRound: () => trainer.sentencesMissingForRound(),
   };
 }
 
@@ -68,7 +68,7 @@ export function createMultipartControllers(
   const context = registry.get('ApplicationContext');
   const progress = registry.get('ProgressProvider');
   const t = (key: string, ...args: unknown[]) => (context.t ? context.t(key, ...args) : key);
-  const courseSlug = () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined);
+  const courseSlug = () => openCourseSlug(registry.get('OpenCourse'));
   const courseHost = courseHostOf(course);
   const multipartCtrl = createMultipartCtrl({
     host: courseHost,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import { pass } from '../learner/documents/testHarness';
+import { pass } from '../learner/testing/documentsHarness';
 import { PROGRESS_WINDOW_DELAY, mergeFullRecord, roundScore, scoreClassOf } from './multipartCtrl';
 import type { MultipartRecord } from '../content/multipartTypes';
 import { COVER_PART, PART_MARKERS, type Multipart } from '../content/multipartRecords';
-import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testWorld';
+import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testing/testWorld';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -463,6 +463,20 @@ describe('progress records', () => {
     expect(w.modal.progressWindows).toHaveLength(0);
   });
 
+  it('"Continue" on a progress window that came as the learner moved on opens no second exercise', async () => {
+    const w = multipartWorld();
+    await w.openTopic(topic('t', threeExercises()));
+    w.ctrl.goToExercises();
+    w.ctrl.achieveCurrentMultipartPart();
+    pass(PROGRESS_WINDOW_DELAY);
+    expect(w.modal.progressWindows).toHaveLength(1);
+    // "Next exercise" tapped as the window came up: the second exercise is open beneath it.
+    w.ctrl.nextExercise();
+    expect(w.ctrl.currentMultipartPart).toBe(w.ctrl.exercises()[1]);
+    w.modal.progressWindows[0].button.continueButtonFn();
+    expect(w.ctrl.currentMultipartPart).toBe(w.ctrl.exercises()[1]);
+  });
+
   it('a review recomputes the course progress on a new mark; a grammar topic does not', async () => {
     const w = multipartWorld();
     const update = vi.spyOn(w.host, 'updateCourseProgressInMemory');
@@ -575,6 +589,10 @@ describe('fluency trainer', () => {
     );
     w.fluency.createAndManageTrainingMultipart.mock.calls[0][1](false);
     expect(w.modal.messages.at(-1)?.text).toBe('notEnoughDataInFluencyTrainer');
+    // Four sentences collected: the refusal says that a round needs six, and two more are to collect.
+    w.fluency.missing = 2;
+    w.fluency.createAndManageTrainingMultipart.mock.calls[0][1](false);
+    expect(w.modal.messages.at(-1)?.text).toBe('fluencyTrainerNeedsMoreSentences:6,2');
     await w.open('sentencesList', { sentencesIdsWithRankings: [] }, { viewAsList: true });
     expect(w.fluency.createSentencesListMultipart).toHaveBeenCalledTimes(1);
   });

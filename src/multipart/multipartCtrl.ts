@@ -7,6 +7,7 @@
  * `currentMultipartPart` and call its operations.
  */
 import { shallowReactive, toRaw } from 'vue';
+import { SENTENCES_FOR_A_ROUND } from './fluency/roundSize';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { ContentNavigationItem, ProgressBarRecord } from '../framework/bars/GlobalTopNavigation';
 import type {
@@ -278,7 +279,13 @@ export class MultipartCtrl {
     const { fluency, modal, t } = this.deps;
     const onResult = (ok: boolean) => {
       if (ok) return;
-      modal.showTextMessage(t('notEnoughDataInFluencyTrainer'), {
+      // The learner is told how many sentences a round needs and how to collect them.
+      const missing = fluency.sentencesMissingForRound();
+      const text =
+        missing > 0
+          ? t('fluencyTrainerNeedsMoreSentences', SENTENCES_FOR_A_ROUND, missing)
+          : t('notEnoughDataInFluencyTrainer');
+      modal.showTextMessage(text, {
         buttons: [{ label: t('ok'), onClickFunction: modal.FUNCTIONS.CLOSE_MODAL_WINDOW }],
       });
     };
@@ -705,6 +712,10 @@ export class MultipartCtrl {
         continueButtonText: t('cntinue'),
         continueButtonFn: () => {
           modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
+          // Moves on from the exercise it was shown for: when the learner has gone on already ("Next
+          // exercise" tapped as the window came), a second step would skip the one opened.
+          if (this.state.currentMultipart !== multipart || this.state.currentMultipartPart !== exercise)
+            return;
           if (this.hasNextExercise()) this.nextExercise();
           else this.backToCover();
         },

@@ -66,6 +66,8 @@ export interface FluencyTrainerPort {
   generateNewExercise(multipart: Multipart, callback: () => void, failed?: () => void): void;
   getDataForSummaryDialogue(callback: (data: RoundStatistics) => void): void;
   resetDataForSummaryDialogue(): void;
+  /** How many more sentences a round needs before it can start (0: it can start). */
+  sentencesMissingForRound(): number;
 }
 
 export interface ViewsPort {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeAccount, fakeModal, fakeToast, echoTexts } from '../learner/screens/screenFakes';
+import { fakeAccount, fakeModal, fakeToast, echoTexts } from '../learner/testing/screenFakes';
 import { createAccountActions, isOpenableUrl, userInitials } from './accountActions';
 import { stringToColor } from '../framework/colors';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenForPageFaults } from './appCtrl';
-import { resetOpenCourse, setUpAppCtrl, type HarnessOptions } from './appCtrlHarness';
+import { resetOpenCourse, setUpAppCtrl, type HarnessOptions } from './testing/appCtrlHarness';
 
 function setUp(over: HarnessOptions = {}) {
   const harness = setUpAppCtrl(over);

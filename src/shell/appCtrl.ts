@@ -1,11 +1,11 @@
-import { markRaw, reactive, shallowRef } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/contentLists';
 import { installCourse as defaultInstallCourse } from '../content/installCourse';
 import type { CourseDefinition } from '../content/courseTypes';
 import { setModeClass } from '../framework/bodyClasses';
 import { Config } from '../framework/Config';
 import type { ApplicationContextRecord } from '../framework/context';
-import { DEFINITIONS, OpenCourse } from '../content/openCourse';
+import { DEFINITIONS, type OpenCourse } from '../content/openCourse';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import { FAULT_ACTION, type AppLogEvent } from '../framework/log/Logger';
 import { scrubFault } from '../framework/log/scrub';
@@ -105,7 +105,9 @@ export interface AppCtrlDeps {
   content: CourseRequests;
   i18n: { applyLanguage(language: string, additionalLogicBeforeFinishing?: () => void): void };
   toast: { make(text: string): unknown };
-  /** Makes a course definition the open course (`COURSE` and the shared lists). */
+  /** The open course, a registry service: the one owner of the course that is open. */
+  openCourse: OpenCourse;
+  /** Makes a course definition the open course (the open course's `current` and the shared lists). */
   installCourse?: (record: CourseDefinition) => unknown;
   settings: { get<T = unknown>(key: string): T | undefined };
   logger: {
@@ -248,7 +250,6 @@ export class AppCtrl {
   readonly PauseBackSuspendService: unknown;
   readonly AuthUserServicesProvider: unknown;
 
-  private readonly course = shallowRef<CourseDefinition | null>(null);
   private firstUserChangeSeen: boolean;
   /** Counts openings; an answer or a read of an older one changes nothing. */
   private openingNumber = 0;
@@ -259,7 +260,7 @@ export class AppCtrl {
 
   constructor(private readonly deps: AppCtrlDeps) {
     const { context, events, placeholders } = deps;
-    this.install = deps.installCourse ?? defaultInstallCourse;
+    this.install = deps.installCourse ?? ((record) => defaultInstallCourse(deps.openCourse, record));
     this.RequestedCourseSlug = placeholders.REQUESTED_COURSE_SLUG ?? '';
     this.PauseBackSuspendService = deps.backKey;
     this.AuthUserServicesProvider = deps.authForTemplates;
@@ -270,7 +271,12 @@ export class AppCtrl {
     context.getLearningMode = () => this.getLearningMode();
     context.UIMode = this.state.UIMode;
     context.DEFINITIONS = DEFINITIONS;
-    context.Course = OpenCourse.COURSE ?? null;
+    // `Course` on the root context reads the one open course; it is no copy of its own.
+    Object.defineProperty(context, 'Course', {
+      get: () => deps.openCourse.current.value ?? null,
+      configurable: true,
+      enumerable: true,
+    });
     if (deps.backKey) context.PauseBackSuspendService = deps.backKey;
     context.back = () => this.back();
     context.Lg = (
@@ -330,9 +336,9 @@ export class AppCtrl {
     });
   }
 
-  /** The open course: always `COURSE` itself, null until the first opening. */
+  /** The open course (the registry's `OpenCourse`), null until the first opening. */
   get Course(): CourseDefinition | null {
-    return this.course.value;
+    return this.deps.openCourse.current.value ?? null;
   }
 
   get learningMode(): LearningMode {
@@ -367,7 +373,7 @@ export class AppCtrl {
   }
 
   getRequestedDestinationLanguage(): string | undefined {
-    return OpenCourse.COURSE?.destinationLanguage;
+    return this.deps.openCourse.current.value?.destinationLanguage;
   }
 
   getLearningMode(): LearningMode {
@@ -509,7 +515,7 @@ export class AppCtrl {
       else afterMode = fn;
     };
 
-    const open = OpenCourse.COURSE;
+    const open = this.deps.openCourse.current.value;
     if (open && getCourseSlug(open) === slug) {
       whenModeKnown(() => this.opening(open));
       return;
@@ -551,7 +557,7 @@ export class AppCtrl {
    * mode, or "LESSONS".
    */
   loadAndOpenCourseWithLearningModeCheck(slug: string, level: LevelRecord): void {
-    const open = OpenCourse.COURSE;
+    const open = this.deps.openCourse.current.value;
     const label = level?.levelLabel ?? null;
     if (open && getCourseSlug(open) === slug) {
       this.showLearningModeSelectionDialogue(slug, label, this.state.learningMode);
@@ -564,7 +570,7 @@ export class AppCtrl {
     const number = this.openingNumber;
     this.deps.storage.P.get(getLearningModeStorageKey(slug), (value) => {
       if (number !== this.openingNumber) return;
-      const current = OpenCourse.COURSE;
+      const current = this.deps.openCourse.current.value;
       const here = Number(current?.levelProgressCode);
       const there = Number(level?.levelProgressCode);
       const mode = this.state.learningMode;
@@ -613,7 +619,7 @@ export class AppCtrl {
   private opening(course: CourseDefinition): void {
     const { deps } = this;
     const slug = getCourseSlug(course);
-    const open = OpenCourse.COURSE;
+    const open = deps.openCourse.current.value;
     // A turn of its own: the start screen's preparation does not lengthen the opening's task.
     const showStart = () => deps.context.onNewThread(() => deps.views.goTo('start', true));
     if (open && getCourseSlug(open) === slug) {
@@ -623,8 +629,7 @@ export class AppCtrl {
       // Screens compare entries by identity: the record stays raw wherever it is read.
       markRaw(course);
       this.install(course);
-      this.course.value = course;
-      deps.context.Course = course;
+      deps.openCourse.current.value = course;
       // The start screen follows the course's language, whose texts may still be on their way.
       deps.i18n.applyLanguage(course.originLanguage, () => {
         this.ports.week.rebuild();

@@ -1,5 +1,4 @@
 import { Config } from '../framework/Config';
-import { OpenCourse } from '../content/openCourse';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import type { AppControls } from '../framework/screens/ports';
 import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
@@ -58,6 +57,7 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
   const backKey = registry.get('PauseBackSuspendService');
   const appCtrl = createAppCtrl({
     context: registry.get('ApplicationContext'),
+    openCourse: registry.get('OpenCourse'),
     events,
     placeholders: registry.get('HostPlaceholders'),
     device: registry.get('DeviceConnector'),
@@ -88,7 +88,7 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
   const learningTime = createLearningTime({
     events,
     storage,
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => registry.get('OpenCourse').current.value,
     getUser: () => registry.get('AuthUserServicesProvider').getUser() as { id?: unknown } | null,
     toast: registry.get('Toast'),
     log: (action, extras) => appCtrl.Lg(action, extras),
@@ -103,7 +103,9 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
       t,
       escape: escapeHtml,
       languageCode: interfaceLanguage,
-      courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+      courseOpen: () =>
+        registry.get('OpenCourse').current.value !== null &&
+        registry.get('OpenCourse').current.value !== undefined,
       storeName: () => storeName(appCtrl.getPlatform()),
       openUrl: (url) => appCtrl.openUrl(url),
       openPresentationInStore: () => appCtrl.openPresentationInStore(),
@@ -132,7 +134,9 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
     account,
     backKey,
     navigator,
-    courseOpen: () => OpenCourse.COURSE !== null && OpenCourse.COURSE !== undefined,
+    courseOpen: () =>
+      registry.get('OpenCourse').current.value !== null &&
+      registry.get('OpenCourse').current.value !== undefined,
     platform: () => appCtrl.getPlatform(),
     share: (link) => device.triggerNativeShareWindow(link),
     openPresentationInStore: () => appCtrl.openPresentationInStore(),
@@ -187,7 +191,7 @@ export function createShellScreenControllers({ registry, controllers }: ScreenSc
       ...screen,
       storage,
       modal,
-      courseLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+      courseLanguage: () => registry.get('OpenCourse').current.value?.destinationLanguage,
       languageCode: interfaceLanguage,
       formatDecimalNumber: (n) => (context.tf ? context.tf.formatDecimalNumber(n) : String(n)),
     }),
@@ -210,7 +214,7 @@ export function createShellScreenControllers({ registry, controllers }: ScreenSc
       device: registry.get('DeviceConnector'),
       i18n,
       globalLanguage: registry.get('HostPlaceholders').globalLanguage,
-      openCourse: () => OpenCourse.COURSE,
+      openCourse: () => registry.get('OpenCourse').current.value,
       versionCode: Config.VersionCode,
     }),
   };

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive, toRaw } from 'vue';
-import { LESSONS, OpenCourse, REVIEWS, GRAMMAR_TOPICS } from '../content/openCourse';
-import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
+import { LESSONS, REVIEWS, GRAMMAR_TOPICS } from '../content/openCourse';
+import { course, resetOpenCourse, setUpAppCtrl } from './testing/appCtrlHarness';
 import { LEARNING_MODES } from '../content/courseConstants';
+import { testOpenCourse } from '../content/testing/openCourseKit';
 
 type Harness = ReturnType<typeof setUpAppCtrl>;
 
@@ -29,7 +30,11 @@ describe('opening a course', () => {
     const lessons = LESSONS;
     const seen: unknown[] = [];
     h.events.callback('CourseOpened', (c) =>
-      seen.push({ same: c === OpenCourse.COURSE, lessons: [...LESSONS], ctrl: h.ctrl.Course === c }),
+      seen.push({
+        same: c === testOpenCourse.current.value,
+        lessons: [...LESSONS],
+        ctrl: h.ctrl.Course === c,
+      }),
     );
     h.volatile.set('lastOpenedCourseVersion_de/en/a1--0', '2');
     h.ctrl.loadAndOpenCourse('de/en/a1');
@@ -57,7 +62,7 @@ describe('opening a course', () => {
     expect(LESSONS).toBe(lessons);
     expect(h.ctrl.learningMode).toBe('LEVEL_REPETITION');
     expect(h.context.CourseMetaInfo).toEqual({ previouslyOpenedVersion: 2 });
-    expect(h.ctrl.Course).toBe(OpenCourse.COURSE);
+    expect(h.ctrl.Course).toBe(testOpenCourse.current.value);
     expect(h.context.Course).toBe(record);
   });
 
@@ -137,7 +142,7 @@ describe('opening a course', () => {
     await open(h, course('b1', { minimumRequiredFrameworkVersion: version, destinationLanguage: 'de' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(h.log.some((l) => l.startsWith('CourseOpened'))).toBe(opens);
-    expect(OpenCourse.COURSE !== undefined).toBe(opens);
+    expect(testOpenCourse.current.value !== undefined).toBe(opens);
     expect(h.messages.length).toBe(opens ? 0 : 1);
   });
 
@@ -173,7 +178,7 @@ describe('opening a course', () => {
     h.requests[0].succeed(data);
     await vi.advanceTimersByTimeAsync(0);
     expect(h.toasts).toEqual(['Something went wrong. Please try again.']);
-    expect(OpenCourse.COURSE).toBeUndefined();
+    expect(testOpenCourse.current.value).toBeUndefined();
     expect(h.log.at(-1)).toBe('goTo courseSelection ["de"]');
   });
 
@@ -182,7 +187,7 @@ describe('opening a course', () => {
     h.showScreen();
     REVIEWS.push({ id: 'old' });
     await open(h, course('a1', { reviews: 'none' }));
-    expect(OpenCourse.COURSE?.levelId).toBe('a1');
+    expect(testOpenCourse.current.value?.levelId).toBe('a1');
     expect(REVIEWS).toEqual([]);
   });
 
@@ -253,7 +258,7 @@ describe('a course opened before the language engine has arrived', () => {
     h.requests[0].succeed(course());
     await vi.advanceTimersByTimeAsync(10);
     expect(opened).toEqual([]);
-    expect(OpenCourse.COURSE).toBeUndefined();
+    expect(testOpenCourse.current.value).toBeUndefined();
     expect(h.log.at(-1)).toBe('waiter.show false');
     loads[0].resolve();
     await vi.advanceTimersByTimeAsync(10);
@@ -270,7 +275,7 @@ describe('a course opened before the language engine has arrived', () => {
     await vi.advanceTimersByTimeAsync(10);
     loads[0].reject();
     await vi.advanceTimersByTimeAsync(10);
-    expect(OpenCourse.COURSE).toBeUndefined();
+    expect(testOpenCourse.current.value).toBeUndefined();
     expect(h.toasts).toEqual(['Something went wrong. Please try again.']);
     expect(h.log.at(-1)).toBe('waiter.hide');
     h.ctrl.loadAndOpenCourse('de/en/a1');
@@ -291,7 +296,7 @@ describe('a course opened before the language engine has arrived', () => {
     await vi.advanceTimersByTimeAsync(10);
     for (const load of loads) load.resolve();
     await vi.advanceTimersByTimeAsync(10);
-    expect((OpenCourse.COURSE as { levelId?: string } | undefined)?.levelId).toBe('a2');
+    expect((testOpenCourse.current.value as { levelId?: string } | undefined)?.levelId).toBe('a2');
   });
 });
 
@@ -362,7 +367,7 @@ describe('the learning mode of an opening', () => {
     await vi.advanceTimersByTimeAsync(0);
     h.requests[0].succeed(course('a1'));
     await vi.advanceTimersByTimeAsync(300);
-    expect(OpenCourse.COURSE?.levelId).toBe('a2');
+    expect(testOpenCourse.current.value?.levelId).toBe('a2');
     expect(h.ctrl.learningMode).toBe('LESSONS');
     expect(h.log.filter((l) => l.startsWith('CourseOpened'))).toEqual(['CourseOpened a2 in en']);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenWorld } from '../learner/screens/screenFakes';
+import { screenWorld } from '../learner/testing/screenFakes';
 import { calculateChart, createGoalsCtrl, levelEstimationInWeeks } from './goalsCtrl';
 
 // Day and week bounds are checked in a zone with summer time (this file runs in a process of its own).

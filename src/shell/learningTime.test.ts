@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../framework/EventDispatcher';
 import { StorageService } from '../framework/StorageService';
 import { MemoryVolatileStore } from '../framework/storagePorts';
-import { TestPersistentStore } from '../learner/documents/testHarness';
+import { TestPersistentStore } from '../learner/testing/documentsHarness';
 import {
   buildWeekDays,
   countTicksIntoDays,

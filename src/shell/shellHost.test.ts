@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
-import { OpenCourse } from '../content/openCourse';
 import type { AccountActions } from './accountActions';
-import { course, resetOpenCourse, setUpAppCtrl } from './appCtrlHarness';
+import { course, resetOpenCourse, setUpAppCtrl } from './testing/appCtrlHarness';
 import { createShellHost } from './shellHost';
+import { testOpenCourse } from '../content/testing/openCourseKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,7 +30,7 @@ describe('the shell host', () => {
     h.requests[0].succeed(course('a1'));
     await vi.advanceTimersByTimeAsync(10);
     expect(shown.value).toBe('a1 LEVEL_REPETITION');
-    expect(host.Course).toBe(OpenCourse.COURSE);
+    expect(host.Course).toBe(testOpenCourse.current.value);
     expect(h.context.CourseMetaInfo).toBe(meta);
     expect(meta.previouslyOpenedVersion).toBeNull();
     h.context.t = (key?: string) => `[${key}]`;

@@ -315,6 +315,7 @@ export const INVENTORY = {
     'allSentencesListFromTrainer',
     'sentencesXFromY',
     'isNew',
+    'fluencyTrainerNeedsMoreSentences',
     'notEnoughDataInFluencyTrainer',
     'noSentencesInFluencyTrainer',
     'noSentencesInFluencyTrainer_LevelRepetitionMode',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CourseDefinition } from '../content/courseTypes';
 import { VocabularyCatalogProvider, type AnswerMeta } from './VocabularyCatalogProvider';
-import { FakeConnector, course, item, CallRecorder } from './testKit';
+import { FakeConnector, course, item, CallRecorder } from './testing/testKit';
 import type { CatalogItem } from '../content/vocabularyTypes';
 
 let content: FakeConnector;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../framework/Randomizer';
 import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
 import { VocabularyTrainer } from './VocabularyTrainer';
-import { FakeDatabase, fieldQualifier, word } from './testKit';
+import { FakeDatabase, fieldQualifier, word } from './testing/testKit';
 
 function build(open = true) {
   const database = new FakeDatabase();

@@ -5,7 +5,7 @@
  * are graded by the writing interpreter.
  */
 import { toRaw } from 'vue';
-import { GRAMMAR_TOPICS, LESSONS, OpenCourse, WORKSHOPS_AND_LISTS } from '../content/openCourse';
+import { GRAMMAR_TOPICS, LESSONS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import { Randomizer } from '../framework/Randomizer';
 import type { WordResult } from '../language/grading';
 import type { ItemOrigin, WordItem } from '../learner/documents/types';
@@ -46,7 +46,7 @@ export interface VocabularyTrainerDeps {
   };
   /** A uniform shuffle of a copy; by default `Randomizer`'s over `Math.random`. */
   shuffle?: <T>(list: T[]) => T[];
-  /** Whether a course is open (the database keeps one list per destination language); by default `COURSE`. */
+  /** Whether a course is open (the database keeps one list per destination language); by default one is. */
   hasCourse?: () => boolean;
   /** The open course's shared arrays, compared by identity; by default the page's. */
   lessons?: readonly unknown[];
@@ -79,7 +79,7 @@ export class VocabularyTrainer {
     const randomizer = new Randomizer();
     this.deps = {
       shuffle: (list) => randomizer.shuffleArray(list),
-      hasCourse: () => OpenCourse.COURSE != null,
+      hasCourse: () => true,
       lessons: LESSONS,
       workshopsAndLists: WORKSHOPS_AND_LISTS,
       grammarTopics: GRAMMAR_TOPICS,

@@ -5,7 +5,7 @@ import {
   type VocabularyPracticeControllers,
 } from './practice/controllers';
 import { createVocabularyEnrichmentController } from './enrichment/controllers';
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../content/openCourse';
+import { openCourseSlug } from '../content/openCourse';
 import type { CourseCtrl } from '../course/courseCtrl';
 import type { AchievedItemRef } from '../content/vocabularyTypes';
 import { createVocabularyTrainerCtrl, type VocabularyTrainerCtrl } from './trainer/vocabularyTrainerCtrl';
@@ -20,7 +20,6 @@ import {
   type VocabularyStudyListCtrl,
 } from './studyList/vocabularyStudyListCtrl';
 import type { AppRegistry } from '../app/services';
-import { getCourseSlug } from '../content/courseConstants';
 
 /** The vocabulary trainer's controller inside the course section, with the course controller as its host. */
 export function createVocabularyTrainerController(
@@ -47,7 +46,7 @@ export function createVocabularyTrainerController(
     catalog: registry.get('VocabularyCatalogProvider'),
     achievedItems: () => [
       ...(progress.getAchievedItems() as AchievedItemRef[]),
-      ...getGrammarCategoriesUnlockedByDefault(),
+      ...registry.get('OpenCourse').getGrammarCategoriesUnlockedByDefault(),
     ],
     waiter,
     topBar: registry.get('GlobalTopNavigation'),
@@ -60,7 +59,7 @@ export function createVocabularyTrainerController(
     getRandomInt: (min, max) => randomizer.getRandomInt(min, max),
     t: (key, ...values) => (context.t ? context.t(key, ...values) : key),
     onNewThread: (fn) => context.onNewThread(fn),
-    courseSlug: () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined),
+    courseSlug: () => openCourseSlug(registry.get('OpenCourse')),
   });
 }
 
@@ -72,7 +71,7 @@ export function createVocabularyDetailController(
 ): VocabularyDetailedViewModalWindowsCtrl {
   const context = registry.get('ApplicationContext');
   const progress = registry.get('ProgressProvider');
-  const corpus = () => (OpenCourse.COURSE ? registry.get('CorpusService') : undefined);
+  const corpus = () => (registry.get('OpenCourse').current.value ? registry.get('CorpusService') : undefined);
   return createVocabularyDetailedViewModalWindowsCtrl({
     course: courseCtrl,
     trainer: registry.get('VocabularyTrainer'),
@@ -87,7 +86,7 @@ export function createVocabularyDetailController(
     },
     achievedItems: () => [
       ...(progress.getAchievedItems() as AchievedItemRef[]),
-      ...getGrammarCategoriesUnlockedByDefault(),
+      ...registry.get('OpenCourse').getGrammarCategoriesUnlockedByDefault(),
     ],
     waiter,
     sounds: registry.get('AudioProvider'),

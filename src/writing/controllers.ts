@@ -55,6 +55,7 @@ export function writingScreenDeps(
         grading.compareVocabularyStrings(original, userInput, strictMode),
     },
     toast: registry.get('Toast'),
+    destinationLanguage: () => registry.get('OpenCourse').current.value?.destinationLanguage,
     course: {
       showSentenceDetailedView: (sentence) => course.showSentenceDetailedView(sentence as never),
       userInputRemarkToLabel: (remark) => course.userInputRemarkToLabel(remark),

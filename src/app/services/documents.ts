@@ -1,5 +1,4 @@
 import type { ApplicationContextRecord } from '../../framework/context';
-import { OpenCourse } from '../../content/openCourse';
 import type { Factories, ServiceRegistry } from '../../framework/registry';
 import {
   createActivitiesRegister,
@@ -30,7 +29,7 @@ function storeDeps(r: ServiceRegistry<AppServices>): DocumentStoreDeps {
     storage: r.get('StorageService'),
     account: r.get('AuthUserServicesProvider'),
     defer: (fn) => context.safeApply(fn),
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => r.get('OpenCourse').current.value,
   };
 }
 
@@ -45,7 +44,10 @@ export function documentFactories(): Factories<DocumentServices, AppServices> {
     SentencesDatabase: (r) => createSentencesDatabase(storeDeps(r)),
     MemoryQualifier: () => createMemoryQualifier(),
     ActivitiesRegister: (r) =>
-      createActivitiesRegister({ storage: r.get('StorageService'), getCourse: () => OpenCourse.COURSE }),
+      createActivitiesRegister({
+        storage: r.get('StorageService'),
+        getCourse: () => r.get('OpenCourse').current.value,
+      }),
   };
 }
 

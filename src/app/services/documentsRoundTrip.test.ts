@@ -7,7 +7,7 @@ import { StorageService } from '../../framework/StorageService';
 import { AuthUserServicesProvider } from '../../learner/account/AuthUserServicesProvider';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
 import { ProgressProvider } from '../../learner/documents/ProgressProvider';
-import { course, TestPersistentStore } from '../../learner/documents/testHarness';
+import { course, TestPersistentStore } from '../../learner/testing/documentsHarness';
 import { VocabularyDatabase } from '../../learner/documents/VocabularyDatabase';
 
 type Server = ReturnType<typeof createStandInServers>;

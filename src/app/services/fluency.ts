@@ -1,4 +1,3 @@
-import { OpenCourse } from '../../content/openCourse';
 import type { Factories } from '../../framework/registry';
 import {
   createSentencesCatalogProvider,
@@ -29,7 +28,7 @@ export function fluencyFactories(): Factories<FluencyServices, AppServices> {
         t: (key) => (context.t ? context.t(key) : key),
         Lg: (action, extras, created, force) =>
           logger.registerEvent(logger.generateEvent(action, extras ?? null, created ?? Date.now(), force)),
-        getCourse: () => OpenCourse.COURSE,
+        getCourse: () => r.get('OpenCourse').current.value,
       });
     },
     SentencesTrainer: (r) => {
@@ -50,7 +49,7 @@ export function fluencyFactories(): Factories<FluencyServices, AppServices> {
         t: (key, ...values) => (context.t ? context.t(key, ...values) : key),
         Lg: (action, extras, created, force) =>
           logger.registerEvent(logger.generateEvent(action, extras ?? null, created ?? Date.now(), force)),
-        getCourse: () => OpenCourse.COURSE,
+        getCourse: () => r.get('OpenCourse').current.value,
       });
     },
   };

@@ -11,7 +11,7 @@ import type { PersistentStorePort, VolatileStorePort } from '../../framework/sto
 import { createStorageService, type StorageService } from '../../framework/StorageService';
 import { APP_LANGUAGES, createLocalizedFunctions, loadTextTable } from '../../strings';
 import { safeApply } from '../../framework/context';
-import { OpenCourse } from '../../content/openCourse';
+import { createOpenCourse, type OpenCourse } from '../../content/openCourse';
 import { createDeviceConnector, type DeviceConnector } from '../../framework/device/DeviceConnector';
 import { browserMediaEnvironment, installFakeDevice } from '../../framework/device/fakeDevice';
 import { defaultGlobalTarget, type GlobalTarget } from '../../framework/device/pageGlobals';
@@ -35,6 +35,8 @@ import type { AppServices } from './index';
 
 export interface FrameworkServices {
   ApplicationContext: ApplicationContextRecord;
+  /** The open course: the one owner of the course that is open. */
+  OpenCourse: OpenCourse;
   HostPlaceholders: HostPlaceholders;
   PersistentStorePort: PersistentStorePort;
   VolatileStorePort: VolatileStorePort;
@@ -64,6 +66,7 @@ export function frameworkFactories(env: FrameworkEnvironment): Factories<Framewo
   return {
     // Reactive, so that screens refresh when a deferred change lands on the root context.
     ApplicationContext: () => reactive(ApplicationContext) as ApplicationContextRecord,
+    OpenCourse: () => createOpenCourse(),
     HostPlaceholders: () => env.placeholders,
     // Persistent values live in the host, through the bridge.
     PersistentStorePort: (r) => r.get('DeviceConnector'),
@@ -121,9 +124,12 @@ export function frameworkFactories(env: FrameworkEnvironment): Factories<Framewo
     SpeechToText: (r) =>
       createSpeechToText({
         content: r.get('ContentProviderConnector'),
-        getDestinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+        getDestinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
       }),
     AutomatedTranslation: (r) =>
-      createAutomatedTranslation({ api: r.get('ApiConnector'), getCourseLanguages: () => OpenCourse.COURSE }),
+      createAutomatedTranslation({
+        api: r.get('ApiConnector'),
+        getCourseLanguages: () => r.get('OpenCourse').current.value,
+      }),
   };
 }

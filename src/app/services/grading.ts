@@ -26,6 +26,7 @@ export function gradingFactories(): Factories<GradingServices, AppServices> {
           engine.loadLanguageCorpora({
             t: (key) => ApplicationContext.t?.(key) ?? key,
             log: corpusAppLog(() => r.get('Logger')),
+            catalogue: () => r.get('OpenCourse').getVocabularyCatalogNormalized(),
           });
           if (typeof window !== 'undefined')
             engine.publishGradingGlobals(window, r.get('InterpretationOfWriting'));

@@ -10,7 +10,10 @@ export interface LanguageServices {
 
 export function languageFactories(): Factories<LanguageServices, AppServices> {
   return {
-    CorpusService: () => createCorpusService(),
+    CorpusService: (r) =>
+      createCorpusService({
+        getDestinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
+      }),
   };
 }
 

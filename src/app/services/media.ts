@@ -1,4 +1,3 @@
-import { OpenCourse } from '../../content/openCourse';
 import { getPageGlobal } from '../../framework/device/pageGlobals';
 import type { Factories } from '../../framework/registry';
 import {
@@ -21,7 +20,7 @@ export function mediaFactories(): Factories<MediaServices, AppServices> {
       return createAudioDataProvider({
         content: r.get('ContentProviderConnector'),
         events: r.get('EventDispatcher'),
-        getCourse: () => OpenCourse.COURSE,
+        getCourse: () => r.get('OpenCourse').current.value,
         isOnline: () => getPageGlobal<() => boolean>('getIsOnline')?.() !== false,
         showUserIsOffline: () => getPageGlobal<() => void>('showUserIsOffline')?.(),
         toast: (text) => r.get('Toast').make(text),
@@ -50,6 +49,6 @@ export function mediaComponentServices(r: {
     toast: (text) => r.get('Toast').make(text),
     teach: (lessonId, texts) => r.get('Teacher').teach(lessonId, null, texts),
     t,
-    getDestinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+    getDestinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
   };
 }

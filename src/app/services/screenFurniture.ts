@@ -1,4 +1,3 @@
-import { OpenCourse } from '../../content/openCourse';
 import type { Factories } from '../../framework/registry';
 import {
   createGlobalBottomNavigation,
@@ -33,7 +32,7 @@ export function screenFurnitureFactories(): Factories<ScreenFurnitureServices, A
         context: r.get('ApplicationContext'),
         events: r.get('EventDispatcher'),
         page: createBottomBarPage(document),
-        specialLetters: () => getSpecialLetters(OpenCourse.COURSE?.destinationLanguage),
+        specialLetters: () => getSpecialLetters(r.get('OpenCourse').current.value?.destinationLanguage),
         topWindowInset: () => r.get('HostPlaceholders').topWindowInset,
         sanitize: sanitizeHtml,
       }),

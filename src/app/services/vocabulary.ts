@@ -1,4 +1,4 @@
-import { DEFINITIONS, OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
+import { DEFINITIONS } from '../../content/openCourse';
 import type { Factories } from '../../framework/registry';
 import {
   createVocabularyCatalogProvider,
@@ -38,6 +38,7 @@ export function vocabularyFactories(): Factories<VocabularyServices, AppServices
         qualifier: r.get('MemoryQualifier'),
         grader: r.get('InterpretationOfWriting'),
         shuffle: (list) => randomizer.shuffleArray(list),
+        hasCourse: () => r.get('OpenCourse').current.value != null,
       });
     },
     VocabularyCatalogProvider: (r) => {
@@ -54,7 +55,7 @@ export function vocabularyFactories(): Factories<VocabularyServices, AppServices
         t: (key) => (context.t ? context.t(key) : key),
         Lg: (action, extras, created, force) =>
           logger.registerEvent(logger.generateEvent(action, extras ?? null, created ?? Date.now(), force)),
-        getCourse: () => OpenCourse.COURSE,
+        getCourse: () => r.get('OpenCourse').current.value,
       });
     },
     VocabularyGenderAndPluralTrainer: (r) => {
@@ -64,7 +65,8 @@ export function vocabularyFactories(): Factories<VocabularyServices, AppServices
         database: r.get('VocabularyDatabase'),
         catalog: r.get('VocabularyCatalogProvider'),
         trainer: r.get('VocabularyTrainer'),
-        articles: () => (OpenCourse.COURSE ? corpus.getPossibleArticlesForGenderTraining() : []),
+        articles: () =>
+          r.get('OpenCourse').current.value ? corpus.getPossibleArticlesForGenderTraining() : [],
         waiter: plainWaiter(r.get('Waiter')),
         events: r.get('EventDispatcher'),
         t: (key) => (context.t ? context.t(key) : key),
@@ -84,9 +86,9 @@ export function vocabularyFactories(): Factories<VocabularyServices, AppServices
         trainer: r.get('VocabularyTrainer'),
         achievedItems: () => [
           ...(progress.getAchievedItems() as AchievedItemRef[]),
-          ...getGrammarCategoriesUnlockedByDefault(),
+          ...r.get('OpenCourse').getGrammarCategoriesUnlockedByDefault(),
         ],
-        destinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+        destinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
         withPersons: () => definitions.hasVerbsConjugationsWithPersons ?? [],
         withoutPersons: () => definitions.hasVerbsConjugationsWithoutPersons ?? [],
         randomElement: (array) => randomizer.getRandomElementFromArray(array),

@@ -1,7 +1,7 @@
 /** Test helpers of the open course: a sample course record and emptying the open course between tests. */
 import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists, refill } from '../contentLists';
 import type { CourseDefinition } from '../courseTypes';
-import { OpenCourse } from '../openCourse';
+import { createOpenCourse } from '../openCourse';
 
 export const SLUG = 'de/en/a1';
 
@@ -25,8 +25,11 @@ export function sampleCourse(overrides: Partial<CourseDefinition> = {}): CourseD
   };
 }
 
+/** The open course of the tests: one for a test file, emptied by `resetOpenCourse`. */
+export const testOpenCourse = createOpenCourse();
+
 export function resetOpenCourse(): void {
-  OpenCourse.COURSE = undefined;
+  testOpenCourse.current.value = undefined;
   for (const view of [Lessons, Reviews, GrammarTopics, WorkshopsAndLists]) refill(view as unknown[], []);
 }
 

@@ -7,11 +7,10 @@ import { LISTENING_PARTS, createListeningPartCtrl, type ListeningPartCtrl } from
 import { createVocabularyPartCtrl, type VocabularyPartCtrl } from './vocabularyPartCtrl';
 import { createDialogueLinesPartCtrl, type DialogueLinesPartCtrl } from './dialogueLinesPartCtrl';
 import { createGrammarPartCtrl, type GrammarPartCtrl } from './grammarPartCtrl';
-import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
+import { openCourseSlug } from '../../content/openCourse';
 import type { AchievedItemRef } from '../../content/vocabularyTypes';
 import type { AppCtrl } from '../../shell/appCtrl';
 import type { AppRegistry } from '../../app/services';
-import { getCourseSlug } from '../../content/courseConstants';
 
 /** The lesson's controllers, in page order after the course controller. */
 export interface LessonControllers {
@@ -38,13 +37,13 @@ export function createLessonControllers(
   const teacher = registry.get('Teacher');
   const progress = registry.get('ProgressProvider');
   const dom = registry.get('DomToolkit');
-  const courseSlug = () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined);
+  const courseSlug = () => openCourseSlug(registry.get('OpenCourse'));
   const heroHeaderTeaser = createHeroHeaderTeaser(dom);
   const lessonCtrl = createLessonCtrl({
     course: courseCtrl,
     host: {
       get Course() {
-        return OpenCourse.COURSE;
+        return registry.get('OpenCourse').current.value;
       },
       get learningMode() {
         return appCtrl.getLearningMode();
@@ -100,7 +99,7 @@ export function createLessonControllers(
       catalog: registry.get('VocabularyCatalogProvider'),
       achievedItems: () => [
         ...(progress.getAchievedItems() as AchievedItemRef[]),
-        ...getGrammarCategoriesUnlockedByDefault(),
+        ...registry.get('OpenCourse').getGrammarCategoriesUnlockedByDefault(),
       ],
       isAchieved: (id) => progress.isItemAchieved({ id }, courseSlug()),
       waiter: { showWaiter: (c) => appCtrl.showWaiter(c), hideWaiter: () => appCtrl.hideWaiter() },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
+import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SLUG } from '../../content/testing/openCourseKit';
 import { buildGrammarPages, storedPage } from './grammarPartCtrl';
-import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
+import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -73,6 +73,21 @@ describe('grammar pages', () => {
     expect(pages[1]).toMatchObject({ trainingSentences: ['s1', 's2'], vocabulary: ['Haus', 'See|lake'] });
     expect(pages[3]).toMatchObject({ trainingSentences: [], vocabulary: [] });
     expect(firstPages).toEqual([0, -1, 2]);
+  });
+
+  it('a page with nothing a lesson shows is left out, and the unlock moves to the last page shown', () => {
+    const hidden = { type: 'text', isExtendedContent: true, itemContent: '<p>more</p>' };
+    const { pages, firstPages } = buildGrammarPages([
+      { unlocks: CASES, content: [[text('a1')], [hidden], [{ type: 'sheet' }]], trainingSentences: ['s1'] },
+      { content: [[hidden]] },
+      { content: [[text('c1')]] },
+    ] as never);
+    expect(pages.map((p) => [p.topicIndex, p.content.length, p.unlocks?.id ?? null])).toEqual([
+      [0, 1, 11],
+      [1, 1, null],
+      [2, 1, null],
+    ]);
+    expect(firstPages).toEqual([0, 1, 2]);
   });
 
   it.each([

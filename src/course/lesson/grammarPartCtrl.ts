@@ -10,7 +10,7 @@ import { reactive, shallowRef, toRaw } from 'vue';
 import { LEARNING_MODES, LESSON_PARTS } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import { audioPathsOf, pathsAfter } from '../../multipart/explanation/blocks/blocks';
+import { audioPathsOf, pathsAfter, visibleBlocks } from '../../multipart/explanation/blocks/blocks';
 import { noteTrainerChange } from '../../media/cards/cardHost';
 import type { AchievableItem } from '../courseCtrl';
 import type { LessonGrammarDefinition, LessonRecord } from '../../content/courseTypes';
@@ -44,7 +44,11 @@ function ids(value: unknown): string[] {
     : [];
 }
 
-/** The pages of the lesson's definitions in order, and each definition's first page (-1 without pages). */
+/**
+ * The pages of the lesson's definitions in order, and each definition's first page (-1 without pages).
+ * A page with nothing a lesson page shows (extended content only, say) is left out, so that no page of
+ * the part is a blank one; a definition whose every page is such keeps its pages.
+ */
 export function buildGrammarPages(definitions: readonly LessonGrammarDefinition[]): {
   pages: GrammarPage[];
   firstPages: number[];
@@ -58,10 +62,12 @@ export function buildGrammarPages(definitions: readonly LessonGrammarDefinition[
       return;
     }
     firstPages.push(pages.length);
-    content.forEach((blocks, i) => {
+    const shown = content.filter((blocks) => visibleBlocks(blocks, 'lessonPage').length > 0);
+    const kept = shown.length > 0 ? shown : content;
+    kept.forEach((blocks, i) => {
       const page: GrammarPage = { content: Array.isArray(blocks) ? blocks : [], topicIndex };
       const unlocks = grammarUnlock(definition);
-      if (i === content.length - 1 && unlocks) {
+      if (i === kept.length - 1 && unlocks) {
         page.unlocks = unlocks;
         page.trainingSentences = ids(definition.trainingSentences);
         page.vocabulary = ids(definition.vocabulary);

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpenCourse } from '../../content/openCourse';
 import { Lessons } from '../../content/contentLists';
-import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
+import { SLUG, microtasks, sampleCourse, testOpenCourse } from '../../content/testing/openCourseKit';
 import { installCourse } from '../../content/installCourse';
-import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
+import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -114,12 +113,12 @@ describe('loading and opening a lesson', () => {
 
     const second = w.kit.content.last();
     const old = Lessons[1];
-    installCourse(sampleCourse({ levelId: 'a2' }));
+    installCourse(testOpenCourse, sampleCourse({ levelId: 'a2' }));
     second.succeed(lessonAnswer());
     expect(old).not.toHaveProperty('isFullyLoaded');
     expect(w.lesson.isOpen()).toBe(false);
     expect(w.view()).toBe('start');
-    OpenCourse.COURSE = undefined;
+    testOpenCourse.current.value = undefined;
   });
 
   it('normalises a lesson without dialogue, lines, grammar or unlocks and logs what was missing', async () => {

@@ -10,6 +10,7 @@ import {
   type LearningMode,
   type LessonPart,
 } from '../../content/courseConstants';
+import { visibleBlocks } from '../../multipart/explanation/blocks/blocks';
 import { LESSON_COVER_VIEW, grammarDefinitions, grammarUnlock } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';
 
@@ -36,12 +37,46 @@ export function lessonPartLabelKey(part: number, mode: LearningMode): string | u
   return Object.hasOwn(table, part) ? table[part] : undefined;
 }
 
-/** The menu text of grammar definition `index`: its topic's title, else its position. */
+/** The longest title taken from a definition's own text. */
+const TITLE_FROM_TEXT_MAX = 48;
+
+/**
+ * The words of a definition's first text, as a title: its first sentence, without markup, shortened at
+ * a word; none when the definition has no text.
+ */
+export function titleFromDefinitionText(definition: unknown): string | undefined {
+  const content = (definition as { content?: unknown })?.content;
+  if (!Array.isArray(content)) return undefined;
+  for (const page of content) {
+    for (const block of visibleBlocks(page, 'lessonPage')) {
+      if (block.type !== 'text' || typeof block.itemContent !== 'string') continue;
+      const plain = block.itemContent
+        .replace(/<[^>]*>/g, ' ')
+        .replace(/&nbsp;/g, ' ')
+        .replace(/&amp;/g, '&')
+        .replace(/\s+/g, ' ')
+        .trim();
+      const sentence = (plain.match(/^.*?[.!?:](?=\s|$)/)?.[0] ?? plain).replace(/[.:]$/, '');
+      if (!sentence) continue;
+      if (sentence.length <= TITLE_FROM_TEXT_MAX) return sentence;
+      const cut = sentence.slice(0, TITLE_FROM_TEXT_MAX);
+      return `${cut.slice(0, Math.max(cut.lastIndexOf(' '), 1))}…`;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The menu text of grammar definition `index`: its topic's title; without a topic, the words its text
+ * begins with ("Grammar #2" told the learner nothing), and only without any text its position.
+ */
 export function grammarEntryText(ctrl: LessonCtrl, index: number): string {
   const definition = grammarDefinitions(ctrl.currentLesson)[index];
   const unlock = definition ? grammarUnlock(definition) : undefined;
   if (unlock)
     return ctrl.t('grammarMenuItemWithGrammarTopicTitle', (unlock as { title?: string }).title ?? '');
+  const own = titleFromDefinitionText(definition);
+  if (own) return ctrl.t('grammarMenuItemWithGrammarTopicTitle', own);
   return ctrl.t('grammarMenuItemWithoutGrammarTopicTitle', index + 1);
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import { Lessons } from '../../content/contentLists';
 import { SLUG, microtasks } from '../../content/testing/openCourseKit';
 import { HeroHeaderTeaser } from './HeroHeaderTeaser';
-import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
+import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

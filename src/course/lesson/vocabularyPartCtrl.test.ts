@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 import { Lessons } from '../../content/contentLists';
 import { SLUG } from '../../content/testing/openCourseKit';
-import { createLessonWorld, lessonAnswer, type LessonWorld } from './lessonTestKit';
+import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

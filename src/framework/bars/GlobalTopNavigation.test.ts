@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../EventDispatcher';
 import type { ApplicationContextRecord } from '../context';
-import { FakeBackKey } from './fakes';
+import { FakeBackKey } from '../testing/barFakes';
 import { createPauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { createGlobalTopNavigation, type ContentNavigationModel } from './GlobalTopNavigation';
 

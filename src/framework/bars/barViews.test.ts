@@ -5,7 +5,7 @@ import { nextTick } from 'vue';
 import type { ApplicationContextRecord } from '../context';
 import { createEventDispatcher } from '../EventDispatcher';
 import { LANGUAGE_DEFINITIONS } from '../../language/corpus/definitions';
-import { FakeBackKey } from './fakes';
+import { FakeBackKey } from '../testing/barFakes';
 import { BUTTONS, createGlobalBottomNavigation } from './GlobalBottomNavigation';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import GlobalBottomNavigationView from './GlobalBottomNavigationView.vue';

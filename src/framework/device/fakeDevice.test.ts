@@ -61,6 +61,19 @@ describe('emulated host storage and messages', () => {
     expect(answer).toHaveBeenCalledWith(null);
   });
 
+  it('the course opened is remembered for the next start and forgotten when it closes', () => {
+    const remembered: (string | null)[] = [];
+    const device = new FakeDevice({
+      storage: new MemoryVolatileStore(),
+      console: { log: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() },
+      rememberCourse: (slug) => remembered.push(slug),
+    });
+    device.notifyCourseOpened('de/en/a1');
+    device.notifySameCourseOpenedAgain('de/en/a1');
+    device.notifyCourseClosed();
+    expect(remembered).toEqual(['de/en/a1', 'de/en/a1', null]);
+  });
+
   it('a delete says which key goes, at the verbose level (no warning in a normal console), then removes it', () => {
     const { device, storage, out } = setup();
     device.set('vexra::k', '1');

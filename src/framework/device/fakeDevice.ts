@@ -1,4 +1,5 @@
 import type { VolatileStorePort } from '../storagePorts';
+import { hostCourseCookie } from './hostCourseMemory';
 import { isOpenableAddress } from './links';
 import { type GlobalTarget, defaultGlobalTarget, getPageGlobal, setPageGlobal } from './pageGlobals';
 import type {
@@ -39,6 +40,11 @@ export interface FakeDeviceDeps {
   openWindow?: (url: string, target: string, features: string) => void;
   reload?: () => void;
   media?: MediaEnvironment;
+  /**
+   * Keeps the course last opened (null: none) where the desktop servers read it when they next load
+   * the page; the default is a cookie of the page's origin.
+   */
+  rememberCourse?: (slug: string | null) => void;
 }
 
 interface RecordingSession {
@@ -106,9 +112,20 @@ export class FakeDevice implements HostBridge {
   }
 
   reportReadyState(): void {}
-  notifyCourseOpened(_slug: string): void {}
-  notifySameCourseOpenedAgain(_slug: string): void {}
-  notifyCourseClosed(): void {}
+
+  /** Like a phone's host, remembers the course, to ask the page for it at the next start. */
+  notifyCourseOpened(slug: string): void {
+    this.rememberCourse(slug);
+  }
+
+  notifySameCourseOpenedAgain(slug: string): void {
+    this.rememberCourse(slug);
+  }
+
+  notifyCourseClosed(): void {
+    this.rememberCourse(null);
+  }
+
   hideSplashscreen(): void {}
 
   /**
@@ -282,6 +299,15 @@ export class FakeDevice implements HostBridge {
     this._recordingReadyCallback = null;
     this._mediaRecorder = null;
     this._audioChunks = [];
+  }
+
+  private rememberCourse(slug: string | null): void {
+    const remember =
+      this.deps.rememberCourse ??
+      ((s: string | null) => {
+        if (typeof document !== 'undefined') document.cookie = hostCourseCookie(s);
+      });
+    remember(slug);
   }
 
   private alert(text: string): void {

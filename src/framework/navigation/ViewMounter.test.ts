@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../EventDispatcher';
-import { RecordingDomToolkit } from '../dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../testing/RecordingDomToolkit';
 import { ViewMounter } from './ViewMounter';
 import { ViewsOrchestrator } from './ViewsOrchestrator';
 

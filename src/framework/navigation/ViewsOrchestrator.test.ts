@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../EventDispatcher';
 import { viewSelector } from '../dom/DomToolkit';
-import { RecordingDomToolkit } from '../dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../testing/RecordingDomToolkit';
 import { ViewsOrchestrator } from './ViewsOrchestrator';
 
 function setup(options: { missing?: string[] } = {}) {

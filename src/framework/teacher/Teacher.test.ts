@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../EventDispatcher';
 import { MemoryPersistentStore, MemoryVolatileStore } from '../storagePorts';
 import { createStorageService } from '../StorageService';
-import { FakeBackKey } from '../bars/fakes';
+import { FakeBackKey } from '../testing/barFakes';
 import { PauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { createTeacher, type Box, type TeacherGeometry, type UiNode } from './Teacher';
 
@@ -204,8 +204,8 @@ describe('Teacher', () => {
       const { teacher } = setUp(undefined, 200);
       teacher.teach(null, node({ top: 600, left: 100, width: 50, height: 40 }), ['x']);
       expect(teacher.bubble).toMatchObject({ top: 600 - 200 - 100, beak: 'down' });
-      // veil: spotlight 5 % right of the node's middle and 5 % below its top
-      expect(teacher.veil).toMatchObject({ top: 600 + 40 - 800, left: 125 + 20 - 400, stretch: 1 });
+      // veil: the spotlight on the node's centre, not beside or below it
+      expect(teacher.veil).toMatchObject({ top: 600 + 20 - 800, left: 125 - 400, stretch: 1 });
       expect(teacher.veil.noUiNode).toBe(false);
     });
 
@@ -223,7 +223,7 @@ describe('Teacher', () => {
 
     it('the spotlight never goes below the screen bottom', () => {
       const { teacher } = setUp();
-      teacher.teach(null, node({ top: 790, left: 0, width: 10, height: 10 }), ['x']);
+      teacher.teach(null, node({ top: 795, left: 0, width: 10, height: 20 }), ['x']);
       expect(teacher.veil.top).toBe(0);
     });
 

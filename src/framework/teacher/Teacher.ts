@@ -229,8 +229,9 @@ export class Teacher {
     const { width: W, height: H } = geometry.screen();
     const box = node ? geometry.node(node) : undefined;
     if (box) {
-      this.veil.top = Math.min(0, box.top + 0.05 * H - H);
-      this.veil.left = box.left + box.width / 2 + 0.05 * W - W;
+      // The spotlight (the veil's centre) on the node's centre, never below the screen's bottom.
+      this.veil.top = Math.min(0, box.top + box.height / 2 - H);
+      this.veil.left = box.left + box.width / 2 - W;
       this.veil.stretch = box.width > W / 2 ? 1.5 : 1;
       this.veil.noUiNode = false;
     } else {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../EventDispatcher';
 import { idSelector } from '../dom/DomToolkit';
-import { RecordingDomToolkit } from '../dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../testing/RecordingDomToolkit';
 import { PauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { ModalWindowProvider } from './ModalWindowProvider';
 

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { RecordingDomToolkit } from '../dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../testing/RecordingDomToolkit';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import ModalWindows from './ModalWindows.vue';
 import { ModalWindowProvider } from './ModalWindowProvider';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { idSelector } from '../dom/DomToolkit';
-import { RecordingDomToolkit } from '../dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../testing/RecordingDomToolkit';
 import { EventDispatcher } from '../EventDispatcher';
 import { PauseBackSuspendService } from '../navigation/PauseBackSuspendService';
 import { Waiter } from './Waiter';

@@ -1,31 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  DEFINITIONS,
-  getVocabularyCatalogNormalized,
-  LANGUAGE_CORPUS,
-  OpenCourse,
-  VOCABULARY,
-} from '../../content/openCourse';
+import { DEFINITIONS, LANGUAGE_CORPUS, VOCABULARY } from '../../content/openCourse';
 import { createCorpusService } from './CorpusService';
 import { getLanguageDefinitions, getSpecialLetters } from './definitions';
 import { loadLanguageCorpora } from './load';
+import { testOpenCourse } from '../../content/testing/openCourseKit';
 
 loadLanguageCorpora();
 
 const open = (destinationLanguage: string) => {
-  OpenCourse.COURSE = {
+  testOpenCourse.current.value = {
     destinationLanguage,
     originLanguage: 'en',
     levelId: 'a1',
-  } as typeof OpenCourse.COURSE;
+  } as typeof testOpenCourse.current.value;
 };
 
 afterEach(() => {
-  OpenCourse.COURSE = undefined;
+  testOpenCourse.current.value = undefined;
 });
 
 describe('CorpusService', () => {
-  const service = createCorpusService();
+  const service = createCorpusService({
+    getDestinationLanguage: () => testOpenCourse.current.value?.destinationLanguage,
+  });
 
   it('answers for the destination language of the course open at each call', () => {
     open('de');
@@ -105,7 +102,7 @@ describe('loading the corpora', () => {
   });
 
   it('leaves the hidden auxiliaries out of the normalised catalogue', () => {
-    expect(getVocabularyCatalogNormalized().map((v) => v.word)).toEqual(['be', 'have']);
+    expect(testOpenCourse.getVocabularyCatalogNormalized().map((v) => v.word)).toEqual(['be', 'have']);
   });
 
   it('fills the language definitions', () => {

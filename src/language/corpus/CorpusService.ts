@@ -1,4 +1,4 @@
-import { LANGUAGE_CORPUS, OpenCourse } from '../../content/openCourse';
+import { LANGUAGE_CORPUS } from '../../content/openCourse';
 import type {
   AchievedItem,
   AlternativeFormKind,
@@ -19,8 +19,7 @@ export interface CorpusServiceDeps {
  * answers for the destination language of the course open when it is called.
  */
 export function createCorpusService(deps: CorpusServiceDeps = {}) {
-  const getDestinationLanguage =
-    deps.getDestinationLanguage ?? (() => OpenCourse.COURSE?.destinationLanguage);
+  const getDestinationLanguage = deps.getDestinationLanguage ?? (() => undefined);
   const corpora = deps.corpora ?? LANGUAGE_CORPUS;
 
   function getCorpusObject(): CorpusRecord {

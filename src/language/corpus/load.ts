@@ -5,13 +5,15 @@ import { fillLanguageDefinitions } from './definitions';
 import { createEnglishAuxiliaryVerbs, createEnglishGeneral } from './english';
 import { createGermanGeneral } from './german';
 import { createSpanishAuxiliaryVerbs, createSpanishGeneral } from './spanish';
-import type { AppLog, TextLookup } from './types';
+import type { AppLog, TextLookup, VocabularyItem } from './types';
 
 export interface CorpusLoadDeps {
   /** The interface text lookup; read when a text is needed, so it may be installed later. */
   t?: TextLookup;
   /** The app log. */
   log?: AppLog;
+  /** The vocabulary catalogue of the open course, read when a word is looked up. */
+  catalogue?: () => readonly VocabularyItem[];
 }
 
 let loaded = false;
@@ -29,7 +31,7 @@ export function loadLanguageCorpora(deps: CorpusLoadDeps = {}): void {
 
   fillLanguageDefinitions();
 
-  const inflector = createGermanInflector({ vocabulary: VOCABULARY, log });
+  const inflector = createGermanInflector({ vocabulary: VOCABULARY, log, catalogue: deps.catalogue });
   Object.assign(LANGUAGE_CORPUS.de.GENERAL, createGermanGeneral(inflector));
   Object.assign(LANGUAGE_CORPUS.de.INFLECTOR, inflector);
   VOCABULARY.push(...createGermanAuxiliaryVerbs());

@@ -1,4 +1,4 @@
-import { getVocabularyCatalogNormalized } from '../../content/openCourse';
+import { normalizedCatalogue } from '../../content/openCourse';
 import type { AchievedItem, QualifiedForm, VocabularyItem } from '../corpus/types';
 import { textAt } from './givenForms';
 import { CASES, NUMBERS } from './substantives';
@@ -32,7 +32,7 @@ function takesSuperlativeE(word: string): boolean {
 
 /** The adjective inflector: comparative and superlative of adjectives and adverbs. */
 export function createGermanAdjectives(deps: { catalogue?: () => readonly VocabularyItem[] } = {}) {
-  const catalogue = deps.catalogue ?? getVocabularyCatalogNormalized;
+  const catalogue = deps.catalogue ?? (() => normalizedCatalogue(undefined));
 
   function toItem(itemOrWord: VocabularyItem | string): VocabularyItem {
     if (typeof itemOrWord !== 'string') return itemOrWord;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadLanguageCorpora } from '../corpus/load';
 import { VOCABULARY } from '../../content/openCourse';
 import { createGermanVerbs } from './verbs';
-import { KOMMEN, useVocabulary, verb, ZIEHEN } from './testing';
+import { KOMMEN, useVocabulary, verb, ZIEHEN } from '../testing/germanVocabulary';
 import type { ConjugationTableBlock } from './verbTemplate';
 
 loadLanguageCorpora();

@@ -7,7 +7,7 @@ import { loadLanguageCorpora } from '../corpus/load';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanAdjectives } from './adjectives';
 import { createGermanSubstantives } from './substantives';
-import { KOMMEN, useVocabulary, verb, ZIEHEN } from './testing';
+import { KOMMEN, useVocabulary, verb, ZIEHEN } from '../testing/germanVocabulary';
 import { createGermanVerbs } from './verbs';
 
 loadLanguageCorpora();

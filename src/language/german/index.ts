@@ -9,6 +9,8 @@ export interface GermanInflectorDeps {
   vocabulary?: readonly VocabularyItem[];
   /** The app log; an unknown perfect auxiliary is reported there. */
   log?: AppLog;
+  /** The vocabulary catalogue the adjectives look words up in (the open course's items first). */
+  catalogue?: () => readonly VocabularyItem[];
 }
 
 /** The German inflector: verbs, nouns and adjectives. */
@@ -17,7 +19,7 @@ export function createGermanInflector(deps: GermanInflectorDeps = {}) {
   return {
     VERBS: createGermanVerbs({ vocabulary, log: deps.log }),
     SUBSTANTIVES: createGermanSubstantives({ vocabulary }),
-    ADJECTIVES: createGermanAdjectives(),
+    ADJECTIVES: createGermanAdjectives({ catalogue: deps.catalogue }),
   };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanSubstantives } from './substantives';
-import { useVocabulary } from './testing';
+import { useVocabulary } from '../testing/germanVocabulary';
 
 const SUBSTANTIVES = createGermanSubstantives();
 const noun = (word: string, article: string, extra: Partial<VocabularyItem> = {}): VocabularyItem => ({

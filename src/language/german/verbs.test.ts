@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderStandardMarkupToHtml } from '../../framework/text';
 import { loadLanguageCorpora } from '../corpus/load';
-import { KOMMEN, useVocabulary, verb } from './testing';
+import { KOMMEN, useVocabulary, verb } from '../testing/germanVocabulary';
 import { createGermanVerbs } from './verbs';
 
 loadLanguageCorpora();

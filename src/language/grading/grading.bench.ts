@@ -1,6 +1,10 @@
 import { bench, describe } from 'vitest';
 import { compareVocabularyStrings } from './compareVocabularyStrings';
-import { WRITE_SENTENCES_ANSWER, WRITE_SENTENCES_INTENDED, writeSentencesSolutions } from './fixtures';
+import {
+  WRITE_SENTENCES_ANSWER,
+  WRITE_SENTENCES_INTENDED,
+  writeSentencesSolutions,
+} from '../testing/gradingFixtures';
 import { levenshtein } from './levenshtein';
 import { compareSentences, createAnswerCheck } from './textComparison';
 import type { TextComparison, TextResult } from './types';

@@ -1,6 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { WRITE_SENTENCES_ANSWER, WRITE_SENTENCES_INTENDED, writeSentencesSolutions } from './fixtures';
+import {
+  WRITE_SENTENCES_ANSWER,
+  WRITE_SENTENCES_INTENDED,
+  writeSentencesSolutions,
+} from '../testing/gradingFixtures';
 import {
   compareSentences,
   createAnswerCheck,

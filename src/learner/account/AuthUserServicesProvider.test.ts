@@ -9,7 +9,7 @@ import {
   USER_CHANGE,
   type UserRecord,
 } from './AuthUserServicesProvider';
-import { FakeApiConnector, type FakeAnswer } from './fakeApiConnector';
+import { FakeApiConnector, type FakeAnswer } from '../testing/fakeApiConnector';
 
 const ALICE: UserRecord = {
   id: 42,

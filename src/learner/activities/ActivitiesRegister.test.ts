@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CourseDefinition } from '../../content/courseTypes';
-import { ANNA, BORIS, course, createHarness, settle } from '../documents/testHarness';
+import { ANNA, BORIS, course, createHarness, settle } from '../testing/documentsHarness';
 import { ActivitiesRegister, type ActivityRecord } from './ActivitiesRegister';
 
 const T0 = Date.UTC(2024, 4, 2, 10, 0, 0);

@@ -1,5 +1,4 @@
 import type { CourseDefinition } from '../../content/courseTypes';
-import { OpenCourse } from '../../content/openCourse';
 import type { StorageService, UserId } from '../../framework/StorageService';
 import { isPlainRecord } from '../documents/shape';
 import { consoleFaultReporter, type FaultReporter } from '../documents/types';
@@ -80,7 +79,7 @@ export class ActivitiesRegister {
   }
 
   private target(): RegisterTarget | undefined {
-    const course = this.deps.getCourse ? this.deps.getCourse() : OpenCourse.COURSE;
+    const course = this.deps.getCourse?.();
     const language = course?.destinationLanguage;
     if (!language) return undefined;
     const { storage } = this.deps;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgressProvider } from './ProgressProvider';
-import { ANNA, course, createHarness, pass, settle, type Harness } from './testHarness';
+import { ANNA, course, createHarness, pass, settle, type Harness } from '../testing/documentsHarness';
 import type { ProgressDocument } from './types';
 
 const SLUG = 'de/en/a1';

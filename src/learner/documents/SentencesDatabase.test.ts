@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LessonRecord } from '../../content/courseTypes';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import { SentencesDatabase, type ContentLists } from './SentencesDatabase';
-import { ANNA, course, createHarness, pass, settle, type Harness } from './testHarness';
+import { ANNA, course, createHarness, pass, settle, type Harness } from '../testing/documentsHarness';
 import type { SentencesDocument, TrainerSentenceItem } from './types';
 
 beforeEach(() => {

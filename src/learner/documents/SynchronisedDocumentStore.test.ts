@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgressProvider } from './ProgressProvider';
 import { formatUtcTimestamp } from './shape';
-import { ANNA, BORIS, course, createHarness, pass, settle, type Harness } from './testHarness';
+import { ANNA, BORIS, course, createHarness, pass, settle, type Harness } from '../testing/documentsHarness';
 import type { ProgressDocument } from './types';
 
 const T0 = Date.UTC(2024, 4, 2, 10, 0, 0);

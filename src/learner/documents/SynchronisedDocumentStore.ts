@@ -1,6 +1,5 @@
 import type { CourseDefinition } from '../../content/courseTypes';
 import { safeApply } from '../../framework/context';
-import { OpenCourse } from '../../content/openCourse';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { EventMap } from '../../framework/events';
 import type { StorageService, UserId } from '../../framework/StorageService';
@@ -270,7 +269,7 @@ export class SynchronisedDocumentStore<P> {
   }
 
   openCourse(): CourseDefinition | undefined {
-    return this.course ?? this.deps.getCourse?.() ?? OpenCourse.COURSE;
+    return this.course ?? this.deps.getCourse?.();
   }
 
   /** The open course's slug, or none without an open course. */

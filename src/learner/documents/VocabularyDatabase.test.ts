@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppTime } from '../../framework/time';
-import { ANNA, course, createHarness, pass, settle, type Harness } from './testHarness';
+import { ANNA, course, createHarness, pass, settle, type Harness } from '../testing/documentsHarness';
 import type { VocabularyDocument, WordItem } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';
 

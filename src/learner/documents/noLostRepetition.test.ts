@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_RETRY_AFTER_NO_ANSWER, SYNC_TIMEOUT } from './SynchronisedDocumentStore';
-import { ANNA, ANONYMOUS, BORIS, course, createHarness, pass, settle } from './testHarness';
+import { ANNA, ANONYMOUS, BORIS, course, createHarness, pass, settle } from '../testing/documentsHarness';
 import type { VocabularyDocument, WordItem } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';
 

@@ -11,7 +11,16 @@ import {
   SYNC_TIMEOUT,
   WRITE_RETRY_DELAY,
 } from './SynchronisedDocumentStore';
-import { ANNA, ANONYMOUS, BORIS, course, createHarness, pass, settle, type Harness } from './testHarness';
+import {
+  ANNA,
+  ANONYMOUS,
+  BORIS,
+  course,
+  createHarness,
+  pass,
+  settle,
+  type Harness,
+} from '../testing/documentsHarness';
 import type { VocabularyDocument, WordItem } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';
 

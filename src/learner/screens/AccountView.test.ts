@@ -7,7 +7,7 @@ import AccountView from './AccountView.vue';
 import { createEditProfileCtrl } from './editProfileCtrl';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import EditProfileView from './EditProfileView.vue';
-import { fakeAccount, screenWorld } from './screenFakes';
+import { fakeAccount, screenWorld } from '../testing/screenFakes';
 
 const hostileUser = {
   id: 9,

@@ -3,7 +3,7 @@ import { createEditProfileCtrl } from './editProfileCtrl';
 import { createLogInUserCtrl } from './logInUserCtrl';
 import { createRecoverPasswordCtrl } from './recoverPasswordCtrl';
 import { createRegisterUserCtrl } from './registerUserCtrl';
-import { fakeAccount, screenWorld } from './screenFakes';
+import { fakeAccount, screenWorld } from '../testing/screenFakes';
 
 type World = ReturnType<typeof screenWorld>;
 type Account = ReturnType<typeof fakeAccount>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLogInUserCtrl } from './logInUserCtrl';
-import { fakeAccount, screenWorld } from './screenFakes';
+import { fakeAccount, screenWorld } from '../testing/screenFakes';
 
 function setUp() {
   const world = screenWorld();

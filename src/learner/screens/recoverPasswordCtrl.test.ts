@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLogInUserCtrl } from './logInUserCtrl';
 import { createRecoverPasswordCtrl, type RecoverPasswordCtrl } from './recoverPasswordCtrl';
-import { fakeAccount, screenWorld } from './screenFakes';
+import { fakeAccount, screenWorld } from '../testing/screenFakes';
 
 function setUp(...parameters: unknown[]) {
   const world = screenWorld();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ItemContent, Multipart } from '../../content/multipartRecords';
-import { exercise, topic } from '../testWorld';
-import { choiceWorld } from './choiceTestKit';
+import { exercise, topic } from '../testing/testWorld';
+import { choiceWorld } from '../testing/choiceTestKit';
 import { PickAudioCtrl, type PickAudioRiddle } from './pickAudioCtrl';
 
 beforeEach(() => {

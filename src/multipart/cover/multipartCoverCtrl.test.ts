@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApp, fakeBackKey, fakeBottomBar } from '../../learner/screens/screenFakes';
+import { fakeApp, fakeBackKey, fakeBottomBar } from '../../learner/testing/screenFakes';
 import type { Multipart } from '../../content/multipartRecords';
-import { OTHER_SLUG, SLUG, exercise, multipartWorld, t, topic } from '../testWorld';
+import { OTHER_SLUG, SLUG, exercise, multipartWorld, t, topic } from '../testing/testWorld';
 import { MultipartCoverCtrl } from './multipartCoverCtrl';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import type { ExercisePart, ItemContent, Multipart } from '../../content/multipartRecords';
-import { OTHER_SLUG, exercise, multipartWorld, topic } from '../testWorld';
+import { OTHER_SLUG, exercise, multipartWorld, topic } from '../testing/testWorld';
 import {
   ExerciseScreenCtrl,
   SHOWN_SOLUTION_DELAY,
@@ -12,7 +12,7 @@ import {
   type SavedState,
   type ShuffledList,
 } from './ExerciseScreenCtrl';
-import { exerciseScreenDeps } from './exerciseTestKit';
+import { exerciseScreenDeps } from '../testing/exerciseTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();

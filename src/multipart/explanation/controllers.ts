@@ -1,5 +1,5 @@
 import type { ScreenScope } from '../../app/scope';
-import { OpenCourse, getGrammarCategoriesUnlockedByDefault } from '../../content/openCourse';
+import { openCourseSlug } from '../../content/openCourse';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import type { CourseCtrl } from '../../course/courseCtrl';
 import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
@@ -16,7 +16,6 @@ import type { PagesServices } from './ports';
 import type { AppCtrl } from '../../shell/appCtrl';
 import type { MultipartControllers } from '../controllers';
 import type { AppRegistry } from '../../app/services';
-import { getCourseSlug } from '../../content/courseConstants';
 
 /** The multipart's explanation page and its two lists. */
 export interface MultipartPagesControllers {
@@ -64,7 +63,7 @@ export function createMultipartPagesControllers(
     sounds: registry.get('AudioProvider'),
     toast,
     teacher: registry.get('Teacher'),
-    courseSlug: () => (OpenCourse.COURSE ? getCourseSlug(OpenCourse.COURSE) : undefined),
+    courseSlug: () => openCourseSlug(registry.get('OpenCourse')),
   };
   const sentencesTrainer = registry.get('SentencesTrainer');
   const vocabularyTrainer = registry.get('VocabularyTrainer');
@@ -85,7 +84,7 @@ export function createMultipartPagesControllers(
       vocabularyTrainer,
       vocabularyDatabase,
       catalog: vocabularyCatalog,
-      unlockedByDefault: getGrammarCategoriesUnlockedByDefault,
+      unlockedByDefault: () => registry.get('OpenCourse').getGrammarCategoriesUnlockedByDefault(),
     }),
     multipartSentencesListCtrl: createMultipartSentencesListCtrl({
       ...screen,

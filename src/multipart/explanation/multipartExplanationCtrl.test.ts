@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import type { DynamicTableRow } from '../../content/vocabularyTypes';
 import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType } from '../../content/multipartRecords';
 import { MultipartExplanationCtrl, CONTENT_ADDED_TUTORIAL } from './multipartExplanationCtrl';
-import { OTHER_SLUG, SLUG, pagesWorld, topic, word, type PagesWorld } from './pagesWorld';
+import { OTHER_SLUG, SLUG, pagesWorld, topic, word, type PagesWorld } from '../testing/pagesWorld';
 
 beforeEach(() => {
   vi.useFakeTimers();

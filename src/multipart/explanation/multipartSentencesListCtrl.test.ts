@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType } from '../../content/multipartRecords';
 import {
   LIST_TUTORIAL,
   MultipartSentencesListCtrl,
   TRAINER_LIST_TUTORIAL,
 } from './multipartSentencesListCtrl';
-import { OTHER_SLUG, SLUG, pagesWorld, sentenceRecord, topic } from './pagesWorld';
+import { OTHER_SLUG, SLUG, pagesWorld, sentenceRecord, topic } from '../testing/pagesWorld';
 
 beforeEach(() => {
   vi.useFakeTimers();

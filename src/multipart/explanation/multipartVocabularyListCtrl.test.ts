@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MULTIPART_VIEWS, type Multipart, type MultipartEntityType } from '../../content/multipartRecords';
 import { MultipartVocabularyListCtrl } from './multipartVocabularyListCtrl';
-import { OTHER_SLUG, SLUG, pagesWorld, topic, word } from './pagesWorld';
+import { OTHER_SLUG, SLUG, pagesWorld, topic, word } from '../testing/pagesWorld';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CourseDefinition } from '../../content/courseTypes';
 import { MAX_ITEMS_TO_KEEP, SentencesCatalogProvider } from './SentencesCatalogProvider';
-import { course, FakeSentencesServer, sentenceRecord, FluencyCallRecorder } from './fluencyTestKit';
+import { course, FakeSentencesServer, sentenceRecord, FluencyCallRecorder } from '../testing/fluencyTestKit';
 import type { SentenceRecord } from '../../content/multipartTypes';
 
 function setUp() {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpenCourse } from '../../content/openCourse';
 import { Randomizer } from '../../framework/Randomizer';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
-import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/documents/testHarness';
+import { ANNA, course as harnessCourse, createHarness, settle } from '../../learner/testing/documentsHarness';
 import type { SentencesDocument, TrainerSentenceItem } from '../../learner/documents/types';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
 import type { ExercisePart, Multipart } from '../../content/multipartRecords';
 import { createExerciseTable } from './exerciseTable';
 import { SentencesCatalogProvider } from './SentencesCatalogProvider';
 import { SentencesTrainer, type RankedSentence, type TrainerContext } from './SentencesTrainer';
-import { FakeSentencesServer, testT, FluencyCallRecorder } from './fluencyTestKit';
+import { FakeSentencesServer, testT, FluencyCallRecorder } from '../testing/fluencyTestKit';
+import { testOpenCourse } from '../../content/testing/openCourseKit';
 
 const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  OpenCourse.COURSE = null as never;
+  testOpenCourse.current.value = null as never;
 });
 
 /** A trainer record of the memory level asked (1 new, 2 last answered 0 today, 3 last answered 1 today). */
@@ -60,7 +60,7 @@ function setUp(records: TrainerSentenceItem[], random: () => number = seeded()) 
   const database = new SentencesDatabase(h.deps);
   h.changeUser(ANNA);
   const open = { ...harnessCourse(), levelProgressCode: 1 } as never;
-  OpenCourse.COURSE = open;
+  testOpenCourse.current.value = open;
   h.openCourse(open);
   settle();
   h.account.last().succeed('none');
@@ -72,7 +72,7 @@ function setUp(records: TrainerSentenceItem[], random: () => number = seeded()) 
     toast: rec.toast,
     t: testT,
     Lg: rec.Lg,
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => testOpenCourse.current.value,
     log: () => {},
   });
   const trainer = new SentencesTrainer({
@@ -85,7 +85,7 @@ function setUp(records: TrainerSentenceItem[], random: () => number = seeded()) 
     correctAnswerToast: rec.correctAnswerToast,
     t: testT,
     Lg: rec.Lg,
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => testOpenCourse.current.value,
     log: () => {},
   });
   const opened: Array<{ multipart: Multipart; fields?: Record<string, unknown> }> = [];
@@ -227,6 +227,20 @@ describe('starting a round', () => {
     expect(launch()).toEqual([false]);
     expect(server.log).toHaveLength(0);
     expect(rec.waiterShown).toBe(false);
+  });
+
+  it.each([
+    ['four sentences after lesson 1', 4, 0, 2],
+    ['five and a hidden one', 5, 1, 1],
+    ['six', 6, 0, 0],
+  ])('the sentences a round still needs agree with a launch: %s', (_, visible, hidden, missing) => {
+    const { trainer, launch } = setUp([
+      ...ids(visible),
+      ...Array.from({ length: hidden }, (_, i) => sentence(`h${i}`, 1, { hidden: true })),
+    ]);
+    expect(trainer.sentencesMissingForRound()).toBe(missing);
+    // What the tab says agrees with what a launch does.
+    if (missing > 0) expect(launch()).toEqual([false]);
   });
 
   it('a selected skill that no row serves falls back to the rows with a supporting sentence', () => {

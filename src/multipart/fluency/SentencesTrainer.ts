@@ -7,7 +7,6 @@
  * reports is recorded as a repetition and in the round statistics.
  */
 import { toRaw } from 'vue';
-import { Config } from '../../framework/Config';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { CourseDefinition } from '../../content/courseTypes';
 import { getCourseSlug } from '../../content/courseConstants';
@@ -25,7 +24,9 @@ import {
 } from './exerciseTable';
 import type { ExerciseTypesRecord } from './SentencesCatalogProvider';
 
-export const CHUNK_SIZE = Config.SentencesTraining.chunkSizeForAutomaticTraining;
+import { CHUNK_SIZE, SENTENCES_FOR_A_ROUND } from './roundSize';
+
+export { CHUNK_SIZE, SENTENCES_FOR_A_ROUND };
 
 /** The event by which a round's screens report a sentence's grade. */
 export const CHECK_ITEM_EVENT = 'SentencesTrainer(Integration).checkItem';
@@ -184,6 +185,11 @@ export class SentencesTrainer {
 
   private visibleSentences(): TrainerSentenceItem[] {
     return this.deps.database.getSentences().filter((s) => s.hidden !== true);
+  }
+
+  /** How many more visible sentences a round needs before it can start (0: it can start). */
+  sentencesMissingForRound(): number {
+    return Math.max(0, SENTENCES_FOR_A_ROUND - this.visibleSentences().length);
   }
 
   /** The visible sentences, ranking 1 first, then 2, then 3, each level shuffled. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exercise, handWorld } from '../gestures/handTestKit';
+import { exercise, handWorld } from '../testing/handTestKit';
 import { NoInputCtrl } from './noInputCtrl';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import { SHOWN_SOLUTION_DELAY } from '../exercise/ExerciseScreenCtrl';
-import { exercise, handWorld } from '../gestures/handTestKit';
+import { exercise, handWorld } from '../testing/handTestKit';
 import { PutInOrderCtrl, clampPrefilled, type OrderLine } from './putInOrderCtrl';
 
 beforeEach(() => {

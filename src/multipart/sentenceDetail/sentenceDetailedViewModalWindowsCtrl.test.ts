@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shallowReactive } from 'vue';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
-import { ANNA, course, createHarness, settle } from '../../learner/documents/testHarness';
+import { ANNA, course, createHarness, settle } from '../../learner/testing/documentsHarness';
 import type { TrainerSentenceItem } from '../../learner/documents/types';
 import { SentencesCatalogProvider } from '../fluency/SentencesCatalogProvider';
-import { FakeSentencesServer, sentenceRecord, FluencyCallRecorder } from '../fluency/fluencyTestKit';
+import { FakeSentencesServer, sentenceRecord, FluencyCallRecorder } from '../testing/fluencyTestKit';
 import type { SentenceRecord } from '../../content/multipartTypes';
 import {
   SentenceDetailedViewModalWindowsCtrl,

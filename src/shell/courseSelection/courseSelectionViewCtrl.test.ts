@@ -1,7 +1,7 @@
 import { computed } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventDispatcher } from '../../framework/EventDispatcher';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import { LEARNING_MODES } from '../../content/courseConstants';
 import { PauseBackSuspendService } from '../../framework/navigation/PauseBackSuspendService';
 import {

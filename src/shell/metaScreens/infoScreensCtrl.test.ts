@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGlobalTopNavigation } from '../../framework/bars/GlobalTopNavigation';
-import { FakeBackKey } from '../../framework/bars/fakes';
-import { screenWorld } from '../../learner/screens/screenFakes';
+import { FakeBackKey } from '../../framework/testing/barFakes';
+import { screenWorld } from '../../learner/testing/screenFakes';
 import {
   ABOUT_ENTRIES,
   createAboutCtrl,

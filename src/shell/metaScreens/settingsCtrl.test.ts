@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGlobalTopNavigation } from '../../framework/bars/GlobalTopNavigation';
-import { FakeBackKey } from '../../framework/bars/fakes';
+import { FakeBackKey } from '../../framework/testing/barFakes';
 import { SettingsManager } from '../../framework/SettingsManager';
 import { MemoryPersistentStore, MemoryVolatileStore } from '../../framework/storagePorts';
 import { StorageService } from '../../framework/StorageService';
-import { screenWorld } from '../../learner/screens/screenFakes';
+import { screenWorld } from '../../learner/testing/screenFakes';
 import { createSettingsCtrl } from './settingsCtrl';
 
 const LABELS: Record<string, string> = {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGlobalTopNavigation } from '../../framework/bars/GlobalTopNavigation';
-import { FakeBackKey } from '../../framework/bars/fakes';
+import { FakeBackKey } from '../../framework/testing/barFakes';
 import type { SearchAnswer } from '../../content/contentRequests';
-import { screenWorld } from '../../learner/screens/screenFakes';
+import { screenWorld } from '../../learner/testing/screenFakes';
 import { createSearchResultDetailsCtrl } from './searchResultDetailsCtrl';
 import { createStartSearch, lowerCaseQuery, normaliseResults } from './startSearch';
 

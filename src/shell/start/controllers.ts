@@ -106,6 +106,7 @@ export function startTrainersHost(
   return {
     vocabularySummary: (): LevelCounts => trainer.getListSummary(trainer.getList()),
     getTrainerSummary: (): SentencesSummary => registry.get('SentencesTrainer').getTrainerSummary(),
+    sentencesMissingForRound: () => registry.get('SentencesTrainer').sentencesMissingForRound(),
     // Each word of the prepared list counts at the level its own repetitions in that trainer give.
     prepareSpecialTrainer: (kind, words, done) => {
       const levels = (result: { list?: unknown }) =>

@@ -32,6 +32,8 @@ export function fluencyState() {
     fluencyScoreDisplay: 0,
     fluencyLabel: null as string | null,
     fluencyLabelClass: null as FluencyClass | null,
+    /** Sentences still to collect before a fluency round can start (0: it can). */
+    sentencesMissingForRound: 0,
     fluencyScoreDelta: 0,
     fluencyWaveTop: 0,
     fluencyHueRotation: 0,
@@ -65,6 +67,15 @@ export class FluencyTabCtrl extends StartPart<FrameState & FluencyState> {
     }
   }
 
+  private readSentencesMissingForRound(): number {
+    try {
+      const missing = this.own.trainers.sentencesMissingForRound?.();
+      return typeof missing === 'number' && missing > 0 ? missing : 0;
+    } catch {
+      return 0;
+    }
+  }
+
   private setSentencesSummaryExec(): void {
     const state = this.state;
     const next = this.readTrainerSummary() ?? {
@@ -73,6 +84,7 @@ export class FluencyTabCtrl extends StartPart<FrameState & FluencyState> {
       totalSentences: 0,
       newSentences: 0,
     };
+    state.sentencesMissingForRound = this.readSentencesMissingForRound();
     const shown = state.sentencesSummary;
     const delay = !shown || next.fluency === shown.fluency ? 0 : 1000;
     const language = this.own.shell.Course?.destinationLanguage;

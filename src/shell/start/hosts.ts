@@ -101,6 +101,8 @@ export interface TrainersHost {
   vocabularySummary(): LevelCounts;
   /** The fluency trainer's summary; absent until the fluency trainer is built. */
   getTrainerSummary?(): SentencesSummary;
+  /** How many more sentences a fluency round needs before it can start; absent until built. */
+  sentencesMissingForRound?(): number;
   /** The summary circles; absent until they are built. */
   setCircles?(summary: { total: LevelCounts }, decline: unknown): void;
   closeActiveCircleIfAny?(): void;

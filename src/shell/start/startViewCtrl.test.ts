@@ -3,7 +3,7 @@ import type { LessonRecord } from '../../content/courseTypes';
 import { DAY } from '../../framework/time';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import { LEARNING_MODES } from '../../content/courseConstants';
-import { NOW, course, createStartKit, type StartKit } from './startTestKit';
+import { NOW, course, createStartKit, type StartKit } from '../testing/startTestKit';
 import { grammarSortingOf } from './inDepthTab';
 import { TABS, TABS_CONTAINER, type StartTab } from './startScreen';
 
@@ -523,6 +523,20 @@ describe('the sentences summary', () => {
     vi.advanceTimersByTime(3000);
     expect(kit.ctrl.state.sentencesSummary?.fluency).toBe(80);
     expect(kit.ctrl.state.fluencyScoreDisplay).toBe(80);
+  });
+
+  it('a trainer with too few sentences for a round tells how many are missing, and no longer once it has enough', () => {
+    const kit = createStartKit();
+    kit.trainers.summary = { ...summary(0), totalSentences: 4 };
+    kit.trainers.sentencesMissingForRound = () => 2;
+    kit.open(course());
+    kit.goTo('start', 'courseSelection', [true]);
+    vi.advanceTimersByTime(600);
+    expect(kit.ctrl.state.sentencesMissingForRound).toBe(2);
+    kit.trainers.sentencesMissingForRound = () => 0;
+    kit.events.trigger('SentencesDatabase.finishedMemoryUpdate', []);
+    vi.advanceTimersByTime(600);
+    expect(kit.ctrl.state.sentencesMissingForRound).toBe(0);
   });
 
   it('the wave rises with the score and never goes below the top', () => {

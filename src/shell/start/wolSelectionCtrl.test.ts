@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { LEARNING_MODES } from '../../content/courseConstants';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import { viewSelector } from '../../framework/dom/DomToolkit';
-import { createStartKit } from './startTestKit';
+import { createStartKit } from '../testing/startTestKit';
 import { createWolSelectionCtrl } from './wolSelectionCtrl';
 
 beforeEach(() => vi.useFakeTimers());

@@ -22,6 +22,8 @@ export const multipart = {
   skipExercise: 'Skip the exercise',
   allSentencesListFromTrainer: 'All sentences in your Fluency Trainer',
   sentencesXFromY: 'Sentences {1}–{2} of {3}',
+  fluencyTrainerNeedsMoreSentences:
+    'The training starts with {1|sentence|sentences}. Collect {2|more sentence|more sentences}: finish the next lesson, or add the sentences of a grammar topic or a workshop.',
   notEnoughDataInFluencyTrainer:
     'There are not enough sentences to start the training. Please come back soon.',
   explanation: 'Explanation',

@@ -22,6 +22,8 @@ export const multipart = {
   skipExercise: 'Saltar el ejercicio',
   allSentencesListFromTrainer: 'Todas las frases de tu entrenador de fluidez',
   sentencesXFromY: 'Frases {1} – {2} de {3}',
+  fluencyTrainerNeedsMoreSentences:
+    'El entrenamiento empieza con {1|frase|frases}. Reúne {2|frase más|frases más}: termina la próxima lección o añade las frases de un tema de gramática o de un taller.',
   notEnoughDataInFluencyTrainer: 'No hay frases suficientes para empezar el entrenamiento. Vuelve pronto.',
   explanation: 'Explicación',
   exercises: 'Ejercicios',

@@ -22,6 +22,8 @@ export const multipart = {
   skipExercise: 'Pomiń ćwiczenie',
   allSentencesListFromTrainer: 'Wszystkie zdania w twoim trenerze płynności',
   sentencesXFromY: 'Zdania {1}–{2} z {3}',
+  fluencyTrainerNeedsMoreSentences:
+    'Do treningu potrzeba {1|zdania|zdań|zdań}. Zbierz jeszcze {2|zdanie|zdania|zdań}: ukończ następną lekcję albo dodaj zdania z tematu gramatycznego lub warsztatu.',
   notEnoughDataInFluencyTrainer: 'Za mało zdań, aby zacząć trening. Zajrzyj tu wkrótce.',
   explanation: 'Wyjaśnienie',
   exercises: 'Ćwiczenia',

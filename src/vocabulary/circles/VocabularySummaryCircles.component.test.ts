@@ -2,8 +2,8 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { FakeBackKey } from '../../framework/bars/fakes';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { FakeBackKey } from '../../framework/testing/barFakes';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import { createVocabularySummaryCircles, TIMES, type CircleAction } from './VocabularySummaryCircles';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import VocabularySummaryCirclesView from './VocabularySummaryCircles.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackKey } from '../../framework/bars/fakes';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { FakeBackKey } from '../../framework/testing/barFakes';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import {
   createVocabularySummaryCircles,
   TIMES,
@@ -188,7 +188,7 @@ describe('zoom', () => {
     expect(c2.zoomed).toBe(false);
     vi.advanceTimersByTime(0);
     expect(c2.zoomed).toBe(true);
-    expect(circles.state.zoomBox).toEqual({ x: -40, y: 120, d: 480, scale: 1 });
+    expect(circles.state.zoomBox).toEqual({ x: -40, y: 120, d: 480, scale: 1, shift: 0 });
     expect(c2.actionsOpen).toBe(false);
     vi.advanceTimersByTime(TIMES.zoomDetails);
     expect(c2.actionsOpen && c2.closeVisible).toBe(true);

@@ -119,7 +119,7 @@ function deteriorationOf(summary: DeteriorationSummary | null | undefined, level
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-const emptyBox = (): CircleBox => ({ x: 0, y: 0, d: 0, scale: 1 });
+const emptyBox = (): CircleBox => ({ x: 0, y: 0, d: 0, scale: 1, shift: 0 });
 
 export class VocabularySummaryCircles {
   readonly state = reactive({
@@ -314,7 +314,7 @@ export class VocabularySummaryCircles {
   private zoomIn(level: CircleLevel): void {
     const view = this.circle(level);
     const { width, height } = this.deps.dom.windowSize();
-    this.state.zoomBox = { x: -0.1 * width, y: 0.15 * height, d: 1.2 * width, scale: 1 };
+    this.state.zoomBox = { x: -0.1 * width, y: 0.15 * height, d: 1.2 * width, scale: 1, shift: 0 };
     this.clearZoomTimers(level);
     this.later(level, 0, () => (view.zoomed = true));
     this.later(level, TIMES.zoomDetails, () => {

@@ -18,6 +18,15 @@ describe('layoutCircles', () => {
     ]);
   });
 
+  it('a circle reaching past an edge keeps its count and label at the centre of its part on screen', () => {
+    const shifts = layoutCircles([10, 30, 60], 400, 800, 60).map((b) => round(b.shift));
+    // Circle 1 lies inside; circle 2 reaches past the right edge (156 to 476); circle 3 past the left.
+    expect(shifts).toEqual([0, -38, 18.8]);
+    // Ten words to practice and none else, as a 390-wide phone shows them: the group moves left.
+    const [, practice] = layoutCircles([0, 10, 0], 390, 844, 60);
+    expect(practice.x + practice.d / 2 + practice.shift).toBeCloseTo((practice.x + 390) / 2, 5);
+  });
+
   it.each<[string, CircleCounts, [number, number, number]]>([
     ['placeholders, sized for 5, 7, 20', SAMPLE_COUNTS, [180, 252, 432]],
     ['only level-1 words: circle 3 smallest', [10, 0, 0], [320, 120, 120]],

@@ -15,6 +15,12 @@ export interface CircleBox {
   d: number;
   /** Scale of the group of count, badge and label inside the circle. */
   scale: number;
+  /**
+   * How far the group sits right (+) or left (−) of the circle's centre: at the centre of the part of
+   * the circle inside the window, so that a circle reaching past an edge keeps its count and label on
+   * screen. 0 for a circle wholly inside.
+   */
+  shift: number;
 }
 
 /** Fractions of the window width. */
@@ -51,9 +57,24 @@ export function layoutCircles(
   const margin = ((OUT_OF_SCREEN_FACTOR - 1) / 2) * w;
   const lowLine = h - (b + out / 3);
   const scale = (d: number) => (min > 0 ? Math.min(d / min, MAX_GROUP_SCALE) : 1);
+  const box = (x: number, y: number, d: number): CircleBox => ({
+    x,
+    y,
+    d,
+    scale: scale(d),
+    shift: shiftOf(x, d, w),
+  });
   return [
-    { x: 0.25 * w - d1 / 2 - margin, y: lowLine - d1 / 2, d: d1, scale: scale(d1) },
-    { x: 0.75 * w - d2 / 2 + margin, y: lowLine - d2 / 2, d: d2, scale: scale(d2) },
-    { x: w / 2 - (1.1 * d3) / 2, y: h / 3 - d3 / 2, d: d3, scale: scale(d3) },
+    box(0.25 * w - d1 / 2 - margin, lowLine - d1 / 2, d1),
+    box(0.75 * w - d2 / 2 + margin, lowLine - d2 / 2, d2),
+    box(w / 2 - (1.1 * d3) / 2, h / 3 - d3 / 2, d3),
   ];
+}
+
+/** The centre of the circle's part inside the window, from the circle's centre. */
+function shiftOf(x: number, d: number, w: number): number {
+  const left = Math.max(x, 0);
+  const right = Math.min(x + d, w);
+  if (right <= left) return 0;
+  return (left + right) / 2 - (x + d / 2);
 }

@@ -1,4 +1,3 @@
-import { getGrammarCategoriesUnlockedByDefault, OpenCourse } from '../../content/openCourse';
 import type { AchievedItemRef } from '../../content/vocabularyTypes';
 import {
   createEnrichVocabularyTrainerCtrl,
@@ -19,9 +18,9 @@ export function createVocabularyEnrichmentController(
     trainer: registry.get('VocabularyTrainer'),
     achievedItems: () => [
       ...(progress.getAchievedItems() as AchievedItemRef[]),
-      ...getGrammarCategoriesUnlockedByDefault(),
+      ...registry.get('OpenCourse').getGrammarCategoriesUnlockedByDefault(),
     ],
-    levelProgressCode: () => OpenCourse.COURSE?.levelProgressCode,
+    levelProgressCode: () => registry.get('OpenCourse').current.value?.levelProgressCode,
     topBar: registry.get('GlobalTopNavigation'),
     bottomBar: registry.get('GlobalBottomNavigation'),
     backKey: registry.get('PauseBackSuspendService'),

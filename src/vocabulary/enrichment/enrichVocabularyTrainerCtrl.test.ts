@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenWorld } from '../../learner/screens/screenFakes';
+import { screenWorld } from '../../learner/testing/screenFakes';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import {

@@ -1,5 +1,4 @@
 import type { CourseCtrl } from '../../course/courseCtrl';
-import { OpenCourse } from '../../content/openCourse';
 import type { AppCtrl } from '../../shell/appCtrl';
 import { stringToColor } from '../../framework/colors';
 import type { VocabularyTrainerCtrl } from '../trainer/vocabularyTrainerCtrl';
@@ -58,8 +57,8 @@ export function practiceScreenDeps(
     onNewThread: (fn) => context.onNewThread(fn),
     normalizePunctuationSigns,
     stringToColor,
-    genderTraining: () => Boolean(OpenCourse.COURSE?.showPluralAndGenderTrainer),
-    destinationLanguage: () => OpenCourse.COURSE?.destinationLanguage,
+    genderTraining: () => Boolean(registry.get('OpenCourse').current.value?.showPluralAndGenderTrainer),
+    destinationLanguage: () => registry.get('OpenCourse').current.value?.destinationLanguage,
     isOnline: () => appCtrl.getIsOnline(),
     log,
   };

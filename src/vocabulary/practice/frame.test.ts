@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { words } from '../trainer/trainerTestKit';
+import { words } from '../testing/trainerTestKit';
 import { LETTER_SOUP_VIEW, LetterSoupCtrl, type LetterSoupWord } from './letterSoupCtrl';
-import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
+import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from '../testing/practiceTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

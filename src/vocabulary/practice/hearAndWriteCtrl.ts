@@ -5,7 +5,8 @@
  */
 import type { WordItem } from '../../learner/documents/types';
 import type { CatalogItem } from '../../content/vocabularyTypes';
-import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
+import type { PracticeScreenDeps, PracticeWord } from './PracticeScreenCtrl';
+import { TypedAnswerScreenCtrl, type TypedWord } from './TypedAnswerScreenCtrl';
 import { acceptedVariants, checkAgainstCandidates, hintSplit, type PracticeScreenKind } from './rules';
 
 export const HEAR_AND_WRITE_VIEW = 'vocabularyPracticeHearAndWrite';
@@ -14,7 +15,7 @@ export const FOCUS_DELAY = 500;
 export const WRONG_TUTORIAL_DELAY = 1000;
 export const INPUT_SELECTOR = 'input.practice-input';
 
-export interface HearAndWriteWord extends PracticeWord {
+export interface HearAndWriteWord extends TypedWord {
   alternativeSolutions: string[];
   solutionSelected: string;
   userInput: string;
@@ -26,13 +27,21 @@ export interface HearAndWriteWord extends PracticeWord {
   hint: [string, string, string];
 }
 
-export class HearAndWriteCtrl extends PracticeScreenCtrl<HearAndWriteWord> {
+export class HearAndWriteCtrl extends TypedAnswerScreenCtrl<HearAndWriteWord> {
   constructor(deps: PracticeScreenDeps) {
     super(
       {
         viewName: HEAR_AND_WRITE_VIEW,
         titleKey: 'vocabularyLearningModalityHearAndWriteDown',
-        tutorial: () => ({ id: 'vocabTrainerHearAndWrite', texts: [this.t('tutVocabTrainerHearAndWrite')] }),
+        // The bubble takes the focus from the field; once it is read the field has it again, with the
+        // special-letter keys that come with it (typing went nowhere before).
+        tutorial: () => ({
+          id: 'vocabTrainerHearAndWrite',
+          texts: [this.t('tutVocabTrainerHearAndWrite')],
+          done: () => {
+            if (this.isActive()) this.deps.dom.focus(this.selector(INPUT_SELECTOR));
+          },
+        }),
       },
       deps,
     );
@@ -62,21 +71,6 @@ export class HearAndWriteCtrl extends PracticeScreenCtrl<HearAndWriteWord> {
       hint: ['', '', ''],
       unusable: base.word === '' ? 'noTranslation' : base.recording ? undefined : 'noRecording',
     };
-  }
-
-  protected hasGrade(word: HearAndWriteWord): boolean {
-    return word.correct !== undefined;
-  }
-
-  protected override typedText(): string {
-    return this.currentWord?.userInput ?? '';
-  }
-
-  protected override setTypedText(value: string): void {
-    const word = this.currentWord;
-    if (!word || word.unusable || this.locked(word)) return;
-    word.userInput = value;
-    this.userInputChange();
   }
 
   protected newWordBar(word: HearAndWriteWord): void {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { words } from '../trainer/trainerTestKit';
-import { word } from '../testKit';
+import { words } from '../testing/trainerTestKit';
+import { word } from '../testing/testKit';
 import { LETTER_SOUP_VIEW, LetterSoupCtrl, type LetterSoupWord } from './letterSoupCtrl';
-import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
+import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from '../testing/practiceTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

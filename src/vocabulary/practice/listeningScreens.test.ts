@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { word } from '../testKit';
+import { word } from '../testing/testKit';
 import {
   HEAR_AND_TRANSLATE_VIEW,
   HearAndTranslateCtrl,
   type HearAndTranslateWord,
 } from './hearAndTranslateCtrl';
 import { HEAR_AND_WRITE_VIEW, HearAndWriteCtrl, type HearAndWriteWord } from './hearAndWriteCtrl';
-import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
+import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from '../testing/practiceTestKit';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 
 beforeEach(() => vi.useFakeTimers());
@@ -44,6 +44,15 @@ describe('hear and write', () => {
       expect(world.repetitions).toEqual([[w, grade]]);
     },
   );
+
+  it('the field has the focus again once the first tutorial is read, so typing and the letter keys work', async () => {
+    const { world } = await open([practiceItem({ word: 'schön' })]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(world.tutorials).toContain('vocabTrainerHearAndWrite');
+    world.focused.length = 0;
+    world.tutorialsRead.forEach((read) => read());
+    expect(world.focused).toEqual(['[data-view="vocabularyPracticeHearAndWrite"] input.practice-input']);
+  });
 
   it('a homophone grades 1 and is the solution shown', async () => {
     const { ctrl } = await open([practiceItem({ word: 'Meer', homophones: ['mehr'] })]);

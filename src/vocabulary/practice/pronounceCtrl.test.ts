@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { word } from '../testKit';
-import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
+import { word } from '../testing/testKit';
+import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from '../testing/practiceTestKit';
 import { PRONOUNCE_VIEW, PronounceCtrl, type PronounceWord } from './pronounceCtrl';
 
 beforeEach(() => vi.useFakeTimers());

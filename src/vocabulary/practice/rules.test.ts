@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
 import { normalizePunctuationSigns } from '../../framework/text';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
-import { seeded } from './practiceTestKit';
+import { seeded } from '../testing/practiceTestKit';
 import {
   acceptedVariants,
   buildOptions,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { word } from '../testKit';
+import { word } from '../testing/testKit';
 import type { CatalogItem } from '../../content/vocabularyTypes';
-import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from './practiceTestKit';
+import { openTraining, practiceItem, practiceWorld, type PracticeWorld } from '../testing/practiceTestKit';
 import { TRANSLATE_VIEW, TranslateCtrl, VARIANT_KEY, type TranslateWord } from './translateCtrl';
 
 beforeEach(() => vi.useFakeTimers());

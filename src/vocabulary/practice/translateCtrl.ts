@@ -7,7 +7,8 @@
 import { reactive } from 'vue';
 import type { WordItem } from '../../learner/documents/types';
 import type { CatalogItem, CatalogTranslation } from '../../content/vocabularyTypes';
-import { PracticeScreenCtrl, type PracticeScreenDeps, type PracticeWord } from './PracticeScreenCtrl';
+import type { PracticeScreenDeps, PracticeWord } from './PracticeScreenCtrl';
+import { TypedAnswerScreenCtrl, type TypedWord } from './TypedAnswerScreenCtrl';
 import {
   acceptedVariants,
   buildOptions,
@@ -32,7 +33,7 @@ export const INPUT_SELECTOR = 'input.practice-input';
 
 export type TranslateVariant = 'options' | 'write';
 
-export interface TranslateWord extends PracticeWord {
+export interface TranslateWord extends TypedWord {
   translation: CatalogTranslation;
   alternativeSolutions: string[];
   solutionSelected: string;
@@ -57,7 +58,7 @@ export interface TranslateWord extends PracticeWord {
   articleAttention: boolean;
 }
 
-export class TranslateCtrl extends PracticeScreenCtrl<TranslateWord> {
+export class TranslateCtrl extends TypedAnswerScreenCtrl<TranslateWord> {
   /** The riddle's own members: the articles, the variant, and whether the variant switch shows. */
   readonly translate = reactive({
     articleOptions: [] as string[],
@@ -134,21 +135,6 @@ export class TranslateCtrl extends PracticeScreenCtrl<TranslateWord> {
       unusable:
         typeof text === 'string' && text.trim() !== '' && base.word !== '' ? undefined : 'noTranslation',
     };
-  }
-
-  protected hasGrade(word: TranslateWord): boolean {
-    return word.correct !== undefined;
-  }
-
-  protected override typedText(): string {
-    return this.currentWord?.userInput ?? '';
-  }
-
-  protected override setTypedText(value: string): void {
-    const word = this.currentWord;
-    if (!word || word.unusable || this.locked(word)) return;
-    word.userInput = value;
-    this.userInputChange();
   }
 
   protected newWordBar(word: TranslateWord): void {

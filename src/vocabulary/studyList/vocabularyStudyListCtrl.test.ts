@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import type { WordItem } from '../../learner/documents/types';
-import { word } from '../testKit';
+import { word } from '../testing/testKit';
 import type { CatalogItem } from '../../content/vocabularyTypes';
-import { levelWords, openStudyList, settle, studyListWorld } from './studyListTestKit';
+import { levelWords, openStudyList, settle, studyListWorld } from '../testing/studyListTestKit';
 import {
   MOVED_TUTORIAL,
   STUDY_LIST_VIEW,

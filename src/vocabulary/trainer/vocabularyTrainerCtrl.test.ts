@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scoreClass, shownScoreStyle, streakToast } from './vocabularyTrainerCtrl';
-import { ORDER, openList, trainerWorld, words, type TrainerWorld } from './trainerTestKit';
-import { item } from '../testKit';
+import { ORDER, openList, trainerWorld, words, type TrainerWorld } from '../testing/trainerTestKit';
+import { item } from '../testing/testKit';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 
 beforeEach(() => {

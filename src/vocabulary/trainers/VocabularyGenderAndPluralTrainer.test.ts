@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 import type { GenderAndPluralMultipart } from './trainerRounds';
 import type { GenderAndPluralPreparation } from './VocabularyGenderAndPluralTrainer';
-import { DAY, NOW, createWorld, noun, type World } from './trainersTestKit';
+import { DAY, NOW, createWorld, noun, type World } from '../testing/trainersTestKit';
 
 const ARTS = ['der', 'die', 'das'];
 const nouns = (n: number) =>

@@ -12,6 +12,7 @@ import type { AnswerMeta } from '../VocabularyCatalogProvider';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 import {
   SavedStateList,
+  loadBehindWaiter,
   distinctItems,
   identifierOfData,
   sortedWithCatalog,
@@ -123,15 +124,9 @@ export class VocabularyGenderAndPluralTrainer {
     list: readonly unknown[],
     callback: (result: GenderAndPluralPreparation) => void,
   ): void {
-    const { waiter } = this.deps;
-    waiter.showWaiter(false);
-    this.state.ensureStateIsLoaded();
-    const ids = (Array.isArray(list) ? list : [])
-      .map((record) => (record as { word?: unknown } | null)?.word)
-      .filter((word): word is string => typeof word === 'string');
-    this.deps.catalog.loadGenderAndPluralTrainingCatalogFromCompactCatalog(ids, (answer) => {
-      waiter.hideWaiter();
-      this.state.ensureStateIsLoaded();
+    const load = (words: string[], done: (answer: CatalogItem[]) => void) =>
+      this.deps.catalog.loadGenderAndPluralTrainingCatalogFromCompactCatalog(words, done);
+    loadBehindWaiter(this.deps.waiter, this.state, list, load, (answer) => {
       const articles = this.articles();
       const nouns = distinctItems(answer).filter((noun) => {
         const askable = articles.includes(noun.article ?? '') || hasPlural(noun);

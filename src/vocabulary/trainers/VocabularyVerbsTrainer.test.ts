@@ -12,7 +12,7 @@ import {
   type VerbItem,
   type VerbsPreparation,
 } from './VocabularyVerbsTrainer';
-import { NOW, createWorld, type World } from './trainersTestKit';
+import { NOW, createWorld, type World } from '../testing/trainersTestKit';
 
 const PERSONS = ['1s', '2s', '3s', '1p', '2p', '3p'];
 const cells = (ids: string[][]) => ids.map((row) => row.map((id) => ({ id, shortName: `p-${id}` })));

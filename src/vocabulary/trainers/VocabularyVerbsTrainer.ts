@@ -19,6 +19,7 @@ import type {
 } from '../../content/vocabularyTypes';
 import {
   SavedStateList,
+  loadBehindWaiter,
   distinctItems,
   identifierOfData,
   sortedWithCatalog,
@@ -189,16 +190,13 @@ export class VocabularyVerbsTrainer {
     list: readonly unknown[],
     callback: (result: VerbsPreparation) => void,
   ): void {
-    const { waiter } = this.deps;
-    waiter.showWaiter(false);
-    this.state.ensureStateIsLoaded();
-    const ids = (Array.isArray(list) ? list : [])
-      .map((record) => (record as { word?: unknown } | null)?.word)
-      .filter((word): word is string => typeof word === 'string');
-    const achieved = safeAchieved(this.deps, (fault) => this.log('The achieved items are not known.', fault));
-    this.deps.catalog.loadVerbsTrainingCatalogFromCompactCatalog(ids, achieved, (given) => {
-      waiter.hideWaiter();
-      this.state.ensureStateIsLoaded();
+    const load = (words: string[], done: (answer: VerbsCatalogAnswer | []) => void) => {
+      const achieved = safeAchieved(this.deps, (fault) =>
+        this.log('The achieved items are not known.', fault),
+      );
+      this.deps.catalog.loadVerbsTrainingCatalogFromCompactCatalog(words, achieved, done);
+    };
+    loadBehindWaiter(this.deps.waiter, this.state, list, load, (given) => {
       if (!isRecord(given) || !Array.isArray(given.catalog)) return callback({ list: [], catalog: [] });
       const answer = given as unknown as VerbsCatalogAnswer;
       const verbs = distinctItems(answer.catalog);

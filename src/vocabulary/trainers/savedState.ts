@@ -144,3 +144,33 @@ export function sortedWithCatalog(
   });
   return { list, catalog };
 }
+
+/** The waiter of the page, as the trainers' preparations show it. */
+export interface PreparationWaiter {
+  showWaiter(isCancellable?: boolean): void;
+  hideWaiter(): void;
+}
+
+/**
+ * The start of a trainer's preparation: the words of the invocation's list (each record's text `word`)
+ * are loaded behind the waiter, with the saved states loaded before the request and again when the
+ * answer arrives; `then` receives the answer.
+ */
+export function loadBehindWaiter<A>(
+  waiter: PreparationWaiter,
+  state: SavedStateList,
+  list: readonly unknown[],
+  load: (words: string[], done: (answer: A) => void) => void,
+  then: (answer: A) => void,
+): void {
+  waiter.showWaiter(false);
+  state.ensureStateIsLoaded();
+  const words = (Array.isArray(list) ? list : [])
+    .map((record) => (record as { word?: unknown } | null)?.word)
+    .filter((word): word is string => typeof word === 'string');
+  load(words, (answer) => {
+    waiter.hideWaiter();
+    state.ensureStateIsLoaded();
+    then(answer);
+  });
+}

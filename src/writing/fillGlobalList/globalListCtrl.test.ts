@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import type { ExercisePart } from '../../content/multipartRecords';
-import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testing/testWorld';
 import { createGlobalListCtrl, type GlobalListCtrl, type GlobalListRiddle } from './globalListCtrl';
-import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../testing/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -385,6 +385,9 @@ describe('fluency-trainer grades', () => {
     s.select('{space:Der}');
     s.tap('Der');
     s.screen.prepareView();
+    expect(s.heard).toEqual([]);
+    // Shown again for the next exercise of the round, as a skip does: still nothing.
+    s.w.views.goTo(s.screen.viewName);
     expect(s.heard).toEqual([]);
     // The riddle that replaced it reports as usual when the screen is left.
     s.w.views.goTo('somewhereElse');

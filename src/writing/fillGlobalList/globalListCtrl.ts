@@ -95,6 +95,8 @@ const isIndex = (value: unknown): value is number =>
 export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
   /** Set whenever the report runs; cleared when a riddle is prepared (set before any riddle). */
   triggerEventForSentencesTrainerCalled = true;
+  /** The view is being shown again for the next exercise, not left. */
+  private shownAgain = false;
   readonly jumpHandle: JumpHandle = {};
   /** The options panel is faded in (it starts transparent on every preparation). */
   readonly panel = reactive({ visible: false });
@@ -199,9 +201,23 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
     });
   }
 
+  /**
+   * The next exercise of the same type (a skip in a fluency round) shows this view again: the screen
+   * is prepared anew without being left, and the skipped riddle reports nothing.
+   */
+  protected override onLeft(nextView?: string): void {
+    this.shownAgain = nextView === this.viewName;
+    try {
+      super.onLeft();
+    } finally {
+      this.shownAgain = false;
+    }
+  }
+
   override unprepareView(): void {
     this.stopTickingSecondsTimeout();
-    if (!this.triggerEventForSentencesTrainerCalled) this.triggerEventForSentencesTrainerIfApplicable();
+    if (!this.triggerEventForSentencesTrainerCalled && !this.shownAgain)
+      this.triggerEventForSentencesTrainerIfApplicable();
     super.unprepareView();
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import type { ExercisePart } from '../../content/multipartRecords';
-import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testing/testWorld';
 import { createLocalListsCtrl } from './localListsCtrl';
-import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../testing/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

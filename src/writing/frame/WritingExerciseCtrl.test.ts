@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import type { Riddle } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';
-import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testing/testWorld';
 import { WritingExerciseCtrl, type WritingScreenDeps } from './WritingExerciseCtrl';
 import { WRITING_SCREENS } from './writingScreens';
-import { bar as recordingBar, writingDeps } from './writingTestKit';
+import { bar as recordingBar, writingDeps } from '../testing/writingTestKit';
 import { emptySentenceScoring, type SentenceScoring } from '../scoring/scoring';
 
 beforeEach(() => vi.useFakeTimers());

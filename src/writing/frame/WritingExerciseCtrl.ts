@@ -6,6 +6,7 @@
  * `later`, so leaving and a new preparation drop it; only the end of a switch runs late, and all
  * it does is end the switch.
  */
+import { filterLocale } from '../../media/filters';
 import type { PlayerSlot } from '../../media/PlayerCore';
 import { reactive } from 'vue';
 import type { WordResult } from '../../language/grading/types';
@@ -70,6 +71,8 @@ export interface WritingScreenDeps extends ExerciseScreenDeps {
     /** The text of a word grader's remark under a written answer. */
     userInputRemarkToLabel?(remark: string): string | undefined;
   };
+  /** The open course's destination language: the language of the texts the screens show. */
+  destinationLanguage?: () => string | undefined;
   /** Fetches recordings ahead of their playing (the step screens with sentences). */
   audioData?: { preload(paths: ReadonlyArray<string | null | undefined>): void };
   /** A short vibration when a drag starts (insert into spots). */
@@ -125,6 +128,11 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     this.screen = WRITING_SCREENS[type];
     this.tutorialId = this.screen.opening.id;
     this.tutorialDelay = this.screen.opening.delayMs;
+  }
+
+  /** The locale of the texts the screen shows: the open course's destination language. */
+  textLocale(): string {
+    return filterLocale(this.writing.destinationLanguage?.());
   }
 
   /** A sentence switch is running (step screens). */

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import type { ExercisePart, Multipart } from '../../content/multipartRecords';
-import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testing/testWorld';
 import { FreeWritingCtrl, gapFieldId } from './freeWritingCtrl';
-import { writingDeps } from '../frame/writingTestKit';
-import { exerciseBar } from '../../multipart/exercise/exerciseTestKit';
+import { writingDeps } from '../testing/writingTestKit';
+import { exerciseBar } from '../../multipart/testing/exerciseTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pass } from '../../learner/documents/testHarness';
-import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
+import { pass } from '../../learner/testing/documentsHarness';
+import { exercise, multipartWorld, topic } from '../../multipart/testing/testWorld';
 import { createInsertIntoSpotsCtrl, type MeasuredPart } from './insertIntoSpotsCtrl';
-import { bar, openExercise, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, writingDeps } from '../testing/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

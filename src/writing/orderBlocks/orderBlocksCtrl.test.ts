@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pass } from '../../learner/documents/testHarness';
+import { pass } from '../../learner/testing/documentsHarness';
 import type { ExercisePart } from '../../content/multipartRecords';
-import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
+import { exercise, multipartWorld, topic } from '../../multipart/testing/testWorld';
 import {
   UNDEF_CORRECTNESS,
   buildOrderBlocksSentence,
@@ -9,7 +9,7 @@ import {
   createOrderBlocksCtrl,
   type OrderBlocksSentence,
 } from './orderBlocksCtrl';
-import { bar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
+import { bar, openExercise, trainerReports, writingDeps } from '../testing/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { escapeHtml } from '../../framework/text';
 import { createAnswerCheck } from '../../language/grading/textComparison';
-import { pass } from '../../learner/documents/testHarness';
-import { exercise, multipartWorld, topic } from '../../multipart/testWorld';
+import { pass } from '../../learner/testing/documentsHarness';
+import { exercise, multipartWorld, topic } from '../../multipart/testing/testWorld';
 import { candidatesFor, expandSolution, expandSolutions, MAX_EXPANDED_TEXTS, renderHint } from './expansion';
 import { createWriteSentencesCtrl } from './writeSentencesCtrl';
-import { bar as recordingBar, openExercise, trainerReports, writingDeps } from '../frame/writingTestKit';
+import { bar as recordingBar, openExercise, trainerReports, writingDeps } from '../testing/writingTestKit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -173,7 +173,7 @@ export const ARTICLES = grammarTopic(
         {
           type: 'dynamicTable',
           subtype: 'articleAndPlural',
-          indexes: [0, 1, null, 2],
+          indexes: [null, 0, 1],
           columnNames: ['Noun', 'Article', 'Plural'],
         },
         { type: 'dynamicTable', subtype: 'presentTense', indexes: [0], columnNames: ['Verb', 'ich', 'du'] },

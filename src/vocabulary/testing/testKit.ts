@@ -3,11 +3,11 @@
  * content connector whose answers the test gives (with a request log, failures,
  * cancellation and offline), and a recording waiter, toast and app log.
  */
-import type { ContentAnswer, ContentRequests } from '../content/ports';
-import type { CourseDefinition } from '../content/courseTypes';
-import type { ItemOrigin, WordItem } from '../learner/documents/types';
-import type { TrainerVocabularyDatabase } from './VocabularyTrainer';
-import type { CatalogItem } from '../content/vocabularyTypes';
+import type { ContentAnswer, ContentRequests } from '../../content/ports';
+import type { CourseDefinition } from '../../content/courseTypes';
+import type { ItemOrigin, WordItem } from '../../learner/documents/types';
+import type { TrainerVocabularyDatabase } from '../VocabularyTrainer';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 export function word(id: string, fields: Partial<WordItem> = {}): WordItem {
   return {

@@ -8,7 +8,7 @@ import { EventDispatcher } from '../../framework/EventDispatcher';
 import { MemoryVolatileStore, type PersistentStorePort } from '../../framework/storagePorts';
 import { StorageService, toStoredText, fromStoredText } from '../../framework/StorageService';
 import type { CourseDefinition } from '../../content/courseTypes';
-import type { LearnerAccountPort, LearnerUser, SyncRequestBody, SyncResponse } from './types';
+import type { LearnerAccountPort, LearnerUser, SyncRequestBody, SyncResponse } from '../documents/types';
 import { JsonText } from '../../framework/jsonText';
 
 /** The host's store in memory; reads answer on a later turn, or when released by the test. */

@@ -3,10 +3,10 @@
  * progress store, course-host stand-in, navigation) with a recording bottom bar, sounds, tutorials
  * and vibrations, and a fixed shuffle.
  */
-import { exerciseScreenDeps } from '../exercise/exerciseTestKit';
+import { exerciseScreenDeps } from './exerciseTestKit';
 import type { ExercisePart, Multipart } from '../../content/multipartRecords';
-import { exercise, multipartWorld, t, topic } from '../testWorld';
-import type { HandExerciseDeps } from './deps';
+import { exercise, multipartWorld, t, topic } from './testWorld';
+import type { HandExerciseDeps } from '../gestures/deps';
 
 /**
  * A world with one screen built by `create` and a topic "t" holding `exercises`. The shuffle is

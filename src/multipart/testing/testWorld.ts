@@ -4,19 +4,19 @@
  * recording fakes of the bars, windows, content server, app and fluency trainer.
  */
 import { vi } from 'vitest';
-import type { ContentNavigationItem, ProgressBarRecord } from '../framework/bars/GlobalTopNavigation';
-import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import { PendingRequest } from '../framework/net/PendingRequest';
-import type { TextMessageOptions } from '../framework/ui/ModalWindowProvider';
-import type { ActivityRecord } from '../learner/activities/ActivitiesRegister';
-import { ProgressProvider } from '../learner/documents/ProgressProvider';
-import { ANNA, course, createHarness, settle } from '../learner/documents/testHarness';
+import type { ContentNavigationItem, ProgressBarRecord } from '../../framework/bars/GlobalTopNavigation';
+import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
+import { PendingRequest } from '../../framework/net/PendingRequest';
+import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
+import type { ActivityRecord } from '../../learner/activities/ActivitiesRegister';
+import { ProgressProvider } from '../../learner/documents/ProgressProvider';
+import { ANNA, course, createHarness, settle } from '../../learner/testing/documentsHarness';
 import { CourseHostStandIn } from './testCourseHost';
-import { MultipartCtrl } from './multipartCtrl';
-import type { ContentPort, CurrentEntityRecord, FluencyTrainerPort, RoundStatistics } from './ports';
-import type { ExercisePart, Multipart } from '../content/multipartRecords';
-import type { MultipartRecord } from '../content/multipartTypes';
-import { replaceArrayValues } from '../framework/values';
+import { MultipartCtrl } from '../multipartCtrl';
+import type { ContentPort, CurrentEntityRecord, FluencyTrainerPort, RoundStatistics } from '../ports';
+import type { ExercisePart, Multipart } from '../../content/multipartRecords';
+import type { MultipartRecord } from '../../content/multipartTypes';
+import { replaceArrayValues } from '../../framework/values';
 
 export const SLUG = 'de/en/a1';
 export const OTHER_SLUG = 'de/en/a2';
@@ -178,6 +178,9 @@ export function fakeFluency() {
     resetDataForSummaryDialogue: vi.fn(() => {
       Object.assign(data, { total: 0, correct: 0, indefinite: 0, wrong: 0, roundSummary: [] });
     }),
+    /** Sentences a round still needs; a test sets it. */
+    missing: 0,
+    sentencesMissingForRound: () => fluency.missing,
   };
   return fluency satisfies FluencyTrainerPort;
 }

@@ -1,5 +1,5 @@
-import { FADE_MS, type Box, type DomToolkit } from './DomToolkit';
-import { FadeQueues } from './fadeQueue';
+import { FADE_MS, type Box, type DomToolkit } from '../dom/DomToolkit';
+import { FadeQueues } from '../dom/fadeQueue';
 
 export type RecordedCall =
   | { op: 'show' | 'hide' | 'finish'; selector: string }

@@ -5,13 +5,13 @@
  * storyline. New-content markers, recommendations and the course progress are not kept here.
  */
 import { shallowReactive } from 'vue';
-import type { CurrentEntityRecord, MultipartCourseHost, NewDot, ProgressPort } from './ports';
+import type { CurrentEntityRecord, MultipartCourseHost, NewDot, ProgressPort } from '../ports';
 import {
   storylineKey,
   storylineLabelOf,
   type Multipart,
   type RecommendedContentWarning,
-} from '../content/multipartRecords';
+} from '../../content/multipartRecords';
 
 export interface CourseHostStandInDeps {
   progress: Pick<ProgressPort, never> & {

@@ -2,11 +2,12 @@
 // test settles, a recording storage, a deferred language switch and one ordered
 // log of every call. Used by the shell's unit tests only.
 import { vi } from 'vitest';
-import type { ApplicationContextRecord } from '../framework/context';
-import { GRAMMAR_TOPICS, LESSONS, OpenCourse, REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import { createEventDispatcher } from '../framework/EventDispatcher';
-import { createAppCtrl, type AppCtrlDeps, type ContentAnswer } from './appCtrl';
-import { replaceArrayValues } from '../framework/values';
+import type { ApplicationContextRecord } from '../../framework/context';
+import { GRAMMAR_TOPICS, LESSONS, REVIEWS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
+import { createEventDispatcher } from '../../framework/EventDispatcher';
+import { createAppCtrl, type AppCtrlDeps, type ContentAnswer } from '../appCtrl';
+import { replaceArrayValues } from '../../framework/values';
+import { testOpenCourse } from '../../content/testing/openCourseKit';
 
 export interface SentRequest {
   endpoint: string;
@@ -33,7 +34,7 @@ export interface HarnessOptions {
 
 /** Empties the open course and its lists, so every test starts without a course. */
 export function resetOpenCourse(): void {
-  OpenCourse.COURSE = undefined;
+  testOpenCourse.current.value = undefined;
   replaceArrayValues(LESSONS, []);
   replaceArrayValues(REVIEWS, []);
   replaceArrayValues(GRAMMAR_TOPICS, []);
@@ -80,6 +81,7 @@ export function setUpAppCtrl(over: HarnessOptions = {}) {
 
   const deps: AppCtrlDeps = {
     context,
+    openCourse: testOpenCourse,
     events,
     placeholders: {
       REQUESTED_COURSE_SLUG: over.slug ?? '',

@@ -8,7 +8,7 @@ import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
 import type { WordItem } from '../../learner/documents/types';
 import { Randomizer } from '../../framework/Randomizer';
 import { VocabularyTrainer } from '../VocabularyTrainer';
-import { FakeDatabase, word } from '../testKit';
+import { FakeDatabase, word } from './testKit';
 import { ORDER, trainerWorld } from './trainerTestKit';
 
 const DAY = 24 * 3600 * 1000;

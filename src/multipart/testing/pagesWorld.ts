@@ -8,9 +8,9 @@ import { vi } from 'vitest';
 import { GRAMMAR_TOPICS, REVIEWS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
 import { ProgressProvider } from '../../learner/documents/ProgressProvider';
 import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
-import { ANNA, course, createHarness, settle } from '../../learner/documents/testHarness';
+import { ANNA, course, createHarness, settle } from '../../learner/testing/documentsHarness';
 import { VocabularyDatabase } from '../../learner/documents/VocabularyDatabase';
-import { fakeApp, fakeBackKey } from '../../learner/screens/screenFakes';
+import { fakeApp, fakeBackKey } from '../../learner/testing/screenFakes';
 import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { CatalogItem, DynamicTableRow } from '../../content/vocabularyTypes';
 import {
@@ -21,7 +21,7 @@ import {
 } from '../../content/multipartRecords';
 import type { SentenceRecord } from '../../content/multipartTypes';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
-import type { PagesServices } from './ports';
+import type { PagesServices } from '../explanation/ports';
 import { replaceArrayValues } from '../../framework/values';
 
 export const SLUG = 'de/en/a1';

@@ -11,7 +11,7 @@ import type {
   ModalButton,
   ModalWindows,
   Toasts,
-} from './ports';
+} from '../screens/ports';
 import type { ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { BottomBar, TopBar } from '../../framework/bars/ports';
 import type { AppControls, BackKeyService } from '../../framework/screens/ports';

@@ -4,24 +4,23 @@
  */
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
-import { OpenCourse } from '../../content/openCourse';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
-import { ANNA } from '../../learner/documents/testHarness';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
+import { ANNA } from '../../learner/testing/documentsHarness';
 import { Lessons } from '../../content/contentLists';
-import { createCourseKit, type CourseKit } from '../courseTestKit';
+import { createCourseKit, type CourseKit } from './courseTestKit';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
-import { HeroHeaderTeaser } from './HeroHeaderTeaser';
-import { createLessonCoverCtrl } from './lessonCoverCtrl';
-import { createLessonCtrl, type LessonModal } from './lessonCtrl';
-import { LISTENING_PARTS, createListeningPartCtrl } from './listeningPartCtrl';
-import { createDialogueLinesPartCtrl } from './dialogueLinesPartCtrl';
-import { createGrammarPartCtrl } from './grammarPartCtrl';
-import { createVocabularyPartCtrl } from './vocabularyPartCtrl';
+import { HeroHeaderTeaser } from '../lesson/HeroHeaderTeaser';
+import { createLessonCoverCtrl } from '../lesson/lessonCoverCtrl';
+import { createLessonCtrl, type LessonModal } from '../lesson/lessonCtrl';
+import { LISTENING_PARTS, createListeningPartCtrl } from '../lesson/listeningPartCtrl';
+import { createDialogueLinesPartCtrl } from '../lesson/dialogueLinesPartCtrl';
+import { createGrammarPartCtrl } from '../lesson/grammarPartCtrl';
+import { createVocabularyPartCtrl } from '../lesson/vocabularyPartCtrl';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
-import type { LessonBottomBar } from './screenPorts';
+import type { LessonBottomBar } from '../lesson/screenPorts';
 import type { LessonPart } from '../../content/courseConstants';
-import { SLUG, microtasks, sampleCourse } from '../../content/testing/openCourseKit';
+import { SLUG, microtasks, sampleCourse, testOpenCourse } from '../../content/testing/openCourseKit';
 
 export const LINES = [
   {
@@ -209,7 +208,7 @@ export function createLessonWorld(
     course: kit.ctrl,
     host: {
       get Course() {
-        return OpenCourse.COURSE;
+        return testOpenCourse.current.value;
       },
       get learningMode() {
         return kit.host.learningMode;

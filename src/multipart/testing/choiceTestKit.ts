@@ -5,10 +5,10 @@
  */
 import { vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
-import { exerciseScreenDeps } from '../exercise/exerciseTestKit';
+import { exerciseScreenDeps } from './exerciseTestKit';
 import type { Multipart } from '../../content/multipartRecords';
-import { multipartWorld } from '../testWorld';
-import type { ChoiceScreenDeps } from './choiceDeps';
+import { multipartWorld } from './testWorld';
+import type { ChoiceScreenDeps } from '../choice/choiceDeps';
 
 /**
  * A multipart world with one choice screen over it. `random` draws 0 each time unless given, so a

@@ -3,10 +3,10 @@
  * from a small table (with a request log, held answers, failures and offline), a recording waiter,
  * toast and app log, and sentence records.
  */
-import { RecordingConnector, CallRecorder as VocabularyCallRecorder } from '../../vocabulary/testKit';
+import { RecordingConnector, CallRecorder as VocabularyCallRecorder } from '../../vocabulary/testing/testKit';
 import type { SentenceRecord } from '../../content/multipartTypes';
 
-export { course } from '../../vocabulary/testKit';
+export { course } from '../../vocabulary/testing/testKit';
 
 export interface LoggedRequest {
   path: string;

@@ -3,10 +3,10 @@
  * reviews of 30 exercises, storylines for most of them, and 300 markers.
  * Call it with fake timers on (the learner documents load through them).
  */
-import { ANNA } from '../learner/documents/testHarness';
+import { ANNA } from '../../learner/testing/documentsHarness';
 import { createCourseKit, type CourseKit } from './courseTestKit';
-import type { CourseDefinition } from '../content/courseTypes';
-import { SLUG } from '../content/testing/openCourseKit';
+import type { CourseDefinition } from '../../content/courseTypes';
+import { SLUG } from '../../content/testing/openCourseKit';
 
 export const LESSON_COUNT = 60;
 export const REVIEW_COUNT = 20;

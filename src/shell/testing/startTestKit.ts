@@ -6,16 +6,16 @@ import { vi } from 'vitest';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import type { MultipartRecord } from '../../content/multipartTypes';
-import type { CourseHost, NewDotRecord, StartShell, TrainersHost } from './hosts';
-import type { FluencyTabCtrl } from './fluencyTab';
-import type { GuideTabCtrl } from './guideTab';
-import type { InDepthTabCtrl } from './inDepthTab';
-import type { LessonsTabCtrl } from './lessonsTab';
-import { createStartViewCtrl, type StartViewCtrl } from './startViewCtrl';
-import type { VocabularyTabCtrl } from './vocabularyTab';
-import type { LevelCounts, SentencesSummary } from './summaries';
+import type { CourseHost, NewDotRecord, StartShell, TrainersHost } from '../start/hosts';
+import type { FluencyTabCtrl } from '../start/fluencyTab';
+import type { GuideTabCtrl } from '../start/guideTab';
+import type { InDepthTabCtrl } from '../start/inDepthTab';
+import type { LessonsTabCtrl } from '../start/lessonsTab';
+import { createStartViewCtrl, type StartViewCtrl } from '../start/startViewCtrl';
+import type { VocabularyTabCtrl } from '../start/vocabularyTab';
+import type { LevelCounts, SentencesSummary } from '../start/summaries';
 
 export const NOW = Date.UTC(2026, 5, 10, 12);
 

@@ -4,9 +4,9 @@
  */
 import { vi } from 'vitest';
 import { Randomizer } from '../../framework/Randomizer';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
-import { t, type MultipartWorld } from '../testWorld';
-import type { ExerciseScreenDeps } from './ExerciseScreenCtrl';
+import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/testing/screenFakes';
+import { t, type MultipartWorld } from './testWorld';
+import type { ExerciseScreenDeps } from '../exercise/ExerciseScreenCtrl';
 
 const BUTTON_BY_NAME = { back: 1, main: 2, forward: 3 } as const;
 

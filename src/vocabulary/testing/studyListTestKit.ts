@@ -6,10 +6,14 @@
  */
 import { vi } from 'vitest';
 import type { WordItem } from '../../learner/documents/types';
-import { trainerWorld } from '../trainer/trainerTestKit';
-import { word } from '../testKit';
+import { trainerWorld } from './trainerTestKit';
+import { word } from './testKit';
 import type { CatalogItem } from '../../content/vocabularyTypes';
-import { STUDY_LIST_VIEW, VocabularyStudyListCtrl, type StudyListDeps } from './vocabularyStudyListCtrl';
+import {
+  STUDY_LIST_VIEW,
+  VocabularyStudyListCtrl,
+  type StudyListDeps,
+} from '../studyList/vocabularyStudyListCtrl';
 
 /** Words w0… with the given levels, in that order. */
 export function levelWords(levels: number[], prefix = 'w'): WordItem[] {

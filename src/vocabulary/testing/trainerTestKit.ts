@@ -9,9 +9,9 @@ import { EventDispatcher } from '../../framework/EventDispatcher';
 import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
 import type { WordItem } from '../../learner/documents/types';
 import { VocabularyCatalogProvider } from '../VocabularyCatalogProvider';
-import { FakeConnector, course, word, CallRecorder } from '../testKit';
-import type { TrainerCourseHost, TrainerFacade } from './vocabularyTrainerCtrl';
-import { VocabularyTrainerCtrl } from './vocabularyTrainerCtrl';
+import { FakeConnector, course, word, CallRecorder } from './testKit';
+import type { TrainerCourseHost, TrainerFacade } from '../trainer/vocabularyTrainerCtrl';
+import { VocabularyTrainerCtrl } from '../trainer/vocabularyTrainerCtrl';
 
 export const ORDER = [
   'vocabularyPracticeLetterSoup',

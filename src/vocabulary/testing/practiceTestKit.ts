@@ -10,8 +10,8 @@ import { compareVocabularyStrings } from '../../language/grading/compareVocabula
 import { stringToColor } from '../../framework/colors';
 import type { WordItem } from '../../learner/documents/types';
 import type { CatalogItem } from '../../content/vocabularyTypes';
-import { ORDER, trainerWorld, type TrainerWorld } from '../trainer/trainerTestKit';
-import type { PracticeScreenDeps } from './PracticeScreenCtrl';
+import { ORDER, trainerWorld, type TrainerWorld } from './trainerTestKit';
+import type { PracticeScreenDeps } from '../practice/PracticeScreenCtrl';
 
 /** A seeded source (mulberry32), so shuffles and draws repeat. */
 export function seeded(seed = 1): () => number {
@@ -121,6 +121,8 @@ export function practiceWorld(options: PracticeWorldOptions = {}) {
   const bar = recordingBottomBar();
   const sounds: string[] = [];
   const tutorials: string[] = [];
+  /** What each tutorial shown runs once the learner has read it. */
+  const tutorialsRead: Array<() => void> = [];
   const repetitions: Array<[string, number]> = [];
   const articleRecords: Array<[string, number]> = [];
   const answers: Array<[string, number]> = [];
@@ -145,9 +147,10 @@ export function practiceWorld(options: PracticeWorldOptions = {}) {
     topBar: { setTitle: () => undefined },
     sounds: { play: (id) => sounds.push(id) },
     teacher: {
-      teach: (id) => {
+      teach: (id, _node, _texts, done) => {
         if (tutorials.includes(id)) return false;
         tutorials.push(id);
+        if (done) tutorialsRead.push(done);
         return true;
       },
     },
@@ -193,6 +196,7 @@ export function practiceWorld(options: PracticeWorldOptions = {}) {
     bar,
     sounds,
     tutorials,
+    tutorialsRead,
     repetitions,
     articleRecords,
     answers,

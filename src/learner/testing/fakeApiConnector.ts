@@ -1,4 +1,4 @@
-import type { ApiConnectorPort, ApiResponse, PendingApiRequest, ResponseHandler } from './apiPort';
+import type { ApiConnectorPort, ApiResponse, PendingApiRequest, ResponseHandler } from '../account/apiPort';
 
 /** One request as the fake connector saw it, with the token it was signed with. */
 export interface FakeRequest {

@@ -3,25 +3,25 @@
  * documents' test harness, a recording modal provider, a content server whose
  * answers the test gives, and a host whose mode and online flag the test sets.
  */
-import { compareVocabularyStrings } from '../language/grading/compareVocabularyStrings';
-import { OpenCourse, LESSONS, GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import type { TextMessageOptions } from '../framework/ui/ModalWindowProvider';
-import { ProgressProvider } from '../learner/documents/ProgressProvider';
-import { SentencesDatabase } from '../learner/documents/SentencesDatabase';
-import { createHarness, settle, type Harness } from '../learner/documents/testHarness';
-import type { LearnerUser, WordItem } from '../learner/documents/types';
-import { VocabularyDatabase } from '../learner/documents/VocabularyDatabase';
-import { SentencesCatalogProvider } from '../multipart/fluency/SentencesCatalogProvider';
-import { SentencesTrainer } from '../multipart/fluency/SentencesTrainer';
-import { Randomizer } from '../framework/Randomizer';
-import { VocabularyCatalogProvider, levelCatalogLoader } from '../vocabulary/VocabularyCatalogProvider';
-import { VocabularyTrainer } from '../vocabulary/VocabularyTrainer';
-import { resetOpenCourse, sampleCourse } from '../content/testing/openCourseKit';
-import { CourseCtrl } from './courseCtrl';
-import { installCourse } from '../content/installCourse';
-import type { ContentAnswer, ContentRequests, CourseHost } from '../content/ports';
-import type { CourseDefinition } from '../content/courseTypes';
-import type { LearningMode } from '../content/courseConstants';
+import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
+import { LESSONS, GRAMMAR_TOPICS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
+import type { TextMessageOptions } from '../../framework/ui/ModalWindowProvider';
+import { ProgressProvider } from '../../learner/documents/ProgressProvider';
+import { SentencesDatabase } from '../../learner/documents/SentencesDatabase';
+import { createHarness, settle, type Harness } from '../../learner/testing/documentsHarness';
+import type { LearnerUser, WordItem } from '../../learner/documents/types';
+import { VocabularyDatabase } from '../../learner/documents/VocabularyDatabase';
+import { SentencesCatalogProvider } from '../../multipart/fluency/SentencesCatalogProvider';
+import { SentencesTrainer } from '../../multipart/fluency/SentencesTrainer';
+import { Randomizer } from '../../framework/Randomizer';
+import { VocabularyCatalogProvider, levelCatalogLoader } from '../../vocabulary/VocabularyCatalogProvider';
+import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
+import { resetOpenCourse, sampleCourse, testOpenCourse } from '../../content/testing/openCourseKit';
+import { CourseCtrl } from '../courseCtrl';
+import { installCourse } from '../../content/installCourse';
+import type { ContentAnswer, ContentRequests, CourseHost } from '../../content/ports';
+import type { CourseDefinition } from '../../content/courseTypes';
+import type { LearningMode } from '../../content/courseConstants';
 
 /** Texts are their keys, values after them in brackets. */
 export function kitT(key: string, ...values: unknown[]): string {
@@ -138,7 +138,7 @@ export class FakeHost implements CourseHost {
   readonly appLog: Array<{ action: string; extras: unknown; force: boolean }> = [];
 
   get Course() {
-    return OpenCourse.COURSE;
+    return testOpenCourse.current.value;
   }
   setLearningMode(mode: LearningMode): void {
     this.learningMode = mode;
@@ -201,7 +201,7 @@ export function createCourseKit(options: CourseKitOptions = {}) {
     waiter: host,
     toast,
     t: (k: string) => kitT(k),
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => testOpenCourse.current.value,
   };
   const sentencesCatalog = new SentencesCatalogProvider({ ...catalogDeps, Lg: (...a) => host.Lg(...a) });
   const sentencesTrainer = new SentencesTrainer({
@@ -214,7 +214,7 @@ export function createCourseKit(options: CourseKitOptions = {}) {
     correctAnswerToast: { make: () => undefined },
     t: (k: string) => kitT(k),
     Lg: (...a) => host.Lg(...a),
-    getCourse: () => OpenCourse.COURSE,
+    getCourse: () => testOpenCourse.current.value,
   });
   const ctrl = new CourseCtrl({
     host,
@@ -268,7 +268,7 @@ export function createCourseKit(options: CourseKitOptions = {}) {
     },
     /** Installs the course, fires "CourseOpened" and lets the documents load. */
     openCourse(course: CourseDefinition = sampleCourse()): void {
-      installCourse(course);
+      installCourse(testOpenCourse, course);
       h.openCourse(course);
       settle();
       answerSyncs();

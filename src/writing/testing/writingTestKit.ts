@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { RecordingDomToolkit } from '../../framework/dom/RecordingDomToolkit';
+import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import { Randomizer } from '../../framework/Randomizer';
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
-import { pass } from '../../learner/documents/testHarness';
-import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/screens/screenFakes';
-import { multipartWorld, t } from '../../multipart/testWorld';
-import type { WritingScreenDeps } from './WritingExerciseCtrl';
+import { pass } from '../../learner/testing/documentsHarness';
+import { fakeApp, fakeBackKey, fakeTopBar } from '../../learner/testing/screenFakes';
+import { multipartWorld, t } from '../../multipart/testing/testWorld';
+import type { WritingScreenDeps } from '../frame/WritingExerciseCtrl';
 
 /** The writing screens' bottom bar, recording what each slot shows and the action behind it. */
 export function bar() {

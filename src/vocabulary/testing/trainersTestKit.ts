@@ -10,13 +10,13 @@ import { EventDispatcher } from '../../framework/EventDispatcher';
 import { DAY } from '../../framework/time';
 import { MemoryQualifier } from '../../learner/memory/MemoryQualifier';
 import type { Multipart } from '../../content/multipartRecords';
-import { FakeConnector, course, CallRecorder } from '../testKit';
+import { FakeConnector, course, CallRecorder } from './testKit';
 import { VocabularyCatalogProvider } from '../VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../VocabularyTrainer';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
-import { TrainerRounds } from './trainerRounds';
-import { VocabularyGenderAndPluralTrainer } from './VocabularyGenderAndPluralTrainer';
-import { VocabularyVerbsTrainer } from './VocabularyVerbsTrainer';
+import { TrainerRounds } from '../trainers/trainerRounds';
+import { VocabularyGenderAndPluralTrainer } from '../trainers/VocabularyGenderAndPluralTrainer';
+import { VocabularyVerbsTrainer } from '../trainers/VocabularyVerbsTrainer';
 
 export const NOW = 2_000_000_000_000;
 export { DAY };

@@ -1,4 +1,4 @@
-import { PendingRequest } from '../framework/net/PendingRequest';
+import { PendingRequest } from '../../framework/net/PendingRequest';
 
 /** One request the fake content server received, settled by the test. */
 export interface FakeContentRequest {
