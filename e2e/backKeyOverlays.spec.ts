@@ -84,3 +84,33 @@ for (const [lower, upper] of [
     await expect(view(page, 'logInUser')).toBeHidden();
   });
 }
+
+test('a double tap beside a window closes the window and leaves the screen below where it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await expect(view(page, 'introduction')).toBeVisible();
+  await page.evaluate(() => {
+    const { registry } = (window as unknown as TestWindow).__vexra;
+    (registry.get('ViewsOrchestrator') as Services['views']).goTo('logInUser');
+  });
+  await expect(view(page, 'logInUser')).toBeVisible();
+  await page.evaluate(() => {
+    const { registry } = (window as unknown as TestWindow).__vexra;
+    (registry.get('ModalWindowProvider') as Services['windows']).showTextMessage('You seem to be offline.');
+  });
+  await expect(textWindow(page)).toBeVisible();
+  // The veil has grown over the whole screen once it no longer clips a tap beside the window.
+  await expect(page.locator('#modalWindowBlocker')).toHaveCSS('clip-path', 'none');
+
+  const box = (await textWindow(page).boundingBox())!;
+  const beside = { x: box.x + box.width / 2, y: box.y + box.height + 40 };
+  await page.mouse.click(beside.x, beside.y);
+  await page.mouse.click(beside.x, beside.y);
+
+  await expect(textWindow(page)).toBeHidden();
+  await expect(page.locator('#modalWindowBlocker')).toBeHidden();
+  await expect(view(page, 'logInUser')).toBeVisible();
+  await expect(view(page, 'introduction')).toBeHidden();
+});

@@ -141,6 +141,9 @@ for (const theme of THEMES) {
       // The trainers, with the lesson's words and sentences.
       await expect(start).toBeVisible();
       await start.locator('#startBottomNavVocabulary').click();
+      // The circles grow in from nothing once placed: measured when they have.
+      await expect(page.locator('.summary-circle .circle-body.zero-scaled')).toHaveCount(0);
+      await expect(page.locator('#vocabularyOverviewCircle1')).toHaveAttribute('data-count', /\d/);
       await expectReadable(page, 'start screen, the vocabulary tab with words');
       await start.locator('#startBottomNavFluency').click();
       await expectReadable(page, 'start screen, the fluency tab with sentences');

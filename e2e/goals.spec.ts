@@ -67,7 +67,7 @@ test('after an update the Polish note comes 2 s later, and no request even with 
   expect(await page.evaluate(() => localStorage.getItem('vexra::reviewRequestShown--0'))).toBeNull();
 });
 
-test('the fifth start asks to follow; 20 ticks ask for a rating, then for a goal; each flag is stored', async ({
+test('the fifth start asks to follow; 20 ticks ask for a goal, and for no rating on a host without a store; each flag is stored', async ({
   page,
 }) => {
   await page.addInitScript((user) => {
@@ -84,11 +84,11 @@ test('the fifth start asks to follow; 20 ticks ask for a rating, then for a goal
       localStorage.getItem(`vexra::${k}--0`),
     ),
   );
-  expect(flags).toEqual(['true', 'true', 'true']);
+  // The emulated host has no store to rate the app in: that request is not made, nor marked as made.
+  expect(flags).toEqual(['true', null, 'true']);
   await page.locator('#modalWindowButton2').click(); // Maybe later
-  await expect(text).toContainText('appreciate a review', { timeout: 8000 });
-  await page.evaluate(() => (window as unknown as { back: { action(): void } }).back.action()); // like Maybe later
   await expect(text).toContainText('daily or weekly goals', { timeout: 8000 });
+  await expect(text).not.toContainText('appreciate a review');
   await page.locator('#modalWindowButton1').click(); // Define a goal now
   await expect(page.locator('[data-view="goals"]')).toBeVisible();
 });

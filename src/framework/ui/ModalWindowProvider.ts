@@ -268,6 +268,14 @@ export class ModalWindowProvider {
     this.deps.dom.fadeOut(idSelector(MODAL_ELEMENTS.blocker), MODAL_TIMES.fadeOut);
   }
 
+  /**
+   * Whether a window is on screen now. A tap on the blocker acts only then: not while the blocker fades out
+   * after the last window closed, nor in the pause before the next one, when the back key is the screen's.
+   */
+  hasWindowOnScreen(): boolean {
+    return this.queue[0]?.state === 'active';
+  }
+
   /** How many windows are queued, the one on screen included. */
   queueLength(): number {
     return this.queue.length;

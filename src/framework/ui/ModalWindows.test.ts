@@ -45,11 +45,26 @@ describe('the text message window', () => {
     expect(slot(2).classes()).toEqual(['tertiary']);
   });
 
-  it('a tap on the blocker does what the back key does', async () => {
+  it('a tap on the blocker does what the back key does while a window is on screen', async () => {
     const s = setup();
+    s.provider.showTextMessage('m');
     await s.wrapper.get('#modalWindowBlocker').trigger('click');
     expect(s.onBlockerTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['fades out after the last window closed', 1],
+    ['waits for the next window', 2],
+  ])(
+    'a second tap on the blocker while it %s reaches no back key of the screen below',
+    async (_, windows) => {
+      const s = setup();
+      for (let i = 0; i < windows; i++) s.provider.showTextMessage(`m${i}`);
+      s.provider.FUNCTIONS.CLOSE_MODAL_WINDOW();
+      await s.wrapper.get('#modalWindowBlocker').trigger('click');
+      expect(s.onBlockerTap).not.toHaveBeenCalled();
+    },
+  );
 
   it('the progress window draws the fill share and its texts', async () => {
     const s = setup();
