@@ -201,16 +201,48 @@ test('hostile HTML runs and restyles nothing; a javascript: link opens nothing; 
   await expect(explanation.locator('.animated-row-content').nth(1)).toHaveText('gated row');
 });
 
-test('the vocabulary list shows cards, and Add all hides its button', async ({ page }) => {
+test('the vocabulary list shows cards, and Add all hides its button and marks every card as added', async ({
+  page,
+}) => {
   await openCourse(page);
   await openPage(page, ARTICLES, 'goToVocabulary');
   const list = view(page, 'multipartVocabularyList');
   await expect(list.locator('.vocabulary-rendered').first()).toBeVisible();
   await expect(list.locator('.vocabulary-rendered').first()).toContainText('Hund');
+  await expect(list.locator('.add-icon.plus').first()).toBeVisible();
   const main = mainButton(page);
   await expect(main).toHaveText('Add all to the trainer');
   await main.click();
   await expect(main).toBeHidden();
+  await expect(list.locator('.add-icon.plus')).toHaveCount(0);
+  await expect(list.locator('.add-icon.added')).toHaveCount(
+    await list.locator('.vocabulary-rendered').count(),
+  );
+});
+
+test('Add to Fluency Trainer on a sentences list marks every card as added', async ({ page }) => {
+  await openCourse(page);
+  await inPage(page, (hook) => hook.registry.get('Teacher').markAsTaught(['multipartSentencesList']));
+  await openPage(
+    page,
+    {
+      id: 'to-add',
+      type: 'grammar',
+      title: 'To add',
+      isFullyLoaded: true,
+      content: { sentences: ['1005', '1006'] },
+    },
+    'goToSentences',
+  );
+  const list = view(page, 'multipartSentencesList');
+  await expect(list.locator('.sentence-rendered')).toHaveCount(2);
+  await expect(list.locator('.add-icon.plus')).toHaveCount(2);
+  const main = mainButton(page);
+  await expect(main).toHaveText('Add to Fluency Trainer');
+  await main.click();
+  await expect(main).toBeHidden();
+  await expect(list.locator('.add-icon.plus')).toHaveCount(0);
+  await expect(list.locator('.add-icon.added')).toHaveCount(2);
 });
 
 test('a sentences list with a repeated id shows it once, with its header', async ({ page }) => {

@@ -4,6 +4,7 @@
  * loaded from the catalogue, and one button that adds them all to the fluency trainer.
  */
 import { reactive, shallowRef, toRaw } from 'vue';
+import { noteTrainerChange } from '../../media/cards/cardHost';
 import {
   FormScreenCtrl,
   viewElement,
@@ -217,6 +218,8 @@ export class MultipartSentencesListCtrl extends FormScreenCtrl {
     const id = this.achievementId();
     if (id) course.achieve({ id }, achievementSlug(m, this.own.courseSlug()));
     this.state.sentencesAddedToTrainer = true;
+    // The cards draw their corner marks from the trainer: redraw them as added.
+    noteTrainerChange();
     toast.make(this.t('addedToSentencesTrainer'));
     sounds.play(ACHIEVEMENT_SOUND);
     bottom.hideButton(bottom.BUTTONS.BUTTON_MAIN);

@@ -4,6 +4,7 @@
  * sets its title and back actions.
  */
 import { reactive, shallowRef, toRaw } from 'vue';
+import { noteTrainerChange } from '../../media/cards/cardHost';
 import { FormScreenCtrl, type ScreenDeps } from '../../framework/screens/FormScreenCtrl';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 import {
@@ -123,6 +124,8 @@ export class MultipartVocabularyListCtrl extends FormScreenCtrl {
     const id = this.achievementId();
     if (id) course.achieve({ id }, achievementSlug(m, this.own.courseSlug()));
     this.state.vocabularyAddedToTrainer = true;
+    // The cards draw their corner marks from the trainer: redraw them as added.
+    noteTrainerChange();
     sounds.play(ACHIEVEMENT_SOUND);
     bottom.hideButton(bottom.BUTTONS.BUTTON_MAIN);
   }
