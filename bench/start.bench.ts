@@ -72,15 +72,16 @@ const ctrl: StartViewCtrl = createStartViewCtrl({
 
 /** What an arrival computes and the first draw reads: summary, level bar, tiles, main button, cover, guide. */
 export function arrival(): number {
-  ctrl['setVocabularySummary']();
+  const { lessons, guide } = ctrl;
+  ctrl.vocabulary.setVocabularySummary();
   let sum = ctrl.levels().length;
-  for (const record of ctrl.lessonsAndReviews) {
-    sum += ctrl.tileProgress(record);
-    if (ctrl.isLesson(record) && ctrl.isLessonCurrentlyActive(record as LessonRecord)) sum += 1;
+  for (const record of lessons.lessonsAndReviews) {
+    sum += lessons.tileProgress(record);
+    if (lessons.isLesson(record) && lessons.isLessonCurrentlyActive(record as LessonRecord)) sum += 1;
   }
-  sum += ctrl.lessonsButtonLabel().length + (ctrl.guideCover() ? 1 : 0);
-  ctrl['setGuideContentsExec']();
-  return sum + ctrl.suggestedActions.length;
+  sum += lessons.lessonsButtonLabel().length + (lessons.guideCover() ? 1 : 0);
+  guide['setGuideContentsExec']();
+  return sum + guide.suggestedActions.length;
 }
 
 // The start screen's tiles come from the course opening.
@@ -93,7 +94,7 @@ for (let run = 0; run < 200; run++) {
 }
 times.sort((a, b) => a - b);
 console.info(
-  `start-screen arrival (${ctrl.lessonsAndReviews.length} tiles, 5,000 words, 30 activities): median ${times[100].toFixed(2)} ms, p95 ${times[190].toFixed(2)} ms`,
+  `start-screen arrival (${ctrl.lessons.lessonsAndReviews.length} tiles, 5,000 words, 30 activities): median ${times[100].toFixed(2)} ms, p95 ${times[190].toFixed(2)} ms`,
 );
 
 describe('start screen', () => {

@@ -153,8 +153,8 @@ export function createStartControllers(
       const start = ref.current;
       return (
         start && {
-          runCircleAction: (level, action) => start.trainCircle(level, action),
-          canStudyList: () => start.canStudyList(),
+          runCircleAction: (level, action) => start.vocabulary.trainCircle(level, action),
+          canStudyList: () => start.vocabulary.canStudyList(),
         }
       );
     },

@@ -4,7 +4,8 @@ import { DAY } from '../../framework/time';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import { LEARNING_MODES } from '../../content/courseConstants';
 import { NOW, course, createStartKit, type StartKit } from '../testing/startTestKit';
-import { TABS, TABS_CONTAINER, grammarSortingOf, type StartTab } from './startViewCtrl';
+import { grammarSortingOf } from './inDepthTab';
+import { TABS, TABS_CONTAINER, type StartTab } from './startScreen';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -9,7 +9,12 @@ import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants
 import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
 import type { MultipartRecord } from '../../content/multipartTypes';
 import type { CourseHost, NewDotRecord, StartShell, TrainersHost } from '../start/hosts';
+import type { FluencyTabCtrl } from '../start/fluencyTab';
+import type { GuideTabCtrl } from '../start/guideTab';
+import type { InDepthTabCtrl } from '../start/inDepthTab';
+import type { LessonsTabCtrl } from '../start/lessonsTab';
 import { createStartViewCtrl, type StartViewCtrl } from '../start/startViewCtrl';
+import type { VocabularyTabCtrl } from '../start/vocabularyTab';
 import type { LevelCounts, SentencesSummary } from '../start/summaries';
 
 export const NOW = Date.UTC(2026, 5, 10, 12);
@@ -34,8 +39,37 @@ export function course(over: Partial<CourseDefinition> = {}): CourseDefinition {
   };
 }
 
+/** A controller's public members. */
+type Members<T> = { [K in keyof T]: T[K] };
+
+/**
+ * The start screen as its tests drive it: one object with the frame's members, then each tab
+ * controller's, and the inner steps the tests call directly.
+ */
+export type StartScreenUnderTest = StartViewCtrl &
+  Members<LessonsTabCtrl> &
+  Members<InDepthTabCtrl> &
+  Members<GuideTabCtrl> &
+  Members<VocabularyTabCtrl> &
+  Members<FluencyTabCtrl> & {
+    setGuideContentsExec(): void;
+    animateFluency(from: number, to: number): void;
+  };
+
+/** Joins the frame and its tab controllers: a member is looked up on the frame first, then tab by tab. */
+export function asOneScreen(frame: StartViewCtrl): StartScreenUnderTest {
+  const parts: object[] = [frame, frame.lessons, frame.inDepth, frame.guide, frame.vocabulary, frame.fluency];
+  return new Proxy(frame, {
+    get(_target, key) {
+      const owner = parts.find((part) => key in part) ?? frame;
+      const value: unknown = Reflect.get(owner, key);
+      return typeof value === 'function' ? value.bind(owner) : value;
+    },
+  }) as StartScreenUnderTest;
+}
+
 export interface StartKit {
-  ctrl: StartViewCtrl;
+  ctrl: StartScreenUnderTest;
   events: EventDispatcher;
   dom: RecordingDomToolkit;
   shell: StartShell & { Course: CourseDefinition | null; learningMode: LearningMode };
@@ -190,7 +224,7 @@ export function createStartKit(options: { mode?: LearningMode; withSummary?: boo
     requestFrame: (fn) => setTimeout(fn, 16),
   });
   return {
-    ctrl,
+    ctrl: asOneScreen(ctrl),
     events,
     dom,
     shell,
