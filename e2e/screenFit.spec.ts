@@ -56,3 +56,34 @@ test('a toast too long for one line wraps instead of being cut off', async ({ pa
   expect(fit.right).toBeLessThanOrEqual(390);
   expect((await toastText.boundingBox())!.height).toBeGreaterThan(30); // more than one line
 });
+
+test('a bottom-bar label longer than the screen is wide goes on two lines inside the screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openAsAnonymous(page);
+  await page.evaluate(() => {
+    type Bar = {
+      BUTTONS: Record<string, number>;
+      ICONS: Record<string, string>;
+      setButton(b: number, text: string, fn: () => void, o?: object): Bar;
+      show(): Bar;
+    };
+    const hook = (window as unknown as { __vexra: { registry: { get(n: string): unknown } } }).__vexra;
+    const bar = hook.registry.get('GlobalBottomNavigation') as Bar;
+    bar.setButton(bar.BUTTONS.BUTTON_MAIN!, 'Añadir al entrenador de fluidez', () => {}, {
+      icon: bar.ICONS.ADD,
+      position: 'right',
+    });
+    bar.show();
+  });
+  const main = page.locator('#globalBottomNavigationReflectedMainButton');
+  const label = main.locator('.reflected-content');
+  await expect(label).toHaveClass(/visible/);
+  const box = (await main.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  const text = (await label.boundingBox())!;
+  expect(text.x).toBeGreaterThanOrEqual(box.x);
+  expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 1);
+});
