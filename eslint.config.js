@@ -67,7 +67,7 @@ function floorBlocks() {
       // above (the registry, the application and course controllers): they may name those types, never
       // import their code.
       {
-        files: [`src/${s}/**/screens.ts`, `src/${s}/**/controllers.ts`],
+        files: [`src/${s}/**/screens.ts`, `src/${s}/**/controllers.ts`, `src/${s}/**/*Controllers.ts`],
         rules: {
           'no-restricted-imports': 'off',
           '@typescript-eslint/no-restricted-imports': [

@@ -10,5 +10,6 @@ export default defineConfig({
   plugins: [vue({ features: { optionsAPI: false } }), standInServers()],
   server: { port, strictPort: true, host: '127.0.0.1' },
   preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  // The manifest lets the browser tests check what the first chunk holds (e2e/firstChunk.spec.ts).
+  build: { target: 'es2022', sourcemap: true, manifest: true },
 });

@@ -7,7 +7,7 @@
  *
  *   npm run bench:chunks                  (TOP=60 to list more, DEPTH=3 to sum by folder)
  */
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -119,8 +119,12 @@ async function main(): Promise<void> {
     const code = readFileSync(join(OUT, file), 'utf8');
     raw += code.length;
     gzip += gzipSync(code, { level: 9 }).length;
-    const map = JSON.parse(readFileSync(join(OUT, `${file}.map`), 'utf8')) as SourceMap;
-    for (const [source, text] of codeBySource(code, map)) {
+    const mapFile = join(OUT, `${file}.map`);
+    // The bundler's own runtime chunk comes without a map: its bytes are the bundler's.
+    const pieces = existsSync(mapFile)
+      ? codeBySource(code, JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap)
+      : new Map([['(bundler runtime)', code]]);
+    for (const [source, text] of pieces) {
       const name = displayName(source);
       bySource.set(name, (bySource.get(name) ?? '') + text);
     }

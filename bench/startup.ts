@@ -128,11 +128,16 @@ const PAGE_PROBE = `
 })();
 `;
 
-async function loadOnce(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+/** A returning learner: the anonymous learner stored on the device (the host then asks for a course). */
+const STORED_LEARNER = `localStorage.setItem('vexra::user', JSON.stringify({ id: 0, name: null, email: null,
+  isAnonymous: true, created_at: '2026-01-05 10:00:00', updated_at: '2026-01-05 10:00:00' }));`;
+
+async function loadOnce(browser: Browser, url: string, returning = false): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  if (returning) await page.addInitScript(STORED_LEARNER);
   await page.addInitScript(PAGE_PROBE);
   await page.goto(url);
   await page.waitForFunction(() => (window as never as { __bench: { painted?: number } }).__bench.painted);
@@ -221,7 +226,7 @@ async function main(): Promise<void> {
   const sizes = { app: initialSizes(appOut), blank: initialSizes(blankOut) };
 
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const runs: Record<'app' | 'blank', Run[]> = { app: [], blank: [] };
+  const runs: Record<'app' | 'blank' | 'returning', Run[]> = { app: [], blank: [], returning: [] };
   let steps: { step: string; long: number[] }[] = [];
   try {
     for (const name of ['blank', 'app'] as const) {
@@ -229,7 +234,12 @@ async function main(): Promise<void> {
       const url = `http://127.0.0.1:${PORT}/`;
       try {
         await loadOnce(browser, url); // warms the server and the browser's compile cache alike for both
-        for (let i = 0; i < RUNS; i++) runs[name].push(await loadOnce(browser, url));
+        // The loads interleave: a new learner's introduction and (the app) a returning learner's
+        // course start screen, asked for by the host's requested course, in turn.
+        for (let i = 0; i < RUNS; i++) {
+          runs[name].push(await loadOnce(browser, url));
+          if (name === 'app') runs.returning.push(await loadOnce(browser, `${url}?course=de/en/a1`, true));
+        }
         if (name === 'app') steps = await screenChanges(browser, url);
       } finally {
         await server.close();
@@ -242,10 +252,14 @@ async function main(): Promise<void> {
   const painted = {
     app: median(runs.app.map((r) => r.painted)),
     blank: median(runs.blank.map((r) => r.painted)),
+    returning: median(runs.returning.map((r) => r.painted)),
   };
   console.log(`\nStart-up, Chromium with ${SLOWDOWN}× CPU slowdown, median of ${RUNS} loads each`);
   console.log(
     `  first view painted   app ${ms(painted.app)}   blank Vue page ${ms(painted.blank)}   ratio ${(painted.app / painted.blank).toFixed(2)}×`,
+  );
+  console.log(
+    `  returning learner's course start screen painted   ${ms(painted.returning)}   ratio ${(painted.returning / painted.blank).toFixed(2)}×`,
   );
   const median1 = (pick: (r: Run) => number[]) => (r: Run[]) => median(r.map((x) => Math.max(0, ...pick(x))));
   console.log(
@@ -256,6 +270,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `  longest task in the 2 s after the first paint, median over runs: ${ms(median1((r) => r.longAfter)(runs.app))}, worst run: ${ms(Math.max(0, ...runs.app.flatMap((r) => r.longAfter)))}`,
+  );
+  console.log(
+    `  returning learner: longest task before the start screen, median over runs: ${ms(median1((r) => r.longBefore)(runs.returning))}; in the 2 s after it: ${ms(median1((r) => r.longAfter)(runs.returning))}, worst run: ${ms(Math.max(0, ...runs.returning.flatMap((r) => r.longAfter)))}`,
   );
   console.log(`\nScreen changes (${SLOWDOWN}× slowdown), long tasks over 50 ms:`);
   for (const { step, long } of steps) console.log(`  ${step.padEnd(20)} ${list(long)}`);

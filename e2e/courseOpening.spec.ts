@@ -276,3 +276,57 @@ test('a course asked for before the language engine has arrived opens only after
     await page.evaluate(() => (window as unknown as { __engineAtOpening: boolean[] }).__engineAtOpening),
   ).toEqual([true]);
 });
+
+test('a course asked for before the course side’s code has arrived opens only after it, its start screen mounted then', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/assets/courseSideServices-*.js', async (route) => {
+    asked = true;
+    await hold;
+    await route.continue();
+  });
+  await prepare(page);
+  await page.goto('/?course=de/en/a1');
+  await watchApp(page);
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.locator('#waiting')).toBeVisible();
+  const before = await page.evaluate(() => {
+    const w = window as unknown as { __vexra: { controllers: Record<string, unknown> } };
+    return { course: 'courseCtrl' in w.__vexra.controllers, start: 'startViewCtrl' in w.__vexra.controllers };
+  });
+  expect(before).toEqual({ course: false, start: false });
+  expect((await seen(page)).courseOpened).toBe(0);
+  await expect(page.locator('[data-view="start"] *')).toHaveCount(0);
+  release();
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  expect((await seen(page)).courseOpened).toBe(1);
+  await expect(page.locator('#waiting')).toBeHidden();
+});
+
+test('a course side whose chunk cannot load fails the opening with the error toast; the next opening fetches it again', async ({
+  page,
+}) => {
+  let unreachable = true;
+  await page.route('**/assets/courseSideServices-*.js', async (route) => {
+    if (unreachable) await route.abort();
+    else await route.continue();
+  });
+  await prepare(page);
+  await page.goto('/?course=de/en/a1');
+  await watchApp(page);
+  await expect(page.locator('#toast')).toHaveText(/Something went wrong/);
+  await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
+  expect((await seen(page)).courseOpened).toBe(0);
+  unreachable = false;
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __vexra: { controllers: { appCtrl: { loadAndOpenCourse(slug: string): void } } };
+    };
+    w.__vexra.controllers.appCtrl.loadAndOpenCourse('de/en/a1');
+  });
+  await expect(page.locator('[data-view="start"]')).toBeVisible();
+  expect((await seen(page)).courseOpened).toBe(1);
+});

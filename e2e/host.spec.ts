@@ -80,6 +80,7 @@ test('a translation of a course word arrives from the stand-in', async ({ page }
   await openApp(page);
   const answers = await page.evaluate(async () => {
     const hook = (window as unknown as HookWindow).__vexra;
+    await hook.registry.load('courseSide'); // the speech services come with the course side
     hook.OpenCourse.COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' } as never;
     const translation = hook.registry.get('AutomatedTranslation');
     const ask = (text: string) =>
@@ -103,6 +104,7 @@ test('a recording from the fake microphone reaches speech-to-text as a 16 kHz mo
   });
   const result = await page.evaluate(async () => {
     const hook = (window as unknown as HookWindow).__vexra;
+    await hook.registry.load('courseSide'); // the speech services come with the course side
     hook.OpenCourse.COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' } as never;
     const microphone = hook.registry.get('DeviceMicrophone');
     const recorded = await new Promise<{ audio: Blob; metadata: unknown }>((resolve, reject) => {

@@ -77,16 +77,12 @@ test('a tutorial pointing into a view not yet shown finds its element', async ({
     .toBeCloseTo(nodeBottom + 100, 0);
 });
 
-test('the windows of their own chunk are in the page before the first view shows, however late they come', async ({
+test('the window of its own chunk is in the page before the first view shows, however late it comes', async ({
   page,
 }) => {
   // Each window's id at the moment a view first leaves `display: none`.
   await page.addInitScript(() => {
-    const ids = [
-      'sentencesTrainerRoundSummary',
-      'vocabTrainingRoundSummary',
-      'learningModeSelectionBeforeChangingLevel',
-    ];
+    const ids = ['learningModeSelectionBeforeChangingLevel'];
     const observer = new MutationObserver(() => {
       const shown = [...document.querySelectorAll('section.view[data-view]')].some(
         (el) => getComputedStyle(el).display !== 'none',
@@ -120,5 +116,5 @@ test('the windows of their own chunk are in the page before the first view shows
   const atFirstView = await page.evaluate(
     () => (window as unknown as { windowsAtFirstView?: boolean[] }).windowsAtFirstView,
   );
-  expect(atFirstView).toEqual([true, true, true]);
+  expect(atFirstView).toEqual([true]);
 });

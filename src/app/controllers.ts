@@ -1,28 +1,21 @@
 import type { CourseControllers } from '../course/controllers';
 import type { LessonControllers } from '../course/lesson/controllers';
-import type { IntroductionControllers, AccountControllers } from '../learner/screens/controllers';
+import type { AccountControllers } from '../learner/screens/controllers';
+import type { IntroductionControllers } from '../learner/screens/introductionControllers';
 import type { MultipartControllers } from '../multipart/controllers';
 import type { ChoiceControllers } from '../multipart/choice/controllers';
 import type { MultipartPagesControllers } from '../multipart/explanation/controllers';
 import type { HandExerciseControllers } from '../multipart/gestures/controllers';
-import type { ShellControllers, ShellScreenControllers } from '../shell/controllers';
+import type { ShellControllers } from '../shell/controllers';
+import type { ShellScreenControllers } from '../shell/screenControllers';
 import type { StartControllers } from '../shell/start/controllers';
 import type { VocabularyControllers } from '../vocabulary/controllers';
 import type { VocabularyPracticeControllers } from '../vocabulary/practice/controllers';
 import type { WritingControllers } from '../writing/controllers';
 import type { ScreenScope } from './scope';
 import type { AppRegistry } from './services';
-import { createCourseControllers } from '../course/controllers';
-import { createLessonGroup } from '../course/lesson/controllers';
-import { createAccountControllers, createIntroductionControllers } from '../learner/screens/controllers';
-import { createMultipartGroup } from '../multipart/controllers';
-import { createChoiceGroup } from '../multipart/choice/controllers';
-import { createMultipartPagesGroup } from '../multipart/explanation/controllers';
-import { createHandExerciseGroup } from '../multipart/gestures/controllers';
-import { createShellControllers, createShellScreenControllers } from '../shell/controllers';
-import { createStartGroup } from '../shell/start/controllers';
-import { createVocabularyGroup } from '../vocabulary/controllers';
-import { createWritingGroup } from '../writing/controllers';
+import { createIntroductionControllers } from '../learner/screens/introductionControllers';
+import { createShellControllers } from '../shell/controllers';
 
 /** Every screen controller, by name: the groups of every subsystem's screen list. */
 export type AppControllers = ShellControllers &
@@ -40,27 +33,15 @@ export type AppControllers = ShellControllers &
   HandExerciseControllers &
   WritingControllers;
 
-/** The controller groups in the order of the screen lists (`screens.ts`), each after those it reads. */
-const GROUPS: readonly ((scope: ScreenScope) => object)[] = [
-  createShellControllers,
-  createIntroductionControllers,
-  createAccountControllers,
-  createShellScreenControllers,
-  createCourseControllers,
-  createLessonGroup,
-  createStartGroup,
-  createVocabularyGroup,
-  createMultipartGroup,
-  createMultipartPagesGroup,
-  createChoiceGroup,
-  createHandExerciseGroup,
-  createWritingGroup,
-];
-
-/** Every screen controller, created once at start, group by group. */
+/**
+ * Every screen controller, by name: the start set's at once (`createControllers`), the other
+ * subsystems' when their code arrives (`subsystems.ts`). Until then a subsystem's members are absent.
+ */
 export function createControllers(registry: AppRegistry, win: Window = window): AppControllers {
   const controllers = {} as AppControllers;
   const scope: ScreenScope = { registry, controllers, win };
-  for (const group of GROUPS) Object.assign(controllers, group(scope));
+  // The start set (`subsystems.ts` START_SET), in its lists' order.
+  for (const group of [createShellControllers, createIntroductionControllers])
+    Object.assign(controllers, group(scope));
   return controllers;
 }

@@ -1,7 +1,5 @@
 /**
- * The windows no first screen shows (the training rounds' summaries, the learning mode dialogue):
- * one chunk, fetched beside the start (`overlays.ts`).
+ * The windows no first screen shows and the start set opens (the learning mode dialogue): one chunk,
+ * fetched beside the start (`overlays.ts`). The course side's windows come with it (`courseSide.ts`).
  */
 export { default as LearningModeDialogue } from '../shell/LearningModeDialogue.vue';
-export { default as RoundSummaryWindow } from '../multipart/RoundSummaryWindow.vue';
-export { default as VocabRoundSummaryWindow } from '../vocabulary/trainer/VocabRoundSummaryWindow.vue';

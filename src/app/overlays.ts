@@ -1,9 +1,12 @@
-import { nextTick, shallowRef } from 'vue';
+import { nextTick, shallowRef, type Component } from 'vue';
 
 export type LateOverlays = typeof import('./lateOverlays');
 
 /** The late windows' components once their chunk is here; `App.vue` renders them then. */
 export const lateOverlays = shallowRef<LateOverlays>();
+
+/** The course side's windows and teaser once its code is here (`courseSide.ts`); `App.vue` renders them then. */
+export const courseOverlays = shallowRef<Component>();
 
 let loading: Promise<void> | undefined;
 

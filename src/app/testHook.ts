@@ -1,5 +1,6 @@
 import type { CourseDefinition } from '../content/courseTypes';
 import type { AppControllers } from './controllers';
+import { COURSE_SIDE } from '../framework/screens/screenList';
 import type { AppRegistry } from './services';
 import type { MediaBenchProps } from './MediaBench.vue';
 import type { CardBenchProps } from './CardBench.vue';
@@ -40,10 +41,14 @@ export function installTestHook(
       },
     },
     // Loaded only when a test asks for it, so the page's first chunk does not carry it.
-    mountMediaBench: async (props) => (await import('./mediaBench')).mountMediaBench(registry, props),
+    mountMediaBench: async (props) => {
+      await registry.load(COURSE_SIDE); // the media services come with the course side
+      return (await import('./mediaBench')).mountMediaBench(registry, props);
+    },
     mediaModule: () => import('./mediaBench'),
     mountCardBench: async (props) => {
       if (!controllers) throw new Error('The cards need the controllers.');
+      await registry.load(COURSE_SIDE);
       return (await import('./cardBench')).mountCardBench(registry, controllers, props);
     },
   };

@@ -8,6 +8,7 @@ import type { AppControllers } from './controllers';
 import { SCREENS, type ViewName } from './screens';
 import type { ScreenEntry } from '../framework/screens/screenList';
 import type { AppRegistry } from './services';
+import { subsystemOfView } from './subsystems';
 
 /** What a view's properties are made of. */
 export interface ViewScope {
@@ -44,8 +45,11 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
         // may open them).
         const texts = i18n.whenApplied();
         const overlays = loadLateOverlays();
+        // Nor before its subsystem has arrived and created its controllers (a failure is the view's).
+        const subsystem = subsystemOfView(view.view);
+        const code = subsystem === undefined ? undefined : registry.load(subsystem);
         if (component) return Promise.all([sanitizer, texts, overlays]).then(() => component);
-        return Promise.all([view.load(), sanitizer, texts, overlays]).then(([m]) => m.default);
+        return Promise.all([view.load(), sanitizer, texts, overlays, code]).then(([m]) => m.default);
       },
     })),
     (name, component) => {

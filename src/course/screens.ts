@@ -7,6 +7,21 @@ const screen = screensOf<AppControllers>();
 
 export const courseScreens = {
   subsystem: 'course',
+  after: ['documents'],
+  services: [
+    'VocabularyTrainer',
+    'VocabularyCatalogProvider',
+    'VocabularyGenderAndPluralTrainer',
+    'VocabularyVerbsTrainer',
+    'SentencesCatalogProvider',
+    'SentencesTrainer',
+    'AudioDataProvider',
+    'DeviceMicrophone',
+    'SpeechToText',
+    'AutomatedTranslation',
+    'CorpusService',
+    'CorrectAnswerToast',
+  ],
   code: () =>
     Promise.all([import('./controllers'), import('./lesson/controllers')]).then(([course, lesson]) => ({
       controllers: [course.createCourseControllers, lesson.createLessonGroup],

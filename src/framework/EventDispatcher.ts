@@ -45,6 +45,16 @@ export class EventDispatcher {
     this.verbose = verbose;
   }
 
+  /** How many armed listeners each event has, by name (events without one are left out). */
+  listenerCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [name, list] of this.lists) {
+      const armed = list.filter((r) => r.action !== undefined).length;
+      if (armed > 0) counts[name] = armed;
+    }
+    return counts;
+  }
+
   callback<K extends EventName>(
     eventOrEventsArray: K | K[],
     action: ActionFor<K> | null | false,

@@ -8,7 +8,9 @@ const screen = screensOf<AppControllers>();
 export const introductionScreens = {
   subsystem: 'introduction',
   code: () =>
-    import('./screens/controllers').then((m) => ({ controllers: [m.createIntroductionControllers] })),
+    import('./screens/introductionControllers').then((m) => ({
+      controllers: [m.createIntroductionControllers],
+    })),
   screens: [
     screen(
       'introduction',

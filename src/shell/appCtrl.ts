@@ -146,6 +146,8 @@ export interface AppCtrlDeps {
    * screen: a course opens only once it is here, since its screens grade and inflect.
    */
   languageEngine?: { readonly isLoaded: boolean; load(): Promise<unknown> };
+  /** The course side's code (the controllers that hear "CourseOpened"): a course opens only once it is here. */
+  courseSide?: { readonly isLoaded: boolean; load(): Promise<unknown> };
 }
 
 const USER_CHANGE = 'AuthUserServicesProvider.User.change';
@@ -521,6 +523,8 @@ export class AppCtrl {
       return;
     }
     this.showWaiter(true);
+    // The course side's code is fetched together with the course (its failure fails the opening below).
+    this.deps.courseSide?.load().catch(() => undefined);
     this.deps.content.request(`courses/${slug}`, 'GET').then(
       (response) => {
         if (!isLatest()) return;
@@ -536,7 +540,7 @@ export class AppCtrl {
           return;
         }
         whenModeKnown(() => {
-          if (isLatest()) this.whenLanguageEngineLoaded(isLatest, () => this.opening(course), slug);
+          if (isLatest()) this.whenCodeLoaded(isLatest, () => this.opening(course), slug);
         });
       },
       () => {
@@ -673,17 +677,18 @@ export class AppCtrl {
 
   /** A failed request: the toast, and before any screen the course selection of the slug's language. */
   /**
-   * Runs `open` at once when the language engine is here; else shows the waiter until it has arrived
-   * (only the latest opening goes on). An engine that cannot be loaded fails the opening.
+   * Runs `open` at once when the language engine and the course side are here; else shows the waiter
+   * until both have arrived (only the latest opening goes on). Code that cannot be loaded fails the
+   * opening.
    */
-  private whenLanguageEngineLoaded(isLatest: () => boolean, open: () => void, slug: string): void {
-    const engine = this.deps.languageEngine;
-    if (!engine || engine.isLoaded) {
+  private whenCodeLoaded(isLatest: () => boolean, open: () => void, slug: string): void {
+    const pending = [this.deps.languageEngine, this.deps.courseSide].filter((code) => code && !code.isLoaded);
+    if (pending.length === 0) {
       open();
       return;
     }
     this.showWaiter(false);
-    engine.load().then(
+    Promise.all(pending.map((code) => code?.load())).then(
       () => {
         if (!isLatest()) return;
         this.hideWaiter();

@@ -1,4 +1,5 @@
 import { Config } from '../framework/Config';
+import { COURSE_SIDE } from '../framework/screens/screenList';
 import { pageFunctionInstaller } from '../framework/dom/pageFunctions';
 import type { AppControls } from '../framework/screens/ports';
 import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
@@ -6,22 +7,7 @@ import { createAccountActions, type AccountActions } from './accountActions';
 import { createAppCtrl, listenForPageFaults, type AppCtrl } from './appCtrl';
 import { createShellHost, type ShellHost } from './shellHost';
 import { createLearningTime, type LearningTime } from './learningTime';
-import { runRetention } from './retention';
-import { createGoalsCtrl, type GoalsCtrl } from './goalsCtrl';
 import { createUserMenuCtrl, storeName, type UserMenuCtrl } from './userMenuCtrl';
-import { createSettingsCtrl, type SettingsCtrl } from './metaScreens/settingsCtrl';
-import {
-  createAboutCtrl,
-  createLegalDisclosureCtrl,
-  createOpenSourceLicencesCtrl,
-  type AboutCtrl,
-  type LegalDisclosureCtrl,
-  type OpenSourceLicencesCtrl,
-} from './metaScreens/infoScreensCtrl';
-import {
-  createCourseSelectionViewCtrl,
-  type CourseSelectionViewCtrl,
-} from './courseSelection/courseSelectionViewCtrl';
 import type { ScreenScope } from '../app/scope';
 import { escapeHtml } from '../framework/text';
 
@@ -37,19 +23,6 @@ export interface ShellControllers {
   userMenuCtrl: UserMenuCtrl;
   /** What every screen controller receives: the event hub, the root context, the bars, the back key. */
   screen: ScreenDeps;
-}
-
-/** The side screens of the shell: settings, about and its two screens, goals, the course selection. */
-export interface ShellScreenControllers {
-  /** The settings screen (the light or dark look). */
-  settingsCtrl: SettingsCtrl;
-  /** The About screen and the two screens it leads to. */
-  aboutCtrl: AboutCtrl;
-  legalDisclosureCtrl: LegalDisclosureCtrl;
-  openSourceLicencesCtrl: OpenSourceLicencesCtrl;
-  goalsCtrl: GoalsCtrl;
-  /** The course selection: destination language, learning mode, origin language and course. */
-  courseSelectionViewCtrl: CourseSelectionViewCtrl;
 }
 
 export function createShellControllers({ registry, win }: ScreenScope): ShellControllers {
@@ -78,6 +51,12 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
     devicePixelRatio: () => win.devicePixelRatio || 1,
     installPageFunction: pageFunctionInstaller(win),
     languageEngine: registry.get('LanguageEngine'),
+    courseSide: {
+      get isLoaded() {
+        return registry.isLoaded(COURSE_SIDE);
+      },
+      load: () => registry.load(COURSE_SIDE),
+    },
   });
   listenForPageFaults(win, (fault) => appCtrl.handleFault(fault));
   const storage = registry.get('StorageService');
@@ -96,21 +75,29 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
     languageCode: interfaceLanguage,
   });
   appCtrl.ports.week.rebuild = () => learningTime.rebuildWeek();
+  // The retention dialogues (and the release notes they show) are a chunk of their own, fetched at
+  // once: it is here long before the start's six stored values have been read.
+  const retention = import('./retention');
+  retention.catch(() => undefined); // a failed fetch is reported when the dialogues are due
   appCtrl.ports.retention.run = (values) =>
-    void runRetention(values, {
-      modal: registry.get('ModalWindowProvider'),
-      storage,
-      t,
-      escape: escapeHtml,
-      languageCode: interfaceLanguage,
-      courseOpen: () =>
-        registry.get('OpenCourse').current.value !== null &&
-        registry.get('OpenCourse').current.value !== undefined,
-      storeName: () => storeName(appCtrl.getPlatform()),
-      openUrl: (url) => appCtrl.openUrl(url),
-      openPresentationInStore: () => appCtrl.openPresentationInStore(),
-      goToView: (view) => appCtrl.goToView(view),
-    });
+    void retention
+      .then(({ runRetention }) =>
+        runRetention(values, {
+          modal: registry.get('ModalWindowProvider'),
+          storage,
+          t,
+          escape: escapeHtml,
+          languageCode: interfaceLanguage,
+          courseOpen: () =>
+            registry.get('OpenCourse').current.value !== null &&
+            registry.get('OpenCourse').current.value !== undefined,
+          storeName: () => storeName(appCtrl.getPlatform()),
+          openUrl: (url) => appCtrl.openUrl(url),
+          openPresentationInStore: () => appCtrl.openPresentationInStore(),
+          goToView: (view) => appCtrl.goToView(view),
+        }),
+      )
+      .catch((error: unknown) => console.error(error));
   // The bars listen to navigation and keyboard events from the start.
   const topBar = registry.get('GlobalTopNavigation');
   const bottomBar = registry.get('GlobalBottomNavigation');
@@ -161,61 +148,4 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
     scroller: registry.get('DomToolkit'),
   };
   return { appCtrl, learningTime, accountActions, shell, userMenuCtrl, screen };
-}
-
-export function createShellScreenControllers({ registry, controllers }: ScreenScope): ShellScreenControllers {
-  const { appCtrl, screen } = controllers;
-  const events = registry.get('EventDispatcher');
-  const context = registry.get('ApplicationContext');
-  const backKey = registry.get('PauseBackSuspendService');
-  const storage = registry.get('StorageService');
-  const i18n = registry.get('I18nService');
-  const modal = registry.get('ModalWindowProvider');
-  const interfaceLanguage = () => i18n.getLanguage() ?? 'en';
-  return {
-    settingsCtrl: createSettingsCtrl({
-      ...screen,
-      topBar: registry.get('GlobalTopNavigation'),
-      settings: registry.get('SettingsManager'),
-    }),
-    aboutCtrl: createAboutCtrl({
-      ...screen,
-      goToView: (viewName) => appCtrl.goToView(viewName),
-      uiMode: () => appCtrl.UIMode,
-      build: Config.Build,
-      productWebAddress: Config.General.ProductWebAddress,
-    }),
-    legalDisclosureCtrl: createLegalDisclosureCtrl(screen),
-    openSourceLicencesCtrl: createOpenSourceLicencesCtrl(screen),
-    goalsCtrl: createGoalsCtrl({
-      ...screen,
-      storage,
-      modal,
-      courseLanguage: () => registry.get('OpenCourse').current.value?.destinationLanguage,
-      languageCode: interfaceLanguage,
-      formatDecimalNumber: (n) => (context.tf ? context.tf.formatDecimalNumber(n) : String(n)),
-    }),
-    courseSelectionViewCtrl: createCourseSelectionViewCtrl({
-      events,
-      context,
-      content: registry.get('ContentProviderConnector'),
-      progress: registry.get('ProgressProvider'),
-      storage,
-      dom: registry.get('DomToolkit'),
-      backKey,
-      modal,
-      app: {
-        loadAndOpenCourse: (slug, coming, mode) => appCtrl.loadAndOpenCourse(slug, coming, mode),
-        openPresentationInStore: () => appCtrl.openPresentationInStore(),
-        showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
-        hideWaiter: () => appCtrl.hideWaiter(),
-        goToView: (viewName, ...parameters) => appCtrl.goToView(viewName, ...parameters),
-      },
-      device: registry.get('DeviceConnector'),
-      i18n,
-      globalLanguage: registry.get('HostPlaceholders').globalLanguage,
-      openCourse: () => registry.get('OpenCourse').current.value,
-      versionCode: Config.VersionCode,
-    }),
-  };
 }

@@ -7,7 +7,8 @@ const screen = screensOf<AppControllers>();
 
 export const shellScreens = {
   subsystem: 'shellScreens',
-  code: () => import('./controllers').then((m) => ({ controllers: [m.createShellScreenControllers] })),
+  after: ['documents'],
+  code: () => import('./screenControllers').then((m) => ({ controllers: [m.createShellScreenControllers] })),
   screens: [
     screen(
       'settings',

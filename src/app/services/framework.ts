@@ -25,12 +25,9 @@ import {
   createDeviceFingerprintProvider,
   type DeviceFingerprintProvider,
 } from '../../framework/net/DeviceFingerprintProvider';
-import {
-  createAutomatedTranslation,
-  type AutomatedTranslation,
-} from '../../framework/speech/AutomatedTranslation';
-import { createDeviceMicrophone, type DeviceMicrophone } from '../../framework/speech/DeviceMicrophone';
-import { createSpeechToText, type SpeechToText } from '../../framework/speech/SpeechToText';
+import type { AutomatedTranslation } from '../../framework/speech/AutomatedTranslation';
+import type { DeviceMicrophone } from '../../framework/speech/DeviceMicrophone';
+import type { SpeechToText } from '../../framework/speech/SpeechToText';
 import type { AppServices } from './index';
 
 export interface FrameworkServices {
@@ -62,7 +59,12 @@ export interface FrameworkEnvironment {
   host?: GlobalTarget;
 }
 
-export function frameworkFactories(env: FrameworkEnvironment): Factories<FrameworkServices, AppServices> {
+/** The course side registers the speech services (`courseSideServices.ts`). */
+type CourseSideSpeech = 'DeviceMicrophone' | 'SpeechToText' | 'AutomatedTranslation';
+
+export function frameworkFactories(
+  env: FrameworkEnvironment,
+): Factories<Omit<FrameworkServices, CourseSideSpeech>, AppServices> {
   return {
     // Reactive, so that screens refresh when a deferred change lands on the root context.
     ApplicationContext: () => reactive(ApplicationContext) as ApplicationContextRecord,
@@ -119,17 +121,6 @@ export function frameworkFactories(env: FrameworkEnvironment): Factories<Framewo
         api: r.get('ApiConnector'),
         fingerprint: r.get('DeviceFingerprintProvider'),
         events: r.get('EventDispatcher'),
-      }),
-    DeviceMicrophone: (r) => createDeviceMicrophone(r.get('DeviceConnector')),
-    SpeechToText: (r) =>
-      createSpeechToText({
-        content: r.get('ContentProviderConnector'),
-        getDestinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
-      }),
-    AutomatedTranslation: (r) =>
-      createAutomatedTranslation({
-        api: r.get('ApiConnector'),
-        getCourseLanguages: () => r.get('OpenCourse').current.value,
       }),
   };
 }

@@ -1,14 +1,14 @@
 import { ServiceRegistry } from '../../framework/registry';
 import { frameworkFactories, type FrameworkEnvironment, type FrameworkServices } from './framework';
 import { gradingFactories, type GradingServices } from './grading';
-import { languageFactories, type LanguageServices } from './language';
+import type { LanguageServices } from './language';
 import { learnerFactories, type LearnerServices } from './learner';
 import { navigationFactories, type NavigationServices } from './navigation';
 import { screenFurnitureFactories, type ScreenFurnitureServices } from './screenFurniture';
-import { documentFactories, type DocumentServices } from './documents';
-import { vocabularyFactories, type VocabularyServices } from './vocabulary';
-import { mediaFactories, type MediaServices } from './media';
-import { fluencyFactories, type FluencyServices } from './fluency';
+import type { DocumentServices } from './documents';
+import type { VocabularyServices } from './vocabulary';
+import type { MediaServices } from './media';
+import type { FluencyServices } from './fluency';
 
 /** Every shared service of the app, by name. */
 export type AppServices = FrameworkServices &
@@ -24,17 +24,17 @@ export type AppServices = FrameworkServices &
 
 export type AppRegistry = ServiceRegistry<AppServices>;
 
+/**
+ * The registry of the start set's services. The learner documents' and the course side's (the
+ * vocabulary trainers, the fluency trainer, the audio data) are registered when their code arrives
+ * (`subsystems.ts`).
+ */
 export function createAppRegistry(env: FrameworkEnvironment): AppRegistry {
   return new ServiceRegistry<AppServices>({
     ...frameworkFactories(env),
     ...navigationFactories(),
-    ...languageFactories(),
     ...gradingFactories(),
     ...learnerFactories(),
-    ...documentFactories(),
     ...screenFurnitureFactories(),
-    ...vocabularyFactories(),
-    ...mediaFactories(),
-    ...fluencyFactories(),
   });
 }

@@ -1,20 +1,9 @@
-import type { Factories } from '../../framework/registry';
 import type { Logger } from '../../framework/log/Logger';
-import { createCorpusService, type CorpusService } from '../../language/corpus/CorpusService';
+import type { CorpusService } from '../../language/corpus/CorpusService';
 import type { AppLog } from '../../language/corpus/types';
-import type { AppServices } from './index';
 
 export interface LanguageServices {
   CorpusService: CorpusService;
-}
-
-export function languageFactories(): Factories<LanguageServices, AppServices> {
-  return {
-    CorpusService: (r) =>
-      createCorpusService({
-        getDestinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
-      }),
-  };
 }
 
 /**

@@ -10,7 +10,7 @@ import {
 import { createBottomBarPage, createTopBarPage } from '../../framework/bars/pagePorts';
 import { createTeacher, type Teacher } from '../../framework/teacher/Teacher';
 import { createTeacherGeometry } from '../../framework/teacher/pageGeometry';
-import { createCorrectAnswerToast, type CorrectAnswerToast } from '../../framework/toasts/CorrectAnswerToast';
+import type { CorrectAnswerToast } from '../../framework/toasts/CorrectAnswerToast';
 import { createToast, type Toast } from '../../framework/toasts/Toast';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import { getSpecialLetters } from '../../language/corpus/definitions';
@@ -25,7 +25,11 @@ export interface ScreenFurnitureServices {
   Teacher: Teacher;
 }
 
-export function screenFurnitureFactories(): Factories<ScreenFurnitureServices, AppServices> {
+/** The course side registers `CorrectAnswerToast` (`courseSideServices.ts`). */
+export function screenFurnitureFactories(): Factories<
+  Omit<ScreenFurnitureServices, 'CorrectAnswerToast'>,
+  AppServices
+> {
   return {
     GlobalBottomNavigation: (r) =>
       createGlobalBottomNavigation({
@@ -45,12 +49,6 @@ export function screenFurnitureFactories(): Factories<ScreenFurnitureServices, A
         sanitize: sanitizeHtml,
       }),
     Toast: (r) => createToast({ isBottomBarVisible: () => r.get('GlobalBottomNavigation').isVisible() }),
-    CorrectAnswerToast: (r) =>
-      createCorrectAnswerToast({
-        topNavigation: r.get('GlobalTopNavigation'),
-        getRandomInt: (min, max) => r.get('Randomizer').getRandomInt(min, max),
-        t: () => r.get('ApplicationContext').t,
-      }),
     Teacher: (r) =>
       createTeacher({
         storage: r.get('StorageService'),

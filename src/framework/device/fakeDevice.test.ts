@@ -186,7 +186,8 @@ describe('emulated host recording', () => {
     });
     expect(device._mediaRecorder?.state).toBe('recording');
     device.microphoneStop();
-    await settle();
+    // The WAV kit is a chunk of its own, fetched with the first recording.
+    await vi.waitFor(() => expect(ready).toHaveBeenCalled());
     expect(track.stop).toHaveBeenCalled();
     const [wav, metadata] = ready.mock.calls[0] as [Blob, unknown];
     expect(metadata).toEqual({ encoding: 'l16', sampleRate: 16000 });
@@ -225,9 +226,10 @@ describe('emulated host recording', () => {
     device.microphoneStart(vi.fn(), failed);
     await settle();
     device.microphoneStop();
-    await settle();
+    await vi.waitFor(() =>
+      expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'recordingUnreadable' })),
+    );
     expect(track.stop).toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'recordingUnreadable' }));
   });
 
   it('a recorder that cannot start releases the microphone and reports the failure', async () => {

@@ -10,7 +10,6 @@ import type {
   StorageAnswer,
   WriteAnswer,
 } from './types';
-import { SPEECH_SAMPLE_RATE, downmixToMono, encodeWav16, resample } from './wav';
 
 /** The part of the browser's media recorder that the emulated host uses. */
 export interface MediaRecorderLike {
@@ -81,6 +80,8 @@ export function browserMediaEnvironment(): MediaEnvironment | undefined {
     // The recorder's data event carries more than the `data` read here.
     createRecorder: (stream) => new MediaRecorder(stream) as unknown as MediaRecorderLike,
     decode: async (audio) => {
+      // The WAV kit is a chunk of its own: only a recording needs it.
+      const { SPEECH_SAMPLE_RATE } = await import('./wav');
       // Decoding into a context of the speech rate lets the browser resample on the way.
       const context = new OfflineAudioContext(1, 1, SPEECH_SAMPLE_RATE);
       const buffer = await context.decodeAudioData(await audio.arrayBuffer());
@@ -268,7 +269,10 @@ export class FakeDevice implements HostBridge {
     if (this.session !== session) return;
     const recorded = new Blob(session.chunks, { type: WEBM_OPUS });
     let wav: Blob;
+    let sampleRate: number;
     try {
+      const { SPEECH_SAMPLE_RATE, downmixToMono, encodeWav16, resample } = await import('./wav');
+      sampleRate = SPEECH_SAMPLE_RATE;
       const decoded = await media.decode(recorded);
       const mono = resample(downmixToMono(decoded.channels), decoded.sampleRate, SPEECH_SAMPLE_RATE);
       wav = new Blob([encodeWav16(mono, SPEECH_SAMPLE_RATE)], { type: WAV_MEDIA_TYPE });
@@ -285,7 +289,7 @@ export class FakeDevice implements HostBridge {
     if (this.session !== session) return;
     const callback = this._recordingReadyCallback;
     this.clear();
-    callback?.(wav, { encoding: 'l16', sampleRate: SPEECH_SAMPLE_RATE });
+    callback?.(wav, { encoding: 'l16', sampleRate });
   }
 
   private fail(session: RecordingSession, reason: RecordingFailure['reason'], message: string): void {

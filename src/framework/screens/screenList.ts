@@ -7,6 +7,12 @@
  */
 import type { Component } from 'vue';
 
+/**
+ * The subsystem made of every subsystem a course needs before it opens (they hear "CourseOpened"):
+ * the course, the start screen, the vocabulary trainer, the multipart and the writing screens.
+ */
+export const COURSE_SIDE = 'courseSide';
+
 /** The properties a component takes, read from its type (anything for a component of unknown type). */
 export type PropsOf<C> = C extends new (...args: never[]) => { $props: infer P }
   ? P
@@ -38,9 +44,7 @@ export function screensOf<Ctrls>() {
 }
 
 /** What a subsystem's code gives when it arrives. */
-export interface SubsystemCode<Scope, Services = unknown> {
-  /** Factories of the services the subsystem registers (named in its list's `services`). */
-  services?: Services;
+export interface SubsystemCode<Scope> {
   /** The controller groups, in order, each created in a task of its own; each adds its controllers. */
   controllers: readonly ((scope: Scope) => object)[];
 }
@@ -50,7 +54,7 @@ export interface ScreenList<Ctrls, Scope, V extends string = string, ServiceName
   subsystem: string;
   /** Subsystems whose controllers or services its own take; they are loaded first. */
   after?: readonly string[];
-  /** The services its code registers. */
+  /** The services registered when its code arrives (`get` of one before names the subsystem). */
   services?: readonly ServiceName[];
   /** Fetches the subsystem's code. */
   code: () => Promise<SubsystemCode<Scope>>;

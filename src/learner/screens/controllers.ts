@@ -1,15 +1,9 @@
 import { createAccountCtrl, type AccountCtrl } from './accountCtrl';
 import { createEditProfileCtrl, type EditProfileCtrl } from './editProfileCtrl';
-import { createIntroductionViewCtrl, type IntroductionViewCtrl } from './introductionViewCtrl';
 import { createLogInUserCtrl, type LogInUserCtrl } from './logInUserCtrl';
 import { createRecoverPasswordCtrl, type RecoverPasswordCtrl } from './recoverPasswordCtrl';
 import { createRegisterUserCtrl, type RegisterUserCtrl } from './registerUserCtrl';
 import type { ScreenScope } from '../../app/scope';
-
-/** The first screen of a new learner. */
-export interface IntroductionControllers {
-  introductionViewCtrl: IntroductionViewCtrl;
-}
 
 /** The account screens: registration, log-in, password recovery, the account and its profile. */
 export interface AccountControllers {
@@ -18,15 +12,6 @@ export interface AccountControllers {
   recoverPasswordCtrl: RecoverPasswordCtrl;
   accountCtrl: AccountCtrl;
   editProfileCtrl: EditProfileCtrl;
-}
-
-export function createIntroductionControllers({
-  registry,
-  controllers,
-}: ScreenScope): IntroductionControllers {
-  const account = registry.get('AuthUserServicesProvider');
-  const navigator = registry.get('ViewsOrchestrator');
-  return { introductionViewCtrl: createIntroductionViewCtrl({ ...controllers.screen, account, navigator }) };
 }
 
 export function createAccountControllers({ registry, controllers }: ScreenScope): AccountControllers {

@@ -1,0 +1,104 @@
+/**
+ * The subsystems fetched when first needed. Every screen list outside the start set is declared to
+ * the registry: loading it fetches its code, registers its services and creates its controller
+ * groups, one group per task, into the one controllers record. A view waits for its subsystem before
+ * it mounts (`views.ts`); opening a course waits for the course side (`COURSE_SIDE`).
+ */
+import { COURSE_SIDE, type SubsystemCode } from '../framework/screens/screenList';
+import type { AppControllers } from './controllers';
+import type { ScreenScope } from './scope';
+import { SCREEN_LISTS } from './screens';
+import type { AppRegistry } from './services';
+
+/** The lists whose controllers are created at start, in the page's first task. */
+export const START_SET: readonly string[] = ['shell', 'introduction'];
+
+/** The learner documents' subsystem: the course and the course selection come after it. */
+export const DOCUMENTS = 'documents';
+const DOCUMENT_SERVICES = [
+  'ProgressProvider',
+  'VocabularyDatabase',
+  'SentencesDatabase',
+  'MemoryQualifier',
+  'ActivitiesRegister',
+] as const;
+
+/** The lists of the course side: their views wait for all of it (its windows included). */
+const COURSE_SIDE_LISTS: readonly string[] = ['course', 'start', 'vocabulary', 'multipart', 'writing'];
+
+/** The subsystem a view waits for before it mounts, or none for the start set. */
+export function subsystemOfView(view: string): string | undefined {
+  const list = SCREEN_LISTS.find((l) => l.screens.some((s) => s.view === view));
+  if (!list || START_SET.includes(list.subsystem)) return undefined;
+  return COURSE_SIDE_LISTS.includes(list.subsystem) ? COURSE_SIDE : list.subsystem;
+}
+
+/** Runs `fn` in a task of its own. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(0);
+  });
+}
+
+/** What the course side's arrival adds to the page besides its controllers (its windows); settles when done. */
+export type OnCourseSide = (controllers: AppControllers) => Promise<void>;
+
+/** The factories of the services a subsystem registers, fetched with its code. */
+export type ServicesOf = Readonly<Record<string, () => Promise<Parameters<AppRegistry['register']>[0]>>>;
+
+/** Where the course list's services come from: the composition root's factories, a chunk with the course side. */
+export const SUBSYSTEM_SERVICES: ServicesOf = {
+  course: () => import('./services/courseSideServices').then((m) => m.courseSideFactories()),
+};
+
+export function declareSubsystems(
+  registry: AppRegistry,
+  controllers: AppControllers,
+  win: Window,
+  onCourseSide: OnCourseSide = async () => undefined,
+  servicesOf: ServicesOf = SUBSYSTEM_SERVICES,
+): void {
+  const scope: ScreenScope = { registry, controllers, win };
+  for (const list of SCREEN_LISTS) {
+    if (START_SET.includes(list.subsystem)) continue;
+    // Groups created survive a failure of a later one: a retry goes on from the group that failed.
+    let created = 0;
+    let registered = false;
+    registry.declare(list.subsystem, {
+      services: ('services' in list ? list.services : []) as never,
+      after: ('after' in list ? list.after : []) as readonly string[],
+      load: async () => {
+        const [code, services] = await Promise.all([
+          list.code() as Promise<SubsystemCode<ScreenScope>>,
+          servicesOf[list.subsystem]?.(),
+        ]);
+        if (!registered && services) registry.register(services);
+        registered = true;
+        for (; created < code.controllers.length; created++) {
+          await nextTask();
+          Object.assign(controllers, code.controllers[created](scope));
+        }
+      },
+    });
+  }
+  // The learner documents: their stores start once a user and a course are known, whenever they are
+  // created (they read the current user then), and before the first "CourseOpened" they hear.
+  registry.declare(DOCUMENTS, {
+    services: DOCUMENT_SERVICES,
+    load: async () => {
+      const documents = await import('./services/documents');
+      registry.register(documents.documentFactories());
+      documents.startLearnerDocuments(registry, win);
+    },
+  });
+  registry.declare(COURSE_SIDE, {
+    services: [],
+    after: COURSE_SIDE_LISTS,
+    load: () => onCourseSide(controllers),
+  });
+}
