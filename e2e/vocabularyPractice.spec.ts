@@ -485,6 +485,8 @@ test('automatic training: one chunk through the five screens, each with its roun
   // The variant chosen on translate is kept after a reload.
   await page.reload();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  // The trainer is started through its controller, so first wait for the learner's words to be read.
+  await expect.poll(() => history(page, soupFirst.word)).toEqual([1, 1, 1, 1, 1]);
   await start(page, 'translate');
   // The screen's first window of items (and their look-alikes) comes first.
   await current(page, 'vocabularyPracticeTranslateCtrl');
