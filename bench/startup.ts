@@ -14,19 +14,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
+import { initialFiles } from '../e2e/initialChunks';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-startup');
 const RUNS = Number(process.env.RUNS ?? 9);
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const PORT = Number(process.env.PREVIEW_PORT ?? 4173);
-
-interface ManifestChunk {
-  file: string;
-  css?: string[];
-  imports?: string[];
-  isEntry?: boolean;
-}
 
 interface Sizes {
   jsRaw: number;
@@ -57,20 +51,7 @@ async function buildPage(name: 'app' | 'blank'): Promise<string> {
 
 /** The entry chunk and every chunk it imports statically: what the page loads before it runs. */
 function initialSizes(outDir: string): Sizes {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || js.has(chunk.file)) return;
-    js.add(chunk.file);
-    for (const file of chunk.css ?? []) css.add(file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const { js, css } = initialFiles(outDir);
   const j = measure(outDir, js);
   const c = measure(outDir, css);
   return { jsRaw: j.raw, jsGzip: j.gzip, cssRaw: c.raw, cssGzip: c.gzip };

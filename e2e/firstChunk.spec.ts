@@ -6,34 +6,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { initialFiles } from './initialChunks';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 const BUDGET = 80 * 1024;
 /** The course side's folders; only their screen lists (view names and loaders) may come with the page. */
 const COURSE_SIDE = /(^|\/)src\/(course|multipart|writing|vocabulary|shell\/start)\/(?!screens\.ts$)/;
 
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  isEntry?: boolean;
-}
-
 /** The entry chunk and the chunks it imports statically: what the page loads before it runs. */
-function initialChunks(): string[] {
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return [...files];
-}
+const initialChunks = () => initialFiles(DIST).js;
 
 test.describe('the first chunk', () => {
   test('stays within 80 KB gzip, with the chunks it imports', () => {
