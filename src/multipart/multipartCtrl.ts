@@ -6,56 +6,24 @@
  * The screens receive this one object as their `multipart`: it hands on the members their hosts
  * name (`ExerciseHost`, `CoverHost`), one line each; everything else is called on the part itself.
  */
-import type { EventDispatcher } from '../framework/EventDispatcher';
-import type {
-  ActivitiesPort,
-  AppPort,
-  BackKeyPort,
-  ContentPort,
-  FluencyTrainerPort,
-  ModalPort,
-  MultipartCourseHost,
-  ProgressPort,
-  RandomPort,
-  TopBarPort,
-  ViewsPort,
-} from './ports';
-import type { ToastPort } from '../content/ports';
 import type {
   ExercisePart,
   Multipart,
   MultipartEntityType,
   MultipartPart,
 } from '../content/multipartRecords';
-import { MultipartSession } from './multipartSession';
-import { MultipartOpener } from './multipartOpener';
-import { MultipartRunner } from './multipartRunner';
-import { MultipartMarks } from './multipartMarks';
-import { MultipartRoundSummary } from './roundSummary';
+import { MultipartSession, type MultipartSessionDeps } from './multipartSession';
+import { MultipartOpener, type MultipartOpenerDeps } from './multipartOpener';
+import { MultipartRunner, type MultipartRunnerDeps } from './multipartRunner';
+import { MultipartMarks, type MultipartMarksDeps } from './multipartMarks';
+import { MultipartRoundSummary, type RoundSummaryDeps } from './roundSummary';
 
-export interface MultipartCtrlDeps {
-  host: MultipartCourseHost;
-  events: EventDispatcher;
-  views: ViewsPort;
-  backKey: BackKeyPort;
-  topBar: TopBarPort;
-  modal: ModalPort;
-  content: ContentPort;
-  toast: ToastPort;
-  progress: ProgressPort;
-  activities: ActivitiesPort;
-  app: AppPort;
-  random: RandomPort;
-  fluency: FluencyTrainerPort;
-  /** The text of a key in the interface language. */
-  t: (key: string, ...args: unknown[]) => string;
-  /** The open course's slug, absent without a course. */
-  courseSlug: () => string | undefined;
-  /** Runs a function on the next turn of the event loop. */
-  onNewThread?: (fn: () => void) => void;
-  /** Warnings of bad content (unknown exercise types, empty trainers). */
-  warn?: (message: string, details?: unknown) => void;
-}
+/** What the parts need, together. */
+export type MultipartCtrlDeps = MultipartSessionDeps &
+  MultipartOpenerDeps &
+  MultipartRunnerDeps &
+  MultipartMarksDeps &
+  RoundSummaryDeps;
 
 export class MultipartCtrl {
   readonly session: MultipartSession;

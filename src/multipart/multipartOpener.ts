@@ -62,7 +62,9 @@ export interface MultipartOpenerDeps {
   activities: ActivitiesPort;
   app: AppPort;
   fluency: FluencyTrainerPort;
+  /** The text of a key in the interface language. */
   t: (key: string, ...args: unknown[]) => string;
+  /** The open course's slug, absent without a course. */
   courseSlug: () => string | undefined;
 }
 
