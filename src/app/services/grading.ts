@@ -1,4 +1,5 @@
 import type { InterpretationOfWriting, SentencesSimilarity } from '../../language/grading';
+import { DEFINITIONS, LANGUAGE_CORPUS, VOCABULARY } from '../../content/openCourse';
 import { ApplicationContext } from '../../framework/context';
 import type { Factories } from '../../framework/registry';
 import { interfaceTexts, logFault } from './adapters';
@@ -24,6 +25,9 @@ export function gradingFactories(): Factories<GradingServices, AppServices> {
         // The corpora load first, then the text comparison becomes the page global `cs`.
         onLoaded: (engine) => {
           engine.loadLanguageCorpora({
+            corpora: LANGUAGE_CORPUS,
+            vocabulary: VOCABULARY,
+            definitions: DEFINITIONS,
             t: interfaceTexts(ApplicationContext),
             log: corpusAppLog(() => r.get('Logger')),
             catalogue: () => r.get('OpenCourse').getVocabularyCatalogNormalized(),
