@@ -46,15 +46,17 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
         const texts = i18n.whenApplied();
         const component = FIRST_SCREENS[view.view];
         if (component) return texts.then(() => component);
-        mountFurniture();
-        // Any other may show rich text and open a late window as soon as it is shown: it waits for the
-        // sanitiser and for those windows to be in the page; and for its subsystem to have arrived and
+        const furniture = mountFurniture();
+        // Any other may show rich text, the bars and a toast, and open a late window as soon as it is
+        // shown: it waits for the sanitiser and for those to be in the page; and for its subsystem to have arrived and
         // created its controllers (a failure is the view's).
         const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
         const overlays = loadLateOverlays();
         const subsystem = subsystemOfView(view.view);
         const code = subsystem === undefined ? undefined : registry.load(subsystem);
-        return Promise.all([view.load(), sanitizer, texts, overlays, code]).then(([m]) => m.default);
+        return Promise.all([view.load(), sanitizer, texts, overlays, furniture, code]).then(
+          ([m]) => m.default,
+        );
       },
     })),
     (name, component) => {
