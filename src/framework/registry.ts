@@ -47,8 +47,8 @@ export class ServiceRegistry<S> {
     }
     if (this.creating.has(name)) {
       // The services being created lead from this one back to it (a set keeps their order).
-      const path = [...this.creating, name].map(String);
-      throw new Error(`Services in a circle: ${path.slice(path.indexOf(String(name))).join(' → ')}.`);
+      const path = [...this.creating, name];
+      throw new Error(`Services in a circle: ${path.slice(path.indexOf(name)).map(String).join(' → ')}.`);
     }
     this.creating.add(name);
     try {
