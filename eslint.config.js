@@ -123,6 +123,26 @@ export default tseslint.config(
       ],
     },
   },
+  // The test benches stand beside the composition root, whose test hook alone loads them: they mount
+  // the media components and cards over the page with the services they are handed, and read only the
+  // kernel, the content model and the media kit.
+  {
+    files: ['src/benches/**/*.ts', 'src/benches/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: entering(subsystems.filter((s) => !['framework', 'content', 'media'].includes(s))),
+              message: 'The benches read only the kernel, the content model and the media kit.',
+            },
+            { regex: entering(['app']), message: 'The composition root hands the benches their services.' },
+          ],
+        },
+      ],
+    },
+  },
   // The language engine is pure: no Vue, no DOM.
   {
     files: ['src/language/**/*.ts'],

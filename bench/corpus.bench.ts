@@ -1,11 +1,11 @@
 import { bench, describe } from 'vitest';
 import { VOCABULARY, LANGUAGE_CORPUS } from '../src/content/openCourse';
-import { loadLanguageCorpora } from '../src/language/corpus/load';
+import { loadPageCorpora } from '../src/language/testing/pageLists';
 import type { CorpusGeneral, VocabularyItem } from '../src/language/corpus/types';
 import type { GermanInflector } from '../src/language/german';
 import { SPEECH_PARTS } from '../src/content/courseConstants';
 
-loadLanguageCorpora();
+loadPageCorpora();
 const { VERBS } = LANGUAGE_CORPUS.de.INFLECTOR as unknown as GermanInflector;
 const german = LANGUAGE_CORPUS.de.GENERAL as unknown as CorpusGeneral;
 

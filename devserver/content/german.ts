@@ -26,7 +26,7 @@ const isVerb = (item: CatalogItem) => item.speechPart === 'verb';
  */
 export function createGermanForms(words: readonly AuthoredWord[]) {
   const vocabulary: CatalogItem[] = [...createGermanAuxiliaryVerbs(), ...words.map((w) => ({ ...w }))];
-  const inflector = createGermanInflector({ vocabulary, log: () => undefined });
+  const inflector = createGermanInflector({ vocabulary, log: () => undefined, catalogue: () => vocabulary });
   const general = createGermanGeneral(inflector);
   const { VERBS } = inflector;
 

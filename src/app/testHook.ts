@@ -2,8 +2,8 @@ import type { CourseDefinition } from '../content/courseTypes';
 import type { AppControllers } from './controllers';
 import { COURSE_SIDE } from '../framework/screens/screenList';
 import type { AppRegistry } from './services';
-import type { MediaBenchProps } from './MediaBench.vue';
-import type { CardBenchProps } from './CardBench.vue';
+import type { MediaBenchProps } from '../benches/MediaBench.vue';
+import type { CardBenchProps } from '../benches/CardBench.vue';
 
 /** What browser tests reach on the emulated host: the service registry, the screen controllers and the open course. */
 export interface TestHook {
@@ -14,7 +14,7 @@ export interface TestHook {
   /** Mounts a player with a link script, the renderer, the comic and a recorder over the page. */
   mountMediaBench: (props: MediaBenchProps) => Promise<() => void>;
   /** The media bench's module (the line formatter included), for measurements in the browser. */
-  mediaModule: () => Promise<typeof import('./mediaBench')>;
+  mediaModule: () => Promise<typeof import('../benches/mediaBench')>;
   /** Mounts vocabulary and sentence cards on the given records over the page. */
   mountCardBench: (props: CardBenchProps) => Promise<() => void>;
 }
@@ -40,16 +40,26 @@ export function installTestHook(
         registry.get('OpenCourse').current.value = course;
       },
     },
-    // Loaded only when a test asks for it, so the page's first chunk does not carry it.
+    // The benches and what they are handed are loaded only when a test asks for them, so the page's first
+    // chunk carries none of it.
     mountMediaBench: async (props) => {
       await registry.load(COURSE_SIDE); // the media services come with the course side
-      return (await import('./mediaBench')).mountMediaBench(registry, props);
+      const [{ mountMediaBench }, { mediaComponentServices }] = await Promise.all([
+        import('../benches/mediaBench'),
+        import('./services/media'),
+      ]);
+      return mountMediaBench(mediaComponentServices(registry), props);
     },
-    mediaModule: () => import('./mediaBench'),
+    mediaModule: () => import('../benches/mediaBench'),
     mountCardBench: async (props) => {
       if (!controllers) throw new Error('The cards need the controllers.');
       await registry.load(COURSE_SIDE);
-      return (await import('./cardBench')).mountCardBench(registry, controllers, props);
+      const [{ mountCardBench }, { mediaComponentServices }, { pageCardHost }] = await Promise.all([
+        import('../benches/cardBench'),
+        import('./services/media'),
+        import('./cardHost'),
+      ]);
+      return mountCardBench(mediaComponentServices(registry), pageCardHost(registry, controllers), props);
     },
   };
   target.__vexra = hook;

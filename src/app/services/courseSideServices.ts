@@ -1,3 +1,4 @@
+import { LANGUAGE_CORPUS } from '../../content/openCourse';
 import type { Factories } from '../../framework/registry';
 import { createAutomatedTranslation } from '../../framework/speech/AutomatedTranslation';
 import { createDeviceMicrophone } from '../../framework/speech/DeviceMicrophone';
@@ -30,6 +31,7 @@ function courseSideOwnFactories(): Factories<CourseSideOwn, AppServices> {
       }),
     CorpusService: (r) =>
       createCorpusService({
+        corpora: LANGUAGE_CORPUS,
         getDestinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
       }),
     CorrectAnswerToast: (r) =>

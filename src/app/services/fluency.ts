@@ -4,6 +4,7 @@ import {
   type SentencesCatalogProvider,
 } from '../../multipart/fluency/SentencesCatalogProvider';
 import { createSentencesTrainer, type SentencesTrainer } from '../../multipart/fluency/SentencesTrainer';
+import { appLog, cancellableWaiter, catalogClientDeps, interfaceTexts } from './adapters';
 import type { AppServices } from './index';
 
 /** The sentence catalogue's client and the fluency trainer (created at start: it hears every report). */
@@ -14,43 +15,19 @@ export interface FluencyServices {
 
 export function fluencyFactories(): Factories<FluencyServices, AppServices> {
   return {
-    SentencesCatalogProvider: (r) => {
-      const waiter = r.get('Waiter');
-      const logger = r.get('Logger');
-      const context = r.get('ApplicationContext');
-      return createSentencesCatalogProvider({
-        content: r.get('ContentProviderConnector'),
-        waiter: {
-          showWaiter: (isCancellable) => waiter.showWaiter(isCancellable === true),
-          hideWaiter: () => waiter.hideWaiter(),
-        },
-        toast: r.get('Toast'),
-        t: (key) => (context.t ? context.t(key) : key),
-        Lg: (action, extras, created, force) =>
-          logger.registerEvent(logger.generateEvent(action, extras ?? null, created ?? Date.now(), force)),
-        getCourse: () => r.get('OpenCourse').current.value,
-      });
-    },
-    SentencesTrainer: (r) => {
-      const waiter = r.get('Waiter');
-      const logger = r.get('Logger');
-      const context = r.get('ApplicationContext');
-      return createSentencesTrainer({
+    SentencesCatalogProvider: (r) => createSentencesCatalogProvider(catalogClientDeps(r)),
+    SentencesTrainer: (r) =>
+      createSentencesTrainer({
         database: r.get('SentencesDatabase'),
         qualifier: r.get('MemoryQualifier'),
         catalog: r.get('SentencesCatalogProvider'),
         events: r.get('EventDispatcher'),
         random: r.get('Randomizer'),
-        waiter: {
-          showWaiter: (isCancellable) => waiter.showWaiter(isCancellable === true),
-          hideWaiter: () => waiter.hideWaiter(),
-        },
+        waiter: cancellableWaiter(r.get('Waiter')),
         correctAnswerToast: r.get('CorrectAnswerToast'),
-        t: (key, ...values) => (context.t ? context.t(key, ...values) : key),
-        Lg: (action, extras, created, force) =>
-          logger.registerEvent(logger.generateEvent(action, extras ?? null, created ?? Date.now(), force)),
+        t: interfaceTexts(r.get('ApplicationContext')),
+        Lg: appLog(r.get('Logger')),
         getCourse: () => r.get('OpenCourse').current.value,
-      });
-    },
+      }),
   };
 }

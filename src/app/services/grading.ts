@@ -1,7 +1,8 @@
 import type { InterpretationOfWriting, SentencesSimilarity } from '../../language/grading';
+import { DEFINITIONS, LANGUAGE_CORPUS, VOCABULARY } from '../../content/openCourse';
 import { ApplicationContext } from '../../framework/context';
-import { FAULT_ACTION } from '../../framework/log/Logger';
 import type { Factories } from '../../framework/registry';
+import { interfaceTexts, logFault } from './adapters';
 import { corpusAppLog } from './language';
 import { forwardingService, LanguageEngine } from './languageEngine';
 import type { AppServices } from './index';
@@ -24,7 +25,10 @@ export function gradingFactories(): Factories<GradingServices, AppServices> {
         // The corpora load first, then the text comparison becomes the page global `cs`.
         onLoaded: (engine) => {
           engine.loadLanguageCorpora({
-            t: (key) => ApplicationContext.t?.(key) ?? key,
+            corpora: LANGUAGE_CORPUS,
+            vocabulary: VOCABULARY,
+            definitions: DEFINITIONS,
+            t: interfaceTexts(ApplicationContext),
             log: corpusAppLog(() => r.get('Logger')),
             catalogue: () => r.get('OpenCourse').getVocabularyCatalogNormalized(),
           });
@@ -33,9 +37,7 @@ export function gradingFactories(): Factories<GradingServices, AppServices> {
         },
         onLoadFailure: (error) => {
           console.error(error);
-          const logger = r.get('Logger');
-          const errorMessage = `The language engine could not be loaded: ${String(error)}`;
-          logger.registerEvent(logger.generateEvent(FAULT_ACTION, { errorMessage }, Date.now(), true));
+          logFault(r.get('Logger'), `The language engine could not be loaded: ${String(error)}`);
         },
       }),
     InterpretationOfWriting: (r) => {

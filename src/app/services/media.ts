@@ -1,11 +1,8 @@
 import { getPageGlobal } from '../../framework/device/pageGlobals';
 import type { Factories } from '../../framework/registry';
-import {
-  createAudioDataProvider,
-  type AudioDataProvider,
-  type LogFunction,
-} from '../../media/AudioDataProvider';
+import { createAudioDataProvider, type AudioDataProvider } from '../../media/AudioDataProvider';
 import type { MediaComponentServices } from '../../media/mediaServices';
+import { appLog, interfaceTexts } from './adapters';
 import type { AppServices } from './index';
 
 /** The course's media services: the audio data cache. */
@@ -15,19 +12,17 @@ export interface MediaServices {
 
 export function mediaFactories(): Factories<MediaServices, AppServices> {
   return {
-    AudioDataProvider: (r) => {
-      const context = r.get('ApplicationContext');
-      return createAudioDataProvider({
+    AudioDataProvider: (r) =>
+      createAudioDataProvider({
         content: r.get('ContentProviderConnector'),
         events: r.get('EventDispatcher'),
         getCourse: () => r.get('OpenCourse').current.value,
         isOnline: () => getPageGlobal<() => boolean>('getIsOnline')?.() !== false,
         showUserIsOffline: () => getPageGlobal<() => void>('showUserIsOffline')?.(),
         toast: (text) => r.get('Toast').make(text),
-        t: (key) => context.t?.(key) ?? key,
-        Lg: (...args) => (context.Lg as LogFunction | undefined)?.(...args),
-      });
-    },
+        t: interfaceTexts(r.get('ApplicationContext')),
+        Lg: appLog(r.get('Logger')),
+      }),
   };
 }
 
@@ -35,20 +30,18 @@ export function mediaFactories(): Factories<MediaServices, AppServices> {
 export function mediaComponentServices(r: {
   get<K extends keyof AppServices>(name: K): AppServices[K];
 }): MediaComponentServices {
-  const context = r.get('ApplicationContext');
-  const t = (key: string) => context.t?.(key) ?? key;
   return {
     audioData: r.get('AudioDataProvider'),
     sounds: r.get('AudioProvider'),
     events: r.get('EventDispatcher'),
-    Lg: (...args) => (context.Lg as LogFunction | undefined)?.(...args),
+    Lg: appLog(r.get('Logger')),
     createAudio: (src) => new Audio(src),
     microphone: r.get('DeviceMicrophone'),
     speech: r.get('SpeechToText'),
     translation: r.get('AutomatedTranslation'),
     toast: (text) => r.get('Toast').make(text),
     teach: (lessonId, texts) => r.get('Teacher').teach(lessonId, null, texts),
-    t,
+    t: interfaceTexts(r.get('ApplicationContext')),
     getDestinationLanguage: () => r.get('OpenCourse').current.value?.destinationLanguage,
   };
 }

@@ -12,7 +12,6 @@ import {
   type ViewsOrchestrator,
 } from '../../framework/navigation/ViewsOrchestrator';
 import { createViewMounter, type ViewMounter } from '../../framework/navigation/ViewMounter';
-import { FAULT_ACTION } from '../../framework/log/Logger';
 import type { Factories } from '../../framework/registry';
 import {
   createAudioProvider,
@@ -22,6 +21,7 @@ import {
 import { createVibrator, type Vibrator } from '../../framework/sound/Vibrator';
 import { createModalWindowProvider, type ModalWindowProvider } from '../../framework/ui/ModalWindowProvider';
 import { createWaiter, type Waiter } from '../../framework/ui/Waiter';
+import { logFault } from './adapters';
 import type { AppServices } from './index';
 
 /** Screens, the back key, layout, page sounds, modal windows and the waiter. */
@@ -64,9 +64,7 @@ export function navigationFactories(): Factories<NavigationServices, AppServices
           typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 0),
         onLoadFailure: (viewName, error) => {
           console.error(error);
-          const logger = r.get('Logger');
-          const errorMessage = `The view "${viewName}" could not be loaded: ${String(error)}`;
-          logger.registerEvent(logger.generateEvent(FAULT_ACTION, { errorMessage }, Date.now(), true));
+          logFault(r.get('Logger'), `The view "${viewName}" could not be loaded: ${String(error)}`);
         },
       }),
     InheritedViewsOrchestrator: (r) => r.get('ViewsOrchestrator'),

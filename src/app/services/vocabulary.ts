@@ -14,6 +14,7 @@ import {
   type VocabularyVerbsTrainer,
 } from '../../vocabulary/trainers/VocabularyVerbsTrainer';
 import type { AchievedItemRef } from '../../content/vocabularyTypes';
+import { catalogClientDeps, interfaceTexts, plainWaiter } from './adapters';
 import type { AppServices } from './index';
 
 /** The vocabulary trainer's facade over the learner's words and the client of the vocabulary paths. */
@@ -22,11 +23,6 @@ export interface VocabularyServices {
   VocabularyCatalogProvider: VocabularyCatalogProvider;
   VocabularyGenderAndPluralTrainer: VocabularyGenderAndPluralTrainer;
   VocabularyVerbsTrainer: VocabularyVerbsTrainer;
-}
-
-/** The waiter without its cancel button (the provider's own request shows it with one). */
-function plainWaiter(waiter: { showWaiter(cancellable: boolean): void; hideWaiter(): void }) {
-  return { showWaiter: () => waiter.showWaiter(false), hideWaiter: () => waiter.hideWaiter() };
 }
 
 export function vocabularyFactories(): Factories<VocabularyServices, AppServices> {
@@ -41,25 +37,8 @@ export function vocabularyFactories(): Factories<VocabularyServices, AppServices
         hasCourse: () => r.get('OpenCourse').current.value != null,
       });
     },
-    VocabularyCatalogProvider: (r) => {
-      const waiter = r.get('Waiter');
-      const logger = r.get('Logger');
-      const context = r.get('ApplicationContext');
-      return createVocabularyCatalogProvider({
-        content: r.get('ContentProviderConnector'),
-        waiter: {
-          showWaiter: (isCancellable) => waiter.showWaiter(isCancellable === true),
-          hideWaiter: () => waiter.hideWaiter(),
-        },
-        toast: r.get('Toast'),
-        t: (key) => (context.t ? context.t(key) : key),
-        Lg: (action, extras, created, force) =>
-          logger.registerEvent(logger.generateEvent(action, extras ?? null, created ?? Date.now(), force)),
-        getCourse: () => r.get('OpenCourse').current.value,
-      });
-    },
+    VocabularyCatalogProvider: (r) => createVocabularyCatalogProvider(catalogClientDeps(r)),
     VocabularyGenderAndPluralTrainer: (r) => {
-      const context = r.get('ApplicationContext');
       const corpus = r.get('CorpusService');
       return createVocabularyGenderAndPluralTrainer({
         database: r.get('VocabularyDatabase'),
@@ -69,11 +48,10 @@ export function vocabularyFactories(): Factories<VocabularyServices, AppServices
           r.get('OpenCourse').current.value ? corpus.getPossibleArticlesForGenderTraining() : [],
         waiter: plainWaiter(r.get('Waiter')),
         events: r.get('EventDispatcher'),
-        t: (key) => (context.t ? context.t(key) : key),
+        t: interfaceTexts(r.get('ApplicationContext')),
       });
     },
     VocabularyVerbsTrainer: (r) => {
-      const context = r.get('ApplicationContext');
       const progress = r.get('ProgressProvider');
       const randomizer = r.get('Randomizer');
       const definitions = DEFINITIONS as {
@@ -94,7 +72,7 @@ export function vocabularyFactories(): Factories<VocabularyServices, AppServices
         randomElement: (array) => randomizer.getRandomElementFromArray(array),
         waiter: plainWaiter(r.get('Waiter')),
         events: r.get('EventDispatcher'),
-        t: (key) => (context.t ? context.t(key) : key),
+        t: interfaceTexts(r.get('ApplicationContext')),
       });
     },
   };

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEFINITIONS, LANGUAGE_CORPUS, VOCABULARY } from '../../content/openCourse';
 import { createCorpusService } from './CorpusService';
 import { getLanguageDefinitions, getSpecialLetters } from './definitions';
-import { loadLanguageCorpora } from './load';
+import { loadPageCorpora } from '../testing/pageLists';
 import { testOpenCourse } from '../../content/testing/openCourseKit';
 
-loadLanguageCorpora();
+loadPageCorpora();
 
 const open = (destinationLanguage: string) => {
   testOpenCourse.current.value = {
@@ -21,6 +21,7 @@ afterEach(() => {
 
 describe('CorpusService', () => {
   const service = createCorpusService({
+    corpora: LANGUAGE_CORPUS,
     getDestinationLanguage: () => testOpenCourse.current.value?.destinationLanguage,
   });
 
@@ -83,7 +84,7 @@ describe('loading the corpora', () => {
   });
 
   it('appends the auxiliary verbs once, in load order, whatever course is open', () => {
-    loadLanguageCorpora();
+    loadPageCorpora();
     const auxiliaries = VOCABULARY.filter((v) => v.disambiguation === 'auxiliaryVerb');
     expect(auxiliaries.map((v) => v.word)).toEqual([
       'sein',
@@ -106,7 +107,7 @@ describe('loading the corpora', () => {
   });
 
   it('fills the language definitions', () => {
-    const defs = getLanguageDefinitions();
+    const defs = getLanguageDefinitions(DEFINITIONS);
     expect(defs).toBe(DEFINITIONS);
     expect(defs.specialLettersByLanguage.de.map((k) => k.symbol).join('')).toBe('äöüßé');
     expect(defs.specialLettersByLanguage.de.some((k) => k.isAccent)).toBe(false);

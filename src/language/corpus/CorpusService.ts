@@ -1,9 +1,9 @@
-import { LANGUAGE_CORPUS } from '../../content/openCourse';
 import type {
   AchievedItem,
   AlternativeFormKind,
   CorpusGeneral,
   CorpusRecord,
+  LanguageCorpora,
   QualifiedForm,
   VocabularyItem,
 } from './types';
@@ -11,16 +11,17 @@ import type {
 export interface CorpusServiceDeps {
   /** The destination language of the open course, or undefined without one. */
   getDestinationLanguage?: () => string | undefined;
-  corpora?: Record<string, { GENERAL: unknown; INFLECTOR: unknown }>;
+  /** The corpus records per destination language, filled when the language engine loads. */
+  corpora: LanguageCorpora;
 }
 
 /**
  * The single entry of the screens to the language corpora: every operation
  * answers for the destination language of the course open when it is called.
  */
-export function createCorpusService(deps: CorpusServiceDeps = {}) {
+export function createCorpusService(deps: CorpusServiceDeps) {
   const getDestinationLanguage = deps.getDestinationLanguage ?? (() => undefined);
-  const corpora = deps.corpora ?? LANGUAGE_CORPUS;
+  const { corpora } = deps;
 
   function getCorpusObject(): CorpusRecord {
     const language = getDestinationLanguage();
@@ -30,7 +31,7 @@ export function createCorpusService(deps: CorpusServiceDeps = {}) {
     if (!corpus || typeof general?.naturallySortCatalog !== 'function') {
       throw new Error(`There is no language corpus for "${language}".`);
     }
-    return corpus as CorpusRecord;
+    return corpus as unknown as CorpusRecord;
   }
 
   const general = (): CorpusGeneral => getCorpusObject().GENERAL;

@@ -1,5 +1,3 @@
-import { DEFINITIONS } from '../../content/openCourse';
-
 import type { SpecialLetterKey } from '../../framework/bars/GlobalBottomNavigation';
 
 export interface LanguageDefinitions {
@@ -43,15 +41,15 @@ export const LANGUAGE_DEFINITIONS: LanguageDefinitions = Object.freeze({
   hasVerbsConjugationsWithoutPersons: Object.freeze(['en']),
 });
 
-/** Fills the shared `DEFINITIONS` record with the language definitions. */
-export function fillLanguageDefinitions(target: Record<string, unknown> = DEFINITIONS): LanguageDefinitions {
+/** Fills the given record (the page's shared definitions) with the language definitions. */
+export function fillLanguageDefinitions(target: Record<string, unknown>): LanguageDefinitions {
   Object.assign(target, LANGUAGE_DEFINITIONS);
   return target as unknown as LanguageDefinitions;
 }
 
-/** The language definitions as the shared record holds them (typed). */
-export function getLanguageDefinitions(): LanguageDefinitions {
-  return DEFINITIONS as unknown as LanguageDefinitions;
+/** The language definitions as a record filled by `fillLanguageDefinitions` holds them (typed). */
+export function getLanguageDefinitions(record: Record<string, unknown>): LanguageDefinitions {
+  return record as unknown as LanguageDefinitions;
 }
 
 /** The special-letter keys of a language, in order; an empty list for a language without any. */

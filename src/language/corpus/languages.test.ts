@@ -3,12 +3,12 @@ import { renderStandardMarkupToHtml } from '../../framework/text';
 import { createGermanInflector } from '../german';
 import { createEnglishGeneral } from './english';
 import { createGermanGeneral } from './german';
-import { loadLanguageCorpora } from './load';
+import { PAGE_LISTS, loadPageCorpora } from '../testing/pageLists';
 import { createSpanishGeneral, getSpanishIrregularityMarkup } from './spanish';
 import type { VocabularyItem } from './types';
 
-loadLanguageCorpora();
-const german = createGermanGeneral(createGermanInflector());
+loadPageCorpora();
+const german = createGermanGeneral(createGermanInflector(PAGE_LISTS));
 const english = createEnglishGeneral();
 const spanish = createSpanishGeneral({ t: (key) => (key === 'irregularTag' ? 'IRR' : key) });
 

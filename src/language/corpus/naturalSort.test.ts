@@ -5,8 +5,9 @@ import { createGermanGeneral } from './german';
 import { createNaturalOrder } from './naturalSort';
 import { createSpanishGeneral } from './spanish';
 import { createGermanInflector } from '../german';
+import { PAGE_LISTS } from '../testing/pageLists';
 
-const german = createGermanGeneral(createGermanInflector());
+const german = createGermanGeneral(createGermanInflector(PAGE_LISTS));
 const english = createEnglishGeneral();
 const spanish = createSpanishGeneral({ t: (k) => k });
 

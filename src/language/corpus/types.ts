@@ -1,7 +1,7 @@
-import type { VOCABULARY } from '../../content/openCourse';
+import type { CatalogItem } from '../../content/vocabularyTypes';
 
 /** A vocabulary catalogue item, as the content server sends it and as the built-in list holds it. */
-export type VocabularyItem = (typeof VOCABULARY)[number];
+export type VocabularyItem = CatalogItem;
 
 /** One entry of a word's short list of key forms. */
 export interface QualifiedForm {
@@ -61,3 +61,12 @@ export interface CorpusRecord {
   GENERAL: CorpusGeneral;
   INFLECTOR: Record<string, unknown>;
 }
+
+/**
+ * Per destination language ("de", "en", "es"), the corpus record the language engine fills when it
+ * loads (empty records until then); the composition owns it and hands it to the loader and the
+ * corpus service.
+ */
+export type LanguageCorpora = Readonly<
+  Record<string, { GENERAL: Record<string, unknown>; INFLECTOR: Record<string, unknown> }>
+>;

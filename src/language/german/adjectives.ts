@@ -1,4 +1,3 @@
-import { normalizedCatalogue } from '../../content/openCourse';
 import type { AchievedItem, QualifiedForm, VocabularyItem } from '../corpus/types';
 import { textAt } from './givenForms';
 import { CASES, NUMBERS } from './substantives';
@@ -31,8 +30,8 @@ function takesSuperlativeE(word: string): boolean {
 }
 
 /** The adjective inflector: comparative and superlative of adjectives and adverbs. */
-export function createGermanAdjectives(deps: { catalogue?: () => readonly VocabularyItem[] } = {}) {
-  const catalogue = deps.catalogue ?? (() => normalizedCatalogue(undefined));
+export function createGermanAdjectives(deps: { catalogue: () => readonly VocabularyItem[] }) {
+  const { catalogue } = deps;
 
   function toItem(itemOrWord: VocabularyItem | string): VocabularyItem {
     if (typeof itemOrWord !== 'string') return itemOrWord;

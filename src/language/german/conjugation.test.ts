@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadLanguageCorpora } from '../corpus/load';
+import { PAGE_LISTS, loadPageCorpora } from '../testing/pageLists';
 import { VOCABULARY } from '../../content/openCourse';
 import { createGermanVerbs } from './verbs';
 import { KOMMEN, useVocabulary, verb, ZIEHEN } from '../testing/germanVocabulary';
 import type { ConjugationTableBlock } from './verbTemplate';
 
-loadLanguageCorpora();
-const VERBS = createGermanVerbs();
+loadPageCorpora();
+const VERBS = createGermanVerbs(PAGE_LISTS);
 
 /** The table as plain texts, block by block. */
 function conjugate(word: Parameters<typeof VERBS.getConjugationTable>[0], forceRegular = false) {
@@ -484,7 +484,7 @@ describe('double prefixes', () => {
 describe('the perfect auxiliary', () => {
   it('an unknown perfect auxiliary falls back to haben and is logged with the verb', () => {
     const log = vi.fn();
-    const verbs = createGermanVerbs({ log });
+    const verbs = createGermanVerbs({ vocabulary: PAGE_LISTS.vocabulary, log });
     const table = verbs.getConjugationTable({
       word: 'reisen',
       speechPart: 'verb',
@@ -497,7 +497,7 @@ describe('the perfect auxiliary', () => {
 
   it('an auxiliary entry of another language (no German tables) counts as unknown', () => {
     const log = vi.fn();
-    const table = createGermanVerbs({ log }).getConjugationTable(verb('machen', { auxiliary: 'have' }));
+    const table = createGermanVerbs({ vocabulary: PAGE_LISTS.vocabulary, log }).getConjugationTable(verb('machen', { auxiliary: 'have' }));
     expect(table[2].forms![0][0]).toBe('habe gemacht');
     expect(log).toHaveBeenCalledTimes(1);
   });

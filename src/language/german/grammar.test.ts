@@ -3,16 +3,16 @@
  * grammar gives for them. Strong verbs carry the given forms a catalogue item would carry.
  */
 import { describe, expect, it } from 'vitest';
-import { loadLanguageCorpora } from '../corpus/load';
+import { PAGE_LISTS, loadPageCorpora } from '../testing/pageLists';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanAdjectives } from './adjectives';
 import { createGermanSubstantives } from './substantives';
 import { KOMMEN, useVocabulary, verb, ZIEHEN } from '../testing/germanVocabulary';
 import { createGermanVerbs } from './verbs';
 
-loadLanguageCorpora();
-const VERBS = createGermanVerbs();
-const SUBSTANTIVES = createGermanSubstantives();
+loadPageCorpora();
+const VERBS = createGermanVerbs(PAGE_LISTS);
+const SUBSTANTIVES = createGermanSubstantives(PAGE_LISTS);
 const ADJECTIVES = createGermanAdjectives({ catalogue: () => [] });
 
 const LESEN = verb('lesen', {

@@ -1,4 +1,3 @@
-import { VOCABULARY } from '../../content/openCourse';
 import type { AppLog, VocabularyItem } from '../corpus/types';
 import { createGermanAdjectives } from './adjectives';
 import { createGermanSubstantives } from './substantives';
@@ -6,16 +5,16 @@ import { createGermanVerbs } from './verbs';
 
 export interface GermanInflectorDeps {
   /** The built-in vocabulary where verb and noun definitions are looked up. */
-  vocabulary?: readonly VocabularyItem[];
+  vocabulary: readonly VocabularyItem[];
   /** The app log; an unknown perfect auxiliary is reported there. */
   log?: AppLog;
   /** The vocabulary catalogue the adjectives look words up in (the open course's items first). */
-  catalogue?: () => readonly VocabularyItem[];
+  catalogue: () => readonly VocabularyItem[];
 }
 
 /** The German inflector: verbs, nouns and adjectives. */
-export function createGermanInflector(deps: GermanInflectorDeps = {}) {
-  const vocabulary = deps.vocabulary ?? VOCABULARY;
+export function createGermanInflector(deps: GermanInflectorDeps) {
+  const { vocabulary } = deps;
   return {
     VERBS: createGermanVerbs({ vocabulary, log: deps.log }),
     SUBSTANTIVES: createGermanSubstantives({ vocabulary }),

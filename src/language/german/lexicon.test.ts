@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { loadLanguageCorpora } from '../corpus/load';
+import { PAGE_LISTS, loadPageCorpora } from '../testing/pageLists';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanSubstantives } from './substantives';
 import { createGermanVerbs } from './verbs';
@@ -32,8 +32,8 @@ interface LexiconNoun {
   DAT?: { SIN?: string; PLU?: string };
 }
 
-loadLanguageCorpora();
-const VERBS = createGermanVerbs({ log: () => {} });
+loadPageCorpora();
+const VERBS = createGermanVerbs({ vocabulary: PAGE_LISTS.vocabulary, log: () => {} });
 const SUBSTANTIVES = createGermanSubstantives({ vocabulary: [] });
 
 const percent = (ok: number, all: number) => `${((100 * ok) / all).toFixed(2)} % (${ok} of ${all})`;

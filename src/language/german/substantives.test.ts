@@ -3,8 +3,9 @@ import { renderStandardMarkupToHtml } from '../../framework/text';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanSubstantives } from './substantives';
 import { useVocabulary } from '../testing/germanVocabulary';
+import { PAGE_LISTS } from '../testing/pageLists';
 
-const SUBSTANTIVES = createGermanSubstantives();
+const SUBSTANTIVES = createGermanSubstantives(PAGE_LISTS);
 const noun = (word: string, article: string, extra: Partial<VocabularyItem> = {}): VocabularyItem => ({
   word,
   article,

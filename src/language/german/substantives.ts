@@ -1,4 +1,3 @@
-import { VOCABULARY } from '../../content/openCourse';
 import type { AchievedItem, QualifiedForm, VocabularyItem } from '../corpus/types';
 import { SPEECH_PARTS } from '../../content/courseConstants';
 
@@ -108,8 +107,8 @@ export function adjectiveLikeBase(word: string): string {
 }
 
 /** The noun inflector: declension over four cases and two numbers, articles, and the plural overview. */
-export function createGermanSubstantives(deps: { vocabulary?: readonly VocabularyItem[] } = {}) {
-  const vocabulary = deps.vocabulary ?? VOCABULARY;
+export function createGermanSubstantives(deps: { vocabulary: readonly VocabularyItem[] }) {
+  const { vocabulary } = deps;
 
   function toItem(itemOrWord: VocabularyItem | string): VocabularyItem {
     if (typeof itemOrWord !== 'string') return itemOrWord;

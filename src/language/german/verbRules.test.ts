@@ -1,11 +1,11 @@
 /** The rules of the verb analysis, one table per rule: er-form of the present, participle, zu-infinitive. */
 import { describe, expect, it } from 'vitest';
-import { loadLanguageCorpora } from '../corpus/load';
+import { PAGE_LISTS, loadPageCorpora } from '../testing/pageLists';
 import type { VocabularyItem } from '../corpus/types';
 import { createGermanVerbs } from './verbs';
 
-loadLanguageCorpora();
-const VERBS = createGermanVerbs();
+loadPageCorpora();
+const VERBS = createGermanVerbs(PAGE_LISTS);
 
 const keyForms = (word: string | VocabularyItem) => {
   const table = VERBS.getConjugationTable(word);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { renderStandardMarkupToHtml } from '../../framework/text';
-import { loadLanguageCorpora } from '../corpus/load';
+import { PAGE_LISTS, loadPageCorpora } from '../testing/pageLists';
 import { KOMMEN, useVocabulary, verb } from '../testing/germanVocabulary';
 import { createGermanVerbs } from './verbs';
 
-loadLanguageCorpora();
-const VERBS = createGermanVerbs();
+loadPageCorpora();
+const VERBS = createGermanVerbs(PAGE_LISTS);
 
 describe('conjugation template', () => {
   const template = VERBS.getConjugationTableTemplate();

@@ -1,4 +1,3 @@
-import { VOCABULARY } from '../../content/openCourse';
 import type { AchievedItem, AppLog, QualifiedForm, VocabularyItem } from '../corpus/types';
 import { createConjugation, type VerbDefinition } from './conjugation';
 import {
@@ -17,7 +16,8 @@ import {
 } from './verbTemplate';
 
 export interface GermanVerbsDeps {
-  vocabulary?: readonly VocabularyItem[];
+  /** The built-in vocabulary, where the auxiliaries and verb definitions are looked up. */
+  vocabulary: readonly VocabularyItem[];
   log?: AppLog;
 }
 
@@ -30,9 +30,9 @@ export function addIrregularityMarkupToVerbForm(verbFormReal: string, verbFormFo
 }
 
 /** The German verb inflector: template, conjugation, key-forms overview and separability. */
-export function createGermanVerbs(deps: GermanVerbsDeps = {}) {
+export function createGermanVerbs(deps: GermanVerbsDeps) {
   const conjugation = createConjugation({
-    vocabulary: deps.vocabulary ?? VOCABULARY,
+    vocabulary: deps.vocabulary,
     log: deps.log ?? ((action, extras) => console.warn(action, extras)),
   });
   const { getConjugationTable } = conjugation;
