@@ -18,13 +18,14 @@ function deferredView() {
   return { load, resolve: (c: string) => resolve(c), reject: (e: unknown) => reject(e) };
 }
 
-function setup() {
+function setup(afterFirstMount?: () => Promise<void>) {
   const rendered: string[] = [];
   const failures: string[] = [];
   const idle: Array<() => void> = [];
   const mounter = new ViewMounter<string>({
     onLoadFailure: (name) => failures.push(name),
     whenIdle: (fn) => idle.push(fn),
+    afterFirstMount,
   });
   const late = deferredView();
   const other = deferredView();
@@ -117,5 +118,38 @@ describe('views mount when first shown', () => {
     // Once fetched, the first navigation to it needs no wait.
     s.views.goTo('late');
     expect(s.heard).toEqual(['forward late rendered=late:Late']);
+  });
+
+  it('with a task break after a first mount, shows the view in the later task, holding what follows; a mounted view at once', async () => {
+    let breaks = 0;
+    const s = setup(() => {
+      breaks += 1;
+      return new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    s.views.goTo('first', 'p');
+    expect(s.rendered).toEqual(['first:First']);
+    expect(s.heard).toEqual([]);
+    s.views.goTo('late');
+    await flush();
+    expect(s.heard).toEqual(['forward first rendered=first:First']);
+    // The late view's code arrives: mounted in that turn, shown after the next break.
+    s.late.resolve('Late');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(s.rendered).toEqual(['first:First', 'late:Late']);
+    expect(s.heard).toHaveLength(1);
+    await flush();
+    expect(s.heard).toEqual([
+      'forward first rendered=first:First',
+      'forward late rendered=first:First,late:Late',
+    ]);
+    // Mounted views need no break; a view that failed to load needs none either.
+    s.views.goTo('first');
+    expect(s.heard).toHaveLength(3);
+    s.views.goTo('other');
+    s.other.reject(new Error('offline'));
+    await flush();
+    expect(s.views.getCurrentView()).toBe('other');
+    expect(breaks).toBe(2);
   });
 });
