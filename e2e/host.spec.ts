@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TestHook } from '../src/app/testHook';
+import { storeLearnerOnce } from './learnerKit';
+import { START_TUTORIAL_IDS } from './startTutorials';
 
 /** The page's test hook, published on the emulated host only. */
 type HookWindow = Window & { __vexra: TestHook };
@@ -157,4 +159,31 @@ test('a recording from the fake microphone reaches speech-to-text as a 16 kHz mo
   expect(last.wav).toMatchObject({ format: 1, channels: 1, sampleRate: 16000, bitsPerSample: 16 });
   expect(last.wav.dataBytes).toBe(result.size - 44);
   await request.post('/stand-ins/content-server/__test/speech-to-text/reset');
+});
+
+test('the browser going offline and back reaches the page as the host would tell it: the offline message, then the lesson', async ({
+  page,
+  context,
+}) => {
+  await storeLearnerOnce(page, START_TUTORIAL_IDS);
+  await page.goto('/?course=de/en/a1');
+  const start = page.locator('[data-view="start"]');
+  await expect(start).toBeVisible();
+  // On a phone the app's own files stay on the device: let the page fetch its chunks before the cut.
+  await page.waitForLoadState('networkidle');
+  await start.locator('#startBottomNavLessons').click();
+  const tile = start.locator('.lesson-tile').first();
+
+  await context.setOffline(true);
+  await tile.click();
+  const message = page.locator('#modalWindow');
+  await expect(message).toContainText('You seem to be offline.');
+  await expect(page.locator('#toast')).not.toContainText('The content could not be loaded.');
+  await message.getByRole('button', { name: 'OK' }).click();
+  await expect(message).toBeHidden();
+  await expect(start).toBeVisible();
+
+  await context.setOffline(false);
+  await tile.click();
+  await expect(page.locator('[data-view="lessonCover"]')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { startPage } from './start';
+import { CONTROLLERS_KEY, REGISTRY_KEY } from './injectionKeys';
 import { installDialogFocus } from '../framework/ui/dialogFocus';
 import { afterFirstView, installViews } from './views';
 import { loadSanitizer } from '../framework/ui/sanitizeHtml';
@@ -18,8 +19,8 @@ const { registry, controllers } = startPage(window, (made) =>
 );
 
 const app = createApp(App);
-app.provide('registry', registry);
-app.provide('controllers', controllers);
+app.provide(REGISTRY_KEY, registry);
+app.provide(CONTROLLERS_KEY, controllers);
 app.config.errorHandler = (err) => controllers.appCtrl.handleFault(err);
 app.mount('#app');
 installViews(app, { controllers, registry });

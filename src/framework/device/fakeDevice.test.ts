@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryVolatileStore } from '../storagePorts';
 import {
+  type ConnectionWatch,
   FakeDevice,
   type MediaEnvironment,
   type MediaRecorderLike,
@@ -130,6 +131,56 @@ describe('emulated host storage and messages', () => {
     device.microphoneGetPermission(request);
     expect(check).toHaveBeenCalledWith(true);
     expect(request).toHaveBeenCalledWith();
+  });
+});
+
+/** A browser connection whose state the test switches, as the browser's online and offline events would. */
+function switchableConnection(online: boolean) {
+  const watchers: ((online: boolean) => void)[] = [];
+  const connection: ConnectionWatch = {
+    isOnline: () => online,
+    watch: (changed) => void watchers.push(changed),
+  };
+  const go = (now: boolean) => {
+    online = now;
+    watchers.forEach((w) => w(now));
+  };
+  return { connection, go, watchers };
+}
+
+describe('emulated host connectivity', () => {
+  function ready(online: boolean) {
+    const { connection, go, watchers } = switchableConnection(online);
+    const target: GlobalTarget = {};
+    const reports: boolean[] = [];
+    target.setIsOnline = (value: boolean) => reports.push(value);
+    const device = new FakeDevice({ storage: new MemoryVolatileStore(), target, connection });
+    return { device, go, reports, watchers };
+  }
+
+  it.each([
+    ['offline', false, [false]],
+    ['online', true, []],
+  ])(
+    'at the ready notice a browser %s is reported as a phone host would (only offline needs a word)',
+    (_, online, expected) => {
+      const { device, reports } = ready(online);
+      expect(reports).toEqual([]);
+      device.reportReadyState();
+      expect(reports).toEqual(expected);
+    },
+  );
+
+  it('every change of the browser afterwards reaches the page function, once, however often the page says it is ready', () => {
+    const { device, go, reports, watchers } = ready(true);
+    go(false);
+    expect(reports).toEqual([]);
+    device.reportReadyState();
+    device.reportReadyState();
+    expect(watchers).toHaveLength(1);
+    go(false);
+    go(true);
+    expect(reports).toEqual([false, false, true]);
   });
 });
 

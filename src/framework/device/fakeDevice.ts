@@ -44,6 +44,15 @@ export interface FakeDeviceDeps {
    * the page; the default is a cookie of the page's origin.
    */
   rememberCourse?: (slug: string | null) => void;
+  /** The browser's connection state; the default is `navigator.onLine` with the window's events. */
+  connection?: ConnectionWatch;
+}
+
+/** The connection state of the browser, as the emulated host reads it. */
+export interface ConnectionWatch {
+  isOnline(): boolean;
+  /** Calls `changed` with the new state each time the browser goes online or offline. */
+  watch(changed: (online: boolean) => void): void;
 }
 
 interface RecordingSession {
@@ -92,6 +101,18 @@ export function browserMediaEnvironment(): MediaEnvironment | undefined {
   };
 }
 
+/** The browser's own connection state: `navigator.onLine` and the window's "online" and "offline" events. */
+export function browserConnection(): ConnectionWatch | undefined {
+  if (typeof navigator === 'undefined' || typeof window === 'undefined') return undefined;
+  return {
+    isOnline: () => navigator.onLine !== false,
+    watch: (changed) => {
+      window.addEventListener('online', () => changed(true));
+      window.addEventListener('offline', () => changed(false));
+    },
+  };
+}
+
 /**
  * The emulated host of the desktop browser: persistent values in the page's
  * volatile storage, console lines and alerts for what a phone would do, and
@@ -104,6 +125,7 @@ export class FakeDevice implements HostBridge {
   _recordingReadyCallback: RecordingReadyCallback | null = null;
 
   private session: RecordingSession | null = null;
+  private reportingConnection = false;
   private readonly target: GlobalTarget;
   private readonly out: ConsoleLike;
 
@@ -112,7 +134,19 @@ export class FakeDevice implements HostBridge {
     this.out = deps.console ?? console;
   }
 
-  reportReadyState(): void {}
+  /**
+   * Once the page is ready, the emulated host tells it the browser's connection state as a phone's
+   * host does: offline at once when the browser is offline, then every change, through the page
+   * function `setIsOnline`.
+   */
+  reportReadyState(): void {
+    if (this.reportingConnection) return;
+    const connection = this.deps.connection ?? browserConnection();
+    if (!connection) return;
+    this.reportingConnection = true;
+    connection.watch((online) => this.reportConnection(online));
+    if (!connection.isOnline()) this.reportConnection(false);
+  }
 
   /** Like a phone's host, remembers the course, to ask the page for it at the next start. */
   notifyCourseOpened(slug: string): void {
@@ -303,6 +337,10 @@ export class FakeDevice implements HostBridge {
     this._recordingReadyCallback = null;
     this._mediaRecorder = null;
     this._audioChunks = [];
+  }
+
+  private reportConnection(online: boolean): void {
+    getPageGlobal<(isOnline: boolean) => void>('setIsOnline', this.target)?.(online);
   }
 
   private rememberCourse(slug: string | null): void {
