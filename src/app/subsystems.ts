@@ -7,6 +7,7 @@
 import { COURSE_SIDE, type SubsystemCode } from '../framework/screens/screenList';
 import type { AppControllers } from './controllers';
 import type { ScreenScope } from './scope';
+import { nextTask } from './furniture';
 import { SCREEN_LISTS } from './screens';
 import type { AppRegistry } from './services';
 
@@ -31,18 +32,6 @@ export function subsystemOfView(view: string): string | undefined {
   const list = SCREEN_LISTS.find((l) => l.screens.some((s) => s.view === view));
   if (!list || START_SET.includes(list.subsystem)) return undefined;
   return COURSE_SIDE_LISTS.includes(list.subsystem) ? COURSE_SIDE : list.subsystem;
-}
-
-/** Runs `fn` in a task of its own. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(0);
-  });
 }
 
 /** What the course side's arrival adds to the page besides its controllers (its windows); settles when done. */
