@@ -128,7 +128,7 @@ test('every block of the sample topic; the dynamic table, a sheet and the add bu
   await main.click();
   await expect(page.locator('#toast')).toHaveText('Added to trainer');
   await expect(main).toBeHidden();
-  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToCover());
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.backToCover());
   await expect(view(page, 'multipartCover')).toBeVisible();
   await inPage(page, (hook) => hook.controllers.multipartCtrl.goToExplanation());
   await expect(explanation).toBeVisible();
@@ -195,7 +195,7 @@ test('hostile HTML runs and restyles nothing; a javascript: link opens nothing; 
   await inPage(page, (hook) =>
     hook.registry.get('ProgressProvider').achieveItem({ id: 'grammarCategory-praeteritum' }, 'de/en/a1'),
   );
-  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToCover());
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.backToCover());
   await inPage(page, (hook) => hook.controllers.multipartCtrl.goToExplanation());
   await expect(explanation.locator('.animated-row')).toHaveCount(2);
   await expect(explanation.locator('.animated-row-content').nth(1)).toHaveText('gated row');

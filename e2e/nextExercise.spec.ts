@@ -68,10 +68,10 @@ const openTitle = (page: Page) =>
       (
         window as unknown as {
           __vexra: {
-            controllers: { multipartCtrl: { state: { currentMultipartPart?: { title?: string } } } };
+            controllers: { multipartCtrl: { currentMultipartPart?: { title?: string } } };
           };
         }
-      ).__vexra.controllers.multipartCtrl.state.currentMultipartPart?.title,
+      ).__vexra.controllers.multipartCtrl.currentMultipartPart?.title,
   );
 
 for (const way of ['the progress window', 'the forward button'] as const) {

@@ -8,6 +8,8 @@ import { COURSE_SIDE, type SubsystemCode } from '../framework/screens/screenList
 import { nextTask } from '../framework/tasks';
 import type { AppControllers } from './controllers';
 import type { ScreenScope } from './scope';
+import { retryingChunk } from '../framework/chunks';
+import { nextTask } from './furniture';
 import { SCREEN_LISTS } from './screens';
 import type { AppRegistry } from './services';
 
@@ -41,8 +43,9 @@ export type OnCourseSide = (controllers: AppControllers) => Promise<void>;
 export type ServicesOf = Readonly<Record<string, () => Promise<Parameters<AppRegistry['register']>[0]>>>;
 
 /** Where the course list's services come from: the composition root's factories, a chunk with the course side. */
+const courseSideServices = retryingChunk(() => import('./services/courseSideServices'));
 export const SUBSYSTEM_SERVICES: ServicesOf = {
-  course: () => import('./services/courseSideServices').then((m) => m.courseSideFactories()),
+  course: () => courseSideServices().then((m) => m.courseSideFactories()),
 };
 
 export function declareSubsystems(
@@ -58,14 +61,12 @@ export function declareSubsystems(
     // Groups created survive a failure of a later one: a retry goes on from the group that failed.
     let created = 0;
     let registered = false;
+    const listCode = retryingChunk(list.code as () => Promise<SubsystemCode<ScreenScope>>);
     registry.declare(list.subsystem, {
       services: ('services' in list ? list.services : []) as never,
       after: ('after' in list ? list.after : []) as readonly string[],
       load: async () => {
-        const [code, services] = await Promise.all([
-          list.code() as Promise<SubsystemCode<ScreenScope>>,
-          servicesOf[list.subsystem]?.(),
-        ]);
+        const [code, services] = await Promise.all([listCode(), servicesOf[list.subsystem]?.()]);
         if (!registered && services) registry.register(services);
         registered = true;
         for (; created < code.controllers.length; created++) {
@@ -77,10 +78,11 @@ export function declareSubsystems(
   }
   // The learner documents: their stores start once a user and a course are known, whenever they are
   // created (they read the current user then), and before the first "CourseOpened" they hear.
+  const documentsCode = retryingChunk(() => import('./services/documents'));
   registry.declare(DOCUMENTS, {
     services: DOCUMENT_SERVICES,
     load: async () => {
-      const documents = await import('./services/documents');
+      const documents = await documentsCode();
       registry.register(documents.documentFactories());
       documents.startLearnerDocuments(registry, win);
     },

@@ -22,6 +22,7 @@ export interface SubsystemDeclaration<S> {
 
 export class ServiceRegistry<S> {
   private readonly instances = new Map<keyof S, unknown>();
+  /** The services being created, in the order they were asked for (each asked by the one before). */
   private readonly creating = new Set<keyof S>();
   private readonly factories: Partial<Factories<S>>;
   private readonly owners = new Map<keyof S, string>();
@@ -44,7 +45,11 @@ export class ServiceRegistry<S> {
         );
       throw new Error(`No service is registered under the name "${String(name)}".`);
     }
-    if (this.creating.has(name)) throw new Error(`The service "${String(name)}" depends on itself.`);
+    if (this.creating.has(name)) {
+      // The services being created lead from this one back to it (a set keeps their order).
+      const path = [...this.creating, name];
+      throw new Error(`Services in a circle: ${path.slice(path.indexOf(name)).map(String).join(' → ')}.`);
+    }
     this.creating.add(name);
     try {
       const instance = factory(this);
