@@ -9,7 +9,6 @@ import { nextTask } from '../framework/tasks';
 import type { AppControllers } from './controllers';
 import type { ScreenScope } from './scope';
 import { retryingChunk } from '../framework/chunks';
-import { nextTask } from './furniture';
 import { SCREEN_LISTS } from './screens';
 import type { AppRegistry } from './services';
 
