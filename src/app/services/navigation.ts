@@ -12,7 +12,6 @@ import {
   type ViewsOrchestrator,
 } from '../../framework/navigation/ViewsOrchestrator';
 import { createViewMounter, type ViewMounter } from '../../framework/navigation/ViewMounter';
-import { nextTask } from '../../framework/tasks';
 import type { Factories } from '../../framework/registry';
 import {
   createAudioProvider,
@@ -61,7 +60,6 @@ export function navigationFactories(): Factories<NavigationServices, AppServices
       }),
     ViewMounter: (r) =>
       createViewMounter({
-        afterFirstMount: nextTask,
         whenIdle: (fn) =>
           typeof requestIdleCallback === 'function' ? requestIdleCallback(() => fn()) : setTimeout(fn, 0),
         onLoadFailure: (viewName, error) => {

@@ -18,14 +18,13 @@ function deferredView() {
   return { load, resolve: (c: string) => resolve(c), reject: (e: unknown) => reject(e) };
 }
 
-function setup(afterFirstMount?: () => Promise<void>) {
+function setup() {
   const rendered: string[] = [];
   const failures: string[] = [];
   const idle: Array<() => void> = [];
   const mounter = new ViewMounter<string>({
     onLoadFailure: (name) => failures.push(name),
     whenIdle: (fn) => idle.push(fn),
-    afterFirstMount,
   });
   const late = deferredView();
   const other = deferredView();
@@ -120,36 +119,20 @@ describe('views mount when first shown', () => {
     expect(s.heard).toEqual(['forward late rendered=late:Late']);
   });
 
-  it('with a task break after a first mount, shows the view in the later task, holding what follows; a mounted view at once', async () => {
-    let breaks = 0;
-    const s = setup(() => {
-      breaks += 1;
-      return new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    s.views.goTo('first', 'p');
+  it('mounts a view ahead of its navigation without navigating; the navigation then needs no mount', async () => {
+    const s = setup();
+    s.views.mountAhead('first');
     expect(s.rendered).toEqual(['first:First']);
     expect(s.heard).toEqual([]);
-    s.views.goTo('late');
-    await flush();
-    expect(s.heard).toEqual(['forward first rendered=first:First']);
-    // The late view's code arrives: mounted in that turn, shown after the next break.
-    s.late.resolve('Late');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(s.rendered).toEqual(['first:First', 'late:Late']);
-    expect(s.heard).toHaveLength(1);
-    await flush();
-    expect(s.heard).toEqual([
-      'forward first rendered=first:First',
-      'forward late rendered=first:First,late:Late',
-    ]);
-    // Mounted views need no break; a view that failed to load needs none either.
+    expect(s.views.getHistory()).toEqual([]);
     s.views.goTo('first');
-    expect(s.heard).toHaveLength(3);
-    s.views.goTo('other');
-    s.other.reject(new Error('offline'));
+    expect(s.heard).toEqual(['forward first rendered=first:First']);
+    // A view whose code is missing: fetched, and mounted once it is here.
+    s.views.mountAhead('late');
+    expect(s.late.load).toHaveBeenCalledTimes(1);
+    s.late.resolve('Late');
     await flush();
-    expect(s.views.getCurrentView()).toBe('other');
-    expect(breaks).toBe(2);
+    expect(s.rendered).toEqual(['first:First', 'late:Late']);
+    expect(s.views.getCurrentView()).toBe('first');
   });
 });

@@ -19,12 +19,6 @@ export interface ViewMounterDeps {
   onLoadFailure?: (viewName: string, error: unknown) => void;
   /** Runs `fn` when the page is idle. */
   whenIdle?: (fn: () => void) => void;
-  /**
-   * Given, a view's first mount ends its task: `prepare` answers this promise (settling in a later
-   * task) and the navigation to the view runs then, so that the mount and the view's showing are not
-   * one long task. Without it the navigation follows the mount at once.
-   */
-  afterFirstMount?: () => Promise<void>;
 }
 
 interface Entry<C> {
@@ -71,19 +65,19 @@ export class ViewMounter<C = unknown> {
   }
 
   /**
-   * Mounts the view now when its code is here and answers nothing (or, with `afterFirstMount`, that
-   * promise); else starts loading it and answers a promise that settles once the view is mounted (or
-   * its code failed to load). Unknown and mounted views need nothing.
+   * Mounts the view now when its code is here and answers nothing; else
+   * starts loading it and answers a promise that settles once the view is
+   * mounted (or its code failed to load). Unknown views need nothing.
    */
   prepare(viewName: string): Promise<void> | undefined {
     const entry = this.entries.get(viewName);
     if (!entry || entry.mounted) return undefined;
     if (entry.component === undefined) {
       const loading = this.load(entry);
-      if (loading)
-        return loading.then(() => (this.mountLoaded(entry) ? this.deps.afterFirstMount?.() : undefined));
+      if (loading) return loading.then(() => this.mountLoaded(entry));
     }
-    return this.mountLoaded(entry) ? this.deps.afterFirstMount?.() : undefined;
+    this.mountLoaded(entry);
+    return undefined;
   }
 
   /** Mounts the view if its code is here; answers whether it is mounted. */
@@ -139,13 +133,11 @@ export class ViewMounter<C = unknown> {
     return entry.loading;
   }
 
-  /** Mounts the entry if its code is here and it is not mounted yet; answers whether it mounted now. */
-  private mountLoaded(entry: Entry<C>): boolean {
-    if (entry.mounted || entry.component === undefined) return false;
+  private mountLoaded(entry: Entry<C>): void {
+    if (entry.mounted || entry.component === undefined) return;
     entry.mounted = true;
     this.render(entry.source.name, entry.component);
     for (const fn of this.mountListeners) fn(entry.source.name);
-    return true;
   }
 }
 
