@@ -135,4 +135,18 @@ describe('views mount when first shown', () => {
     expect(s.rendered).toEqual(['first:First', 'late:Late']);
     expect(s.views.getCurrentView()).toBe('first');
   });
+
+  it('fetches one view ahead when asked, once, without mounting it; its first showing needs no wait', async () => {
+    const s = setup();
+    s.mounter.fetch('late');
+    s.mounter.fetch('late');
+    expect(s.late.load).toHaveBeenCalledTimes(1);
+    s.late.resolve('Late');
+    await flush();
+    expect(s.rendered).toEqual([]);
+    s.mounter.fetch('late');
+    expect(s.late.load).toHaveBeenCalledTimes(1);
+    s.views.goTo('late');
+    expect(s.heard).toEqual(['forward late rendered=late:Late']);
+  });
 });
