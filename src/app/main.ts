@@ -5,6 +5,7 @@ import { CONTROLLERS_KEY, REGISTRY_KEY } from './injectionKeys';
 import { installDialogFocus } from '../framework/ui/dialogFocus';
 import { afterFirstView, installViews } from './views';
 import { loadSanitizer } from '../framework/ui/sanitizeHtml';
+import { retryingChunk } from '../framework/chunks';
 import './styles.css';
 
 // The sanitiser's chunk is fetched at once, beside the start: every view but the introduction waits
@@ -12,8 +13,9 @@ import './styles.css';
 void loadSanitizer();
 
 // The services and the start set's controllers, all in this first task.
+const courseSide = retryingChunk(() => import('./courseSide'));
 const { registry, controllers } = startPage(window, (made) =>
-  import('./courseSide').then((side) => side.installCourseSide(app, registry, made)),
+  courseSide().then((side) => side.installCourseSide(app, registry, made)),
 );
 
 const app = createApp(App);

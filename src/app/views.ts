@@ -1,5 +1,6 @@
 import { h, render, type App, type Component } from 'vue';
 import { viewSelector } from '../framework/dom/DomToolkit';
+import { retryingChunk } from '../framework/chunks';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
 import { mountFurniture, mountFurnitureAfterPaint } from './furniture';
@@ -41,7 +42,7 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   mounter.register(
     VIEWS.map((view) => ({
       name: view.view,
-      load: () => {
+      load: retryingChunk(() => {
         // Every view waits for the interface texts of the first language.
         const texts = i18n.whenApplied();
         const component = FIRST_SCREENS[view.view];
@@ -57,7 +58,7 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
         return Promise.all([view.load(), sanitizer, texts, overlays, furniture, code]).then(
           ([m]) => m.default,
         );
-      },
+      }),
     })),
     (name, component) => {
       const wrapper = doc.querySelector(viewSelector(name));
