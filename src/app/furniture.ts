@@ -1,4 +1,5 @@
 import { nextTick, shallowRef } from 'vue';
+import { nextTask } from '../framework/tasks';
 
 export type FurnitureViews = typeof import('./furnitureViews');
 
@@ -44,18 +45,6 @@ function loadFurniture(): Promise<void> {
 export function mountFurniture(): Promise<void> {
   for (const piece of PIECES) piece.value = true;
   return loadFurniture();
-}
-
-/** Runs `fn` in a task of its own. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(0);
-  });
 }
 
 /** After the frame that shows the first view: the pieces not yet in the page, one per task. */

@@ -5,10 +5,10 @@
  * it mounts (`views.ts`); opening a course waits for the course side (`COURSE_SIDE`).
  */
 import { COURSE_SIDE, type SubsystemCode } from '../framework/screens/screenList';
+import { nextTask } from '../framework/tasks';
 import type { AppControllers } from './controllers';
 import type { ScreenScope } from './scope';
 import { retryingChunk } from '../framework/chunks';
-import { nextTask } from './furniture';
 import { SCREEN_LISTS } from './screens';
 import type { AppRegistry } from './services';
 
@@ -39,7 +39,8 @@ export function subsystemOfView(view: string): string | undefined {
 export type OnCourseSide = (controllers: AppControllers) => Promise<void>;
 
 /** The factories of the services a subsystem registers, fetched with its code. */
-export type ServicesOf = Readonly<Record<string, () => Promise<Parameters<AppRegistry['register']>[0]>>>;
+type ServiceFactories = Parameters<AppRegistry['register']>[0];
+export type ServicesOf = Readonly<Record<string, () => Promise<ServiceFactories>>>;
 
 /** Where the course list's services come from: the composition root's factories, a chunk with the course side. */
 const courseSideServices = retryingChunk(() => import('./services/courseSideServices'));
@@ -61,11 +62,19 @@ export function declareSubsystems(
     let created = 0;
     let registered = false;
     const listCode = retryingChunk(list.code as () => Promise<SubsystemCode<ScreenScope>>);
+    // The code and the services' factories, fetched once (again after a failure).
+    let fetching: Promise<[SubsystemCode<ScreenScope>, ServiceFactories | undefined]> | undefined;
+    const fetch = () =>
+      (fetching ??= Promise.all([listCode(), servicesOf[list.subsystem]?.()]).catch((error: unknown) => {
+        fetching = undefined;
+        throw error;
+      }));
     registry.declare(list.subsystem, {
       services: ('services' in list ? list.services : []) as never,
       after: ('after' in list ? list.after : []) as readonly string[],
+      fetch,
       load: async () => {
-        const [code, services] = await Promise.all([listCode(), servicesOf[list.subsystem]?.()]);
+        const [code, services] = await fetch();
         if (!registered && services) registry.register(services);
         registered = true;
         for (; created < code.controllers.length; created++) {
@@ -80,6 +89,7 @@ export function declareSubsystems(
   const documentsCode = retryingChunk(() => import('./services/documents'));
   registry.declare(DOCUMENTS, {
     services: DOCUMENT_SERVICES,
+    fetch: documentsCode,
     load: async () => {
       const documents = await documentsCode();
       registry.register(documents.documentFactories());

@@ -61,6 +61,29 @@ describe('subsystems registered when their code arrives', () => {
     expect(registry.isLoaded('course')).toBe(true);
   });
 
+  it('its code is fetched at once, beside the ones it comes after, and set up only after them', async () => {
+    const registry = new ServiceRegistry<Services>({});
+    const order: string[] = [];
+    let courseHere: () => void = () => undefined;
+    const course = new Promise<void>((resolve) => (courseHere = resolve));
+    registry.declare('course', {
+      services: [],
+      fetch: async () => void order.push('fetch course'),
+      load: () => course.then(() => void order.push('course')),
+    });
+    registry.declare('writing', {
+      services: [],
+      after: ['course'],
+      fetch: async () => void order.push('fetch writing'),
+      load: async () => void order.push('writing'),
+    });
+    const loading = registry.load('writing');
+    expect(order).toEqual(['fetch writing', 'fetch course']);
+    courseHere();
+    await loading;
+    expect(order).toEqual(['fetch writing', 'fetch course', 'course', 'writing']);
+  });
+
   it('a service registered twice is refused instead of silently replacing the first', () => {
     const registry = new ServiceRegistry<Services>({ Clock: () => ({ now: () => 1 }) });
     expect(() => registry.register({ Clock: () => ({ now: () => 2 }) })).toThrow(

@@ -18,6 +18,11 @@ export interface SubsystemDeclaration<S> {
   after?: readonly string[];
   /** Fetches the code and sets the subsystem up (registers its services, creates its controllers). */
   load: () => Promise<void>;
+  /**
+   * Fetches the code alone, as soon as the subsystem is asked for: beside the subsystems it comes
+   * after, which `load` still waits for. A failure here is met again by `load`.
+   */
+  fetch?: () => Promise<unknown>;
 }
 
 export class ServiceRegistry<S> {
@@ -106,6 +111,7 @@ export class ServiceRegistry<S> {
     const declaration = this.subsystems.get(subsystem);
     if (!declaration)
       return Promise.reject(new Error(`No subsystem is declared under the name "${subsystem}".`));
+    declaration.fetch?.().catch(() => undefined);
     const run = Promise.all((declaration.after ?? []).map((before) => this.load(before)))
       .then(() => declaration.load())
       .then(

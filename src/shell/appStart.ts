@@ -21,6 +21,8 @@ export type ColourMode = 'lightMode' | 'darkMode';
 export interface AppNavigation {
   init(): void;
   goTo(viewName: string, ...parameters: unknown[]): void;
+  /** Mounts a view before the navigation to it (its first mount then is not part of that task). */
+  mountAhead?(viewName: string): void;
   back(): void;
   /** The view on top of the history; none before the first navigation. */
   getCurrentView(): string | null | undefined;

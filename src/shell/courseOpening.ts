@@ -223,8 +223,10 @@ export class CourseOpening {
       return;
     }
     this.deps.waiter.showWaiter(true);
-    // The course side's code is fetched together with the course (its failure fails the opening below).
+    // The course side's code and the language engine are fetched together with the course (a failure
+    // fails the opening below).
     this.deps.courseSide?.load().catch(() => undefined);
+    this.deps.languageEngine?.load().catch(() => undefined);
     this.deps.content.request(`courses/${slug}`, 'GET').then(
       (response) => {
         if (!isLatest()) return;

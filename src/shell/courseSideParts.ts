@@ -24,8 +24,13 @@ export function completeOpening(
 ): void {
   const slug = getCourseSlug(course);
   const open = deps.openCourse.current.value;
-  // A turn of its own: the start screen's preparation does not lengthen the opening's task.
-  const showStart = () => deps.context.onNewThread(() => deps.views.goTo('start', true));
+  // A turn of its own: the start screen's preparation does not lengthen the opening's task; and its
+  // first mount another, before the turn that shows it.
+  const showStart = () =>
+    deps.context.onNewThread(() => {
+      deps.views.mountAhead?.('start');
+      deps.context.onNewThread(() => deps.views.goTo('start', true));
+    });
   if (open && getCourseSlug(open) === slug) {
     deps.device.notifySameCourseOpenedAgain(slug);
     showStart();
