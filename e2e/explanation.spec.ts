@@ -76,6 +76,17 @@ async function openPage(
     (hook, e) => hook.controllers.courseCtrl.openGrammarTopic(structuredClone(e), false, true),
     entity,
   );
+  // The cover of a topic opened before may still show: the page is asked for once the topic's own
+  // record has arrived and its cover is shown, else the answer's cover would come over the page.
+  await expect
+    .poll(() =>
+      inPage(page, (hook) => {
+        const multipart = hook.controllers.multipartCtrl.currentMultipart as unknown as
+          { isFullyLoaded?: boolean } | undefined;
+        return multipart?.isFullyLoaded === true;
+      }),
+    )
+    .toBe(true);
   await expect(view(page, 'multipartCover')).toBeVisible();
   await inPage(page, (hook, name) => hook.controllers.multipartCtrl[name](), go);
 }
