@@ -1,7 +1,7 @@
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { expect, test, type Page } from '@playwright/test';
 import { contentRequests, resetContentRequests, useContentScope } from './contentServer';
-import { STORED_LEARNER } from './learnerKit';
+import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
 /*
  * The word detail window on the sample course de/en/a1: the window opens through the course
@@ -33,13 +33,11 @@ async function openCourse(page: Page, baseURL: string, words: string[]): Promise
   );
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.evaluate(async (ids) => {
+  await page.evaluate(async () => {
     const h = (window as unknown as { __vexra: Hook }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();
-    (h.registry.get('VocabularyTrainer') as { addWordsFromCatalog(w: string[]): void }).addWordsFromCatalog(
-      ids,
-    );
-  }, words);
+  });
+  await addWordsToTrainer(page, words);
   return scope;
 }
 

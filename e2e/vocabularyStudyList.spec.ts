@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { useContentScope } from './contentServer';
-import { STORED_LEARNER } from './learnerKit';
+import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
 /*
  * The study list on the sample course de/en/a1: sixty words of the level in the trainer (one of
@@ -40,18 +40,19 @@ async function openCourse(page: Page, baseURL: string): Promise<string[]> {
   }, STORED_LEARNER);
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  return page.evaluate(async (count) => {
+  const ids = await page.evaluate(async (count) => {
     const h = (window as unknown as { __vexra: Hook }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();
     const code = h.OpenCourse.COURSE.levelProgressCode;
     const answer = await fetch(`/stand-ins/content-server/vocabulary/full-level-catalog/${code}/de/en`);
-    const ids = ((await answer.json()) as string[]).slice(0, count);
-    (h.registry.get('VocabularyTrainer') as { addWordsFromCatalog(w: string[]): void }).addWordsFromCatalog(
-      ids,
-    );
-    (h.registry.get('VocabularyDatabase') as Database).registerWordRepetition(ids[0], 0);
-    return ids;
+    return ((await answer.json()) as string[]).slice(0, count);
   }, WORDS);
+  await addWordsToTrainer(page, ids);
+  await page.evaluate((first) => {
+    const h = (window as unknown as { __vexra: Hook }).__vexra;
+    (h.registry.get('VocabularyDatabase') as Database).registerWordRepetition(first, 0);
+  }, ids[0]);
+  return ids;
 }
 
 async function history(page: Page, id: string): Promise<number[] | undefined> {
