@@ -5,9 +5,8 @@
  * lesson's activity. Every operation does nothing while no lesson is open.
  *
  * One class of some fifty members on purpose: every member reads or moves the one open lesson and
- * part, and the public ones are what the lesson screens, the top bar's menu and the course and
- * multipart controllers call; the content checks and the menu are the plain functions of
- * `lessonContent.ts` and `lessonMenu.ts`.
+ * part, and the public ones are what the lesson's cover, part screens and content menu call; the
+ * content checks and the menu are the plain functions of `lessonContent.ts` and `lessonMenu.ts`.
  */
 import { shallowReactive, toRaw } from 'vue';
 import {
