@@ -6,6 +6,7 @@ import type { CourseDefinition } from '../src/content/courseTypes';
 import { createEventDispatcher } from '../src/framework/EventDispatcher';
 import { createAppCtrl, type AppCtrlDeps } from '../src/shell/appCtrl';
 import { createOpenCourse } from '../src/content/openCourse';
+import { COURSE_SIDE_PARTS } from '../src/shell/courseSideParts';
 
 /*
  * Opening a course without the network: the mode read and the course answer
@@ -59,6 +60,7 @@ const ctrl = createAppCtrl({
   devicePixelRatio: () => 1,
   installPageFunction: noop,
 } satisfies AppCtrlDeps);
+ctrl.addCourseSide(COURSE_SIDE_PARTS);
 
 let turn = 0;
 const openNext = () => {

@@ -49,7 +49,7 @@ const cover = new MultipartCoverCtrl({
 describe('multipart controller', () => {
   bench('opening a topic of 60 exercises on its cover (3,000 storyline entries, 500 saved states)', () => {
     w.host.put({ type: 'grammar', entity: big });
-    w.ctrl.checkCurrentEntity();
+    w.ctrl.opener.checkCurrentEntity();
     cover.entries();
     for (const item of w.topBar.menu?.items ?? []) {
       item.isCompleted?.();
@@ -57,6 +57,6 @@ describe('multipart controller', () => {
       item.isSolutionShown?.();
     }
     w.host.clearCurrentEntity();
-    w.ctrl.checkCurrentEntity();
+    w.ctrl.opener.checkCurrentEntity();
   });
 });

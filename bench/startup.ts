@@ -6,7 +6,11 @@
  * JavaScript and CSS (raw and gzip) from Vite's manifest. It prints figures and
  * asserts none.
  *
- *   npm run bench:startup            (RUNS=9 PREVIEW_PORT=4213 to change the defaults)
+ * Then it walks a new learner's first path (`firstPath.ts`) with the same slowdown at 390×844 and
+ * prints each step's long tasks, per walk.
+ *
+ *   npm run bench:startup            (RUNS=9 PREVIEW_PORT=4213 to change the defaults;
+ *                                     PATH_RUNS=5 for more walks of the first path, PATH_RUNS=0 for none)
  */
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,12 +19,15 @@ import { chromium, type Browser } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { initialFiles } from '../e2e/initialChunks';
+import { walkFirstPath, type PathStep } from './firstPath';
+import { PAGE_PROBE } from './pageProbe';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-startup');
 const RUNS = Number(process.env.RUNS ?? 9);
 const SLOWDOWN = Number(process.env.SLOWDOWN ?? 4);
 const PORT = Number(process.env.PREVIEW_PORT ?? 4173);
+const PATH_RUNS = Number(process.env.PATH_RUNS ?? 3);
 
 interface Sizes {
   jsRaw: number;
@@ -78,36 +85,6 @@ async function serve(name: 'app' | 'blank', outDir: string): Promise<PreviewServ
     preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
   });
 }
-
-/**
- * Watches the page from its first script on (a text, so that it runs as written): the moment the first
- * view is displayed (the app: a view's wrapper leaves `display: none`, its fade begun; the blank page:
- * its content is in the page), taken after the frame that shows it has been painted, and every long task.
- */
-const PAGE_PROBE = `
-(() => {
-  const bench = (window.__bench = { long: [] });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.long.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const afterPaint = () =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { if (bench.painted === undefined) bench.painted = performance.now(); };
-      channel.port2.postMessage(0);
-    });
-  const shown = () =>
-    [...document.querySelectorAll('section.view[data-view], .first-view')].some(
-      (el) => el.matches('.first-view') || getComputedStyle(el).display !== 'none',
-    );
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    afterPaint();
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-})();
-`;
 
 /** A returning learner: the anonymous learner stored on the device (the host then asks for a course). */
 const STORED_LEARNER = `localStorage.setItem('vexra::user', JSON.stringify({ id: 0, name: null, email: null,
@@ -209,6 +186,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const runs: Record<'app' | 'blank' | 'returning', Run[]> = { app: [], blank: [], returning: [] };
   let steps: { step: string; long: number[] }[] = [];
+  const walks: PathStep[][] = [];
   try {
     for (const name of ['blank', 'app'] as const) {
       const server = await serve(name, name === 'app' ? appOut : blankOut);
@@ -222,6 +200,13 @@ async function main(): Promise<void> {
           if (name === 'app') runs.returning.push(await loadOnce(browser, `${url}?course=de/en/a1`, true));
         }
         if (name === 'app') steps = await screenChanges(browser, url);
+        for (let i = 0; name === 'app' && i < PATH_RUNS; i++) {
+          try {
+            walks.push(await walkFirstPath(browser, url, SLOWDOWN));
+          } catch (e) {
+            console.log(`  the walk of the first path failed: ${(e as Error).message.split('\n')[0]}`);
+          }
+        }
       } finally {
         await server.close();
       }
@@ -257,6 +242,17 @@ async function main(): Promise<void> {
   );
   console.log(`\nScreen changes (${SLOWDOWN}× slowdown), long tasks over 50 ms:`);
   for (const { step, long } of steps) console.log(`  ${step.padEnd(20)} ${list(long)}`);
+  if (walks.length) {
+    console.log(
+      `\nA new learner's first path (${SLOWDOWN}× slowdown, 390×844, ${walks.length} walks), long tasks over 50 ms per walk; the longest, median over walks:`,
+    );
+    for (const [i, { step }] of walks[0].entries()) {
+      const per = walks.map((w) => w[i]?.long ?? []);
+      console.log(
+        `  ${step.padEnd(56)} ${ms(median(per.map((l) => Math.max(0, ...l)))).padStart(7)}   ${per.map(list).join(' | ')}`,
+      );
+    }
+  }
   console.log(`\nInitial JavaScript and CSS (entry chunk and its static imports, from Vite's manifest)`);
   for (const name of ['app', 'blank'] as const) {
     const s = sizes[name];

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { testHookReady } from './inPage';
 
 const API = '/stand-ins/api-server/api';
 
@@ -20,6 +21,7 @@ async function snap(page: Page, info: TestInfo, name: string): Promise<void> {
 async function openFresh(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await expect(view(page, 'introduction')).toBeVisible();
+  await testHookReady(page);
 }
 
 /** Pages through the introduction with the Next button, one accepted press a second. */

@@ -85,9 +85,8 @@ for (const [lower, upper] of [
   });
 }
 
-test('a double tap beside a window closes the window and leaves the screen below where it was', async ({
-  page,
-}) => {
+/** The sign-in screen over the introduction, with a text window over it whose veil has fully grown. */
+async function windowOverSignIn(page: Page): Promise<{ x: number; y: number }> {
   await page.goto('/');
   await page.waitForFunction(() => '__vexra' in window && 'back' in window);
   await expect(view(page, 'introduction')).toBeVisible();
@@ -103,14 +102,79 @@ test('a double tap beside a window closes the window and leaves the screen below
   await expect(textWindow(page)).toBeVisible();
   // The veil has grown over the whole screen once it no longer clips a tap beside the window.
   await expect(page.locator('#modalWindowBlocker')).toHaveCSS('clip-path', 'none');
-
   const box = (await textWindow(page).boundingBox())!;
-  const beside = { x: box.x + box.width / 2, y: box.y + box.height + 40 };
-  await page.mouse.click(beside.x, beside.y);
-  await page.mouse.click(beside.x, beside.y);
+  return { x: box.x + box.width / 2, y: box.y + box.height + 40 };
+}
 
+async function leftWhereItWas(page: Page): Promise<void> {
   await expect(textWindow(page)).toBeHidden();
   await expect(page.locator('#modalWindowBlocker')).toBeHidden();
+  await expect(view(page, 'logInUser')).toBeVisible();
+  await expect(view(page, 'introduction')).toBeHidden();
+}
+
+test('a double tap beside a window closes the window and leaves the screen below where it was', async ({
+  page,
+}) => {
+  const beside = await windowOverSignIn(page);
+  await page.mouse.click(beside.x, beside.y);
+  await page.mouse.click(beside.x, beside.y);
+  await leftWhereItWas(page);
+});
+
+test('two taps beside a window taken in one turn, as on a busy phone, close only the window', async ({
+  page,
+}) => {
+  const beside = await windowOverSignIn(page);
+  // Both taps arrive before the page's next turn, when the first one is acted on.
+  const tapped = await page.evaluate(({ x, y }) => {
+    const target = document.elementFromPoint(x, y)!;
+    for (let i = 0; i < 2; i++)
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+    return target.id;
+  }, beside);
+  expect(tapped).toBe('modalWindowBlocker');
+  await leftWhereItWas(page);
+});
+
+test('a double tap beside the content menu closes the menu and leaves the screen below where it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await expect(view(page, 'introduction')).toBeVisible();
+  await page.evaluate(() => {
+    const { registry } = (window as unknown as TestWindow).__vexra;
+    (registry.get('ViewsOrchestrator') as Services['views']).goTo('logInUser');
+  });
+  await expect(view(page, 'logInUser')).toBeVisible();
+  // The screen's bar, with a content menu as a lesson's.
+  await page.evaluate(() => {
+    const { registry } = (window as unknown as TestWindow).__vexra;
+    const bar = registry.get('GlobalTopNavigation') as {
+      setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
+    };
+    bar
+      .setTitle('Lesson')
+      .setContentNavigation([{ text: 'Part 1', action() {} }])
+      .show();
+  });
+  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  await page.locator('#globalTopNavigationContentNavigationButton').click();
+  await expect(page.locator('#globalContentNavigation')).toHaveClass(/open/);
+  const blocker = page.locator('#globalTopNavigationBlocker');
+  await expect(blocker).toBeVisible();
+  const menu = (await page.locator('#globalContentNavigation').boundingBox())!;
+  const beside = { x: menu.x + menu.width / 2, y: menu.y + menu.height + 40 };
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, beside)).toBe(
+    'globalTopNavigationBlocker',
+  );
+
+  await page.mouse.click(beside.x, beside.y);
+  await page.mouse.click(beside.x, beside.y);
+
+  await expect(page.locator('#globalContentNavigation')).not.toHaveClass(/open/);
+  await expect(blocker).toBeHidden();
   await expect(view(page, 'logInUser')).toBeVisible();
   await expect(view(page, 'introduction')).toBeHidden();
 });

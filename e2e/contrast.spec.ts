@@ -200,8 +200,10 @@ for (const theme of THEMES) {
           }
           await page.evaluate(() =>
             (
-              window as unknown as { __vexra: { controllers: { multipartCtrl: { goToCover(): void } } } }
-            ).__vexra.controllers.multipartCtrl.goToCover(),
+              window as unknown as {
+                __vexra: { controllers: { multipartCtrl: { runner: { goToCover(): void } } } };
+              }
+            ).__vexra.controllers.multipartCtrl.runner.goToCover(),
           );
           await expect(cover).toBeVisible();
         }

@@ -283,7 +283,7 @@ test('a course asked for before the course side’s code has arrived opens only 
   let release!: () => void;
   const hold = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
-  await page.route('**/assets/courseSideServices-*.js', async (route) => {
+  await page.route(/\/assets\/courseSideServices-[\w-]+\.js(\?.*)?$/, async (route) => {
     asked = true;
     await hold;
     await route.continue();
@@ -310,7 +310,7 @@ test('a course side whose chunk cannot load fails the opening with the error toa
   page,
 }) => {
   let unreachable = true;
-  await page.route('**/assets/courseSideServices-*.js', async (route) => {
+  await page.route(/\/assets\/courseSideServices-[\w-]+\.js(\?.*)?$/, async (route) => {
     if (unreachable) await route.abort();
     else await route.continue();
   });

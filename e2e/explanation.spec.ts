@@ -76,6 +76,17 @@ async function openPage(
     (hook, e) => hook.controllers.courseCtrl.openGrammarTopic(structuredClone(e), false, true),
     entity,
   );
+  // The cover of a topic opened before may still show: the page is asked for once the topic's own
+  // record has arrived and its cover is shown, else the answer's cover would come over the page.
+  await expect
+    .poll(() =>
+      inPage(page, (hook) => {
+        const multipart = hook.controllers.multipartCtrl.currentMultipart as unknown as
+          { isFullyLoaded?: boolean } | undefined;
+        return multipart?.isFullyLoaded === true;
+      }),
+    )
+    .toBe(true);
   await expect(view(page, 'multipartCover')).toBeVisible();
   await inPage(page, (hook, name) => hook.controllers.multipartCtrl[name](), go);
 }
@@ -128,7 +139,7 @@ test('every block of the sample topic; the dynamic table, a sheet and the add bu
   await main.click();
   await expect(page.locator('#toast')).toHaveText('Added to trainer');
   await expect(main).toBeHidden();
-  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToCover());
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.backToCover());
   await expect(view(page, 'multipartCover')).toBeVisible();
   await inPage(page, (hook) => hook.controllers.multipartCtrl.goToExplanation());
   await expect(explanation).toBeVisible();
@@ -195,7 +206,7 @@ test('hostile HTML runs and restyles nothing; a javascript: link opens nothing; 
   await inPage(page, (hook) =>
     hook.registry.get('ProgressProvider').achieveItem({ id: 'grammarCategory-praeteritum' }, 'de/en/a1'),
   );
-  await inPage(page, (hook) => hook.controllers.multipartCtrl.goToCover());
+  await inPage(page, (hook) => hook.controllers.multipartCtrl.backToCover());
   await inPage(page, (hook) => hook.controllers.multipartCtrl.goToExplanation());
   await expect(explanation.locator('.animated-row')).toHaveCount(2);
   await expect(explanation.locator('.animated-row-content').nth(1)).toHaveText('gated row');

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { resetContentRequests } from './contentServer';
 import { openCatalogueOfCourse, requestsTo } from './learnerKit';
 import { START_TUTORIAL_IDS } from './startTutorials';
@@ -84,6 +84,25 @@ async function launchKnownRound(
       )(skill),
     skill,
   );
+}
+
+/** The first-time tutorials of the list screens, read before a list round. */
+const LIST_TUTORIALS = ['MPFillSentencesWithList', 'MPFillSentencesWithListWrongAnswer'];
+
+const GLOBAL_LIST_VIEW = 'multipartExerciseFillSentencesWithGlobalList';
+
+/**
+ * A registered learner's round on the global-list screen, answered once its options show: sample
+ * sentences with order blocks, whose longest block becomes the gap. The global list is built from a
+ * sentence's order blocks; with the vocabulary skill it is the only row those serve.
+ */
+async function launchGlobalListRound(page: Page, request: APIRequestContext): Promise<Locator> {
+  await openAsRegisteredLearner(page, request, LIST_TUTORIALS);
+  const ids = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
+  await launchKnownRound(page, request, ids, ['orderBlocks'], 'vocabulary');
+  const screen = page.locator(`[data-view="${GLOBAL_LIST_VIEW}"]`);
+  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  return screen;
 }
 
 /** The round's sentences on a gap screen, as its controller shows them: the trainer's id, the answers. */
@@ -442,10 +461,7 @@ test('a local-lists round: a sentence solved and one shown each record one grade
   page,
   request,
 }) => {
-  await openAsRegisteredLearner(page, request, [
-    'MPFillSentencesWithList',
-    'MPFillSentencesWithListWrongAnswer',
-  ]);
+  await openAsRegisteredLearner(page, request, LIST_TUTORIALS);
   // The sample sentences with gaps and a list per gap.
   const ids = ['1001', '1002', '1004', '1005', '1007', '1010', '1016'];
   await launchKnownRound(page, request, ids, ['fillSentencesWithLocalList'], 'writing');
@@ -480,18 +496,8 @@ test('a global-list round: a swap, its revert and a right check grade the swappe
   page,
   request,
 }) => {
-  await openAsRegisteredLearner(page, request, [
-    'MPFillSentencesWithList',
-    'MPFillSentencesWithListWrongAnswer',
-  ]);
-  // Sample sentences with order blocks, whose longest block becomes the gap.
-  const ids = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
-  // The global list is built from a sentence's order blocks; with the vocabulary skill it is the only
-  // row those serve.
-  await launchKnownRound(page, request, ids, ['orderBlocks'], 'vocabulary');
-  const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
-  const screen = page.locator(`[data-view="${VIEW}"]`);
-  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  const screen = await launchGlobalListRound(page, request);
+  const VIEW = GLOBAL_LIST_VIEW;
   const generations = await requests(request, 'sentences/generate-exercise/');
   expect(generations.map((r) => r.path.split('/')[2])).toEqual(['globalGapsFromOrderBlocks']);
   const round = (await roundSentences(page, 'multipartExerciseFillSentencesWithGlobalListCtrl')).map(
@@ -536,17 +542,8 @@ test('a global-list exercise skipped for the next one of its type records nothin
   page,
   request,
 }) => {
-  await openAsRegisteredLearner(page, request, [
-    'MPFillSentencesWithList',
-    'MPFillSentencesWithListWrongAnswer',
-  ]);
-  const ids = ['1001', '1002', '1003', '1004', '1005', '1006', '1007', '1008'];
-  // With the vocabulary skill the global list is the only row the order blocks serve: the next
-  // exercise is of the same type and the screen is prepared again without being left.
-  await launchKnownRound(page, request, ids, ['orderBlocks'], 'vocabulary');
-  const VIEW = 'multipartExerciseFillSentencesWithGlobalList';
-  const screen = page.locator(`[data-view="${VIEW}"]`);
-  await expect(screen.locator('.options-panel.visible')).toBeVisible();
+  // The next exercise is of the same type: the screen is prepared again without being left.
+  const screen = await launchGlobalListRound(page, request);
   const skipped = await roundSentences(page, 'multipartExerciseFillSentencesWithGlobalListCtrl');
   const before = await Promise.all(skipped.map((s) => stored(page, s.id)));
   await page.locator('#globalBottomNavigationReflectedForwardButton').click();

@@ -17,3 +17,11 @@ export function runInPage<H, T, A = undefined>(
     [fn.toString(), arg] as const,
   ) as Promise<T>;
 }
+
+/**
+ * Waits for the test hook: it comes in a chunk of its own after the start, so a first screen may show
+ * before it is there.
+ */
+export async function testHookReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__vexra' in window);
+}

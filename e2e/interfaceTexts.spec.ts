@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,6 +30,7 @@ test('applying Spanish while the introduction is shown changes its texts without
   const marker = await page.evaluate(
     () => ((window as unknown as { __marker: number }).__marker = Math.random()),
   );
+  await testHookReady(page);
 
   await page.evaluate(() => {
     const hook = (window as unknown as { __vexra: { registry: { get(n: string): unknown } } }).__vexra;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeLearnerOnce } from './learnerKit';
 
 interface TestWindow {
   __vexra: {
@@ -77,7 +78,21 @@ test('a tutorial pointing into a view not yet shown finds its element', async ({
     .toBeCloseTo(nodeBottom + 100, 0);
 });
 
-test('the window of its own chunk is in the page before the first view shows, however late it comes', async ({
+/** Holds the late windows' chunk until the returned function is called; `asked` settles when it is requested. */
+async function holdLateWindows(page: Page) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested: () => void = () => {};
+  const asked = new Promise<void>((resolve) => (requested = resolve));
+  await page.route('**/assets/lateOverlays-*.js', async (route) => {
+    requested();
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+test('the window of its own chunk is in the page before a view that may open it shows, however late it comes', async ({
   page,
 }) => {
   // Each window's id at the moment a view first leaves `display: none`.
@@ -95,26 +110,40 @@ test('the window of its own chunk is in the page before the first view shows, ho
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   });
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let requested: () => void = () => {};
-  const asked = new Promise<void>((resolve) => (requested = resolve));
-  await page.route('**/assets/lateOverlays-*.js', async (route) => {
-    requested();
-    await held;
-    await route.continue();
-  });
-  // The first screen's own needs: the sanitiser and the English texts.
+  // A stored learner without a course: the first screen is the course selection, whose level bar opens
+  // the learning mode window.
+  await storeLearnerOnce(page, []);
+  const { asked, release } = await holdLateWindows(page);
+  // That screen's other needs: the sanitiser and the English texts.
   const sanitizer = page.waitForResponse(/\/assets\/purify[\w.-]*\.js$/);
   const texts = page.waitForResponse(/\/assets\/en-[\w-]{8}\.js$/);
   await page.goto('/');
   await Promise.all([asked, sanitizer, texts]);
   // They are here; only the windows' chunk is held, and so is the first view.
-  await expect(view(page, 'introduction')).toBeHidden();
+  await page.waitForTimeout(300);
+  await expect(view(page, 'courseSelection')).toBeHidden();
   release();
-  await expect(view(page, 'introduction')).toBeVisible();
+  await expect(view(page, 'courseSelection')).toBeVisible();
   const atFirstView = await page.evaluate(
     () => (window as unknown as { windowsAtFirstView?: boolean[] }).windowsAtFirstView,
   );
   expect(atFirstView).toEqual([true]);
+});
+
+test('the introduction waits for its texts alone: neither the late windows nor the sanitiser hold it', async ({
+  page,
+}) => {
+  const { release } = await holdLateWindows(page);
+  let releaseSanitizer: () => void = () => {};
+  const sanitizerHeld = new Promise<void>((resolve) => (releaseSanitizer = resolve));
+  await page.route(/\/assets\/purify[\w.-]*\.js$/, async (route) => {
+    await sanitizerHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(view(page, 'introduction').locator('h1')).toHaveText(/\w/);
+  // Its texts are in the interface language, not the keys.
+  await expect(view(page, 'introduction').locator('h1')).not.toHaveText(/welcomeToVexra/);
+  release();
+  releaseSanitizer();
 });

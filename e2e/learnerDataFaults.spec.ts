@@ -1,14 +1,20 @@
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
-import { ANONYMOUS, API, PASSWORD, registerLearner, serverDocument } from './journeys/journeyKit';
+import {
+  ANONYMOUS,
+  API,
+  PASSWORD,
+  registerLearner,
+  serverDocument,
+  signInOnServer,
+} from './journeys/journeyKit';
+import { answerWord, openCourseThroughHook } from './learnerKit';
 
 /*
  * The learner's answers under faults of the device and of the sign-in: storage full, a browser
  * that dies right after an answer, a sign-in ended from another device, and a sign-out with
  * practice without an account in between.
  */
-
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 
 interface WordRecord {
   word: string;
@@ -55,21 +61,6 @@ async function open(page: Page): Promise<void> {
   await page.waitForFunction(() => '__vexra' in window);
 }
 
-/** Opens the course as the course flow does, and waits until the vocabulary document is loaded. */
-function openCourse(page: Page): Promise<void> {
-  return page.evaluate(
-    (course) =>
-      new Promise<void>((resolve) => {
-        const h = (window as unknown as { __vexra: Hook }).__vexra;
-        const events = h.registry.get('EventDispatcher');
-        events.waitUntil('VocabularyDatabase.updated', () => resolve());
-        h.OpenCourse.COURSE = course;
-        events.trigger('CourseOpened', [course]);
-      }),
-    COURSE,
-  );
-}
-
 /** The vocabulary document's answers for a word as this device stores them (`userId` 0: no account). */
 async function storedAnswers(page: Page, userId: number | string, id = 'Haus'): Promise<number[] | null> {
   return page.evaluate(
@@ -83,15 +74,7 @@ async function storedAnswers(page: Page, userId: number | string, id = 'Haus'): 
   );
 }
 
-const answer = (page: Page, grade: number, id = 'Haus') =>
-  page.evaluate(
-    ({ grade, id }) => {
-      const db = (window as unknown as { __vexra: Hook }).__vexra.registry.get('VocabularyDatabase');
-      if (db.getWordData(id)) db.registerWordRepetition(id, grade);
-      else db.addWord(id, undefined, grade);
-    },
-    { grade, id },
-  );
+const answer = (page: Page, grade: number, id = 'Haus') => answerWord(page, id, grade);
 
 const wordOnPage = (page: Page, id = 'Haus') =>
   page.evaluate(
@@ -143,7 +126,7 @@ test.describe('storage full', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await open(page);
-      await openCourse(page);
+      await openCourseThroughHook(page);
       await answer(page, 0);
       await expect.poll(() => storedAnswers(page, userId)).toEqual([0]);
 
@@ -169,7 +152,7 @@ test.describe('storage full', () => {
       await expect.poll(() => storedAnswers(page, userId), { timeout: 10_000 }).toEqual([0, 1, 0, -1]);
       await page.reload();
       await page.waitForFunction(() => '__vexra' in window);
-      await openCourse(page);
+      await openCourseThroughHook(page);
       expect((await wordOnPage(page))?.hadItRight).toEqual([0, 1, 0, -1]);
       expect(errors).toEqual([]);
       await context.close();
@@ -195,7 +178,7 @@ test('a browser closed 300 ms after an answer keeps it on the device, and the se
   let context = await launch();
   let page = context.pages()[0] ?? (await context.newPage());
   await open(page);
-  await openCourse(page);
+  await openCourseThroughHook(page);
   await answer(page, 1);
   await page.waitForTimeout(300);
   await context.close();
@@ -205,7 +188,7 @@ test('a browser closed 300 ms after an answer keeps it on the device, and the se
   await page.goto('/');
   expect(await storedAnswers(page, learner.user.id as number)).toEqual([1]);
   await page.waitForFunction(() => '__vexra' in window);
-  await openCourse(page);
+  await openCourseThroughHook(page);
   await expect
     .poll(async () => {
       const doc = await serverDocument(request, learner.token, 'vocab-de');
@@ -262,17 +245,13 @@ test.describe('a sign-in that ended', () => {
     await prepare(phone, learner.user, learner.token);
     const page = await phone.newPage();
     await open(page);
-    await openCourse(page);
+    await openCourseThroughHook(page);
     await answer(page, 1);
     await expect.poll(() => accountWords(request, learner.token)).toEqual({ Haus: [1] });
 
     // On a second device the learner changes the password: this device's token is revoked.
     const tablet = await browser.newContext();
-    const login = await tablet.request.post(`${API}/auth/login`, {
-      headers: { Accept: 'application/json' },
-      data: { email: learner.email, password: PASSWORD },
-    });
-    const tabletToken = ((await login.json()) as { access_token: string }).access_token;
+    const tabletToken = await signInOnServer(tablet.request, learner.email);
     const NEW_PASSWORD = 'changed-secret-2';
     const changed = await tablet.request.post(`${API}/auth/update`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${tabletToken}` },
@@ -309,18 +288,14 @@ test.describe('a sign-in that ended', () => {
     await prepare(context, learner.user, learner.token);
     const page = await context.newPage();
     await open(page);
-    await openCourse(page);
+    await openCourseThroughHook(page);
     await answer(page, 1);
     await expect.poll(() => accountWords(request, learner.token)).toEqual({ Haus: [1] });
     await untilReloaded(page, 'logOut');
     await practiseWithoutAccount(page);
     await signIn(page, learner.email, PASSWORD);
     expect((await wordOnPage(page, 'Katze'))?.hadItRight).toEqual([-1, 1]);
-    const login = await request.post(`${API}/auth/login`, {
-      headers: { Accept: 'application/json' },
-      data: { email: learner.email, password: PASSWORD },
-    });
-    const token = ((await login.json()) as { access_token: string }).access_token;
+    const token = await signInOnServer(request, learner.email);
     await expect.poll(() => accountWords(request, token)).toEqual({ Haus: [1], Katze: [-1, 1] });
     await context.close();
   });

@@ -100,3 +100,39 @@ export async function addWordsToTrainer(page: Page, ids: string[]): Promise<void
     )
     .toBe(ids.length);
 }
+
+/** The course the learner-document tests open through the test hook. */
+export const DOCUMENTS_COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
+
+/** The test hook as these helpers call it. */
+interface DocumentsHook {
+  registry: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
+  OpenCourse: { COURSE: unknown };
+}
+
+/** Opens the course as the course flow does (through the test hook) and waits until the vocabulary document is loaded. */
+export function openCourseThroughHook(page: Page): Promise<void> {
+  return page.evaluate(
+    (course) =>
+      new Promise<void>((resolve) => {
+        const h = (window as unknown as { __vexra: DocumentsHook }).__vexra;
+        const events = h.registry.get('EventDispatcher');
+        events.waitUntil('VocabularyDatabase.updated', () => resolve());
+        h.OpenCourse.COURSE = course;
+        events.trigger('CourseOpened', [course]);
+      }),
+    DOCUMENTS_COURSE,
+  );
+}
+
+/** One answer to a word: a repetition of a word the learner has, else the word added with that grade. */
+export function answerWord(page: Page, word: string, grade: number): Promise<void> {
+  return page.evaluate(
+    ({ word, grade }) => {
+      const db = (window as unknown as { __vexra: DocumentsHook }).__vexra.registry.get('VocabularyDatabase');
+      if (db.getWordData(word)) db.registerWordRepetition(word, grade);
+      else db.addWord(word, undefined, grade);
+    },
+    { word, grade },
+  );
+}

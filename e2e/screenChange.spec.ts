@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 
 type Registry = { get(name: string): unknown };
 type TestWindow = { __vexra: { registry: Registry } };
@@ -42,6 +43,7 @@ test('a move between two form screens animates only transforms and opacity, the 
 }) => {
   await page.goto('/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await testHookReady(page);
   await page.waitForFunction(() =>
     (
       (window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 
 /** What fits on a phone's screen: nothing under the status bar, nothing cut off. */
 
@@ -16,6 +17,7 @@ async function openAsAnonymous(page: Page, query = ''): Promise<void> {
   );
   await page.goto(`/${query}`);
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
+  await testHookReady(page);
 }
 
 test('with a tall status bar the user menu icon sits below it and the top bar hides its praise flash wholly', async ({

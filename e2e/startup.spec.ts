@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
+import { testHookReady } from './inPage';
 
 /** Console lines and page errors, collected from the start of the page. */
 function watchConsole(page: Page) {
@@ -24,6 +25,7 @@ test('a fresh start reaches the introduction with the bars in their start state'
   await expect(page.locator('#globalContentNavigation')).not.toHaveClass(/open/);
   await expect(page.locator('#toast')).not.toHaveClass(/visible/);
   await expect(page.locator('#tutorialBubble')).toBeHidden();
+  await testHookReady(page);
   const bars = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { registry: { get(n: string): unknown } } };
     const context = w.__vexra.registry.get('ApplicationContext') as {
@@ -59,6 +61,7 @@ test('a tutorial bubble points at an element and the back key closes it', async 
   await page.goto('/');
   const target = page.locator('[data-view="introduction"] h1');
   await expect(target).toBeVisible();
+  await testHookReady(page);
   const shown = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { registry: { get(n: string): unknown } } };
     const teacher = w.__vexra.registry.get('Teacher') as {
@@ -120,6 +123,7 @@ test("the first tutorial's beak points at the middle of a narrow node, not half 
 }) => {
   await page.goto('/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(() => {
     const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
     const bar = r.get('GlobalBottomNavigation') as {
@@ -167,6 +171,7 @@ test('the content menu starts where the top bar ends, with no strip of the block
 }) => {
   await page.goto('/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(() => {
     const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
     const bar = r.get('GlobalTopNavigation') as {
@@ -196,6 +201,7 @@ test('in dark mode the black icons of the bars are drawn light, not black on the
 }) => {
   await page.goto('/?mode=darkMode');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(() => {
     const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
     const bottom = r.get('GlobalBottomNavigation') as {

@@ -1,28 +1,17 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { API, PASSWORD, registerLearner } from './journeys/journeyKit';
+import { answerWord, openCourseThroughHook } from './learnerKit';
 
 // One learner on two devices (two browser contexts) against the stand-in API server: every answer
 // recorded on either device ends up on the server and on both devices.
-
-const API = '/stand-ins/api-server/api';
-const PASSWORD = 'secret1';
-const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
 
 interface Hook {
   registry: {
     get(name: string): any; // eslint-disable-line @typescript-eslint/no-explicit-any
   };
-  OpenCourse: { COURSE: unknown };
 }
 
-async function register(request: APIRequestContext): Promise<{ email: string; token: string }> {
-  const email = `two-devices-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const r = await request.post(`${API}/auth/register`, {
-    headers: { Accept: 'application/json' },
-    data: { name: 'Two', email, password: PASSWORD, language: 'en' },
-  });
-  expect(r.status()).toBe(201);
-  return { email, token: ((await r.json()) as { access_token: string }).access_token };
-}
+const register = (request: APIRequestContext) => registerLearner(request, 'two-devices');
 
 /** A device: a browser context of its own, signed in as the learner, with the course open. */
 async function device(browser: Browser, email: string): Promise<Page> {
@@ -43,17 +32,7 @@ async function device(browser: Browser, email: string): Promise<Page> {
 }
 
 async function openCourse(page: Page): Promise<void> {
-  await page.evaluate(
-    (course) =>
-      new Promise<void>((resolve) => {
-        const h = (window as unknown as { __vexra: Hook }).__vexra;
-        const events = h.registry.get('EventDispatcher');
-        events.waitUntil('VocabularyDatabase.updated', () => resolve());
-        h.OpenCourse.COURSE = course;
-        events.trigger('CourseOpened', [course]);
-      }),
-    COURSE,
-  );
+  await openCourseThroughHook(page);
   await synced(page);
 }
 
@@ -71,16 +50,7 @@ async function synced(page: Page): Promise<void> {
   }
 }
 
-async function answer(page: Page, word: string, grade: number): Promise<void> {
-  await page.evaluate(
-    ({ word, grade }) => {
-      const db = (window as unknown as { __vexra: Hook }).__vexra.registry.get('VocabularyDatabase');
-      if (db.getWordData(word)) db.registerWordRepetition(word, grade);
-      else db.addWord(word, undefined, grade);
-    },
-    { word, grade },
-  );
-}
+const answer = (page: Page, word: string, grade: number) => answerWord(page, word, grade);
 
 const answersOnDevice = (page: Page) =>
   page.evaluate(() =>

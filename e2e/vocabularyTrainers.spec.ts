@@ -44,7 +44,7 @@ interface Hook {
     multipartCtrl: {
       currentMultipart: Multipart | undefined;
       finishTraining(): void;
-      cancelMultipart(): void;
+      runner: { cancelMultipart(): void };
     };
   };
   OpenCourse: { COURSE: { levelProgressCode: number } | null };
@@ -289,7 +289,9 @@ interface VerbItem {
 /** Opens the verbs trainer and answers the items of the multipart it opened. */
 async function openVerbsTrainer(page: Page): Promise<VerbItem[]> {
   // A round still open is left first, as the top bar's back arrow does.
-  await page.evaluate(() => (window as unknown as Win).__vexra.controllers.multipartCtrl.cancelMultipart());
+  await page.evaluate(() =>
+    (window as unknown as Win).__vexra.controllers.multipartCtrl.runner.cancelMultipart(),
+  );
   await expect.poll(() => current(page)).toBeNull();
   await page.evaluate(() =>
     (window as unknown as Win).__vexra.controllers.courseCtrl.openIrregularVerbsTrainer(),

@@ -9,7 +9,7 @@ import {
   storedDocument,
   view,
 } from './journeyKit';
-import { backButton, centreOf, prepareDevice, stroke } from './learner';
+import { backButton, centreOf, exactly, prepareDevice, sortNounsUnderArticles, stroke } from './learner';
 
 /*
  * Journey: a grammar topic with every exercise it holds, then a workshop. The learner opens "Talking
@@ -25,13 +25,10 @@ const WRITE_ITEM = 'multipartExerciseWriteItem';
 const FREE_WRITING = 'multipartExerciseFillSentencesWithFreeWriting';
 const PUT_IN_ORDER = 'multipartExercisePutInOrder';
 const PAIRS = 'multipartExerciseAssignPairs';
-const CATEGORIZE = 'multipartExerciseCategorize';
 const OPTION_CHOICE = 'multipartExerciseOptionChoice';
 
 /** The participles the learner knows, by the verb the item shows. */
 const PARTICIPLES: Record<string, string> = { trinken: 'getrunken', machen: 'gemacht', gehen: 'gegangen' };
-
-const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 /** A topic the lessons have not reached yet asks first; the learner opens it anyway. */
 async function openAnyway(page: Page): Promise<void> {
@@ -225,37 +222,7 @@ test('a grammar topic with every exercise it holds, answered right and wrong, th
     await page.locator('#globalTopNavigationBackButton').click();
     await expect(cover).toBeVisible();
     await cover.locator('.cover-entry', { hasText: 'Sort by article' }).click();
-    const screen = view(page, CATEGORIZE);
-    await expect(screen.locator('.categorize-exercise')).toHaveAttribute('data-ready', 'true');
-    const cdp = await page.context().newCDPSession(page);
-    const frameOf = (name: string) =>
-      screen.locator('.cat-frame', { has: page.locator('.cat-group-label', { hasText: exactly(name) }) });
-    const copyOf = (name: string) =>
-      screen.locator('.cat-group-copy', {
-        has: page.locator('.cat-group-label', { hasText: exactly(name) }),
-      });
-    const sorted: Array<[string, string]> = [
-      ['Hund', 'der'],
-      ['Tisch', 'der'],
-      ['Katze', 'die'],
-      ['Küche', 'die'],
-      ['Haus', 'das'],
-      ['Buch', 'das'],
-    ];
-    for (const [noun, article] of sorted) {
-      await frameOf(article).scrollIntoViewIfNeeded();
-      // The frames are drawn where their groups were measured: wait until they stand still.
-      await expect
-        .poll(async () => {
-          const [f, c] = [await frameOf(article).boundingBox(), await copyOf(article).boundingBox()];
-          return f && c ? Math.abs(f.y - c.y) : Infinity;
-        })
-        .toBeLessThan(2);
-      const box = screen.locator('.cat-box', { hasText: exactly(noun) });
-      await stroke(cdp, await centreOf(box), await centreOf(frameOf(article)), 10);
-      await expect(copyOf(article).locator('.cat-item', { hasText: exactly(noun) })).toHaveCount(1);
-    }
-    await expect(screen.locator('.cat-box.correct')).toHaveCount(6);
+    await sortNounsUnderArticles(page);
     await shot(page, '11-categorize-done');
     await page.locator('#globalTopNavigationBackButton').click();
     await expect(cover).toBeVisible();

@@ -46,6 +46,19 @@ export async function registerLearner(
   return { email, token, user: ((await me.json()) as { user: Record<string, unknown> }).user };
 }
 
+/** The access token of a sign-in on the stand-in API, as another device of the learner gets one. */
+export async function signInOnServer(
+  request: APIRequestContext,
+  email: string,
+  password = PASSWORD,
+): Promise<string> {
+  const r = await request.post(`${API}/auth/login`, {
+    headers: { Accept: 'application/json' },
+    data: { email, password },
+  });
+  return ((await r.json()) as { access_token: string }).access_token;
+}
+
 /**
  * The stand-in server's copy of one learner document ("Vexra/de", "vocab-de", "sentences-de"), read
  * with a push that brings nothing: the stand-in answers with its merged copy.

@@ -1,4 +1,4 @@
-import { type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from '../startTutorials';
 
 /* The device as a journey's learner left it: signed in, the course's learning mode chosen, the
@@ -98,4 +98,41 @@ export async function stroke(cdp: CDPSession, from: Point, to: Point, steps = 12
 export async function centreOf(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A text that is exactly `text`, white space around it aside. */
+export const exactly = (text: string) =>
+  new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+
+/** The articles topic's "Sort by article" solved as a learner drags: each noun onto its article's frame. */
+export async function sortNounsUnderArticles(page: Page): Promise<void> {
+  const screen = page.locator('[data-view="multipartExerciseCategorize"]');
+  await expect(screen.locator('.categorize-exercise')).toHaveAttribute('data-ready', 'true');
+  const cdp = await page.context().newCDPSession(page);
+  const frameOf = (name: string) =>
+    screen.locator('.cat-frame', { has: page.locator('.cat-group-label', { hasText: exactly(name) }) });
+  const copyOf = (name: string) =>
+    screen.locator('.cat-group-copy', { has: page.locator('.cat-group-label', { hasText: exactly(name) }) });
+  const sorted: Array<[string, string]> = [
+    ['Hund', 'der'],
+    ['Tisch', 'der'],
+    ['Katze', 'die'],
+    ['Küche', 'die'],
+    ['Haus', 'das'],
+    ['Buch', 'das'],
+  ];
+  for (const [noun, article] of sorted) {
+    await frameOf(article).scrollIntoViewIfNeeded();
+    // The frames are drawn where their groups were measured: wait until they stand still.
+    await expect
+      .poll(async () => {
+        const [f, c] = [await frameOf(article).boundingBox(), await copyOf(article).boundingBox()];
+        return f && c ? Math.abs(f.y - c.y) : Infinity;
+      })
+      .toBeLessThan(2);
+    const box = screen.locator('.cat-box', { hasText: exactly(noun) });
+    await stroke(cdp, await centreOf(box), await centreOf(frameOf(article)), 10);
+    await expect(copyOf(article).locator('.cat-item', { hasText: exactly(noun) })).toHaveCount(1);
+  }
+  await expect(screen.locator('.cat-box.correct')).toHaveCount(6);
 }

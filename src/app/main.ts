@@ -5,17 +5,17 @@ import { CONTROLLERS_KEY, REGISTRY_KEY } from './injectionKeys';
 import { installDialogFocus } from '../framework/ui/dialogFocus';
 import { afterFirstView, installViews } from './views';
 import { loadSanitizer } from '../framework/ui/sanitizeHtml';
-import { loadLateOverlays } from './overlays';
+import { retryingChunk } from '../framework/chunks';
 import './styles.css';
 
-// The sanitiser's chunk is fetched at once, beside the start; the first view mounts once it is here.
+// The sanitiser's chunk is fetched at once, beside the start: every view but the introduction waits
+// for it, and rich text set before it is here would keep only its text.
 void loadSanitizer();
-// So is the window no first screen shows (the learning mode dialogue).
-void loadLateOverlays();
 
 // The services and the start set's controllers, all in this first task.
+const courseSide = retryingChunk(() => import('./courseSide'));
 const { registry, controllers } = startPage(window, (made) =>
-  import('./courseSide').then((side) => side.installCourseSide(app, registry, made)),
+  courseSide().then((side) => side.installCourseSide(app, registry, made)),
 );
 
 const app = createApp(App);

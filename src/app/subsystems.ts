@@ -5,8 +5,10 @@
  * it mounts (`views.ts`); opening a course waits for the course side (`COURSE_SIDE`).
  */
 import { COURSE_SIDE, type SubsystemCode } from '../framework/screens/screenList';
+import { nextTask } from '../framework/tasks';
 import type { AppControllers } from './controllers';
 import type { ScreenScope } from './scope';
+import { retryingChunk } from '../framework/chunks';
 import { SCREEN_LISTS } from './screens';
 import type { AppRegistry } from './services';
 
@@ -33,27 +35,17 @@ export function subsystemOfView(view: string): string | undefined {
   return COURSE_SIDE_LISTS.includes(list.subsystem) ? COURSE_SIDE : list.subsystem;
 }
 
-/** Runs `fn` in a task of its own. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(0);
-  });
-}
-
 /** What the course side's arrival adds to the page besides its controllers (its windows); settles when done. */
 export type OnCourseSide = (controllers: AppControllers) => Promise<void>;
 
 /** The factories of the services a subsystem registers, fetched with its code. */
-export type ServicesOf = Readonly<Record<string, () => Promise<Parameters<AppRegistry['register']>[0]>>>;
+type ServiceFactories = Parameters<AppRegistry['register']>[0];
+export type ServicesOf = Readonly<Record<string, () => Promise<ServiceFactories>>>;
 
 /** Where the course list's services come from: the composition root's factories, a chunk with the course side. */
+const courseSideServices = retryingChunk(() => import('./services/courseSideServices'));
 export const SUBSYSTEM_SERVICES: ServicesOf = {
-  course: () => import('./services/courseSideServices').then((m) => m.courseSideFactories()),
+  course: () => courseSideServices().then((m) => m.courseSideFactories()),
 };
 
 export function declareSubsystems(
@@ -69,14 +61,24 @@ export function declareSubsystems(
     // Groups created survive a failure of a later one: a retry goes on from the group that failed.
     let created = 0;
     let registered = false;
+    const listCode = retryingChunk(list.code as () => Promise<SubsystemCode<ScreenScope>>);
+    // The code and the services' factories, fetched once (again after a failure).
+    let fetching: Promise<[SubsystemCode<ScreenScope>, ServiceFactories | undefined]> | undefined;
+    // Asked for in a task of its own: the course side's lists, asked for together, would otherwise
+    // add the preloads of all their chunks to the page in one long task.
+    const fetch = () =>
+      (fetching ??= nextTask()
+        .then(() => Promise.all([listCode(), servicesOf[list.subsystem]?.()]))
+        .catch((error: unknown) => {
+          fetching = undefined;
+          throw error;
+        }));
     registry.declare(list.subsystem, {
       services: ('services' in list ? list.services : []) as never,
       after: ('after' in list ? list.after : []) as readonly string[],
+      fetch,
       load: async () => {
-        const [code, services] = await Promise.all([
-          list.code() as Promise<SubsystemCode<ScreenScope>>,
-          servicesOf[list.subsystem]?.(),
-        ]);
+        const [code, services] = await fetch();
         if (!registered && services) registry.register(services);
         registered = true;
         for (; created < code.controllers.length; created++) {
@@ -88,10 +90,12 @@ export function declareSubsystems(
   }
   // The learner documents: their stores start once a user and a course are known, whenever they are
   // created (they read the current user then), and before the first "CourseOpened" they hear.
+  const documentsCode = retryingChunk(() => import('./services/documents'));
   registry.declare(DOCUMENTS, {
     services: DOCUMENT_SERVICES,
+    fetch: documentsCode,
     load: async () => {
-      const documents = await import('./services/documents');
+      const documents = await documentsCode();
       registry.register(documents.documentFactories());
       documents.startLearnerDocuments(registry, win);
     },

@@ -1,7 +1,9 @@
 import { h, render, type App, type Component } from 'vue';
 import { viewSelector } from '../framework/dom/DomToolkit';
+import { retryingChunk } from '../framework/chunks';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
+import { mountFurniture, mountFurnitureAfterPaint } from './furniture';
 import { APP_LANGUAGES } from '../strings';
 import IntroductionView from '../learner/screens/IntroductionView.vue';
 import type { AppControllers } from './controllers';
@@ -16,7 +18,10 @@ export interface ViewScope {
   registry: AppRegistry;
 }
 
-/** The first screen of a new learner comes with the page's first chunk; every other view is a chunk of its own. */
+/**
+ * The first screen of a new learner comes with the page's first chunk; every other view is a chunk of
+ * its own. It shows no rich text and opens no late window: it waits for its texts alone.
+ */
 const FIRST_SCREENS: Readonly<Partial<Record<ViewName, Component>>> = { introduction: IntroductionView };
 
 /** Every view, in page order (the subsystems' screen lists, joined in `screens.ts`). */
@@ -35,22 +40,25 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   const i18n = registry.get('I18nService');
   const byName = new Map<string, ScreenEntry<AppControllers>>(VIEWS.map((view) => [view.view, view]));
   mounter.register(
-    // A screen may show rich text as soon as it is shown: no view mounts before the sanitiser is here.
     VIEWS.map((view) => ({
       name: view.view,
-      load: () => {
-        const component = FIRST_SCREENS[view.view];
-        const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
-        // Nor before the interface texts of the first language are here, nor the late windows (a screen
-        // may open them).
+      load: retryingChunk(() => {
+        // Every view waits for the interface texts of the first language.
         const texts = i18n.whenApplied();
+        const component = FIRST_SCREENS[view.view];
+        if (component) return texts.then(() => component);
+        const furniture = mountFurniture();
+        // Any other may show rich text, the bars and a toast, and open a late window as soon as it is
+        // shown: it waits for the sanitiser and for those to be in the page; and for its subsystem to have arrived and
+        // created its controllers (a failure is the view's).
+        const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
         const overlays = loadLateOverlays();
-        // Nor before its subsystem has arrived and created its controllers (a failure is the view's).
         const subsystem = subsystemOfView(view.view);
         const code = subsystem === undefined ? undefined : registry.load(subsystem);
-        if (component) return Promise.all([sanitizer, texts, overlays]).then(() => component);
-        return Promise.all([view.load(), sanitizer, texts, overlays, code]).then(([m]) => m.default);
-      },
+        return Promise.all([view.load(), sanitizer, texts, overlays, furniture, code]).then(
+          ([m]) => m.default,
+        );
+      }),
     })),
     (name, component) => {
       const wrapper = doc.querySelector(viewSelector(name));
@@ -62,6 +70,8 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
       layout.applyWithin(wrapper);
     },
   );
+  // The page's furniture follows the first view's frame when that view did not bring it.
+  onFirstView(registry, () => mountFurnitureAfterPaint(doc.defaultView ?? window));
   afterFirstView(registry, () => {
     mounter.preload();
     // The other interface languages, so that a course taught in one of them opens in its texts at once.
@@ -69,14 +79,19 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   });
 }
 
-/** Runs `fn` once, in idle time after the first view has begun to fade in. */
-export function afterFirstView(registry: AppRegistry, fn: () => void): void {
+/** Runs `fn` once, when the first view begins to fade in. */
+function onFirstView(registry: AppRegistry, fn: () => void): void {
   let done = false;
   registry.get('EventDispatcher').callback('ViewsOrchestrator.ViewTransition.forward', () => {
     if (done) return;
     done = true;
-    whenIdle(fn);
+    fn();
   });
+}
+
+/** Runs `fn` once, in idle time after the first view has begun to fade in. */
+export function afterFirstView(registry: AppRegistry, fn: () => void): void {
+  onFirstView(registry, () => whenIdle(fn));
 }
 
 function whenIdle(fn: () => void): void {

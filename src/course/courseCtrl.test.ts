@@ -5,7 +5,7 @@ import { GrammarTopics, Lessons, Reviews, WorkshopsAndLists } from '../content/c
 import { createCourseKit, type CourseKit } from './testing/courseTestKit';
 import { installCourse } from '../content/installCourse';
 import type { MultipartRecord as TopicSummary } from '../content/multipartTypes';
-import type { UnlockFields as UnlockItem } from './courseCtrl';
+import type { UnlockFields as UnlockItem } from './courseSection';
 import { SLUG, microtasks, sampleCourse, testOpenCourse } from '../content/testing/openCourseKit';
 
 beforeEach(() => {

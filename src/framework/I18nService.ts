@@ -137,6 +137,9 @@ export class I18nService {
     const later = this.deps.safeApply ?? defaultSafeApply;
     const request = ++this.requests;
     const code = this.isOffered(language) ? language : 'en';
+    // The table's fetch starts at once, beside whatever this turn still does; it is applied on a later turn.
+    if (!Object.hasOwn(this.deps.localizedStrings, code) && this.deps.loadStrings)
+      void this.preload(code).catch(() => undefined);
     later(() => {
       if (Object.hasOwn(this.deps.localizedStrings, code) || !this.deps.loadStrings) {
         this.install(code, additionalLogicBeforeFinishing);

@@ -18,10 +18,16 @@ export interface SubsystemDeclaration<S> {
   after?: readonly string[];
   /** Fetches the code and sets the subsystem up (registers its services, creates its controllers). */
   load: () => Promise<void>;
+  /**
+   * Fetches the code alone, as soon as the subsystem is asked for: beside the subsystems it comes
+   * after, which `load` still waits for. A failure here is met again by `load`.
+   */
+  fetch?: () => Promise<unknown>;
 }
 
 export class ServiceRegistry<S> {
   private readonly instances = new Map<keyof S, unknown>();
+  /** The services being created, in the order they were asked for (each asked by the one before). */
   private readonly creating = new Set<keyof S>();
   private readonly factories: Partial<Factories<S>>;
   private readonly owners = new Map<keyof S, string>();
@@ -44,7 +50,11 @@ export class ServiceRegistry<S> {
         );
       throw new Error(`No service is registered under the name "${String(name)}".`);
     }
-    if (this.creating.has(name)) throw new Error(`The service "${String(name)}" depends on itself.`);
+    if (this.creating.has(name)) {
+      // The services being created lead from this one back to it (a set keeps their order).
+      const path = [...this.creating, name];
+      throw new Error(`Services in a circle: ${path.slice(path.indexOf(name)).map(String).join(' → ')}.`);
+    }
     this.creating.add(name);
     try {
       const instance = factory(this);
@@ -101,6 +111,7 @@ export class ServiceRegistry<S> {
     const declaration = this.subsystems.get(subsystem);
     if (!declaration)
       return Promise.reject(new Error(`No subsystem is declared under the name "${subsystem}".`));
+    declaration.fetch?.().catch(() => undefined);
     const run = Promise.all((declaration.after ?? []).map((before) => this.load(before)))
       .then(() => declaration.load())
       .then(

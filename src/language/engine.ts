@@ -4,4 +4,5 @@
  * never with the first screen.
  */
 export { loadLanguageCorpora } from './corpus/load';
+export { getSpecialLetters } from './corpus/definitions';
 export { createInterpretationOfWriting, createSentencesSimilarity, publishGradingGlobals } from './grading';

@@ -88,7 +88,7 @@ export function createMultipartControllers(
     courseSlug,
     onNewThread: (fn) => context.onNewThread(fn),
   });
-  course.subscribe(MULTIPART_RANK, () => multipartCtrl.checkCurrentEntity());
+  course.subscribe(MULTIPART_RANK, () => multipartCtrl.opener.checkCurrentEntity());
   const multipartCoverCtrl = createMultipartCoverCtrl({
     ...screen,
     multipart: multipartCtrl,

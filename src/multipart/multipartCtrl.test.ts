@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
 import { pass } from '../learner/testing/documentsHarness';
-import { PROGRESS_WINDOW_DELAY, mergeFullRecord, roundScore, scoreClassOf } from './multipartCtrl';
+import { PROGRESS_WINDOW_DELAY } from './multipartMarks';
+import { mergeFullRecord } from './multipartOpener';
+import { roundScore, scoreClassOf } from './roundSummary';
 import type { MultipartRecord } from '../content/multipartTypes';
 import { COVER_PART, PART_MARKERS, type Multipart } from '../content/multipartRecords';
 import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testing/testWorld';
@@ -53,7 +55,7 @@ describe('reacting to the current entity', () => {
     expect(w.ctrl.currentMultipart).toBe(m);
     expect(w.views.getCurrentView()).toBe('multipartCover');
     // Reopening after leaving sends nothing.
-    w.ctrl.cancelMultipart();
+    w.ctrl.runner.cancelMultipart();
     await w.flush();
     await w.open('wol', m);
     expect(w.content.requests).toHaveLength(1);
@@ -65,7 +67,7 @@ describe('reacting to the current entity', () => {
     await w.openTopic(topic('t1', threeExercises()));
     await w.open('vocabularyList', { list: [] });
     expect(w.ctrl.currentMultipart).toBeUndefined();
-    expect(w.ctrl.isOpened).toBe(false);
+    expect(w.ctrl.session.isOpened).toBe(false);
     expect(w.topBar.hideProgressBar).toHaveBeenCalled();
     expect(w.fluency.resetDataForSummaryDialogue).toHaveBeenCalled();
     expect(w.activities.ended).toBe(1);
@@ -224,8 +226,8 @@ describe('content menu', () => {
     const w = multipartWorld();
     const m = topic('t', { exercises: [exercise('x', 'danceAlong'), exercise('a')] });
     await w.openTopic(m);
-    w.ctrl.goToExercises();
-    w.ctrl.setAndUpdateProgressBar();
+    w.ctrl.runner.goToExercises();
+    w.ctrl.marks.setAndUpdateProgressBar();
     expect(w.warnings).toEqual(['An exercise of an unknown type is left out.']);
     expect(w.topBar.progress).toHaveLength(1);
   });
@@ -351,7 +353,7 @@ describe('screen moves', () => {
         exercises: [exercise('a', 'flag', { itemContent: { recommendedContentWarning: warning } })],
       }),
     );
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     expect(recommend).toHaveBeenCalledWith(warning);
   });
 });
@@ -363,10 +365,10 @@ describe('choosing exercises and the progress bar', () => {
     await w.openTopic(m);
     w.progress.addStorylineAchievement('grammar-t', { id: 'e1' });
     w.progress.addStorylineAchievement('grammar-t', { id: 'e2-ss' });
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     expect(w.ctrl.currentMultipartPart).toBe(w.ctrl.exercises()[2]);
     w.progress.addStorylineAchievement('grammar-t', { id: 'e3' });
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     expect(w.ctrl.currentMultipartPart).toBe(w.ctrl.exercises()[0]);
   });
 
@@ -398,7 +400,7 @@ describe('progress records', () => {
     const w = multipartWorld();
     const m = topic('t', threeExercises(), { levelInformation: { slug: OTHER_SLUG, label: 'A2' } });
     await w.openTopic(m);
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     expect(w.ctrl.achieveCurrentMultipartPart()).toBe(true);
     expect(w.ctrl.achieveCurrentMultipartPart()).toBe(false);
     expect(w.ctrl.markCurrentMultipartAsSolutionShown()).toBe(true);
@@ -431,7 +433,7 @@ describe('progress records', () => {
     const w = multipartWorld();
     const m = topic('t', { exercises: [exercise('e1'), exercise('e2')] });
     await w.openTopic(m);
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     w.progress.addStorylineAchievement('grammar-t', { id: 'e2-ss' });
     w.ctrl.achieveCurrentMultipartPart();
     pass(PROGRESS_WINDOW_DELAY - 1);
@@ -451,13 +453,13 @@ describe('progress records', () => {
   it('the progress window is not shown once the learner moved to another exercise or left', async () => {
     const w = multipartWorld();
     await w.openTopic(topic('t', threeExercises()));
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     w.ctrl.achieveCurrentMultipartPart();
     w.ctrl.nextExercise();
     pass(PROGRESS_WINDOW_DELAY);
     expect(w.modal.progressWindows).toHaveLength(0);
     w.ctrl.achieveCurrentMultipartPart();
-    w.ctrl.cancelMultipart();
+    w.ctrl.runner.cancelMultipart();
     await w.flush();
     pass(PROGRESS_WINDOW_DELAY);
     expect(w.modal.progressWindows).toHaveLength(0);
@@ -466,7 +468,7 @@ describe('progress records', () => {
   it('"Continue" on a progress window that came as the learner moved on opens no second exercise', async () => {
     const w = multipartWorld();
     await w.openTopic(topic('t', threeExercises()));
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     w.ctrl.achieveCurrentMultipartPart();
     pass(PROGRESS_WINDOW_DELAY);
     expect(w.modal.progressWindows).toHaveLength(1);
@@ -483,12 +485,12 @@ describe('progress records', () => {
     const review = topic('r', threeExercises());
     REVIEWS.push(review as MultipartRecord);
     await w.open('review', review);
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     w.ctrl.achieveCurrentMultipartPart();
     expect(w.storyline(review, 'review')).toEqual([{ id: 'e1' }]);
     expect(update).toHaveBeenCalledTimes(1);
     await w.openTopic(topic('g', threeExercises()));
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     w.ctrl.achieveCurrentMultipartPart();
     expect(update).toHaveBeenCalledTimes(1);
   });
@@ -521,7 +523,7 @@ describe('leaving', () => {
     const m = topic('w', threeExercises());
     if (type === 'wol') WORKSHOPS_AND_LISTS.push(m as MultipartRecord);
     await w.open(type, m);
-    expect(() => w.ctrl.cancelMultipart(force)).not.toThrow();
+    expect(() => w.ctrl.runner.cancelMultipart(force)).not.toThrow();
     await w.flush();
     expect(w.views.getCurrentView()).toBe(target);
     expect(w.host.currentEntity.type).toBeUndefined();
@@ -556,7 +558,7 @@ describe('leaving', () => {
   it('a content multipart finishes back to its cover', async () => {
     const w = multipartWorld();
     await w.openTopic(topic('t', threeExercises()));
-    w.ctrl.goToExercises();
+    w.ctrl.runner.goToExercises();
     w.ctrl.finishTraining();
     expect(w.views.getCurrentView()).toBe('multipartCover');
   });
@@ -606,7 +608,7 @@ describe('fluency trainer', () => {
     expect(w.fluency.resetDataForSummaryDialogue).not.toHaveBeenCalled();
     w.ctrl.finalizeExercise();
     pass(3000);
-    expect(w.ctrl.sentencesTrainingRoundSummaryAnimatedData.percentage).toBe(100);
+    expect(w.ctrl.roundSummary.sentencesTrainingRoundSummaryAnimatedData.percentage).toBe(100);
     w.fluency.generated[0]();
     expect(w.fluency.resetDataForSummaryDialogue).toHaveBeenCalledTimes(1);
     expect(m.content?.exercises).toHaveLength(2);
@@ -635,7 +637,7 @@ describe('fluency trainer', () => {
     const { w } = await round();
     Object.assign(w.fluency.data, data);
     w.ctrl.finalizeExercise();
-    const view = w.ctrl.sentencesTrainingRoundSummaryAnimatedData;
+    const view = w.ctrl.roundSummary.sentencesTrainingRoundSummaryAnimatedData;
     expect(w.modal.windows.at(-1)).toMatchObject({
       id: 'sentencesTrainerRoundSummary',
       options: { cannotBeClickedAway: true },
@@ -646,7 +648,7 @@ describe('fluency trainer', () => {
     expect(Number.isInteger(view.percentage)).toBe(true);
     pass(800);
     expect(view.percentage).toBe(shown);
-    expect(w.ctrl.roundSummaryScoreStyle).toBe(
+    expect(w.ctrl.roundSummary.roundSummaryScoreStyle).toBe(
       shown > 70 ? 'high-score' : shown > 45 ? 'middle-score' : 'low-score',
     );
   });
@@ -655,9 +657,9 @@ describe('fluency trainer', () => {
     const { w } = await round();
     Object.assign(w.fluency.data, { total: 1, correct: 1 });
     w.ctrl.finalizeExercise();
-    w.ctrl.roundSummaryAbort();
+    w.ctrl.roundSummary.roundSummaryAbort();
     pass(3000);
-    expect(w.ctrl.sentencesTrainingRoundSummaryAnimatedData.percentage).toBe(0);
+    expect(w.ctrl.roundSummary.sentencesTrainingRoundSummaryAnimatedData.percentage).toBe(0);
     expect(w.modal.hidden).toEqual(['sentencesTrainerRoundSummary']);
     await w.flush();
     expect(w.ctrl.currentMultipart).toBeUndefined();

@@ -55,7 +55,11 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
       get isLoaded() {
         return registry.isLoaded(COURSE_SIDE);
       },
-      load: () => registry.load(COURSE_SIDE),
+      // The start screen's own code comes with it: an opening ends there.
+      load: () => {
+        registry.get('ViewMounter').fetch('start');
+        return registry.load(COURSE_SIDE);
+      },
     },
   });
   listenForPageFaults(win, (fault) => appCtrl.handleFault(fault));

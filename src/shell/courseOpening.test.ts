@@ -229,13 +229,14 @@ describe('opening a course', () => {
 });
 
 describe('a course opened before the language engine has arrived', () => {
-  /** An engine whose chunk arrives (or fails) when the test says so. */
+  /** An engine whose chunk arrives (or fails) when the test says so; one fetch at a time, as the page's. */
   function lateEngine() {
     const loads: { resolve(): void; reject(): void }[] = [];
+    let pending: Promise<void> | undefined;
     const engine = {
       isLoaded: false,
       load: () =>
-        new Promise<void>((resolve, reject) => {
+        (pending ??= new Promise<void>((resolve, reject) => {
           loads.push({
             resolve: () => {
               engine.isLoaded = true;
@@ -243,7 +244,10 @@ describe('a course opened before the language engine has arrived', () => {
             },
             reject,
           });
-        }),
+        }).catch((error: unknown) => {
+          pending = undefined;
+          throw error;
+        })),
     };
     return { engine, loads };
   }
@@ -255,6 +259,8 @@ describe('a course opened before the language engine has arrived', () => {
     const opened: unknown[] = [];
     h.events.callback('CourseOpened', (c) => opened.push(c));
     h.ctrl.loadAndOpenCourse('de/en/a1');
+    // The engine is asked for together with the course.
+    expect(loads).toHaveLength(1);
     h.requests[0].succeed(course());
     await vi.advanceTimersByTimeAsync(10);
     expect(opened).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { escapeHtml } from '../framework/text';
-import type { RetentionValues } from './appCtrl';
+import type { RetentionValues } from './startValues';
 import { ReleaseNotes } from './releaseNotes';
 import { decideRetention, runRetention } from './retention';
 

@@ -1,5 +1,5 @@
 import { Config } from '../framework/Config';
-import type { RetentionValues } from './appCtrl';
+import type { RetentionValues } from './startValues';
 import { releaseNote } from './releaseNotes';
 
 /** What a start shows to keep the learner going: the note of an update, or the requests that are due. */

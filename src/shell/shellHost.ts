@@ -4,7 +4,9 @@ import type { LessonRecord } from '../content/courseTypes';
 import type { LEARNING_MODES, LearningMode } from '../content/courseConstants';
 import type { MultipartRecord } from '../content/multipartTypes';
 import type { AccountActions } from './accountActions';
-import type { AppCtrl, ColourMode, LevelRecord } from './appCtrl';
+import type { AppCtrl } from './appCtrl';
+import type { ColourMode } from './appStart';
+import type { LevelRecord } from './learningModeChoice';
 import {
   getBarWidthForDayInPercent,
   isDayCompleted,

@@ -2,6 +2,7 @@ import type { InterpretationOfWriting, SentencesSimilarity } from '../../languag
 import { DEFINITIONS, LANGUAGE_CORPUS, VOCABULARY } from '../../content/openCourse';
 import { ApplicationContext } from '../../framework/context';
 import type { Factories } from '../../framework/registry';
+import { retryingChunk } from '../../framework/chunks';
 import { interfaceTexts, logFault } from './adapters';
 import { corpusAppLog } from './language';
 import { forwardingService, LanguageEngine } from './languageEngine';
@@ -21,7 +22,7 @@ export function gradingFactories(): Factories<GradingServices, AppServices> {
   return {
     LanguageEngine: (r) =>
       new LanguageEngine({
-        importEngine: () => import('../../language/engine'),
+        importEngine: retryingChunk(() => import('../../language/engine')),
         // The corpora load first, then the text comparison becomes the page global `cs`.
         onLoaded: (engine) => {
           engine.loadLanguageCorpora({

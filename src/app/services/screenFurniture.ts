@@ -13,7 +13,6 @@ import { createTeacherGeometry } from '../../framework/teacher/pageGeometry';
 import type { CorrectAnswerToast } from '../../framework/toasts/CorrectAnswerToast';
 import { createToast, type Toast } from '../../framework/toasts/Toast';
 import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
-import { getSpecialLetters } from '../../language/corpus/definitions';
 import type { AppServices } from './index';
 
 /** The shared screen furniture: the two navigation bars, the toasts and the tutorial teacher. */
@@ -36,7 +35,12 @@ export function screenFurnitureFactories(): Factories<
         context: r.get('ApplicationContext'),
         events: r.get('EventDispatcher'),
         page: createBottomBarPage(document),
-        specialLetters: () => getSpecialLetters(r.get('OpenCourse').current.value?.destinationLanguage),
+        // The letters come with the language engine, which a typed answer needs anyway (it is graded).
+        specialLetters: () => {
+          const engine = r.get('LanguageEngine');
+          const language = r.get('OpenCourse').current.value?.destinationLanguage;
+          return engine.isLoaded ? engine.get().getSpecialLetters(language) : [];
+        },
         topWindowInset: () => r.get('HostPlaceholders').topWindowInset,
         sanitize: sanitizeHtml,
       }),

@@ -12,7 +12,7 @@ import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import { audioPathsOf, pathsAfter, visibleBlocks } from '../../multipart/explanation/blocks/blocks';
 import { noteTrainerChange } from '../../media/cards/cardHost';
-import type { AchievableItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseSection';
 import type { LessonGrammarDefinition, LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, grammarDefinitions, grammarUnlock } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';

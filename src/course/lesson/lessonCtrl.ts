@@ -21,7 +21,7 @@ import { Lessons, listHolds, mergeContentRecord, sameId } from '../../content/co
 import { courseInstallation } from '../../content/installCourse';
 import type { ContentRequests } from '../../content/ports';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
-import type { AchievableItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseSection';
 import {
   LESSON_COVER_VIEW,
   VIEW_BY_LESSONS_PART,

@@ -8,7 +8,7 @@ import { reactive, toRaw } from 'vue';
 import { LEARNING_MODES, LESSON_PARTS, type LessonPart } from '../../content/courseConstants';
 import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
-import type { AchievableItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseSection';
 import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART, dialogueLines, dialogueUnlocks } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';

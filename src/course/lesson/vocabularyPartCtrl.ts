@@ -10,7 +10,7 @@ import { viewSelector } from '../../framework/dom/DomToolkit';
 import { ScreenCtrl } from '../../framework/screens/ScreenCtrl';
 import type { AchievedItemRef, CatalogItem } from '../../content/vocabularyTypes';
 import { noteTrainerChange } from '../../media/cards/cardHost';
-import type { AchievableItem } from '../courseCtrl';
+import type { AchievableItem } from '../courseSection';
 import type { LessonRecord } from '../../content/courseTypes';
 import { VIEW_BY_LESSONS_PART } from './lessonContent';
 import type { LessonCtrl } from './lessonCtrl';

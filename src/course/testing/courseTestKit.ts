@@ -17,7 +17,7 @@ import { Randomizer } from '../../framework/Randomizer';
 import { VocabularyCatalogProvider, levelCatalogLoader } from '../../vocabulary/VocabularyCatalogProvider';
 import { VocabularyTrainer } from '../../vocabulary/VocabularyTrainer';
 import { resetOpenCourse, sampleCourse, testOpenCourse } from '../../content/testing/openCourseKit';
-import { CourseCtrl } from '../courseCtrl';
+import { createCourseCtrl } from '../courseCtrl';
 import { installCourse } from '../../content/installCourse';
 import type { ContentAnswer, ContentRequests, CourseHost } from '../../content/ports';
 import type { CourseDefinition } from '../../content/courseTypes';
@@ -216,7 +216,7 @@ export function createCourseKit(options: CourseKitOptions = {}) {
     Lg: (...a) => host.Lg(...a),
     getCourse: () => testOpenCourse.current.value,
   });
-  const ctrl = new CourseCtrl({
+  const ctrl = createCourseCtrl({
     host,
     events: h.events,
     progress,

@@ -46,6 +46,33 @@ describe('back key', () => {
       0, 1, 0,
     ]);
   });
+
+  it('two taps beside an overlay in one turn close it once and never reach the screen below', () => {
+    const { service, device } = setup();
+    const screenBack = vi.fn();
+    service.setCurrentBackFunction(screenBack);
+    let open = true;
+    const overlayBack = vi.fn(() => {
+      open = false;
+      service.unstashBackFunction(overlayBack);
+    });
+    service.stashCurrentBackFunction(overlayBack);
+    service.invokeBackFunction(() => open);
+    service.invokeBackFunction(() => open);
+    vi.runOnlyPendingTimers();
+    expect([
+      overlayBack.mock.calls.length,
+      screenBack.mock.calls.length,
+      device.exit.mock.calls.length,
+    ]).toEqual([1, 0, 0]);
+    // The back key itself, pressed twice, still goes back twice.
+    service.stashCurrentBackFunction(overlayBack);
+    open = true;
+    service.action();
+    service.action();
+    vi.runOnlyPendingTimers();
+    expect([overlayBack.mock.calls.length, screenBack.mock.calls.length]).toEqual([2, 1]);
+  });
 });
 
 describe('stash', () => {

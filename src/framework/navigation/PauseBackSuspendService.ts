@@ -41,9 +41,13 @@ export class PauseBackSuspendService {
     this.deps.installPageFunction('back', { action: () => this.action() });
   }
 
-  /** The back key: on a later turn, runs the back function current then, or asks the host to close the app. */
-  action(): void {
+  /**
+   * The back key: on a later turn, runs the back function current then, or asks the host to close the app.
+   * With `stillMeant`, only when it still holds on that turn.
+   */
+  action(stillMeant?: () => boolean): void {
     this.later(() => {
+      if (stillMeant && !stillMeant()) return;
       if (this.interceptor?.()) return;
       const fn = this.current;
       if (fn) fn();
@@ -100,9 +104,13 @@ export class PauseBackSuspendService {
     this.current = this.stash.pop();
   }
 
-  /** The same as the host's back key; bound to taps on the blockers behind overlays. */
-  invokeBackFunction(): void {
-    this.action();
+  /**
+   * The same as the host's back key; bound to taps on the blockers behind overlays. A tap passes
+   * `stillMeant`, whether the overlay it was beside is still there: taps that came in one turn (a double
+   * tap while the page was busy) then close that overlay once and never reach the screen below it.
+   */
+  invokeBackFunction(stillMeant?: () => boolean): void {
+    this.action(stillMeant);
   }
 
   pause(): void {

@@ -118,4 +118,35 @@ describe('views mount when first shown', () => {
     s.views.goTo('late');
     expect(s.heard).toEqual(['forward late rendered=late:Late']);
   });
+
+  it('mounts a view ahead of its navigation without navigating; the navigation then needs no mount', async () => {
+    const s = setup();
+    s.views.mountAhead('first');
+    expect(s.rendered).toEqual(['first:First']);
+    expect(s.heard).toEqual([]);
+    expect(s.views.getHistory()).toEqual([]);
+    s.views.goTo('first');
+    expect(s.heard).toEqual(['forward first rendered=first:First']);
+    // A view whose code is missing: fetched, and mounted once it is here.
+    s.views.mountAhead('late');
+    expect(s.late.load).toHaveBeenCalledTimes(1);
+    s.late.resolve('Late');
+    await flush();
+    expect(s.rendered).toEqual(['first:First', 'late:Late']);
+    expect(s.views.getCurrentView()).toBe('first');
+  });
+
+  it('fetches one view ahead when asked, once, without mounting it; its first showing needs no wait', async () => {
+    const s = setup();
+    s.mounter.fetch('late');
+    s.mounter.fetch('late');
+    expect(s.late.load).toHaveBeenCalledTimes(1);
+    s.late.resolve('Late');
+    await flush();
+    expect(s.rendered).toEqual([]);
+    s.mounter.fetch('late');
+    expect(s.late.load).toHaveBeenCalledTimes(1);
+    s.views.goTo('late');
+    expect(s.heard).toEqual(['forward late rendered=late:Late']);
+  });
 });

@@ -89,6 +89,12 @@ export class ViewMounter<C = unknown> {
     return entry.mounted;
   }
 
+  /** Fetches a view's code ahead of its first showing (a failure is met again when it is shown). */
+  fetch(viewName: string): void {
+    const entry = this.entries.get(viewName);
+    if (entry && entry.component === undefined) void this.load(entry);
+  }
+
   /** Fetches the code of every view not loaded yet, one view per idle period, in page order. */
   preload(): void {
     const whenIdle = this.deps.whenIdle ?? ((fn: () => void) => setTimeout(fn, 0));

@@ -125,6 +125,14 @@ export class ViewsOrchestrator {
     }
   }
 
+  /**
+   * Mounts a view ahead of the navigation to it, when its code is here (else its code is fetched), so
+   * that a caller can give the first mount a task of its own before the view is shown.
+   */
+  mountAhead(viewName: string): void {
+    void this.deps.views?.prepare(viewName);
+  }
+
   goTo(viewName: string, ...parameters: unknown[]): void {
     if (!this.transitions.forward) throw new Error('The general transitions are not registered yet.');
     this.whenViewReady(viewName, () => this.navigateForward(viewName, parameters));

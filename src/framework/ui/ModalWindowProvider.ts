@@ -269,11 +269,15 @@ export class ModalWindowProvider {
   }
 
   /**
-   * Whether a window is on screen now. A tap on the blocker acts only then: not while the blocker fades out
-   * after the last window closed, nor in the pause before the next one, when the back key is the screen's.
+   * For the window on screen now, a check whether it still is; none without a window on screen. A tap on
+   * the blocker acts only for a window on screen, and only while it still is when the tap is acted on: not
+   * while the blocker fades out after the last window closed, nor in the pause before the next one, when
+   * the back key is the screen's.
    */
-  hasWindowOnScreen(): boolean {
-    return this.queue[0]?.state === 'active';
+  windowOnScreenCheck(): (() => boolean) | undefined {
+    const head = this.queue[0];
+    if (head?.state !== 'active') return undefined;
+    return () => this.queue[0] === head && head.state === 'active';
   }
 
   /** How many windows are queued, the one on screen included. */

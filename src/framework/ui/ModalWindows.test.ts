@@ -52,6 +52,20 @@ describe('the text message window', () => {
     expect(s.onBlockerTap).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap tells whether the window it was beside is still on screen when the tap is acted on', async () => {
+    const s = setup();
+    s.provider.showTextMessage('first');
+    s.provider.showTextMessage('second');
+    await s.wrapper.get('#modalWindowBlocker').trigger('click');
+    const stillMeant = s.onBlockerTap.mock.calls[0][0] as () => boolean;
+    expect(stillMeant()).toBe(true);
+    s.provider.FUNCTIONS.CLOSE_MODAL_WINDOW();
+    expect(stillMeant()).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(s.provider.queueLength()).toBe(1); // the second window is on screen: not the one tapped beside
+    expect(stillMeant()).toBe(false);
+  });
+
   it.each([
     ['fades out after the last window closed', 1],
     ['waits for the next window', 2],

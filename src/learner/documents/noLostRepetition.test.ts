@@ -1,60 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIRST_RETRY_AFTER_NO_ANSWER, SYNC_TIMEOUT } from './SynchronisedDocumentStore';
-import { ANNA, ANONYMOUS, BORIS, course, createHarness, pass, settle } from '../testing/documentsHarness';
-import type { VocabularyDocument, WordItem } from './types';
+import {
+  ANNA,
+  ANONYMOUS,
+  BORIS,
+  createHarness,
+  openVocabulary,
+  pass,
+  settle,
+  useFakeClock,
+  vocabularyDocument,
+  word,
+} from '../testing/documentsHarness';
+import type { VocabularyDocument } from './types';
 import { VocabularyDatabase } from './VocabularyDatabase';
 
-const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => vi.useRealTimers());
-
-function word(id: string, grades: number[] = []): WordItem {
-  return {
-    word: id,
-    course: 'de/en/a1',
-    repetitions: grades.length,
-    lastRepetition: grades.length ? NOW - 1000 : 0,
-    repetitionTimes: grades.map(() => 1126),
-    hadItRight: grades,
-    origin: { type: 'general', id: null },
-  };
-}
-
-function vocabulary(
-  words: unknown[],
-  synced: string | null = null,
-  updated = '2024-05-01 09:00:00',
-): VocabularyDocument {
-  return {
-    created_at: '2024-04-01 08:00:00',
-    updated_at: updated,
-    last_synced_at: synced,
-    course: 'vocab-de',
-    progress_object: {
-      vocabulary: { de: words as WordItem[] },
-      genderAndPluralTraining: {},
-      verbsTraining: {},
-    },
-  };
-}
-
-function open(h: ReturnType<typeof createHarness>, user = ANNA) {
-  const db = new VocabularyDatabase(h.deps);
-  h.changeUser(user);
-  h.openCourse(course());
-  settle();
-  return db;
-}
+useFakeClock();
 
 describe('a stalled or lost synchronisation', () => {
   it('a request that never answers counts as failed after the timeout, so its retry sends the later change', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund')]));
-    const db = open(h);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund')]));
+    const db = openVocabulary(h);
     expect(h.account.requests).toHaveLength(1); // the load's request, never answered
     db.registerWordRepetition('Hund', 1);
     pass(1000);
@@ -67,8 +34,8 @@ describe('a stalled or lost synchronisation', () => {
 
   it('back online, a document waiting for its retry is synchronised at once', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund')]));
-    const db = open(h);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund')]));
+    const db = openVocabulary(h);
     h.account.last().fail(-1);
     db.synchroniseNow();
     expect(h.account.requests).toHaveLength(2);
@@ -82,9 +49,9 @@ describe('a stalled or lost synchronisation', () => {
     h.put(
       'vocab-de',
       ANNA.id,
-      vocabulary([word('Hund', [1, 1])], '2024-05-01 08:00:00', '2024-05-01 09:00:00'),
+      vocabularyDocument([word('Hund', [1, 1])], '2024-05-01 08:00:00', '2024-05-01 09:00:00'),
     );
-    open(h);
+    openVocabulary(h);
     expect(h.account.last().body.special_behavior).toBe(true);
   });
 });
@@ -92,8 +59,8 @@ describe('a stalled or lost synchronisation', () => {
 describe('changing the user', () => {
   it('an answer recorded while the account’s document loads goes into it, and the anonymous copy is adopted whole', () => {
     const h = createHarness();
-    h.put('vocab-de', 0, vocabulary([word('Hund', [1])]));
-    const db = open(h, ANONYMOUS);
+    h.put('vocab-de', 0, vocabularyDocument([word('Hund', [1])]));
+    const db = openVocabulary(h, ANONYMOUS);
     h.changeUser(ANNA); // sign-up: the account has no document yet
     db.registerWordRepetition('Hund', 0); // before the account's document is loaded
     settle();
@@ -107,9 +74,9 @@ describe('changing the user', () => {
 
   it('signing in to an account with its own document brings along only what was recorded meanwhile', () => {
     const h = createHarness();
-    h.put('vocab-de', 0, vocabulary([word('Hund', [1]), word('Katze', [1])]));
-    h.put('vocab-de', ANNA.id, vocabulary([word('Maus', [0])], '2024-05-01 09:00:00'));
-    const db = open(h, ANONYMOUS);
+    h.put('vocab-de', 0, vocabularyDocument([word('Hund', [1]), word('Katze', [1])]));
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Maus', [0])], '2024-05-01 09:00:00'));
+    const db = openVocabulary(h, ANONYMOUS);
     h.changeUser(ANNA);
     db.registerWordRepetition('Hund', -1);
     settle();
@@ -126,9 +93,9 @@ describe('an account that left the device and comes back', () => {
 
   it('what was practised without an account since the sign-out goes into the account when it signs in again, once', () => {
     const h = createHarness();
-    h.put('vocab-de', 0, vocabulary([word('Maus', [0])])); // practised without an account before Anna came
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
-    const db = open(h, ANNA);
+    h.put('vocab-de', 0, vocabularyDocument([word('Maus', [0])])); // practised without an account before Anna came
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1])]));
+    const db = openVocabulary(h, ANNA);
     h.changeUser(null); // signed out, or the server refused the token
     settle();
     h.changeUser(ANONYMOUS); // practises on without an account
@@ -160,9 +127,9 @@ describe('an account that left the device and comes back', () => {
 
   it('another account signing in does not take what was practised after the first one left', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
-    h.put('vocab-de', BORIS.id, vocabulary([word('Maus', [1])]));
-    const db = open(h, ANNA);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1])]));
+    h.put('vocab-de', BORIS.id, vocabularyDocument([word('Maus', [1])]));
+    const db = openVocabulary(h, ANNA);
     h.changeUser(ANONYMOUS);
     settle();
     db.addWord('Katze', undefined, 1);
@@ -176,8 +143,8 @@ describe('an account that left the device and comes back', () => {
 describe('a damaged stored document', () => {
   it('keeps its valid entries, keeps the value as stored under the backup key, and merges a readable backup back', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1]), 42, word('Katze', [0])]));
-    const db = open(h);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1]), 42, word('Katze', [0])]));
+    const db = openVocabulary(h);
     expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Katze']);
     expect(
       h.stored<VocabularyDocument>('vocab-de-backup', ANNA.id)?.progress_object.vocabulary.de,
@@ -186,9 +153,9 @@ describe('a damaged stored document', () => {
 
     // A backup that reads as a document (another device's copy, say) is merged back once, then removed.
     const h2 = createHarness();
-    h2.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
-    h2.put('vocab-de-backup', ANNA.id, vocabulary([word('Maus', [1])]));
-    const db2 = open(h2);
+    h2.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1])]));
+    h2.put('vocab-de-backup', ANNA.id, vocabularyDocument([word('Maus', [1])]));
+    const db2 = openVocabulary(h2);
     settle();
     expect(db2.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Maus']);
     expect(h2.stored('vocab-de-backup', ANNA.id)).toBeUndefined();
@@ -202,8 +169,8 @@ describe('a damaged stored document', () => {
     ['an empty word', { ...word('x', [1]), word: '' }],
   ])('an entry with %s is left out, backed up and never synchronised', (_what, wrong) => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1]), wrong, word('Katze', [0])]));
-    const db = open(h);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1]), wrong, word('Katze', [0])]));
+    const db = openVocabulary(h);
     expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Katze']);
     expect(
       h.stored<VocabularyDocument>('vocab-de-backup', ANNA.id)?.progress_object.vocabulary.de,
@@ -220,9 +187,13 @@ describe('a damaged stored document', () => {
 
   it('a server copy holding a word of null is taken over without it', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])], '2024-05-01 09:00:00'));
-    const db = open(h);
-    const copy = vocabulary([word('Hund', [1]), { ...word('x', [1]), word: null }, word('Maus', [0])]);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1])], '2024-05-01 09:00:00'));
+    const db = openVocabulary(h);
+    const copy = vocabularyDocument([
+      word('Hund', [1]),
+      { ...word('x', [1]), word: null },
+      word('Maus', [0]),
+    ]);
     h.account.last().succeed('pull', { ...copy, updated_at: '2024-05-02 09:00:00' });
     expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund', 'Maus']);
     expect(h.faults).toEqual([]);

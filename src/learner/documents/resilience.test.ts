@@ -3,7 +3,7 @@
  * (storage full), requests that get no answer, and the learner without an account, whose
  * documents are never sent.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   FIRST_RETRY_AFTER_NO_ANSWER,
   noAnswerRetryDelay,
@@ -15,52 +15,18 @@ import {
   ANNA,
   ANONYMOUS,
   BORIS,
-  course,
   createHarness,
   pass,
+  openVocabulary,
   settle,
+  useFakeClock,
+  vocabularyDocument,
+  word,
   type Harness,
 } from '../testing/documentsHarness';
-import type { VocabularyDocument, WordItem } from './types';
-import { VocabularyDatabase } from './VocabularyDatabase';
+import type { VocabularyDocument } from './types';
 
-const NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => vi.useRealTimers());
-
-function word(id: string, grades: number[] = []): WordItem {
-  return {
-    word: id,
-    course: 'de/en/a1',
-    repetitions: grades.length,
-    lastRepetition: grades.length ? NOW - 1000 : 0,
-    repetitionTimes: grades.map(() => 1126),
-    hadItRight: grades,
-    origin: { type: 'general', id: null },
-  };
-}
-
-function vocabulary(words: WordItem[]): VocabularyDocument {
-  return {
-    created_at: '2024-04-01 08:00:00',
-    updated_at: '2024-05-01 09:00:00',
-    last_synced_at: null,
-    course: 'vocab-de',
-    progress_object: { vocabulary: { de: words }, genderAndPluralTraining: {}, verbsTraining: {} },
-  };
-}
-
-function open(h: Harness, user = ANNA, deps: Record<string, unknown> = {}) {
-  const db = new VocabularyDatabase({ ...h.deps, ...deps });
-  h.changeUser(user);
-  h.openCourse(course());
-  settle();
-  return db;
-}
+useFakeClock();
 
 function storedGrades(h: Harness, userId: number | string, id = 'Hund'): number[] | undefined {
   return h
@@ -71,10 +37,10 @@ function storedGrades(h: Harness, userId: number | string, id = 'Hund'): number[
 describe('storage full', () => {
   it('a refused write keeps the answers in memory and is tried again until it is stored, without losing what was stored before', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1])]));
     const failures: string[] = [];
     h.events.callback('StorageService.writeFailed', (key: string) => failures.push(key));
-    const db = open(h);
+    const db = openVocabulary(h);
     h.account.last().succeed('none');
     h.persistent.full = true;
     for (const grade of [1, 0, -1]) db.registerWordRepetition('Hund', grade);
@@ -97,7 +63,7 @@ describe('storage full', () => {
 
   it('a refused write is tried again at once when the app goes to the background', () => {
     const h = createHarness();
-    const db = open(h, ANONYMOUS);
+    const db = openVocabulary(h, ANONYMOUS);
     h.persistent.full = true;
     db.addWord('Hund', undefined, 1);
     settle();
@@ -108,8 +74,8 @@ describe('storage full', () => {
 
   it('answers storage refused before a reload of the same document are kept over the older stored copy', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund', [1])]));
-    const db = open(h);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund', [1])]));
+    const db = openVocabulary(h);
     h.account.last().succeed('none');
     h.persistent.full = true;
     db.registerWordRepetition('Hund', -1);
@@ -141,8 +107,8 @@ describe('a request without an answer', () => {
     'a request that %s is retried after 4 s, 8 s, 16 s; an answer starts the pauses again from 4 s',
     (_, failLast, waited) => {
       const h = createHarness();
-      h.put('vocab-de', ANNA.id, vocabulary([word('Hund')]));
-      const db = open(h);
+      h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund')]));
+      const db = openVocabulary(h);
       const gaps: number[] = [];
       const nextRequestGap = () => {
         const before = h.account.requests.length;
@@ -163,21 +129,21 @@ describe('a request without an answer', () => {
 
   it('a request stalled while the page was in the background is sent again at once when it comes back', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund')]));
-    const db = open(h);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund')]));
+    const db = openVocabulary(h);
     expect(h.account.requests).toHaveLength(1);
     pass(FIRST_RETRY_AFTER_NO_ANSWER); // no answer yet, far from the timeout
     db.synchroniseNow(); // the page is visible again
     expect(h.account.requests).toHaveLength(2);
     // The stalled request's late answer no longer counts; the new one's does.
-    h.account.requests[0].succeed('pull', vocabulary([]));
+    h.account.requests[0].succeed('pull', vocabularyDocument([]));
     expect(db.getVocabulary().map((w) => w.word)).toEqual(['Hund']);
   });
 
   it('a request just sent is not given up when the page comes back', () => {
     const h = createHarness();
-    h.put('vocab-de', ANNA.id, vocabulary([word('Hund')]));
-    const db = open(h);
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Hund')]));
+    const db = openVocabulary(h);
     db.synchroniseNow();
     expect(h.account.requests).toHaveLength(1);
   });
@@ -186,8 +152,8 @@ describe('a request without an answer', () => {
 describe('the learner without an account', () => {
   it('sends no synchronisation request: not at load, not after answers, not on retries', () => {
     const h = createHarness();
-    h.put('vocab-de', 0, vocabulary([word('Hund', [1])]));
-    const db = open(h, ANONYMOUS);
+    h.put('vocab-de', 0, vocabularyDocument([word('Hund', [1])]));
+    const db = openVocabulary(h, ANONYMOUS);
     db.registerWordRepetition('Hund', 0);
     pass(120_000);
     db.synchroniseNow();

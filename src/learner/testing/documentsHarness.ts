@@ -3,12 +3,20 @@
  * in-memory host store whose reads can be held back, and a fake account service
  * that records synchronisation requests and answers them on demand.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { EventDispatcher } from '../../framework/EventDispatcher';
 import { MemoryVolatileStore, type PersistentStorePort } from '../../framework/storagePorts';
 import { StorageService, toStoredText, fromStoredText } from '../../framework/StorageService';
 import type { CourseDefinition } from '../../content/courseTypes';
-import type { LearnerAccountPort, LearnerUser, SyncRequestBody, SyncResponse } from '../documents/types';
+import type {
+  LearnerAccountPort,
+  LearnerUser,
+  SyncRequestBody,
+  SyncResponse,
+  VocabularyDocument,
+  WordItem,
+} from '../documents/types';
+import { VocabularyDatabase } from '../documents/VocabularyDatabase';
 import { JsonText } from '../../framework/jsonText';
 
 /** The host's store in memory; reads answer on a later turn, or when released by the test. */
@@ -152,4 +160,57 @@ export function settle(): void {
 /** Moves the clock by exactly `ms`, running the timers that fall due. */
 export function pass(ms: number): void {
   vi.advanceTimersByTime(ms);
+}
+
+/** The moment the document tests start at. */
+export const DOCUMENTS_NOW = Date.UTC(2024, 4, 2, 10, 0, 0);
+
+/** Fake timers in every test of the file, the clock set to `now`; real timers again after each test. */
+export function useFakeClock(now = DOCUMENTS_NOW): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
+}
+
+/** A word of the German A1 course with the given grades, last repeated a second before `DOCUMENTS_NOW`. */
+export function word(id: string, grades: number[] = []): WordItem {
+  return {
+    word: id,
+    course: 'de/en/a1',
+    repetitions: grades.length,
+    lastRepetition: grades.length ? DOCUMENTS_NOW - 1000 : 0,
+    repetitionTimes: grades.map(() => 1126),
+    hadItRight: grades,
+    origin: { type: 'general', id: null },
+  };
+}
+
+/** The German vocabulary document ("vocab-de") holding `words`. */
+export function vocabularyDocument(
+  words: unknown[],
+  synced: string | null = null,
+  updated = '2024-05-01 09:00:00',
+): VocabularyDocument {
+  return {
+    created_at: '2024-04-01 08:00:00',
+    updated_at: updated,
+    last_synced_at: synced,
+    course: 'vocab-de',
+    progress_object: {
+      vocabulary: { de: words as WordItem[] },
+      genderAndPluralTraining: {},
+      verbsTraining: {},
+    },
+  };
+}
+
+/** A vocabulary database over the harness, loaded for `user` with the German A1 course open. */
+export function openVocabulary(h: Harness, user: LearnerUser = ANNA, deps: Record<string, unknown> = {}) {
+  const db = new VocabularyDatabase({ ...h.deps, ...deps });
+  h.changeUser(user);
+  h.openCourse(course());
+  settle();
+  return db;
 }

@@ -285,7 +285,7 @@ describe('checking and the bar', () => {
     expect(s.screen.currentRiddle?.chosen).toEqual([1, 2]);
     expect(s.bar.state()).toEqual({ 1: 'revert', 3: 'nextExercise' });
     expect(s.w.storyline(s.m)).toEqual([{ id: 'e1-ss' }]);
-    s.w.ctrl.goToCover();
+    s.w.ctrl.runner.goToCover();
     await openExercise(s);
     expect(s.screen.currentRiddle?.chosen).toEqual([]);
     pass(SHOWN_SOLUTION_DELAY);
@@ -318,7 +318,7 @@ describe('delayed steps and reports', () => {
     s.w.ctrl.nextExercise();
     await s.w.flush();
     s.screen.schedule(500, () => ran.push('second riddle'));
-    s.w.ctrl.goToCover();
+    s.w.ctrl.runner.goToCover();
     pass(1000);
     expect(ran).toEqual([]);
     expect(s.teacher.taught).toEqual([]);

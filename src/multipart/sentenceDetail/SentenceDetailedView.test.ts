@@ -7,7 +7,7 @@ import SentenceDetailedView from './SentenceDetailedView.vue';
 // eslint-disable-next-line no-restricted-imports -- a component test mounts its component
 import RoundSummaryWindow from '../RoundSummaryWindow.vue';
 import type { SentenceDetailedViewModalWindowsCtrl } from './sentenceDetailedViewModalWindowsCtrl';
-import type { MultipartCtrl } from '../multipartCtrl';
+import type { MultipartRoundSummary } from '../roundSummary';
 import type { SentenceRecord } from '../../content/multipartTypes';
 
 function detail(sentence: SentenceRecord, isInTrainer = false) {
@@ -69,7 +69,7 @@ describe('the round summary', () => {
         ],
       }),
       roundSummaryScoreStyle: 'middle-score',
-    } as unknown as MultipartCtrl;
+    } as unknown as MultipartRoundSummary;
     const wrapper = mount(RoundSummaryWindow, { props: { ctrl, t: (key: string) => key } });
     const lines = wrapper.findAll('.round-summary-lines li');
     expect(lines.map((li) => li.classes())).toEqual([['correct'], ['wrong']]);

@@ -248,7 +248,7 @@ export function multipartWorld() {
     onNewThread: (fn) => setTimeout(fn, 0),
     warn: (message) => void warnings.push(message),
   });
-  host.subscribe(3, () => ctrl.checkCurrentEntity());
+  host.subscribe(3, () => ctrl.opener.checkCurrentEntity());
   replaceArrayValues(GRAMMAR_TOPICS, []);
   replaceArrayValues(WORKSHOPS_AND_LISTS, []);
   replaceArrayValues(REVIEWS, []);

@@ -24,6 +24,7 @@ import {
   type VocabularySummaryCircles,
 } from '../../vocabulary/circles/VocabularySummaryCircles';
 import type { AppRegistry } from '../../app/services';
+import { COURSE_SIDE_PARTS } from '../courseSideParts';
 
 export interface StartControllers {
   startViewCtrl: StartViewCtrl;
@@ -239,5 +240,7 @@ export function createStartControllers(
 }
 
 export function createStartGroup({ registry, controllers }: ScreenScope): StartControllers {
+  // The application controller's course-side parts: every opening waits for the course side, this list included.
+  controllers.appCtrl.addCourseSide(COURSE_SIDE_PARTS);
   return createStartControllers(registry, controllers.courseCtrl, controllers.shell, {}, controllers.screen);
 }

@@ -8,7 +8,7 @@
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
 import type { LearningMode } from '../../content/courseConstants';
 import type { MultipartRecord } from '../../content/multipartTypes';
-import type { LevelRecord } from '../appCtrl';
+import type { LevelRecord } from '../learningModeChoice';
 import type { ShellHost } from '../shellHost';
 import type { SearchTiles } from '../search/searchTiles';
 import type { StartSearch } from '../search/startSearch';

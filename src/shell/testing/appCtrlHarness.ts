@@ -6,6 +6,7 @@ import type { ApplicationContextRecord } from '../../framework/context';
 import { GRAMMAR_TOPICS, LESSONS, REVIEWS, WORKSHOPS_AND_LISTS } from '../../content/openCourse';
 import { createEventDispatcher } from '../../framework/EventDispatcher';
 import { createAppCtrl, type AppCtrlDeps, type ContentAnswer } from '../appCtrl';
+import { COURSE_SIDE_PARTS } from '../courseSideParts';
 import { replaceArrayValues } from '../../framework/values';
 import { testOpenCourse } from '../../content/testing/openCourseKit';
 
@@ -218,6 +219,8 @@ export function setUpAppCtrl(over: HarnessOptions = {}) {
     languageEngine: over.languageEngine,
   };
   const ctrl = createAppCtrl(deps);
+  // The course side's parts are here from the start, as once the course side has arrived.
+  ctrl.addCourseSide(COURSE_SIDE_PARTS);
   ctrl.ports.week.rebuild = () => log.push('week.rebuild');
   const retention: unknown[] = [];
   ctrl.ports.retention.run = (values) => {

@@ -7,7 +7,7 @@ import type { WordItem } from '../../learner/documents/types';
 import type { CatalogItem } from '../../content/vocabularyTypes';
 import type { PracticeScreenDeps, PracticeWord } from './PracticeScreenCtrl';
 import { TypedAnswerScreenCtrl, type TypedWord } from './TypedAnswerScreenCtrl';
-import { acceptedVariants, checkAgainstCandidates, hintSplit, type PracticeScreenKind } from './rules';
+import { acceptedVariants, hintSplit, type PracticeScreenKind } from './rules';
 
 export const HEAR_AND_WRITE_VIEW = 'vocabularyPracticeHearAndWrite';
 export const PLAY_DELAY = 750;
@@ -16,13 +16,6 @@ export const WRONG_TUTORIAL_DELAY = 1000;
 export const INPUT_SELECTOR = 'input.practice-input';
 
 export interface HearAndWriteWord extends TypedWord {
-  alternativeSolutions: string[];
-  solutionSelected: string;
-  userInput: string;
-  correctness?: number;
-  correct?: number;
-  remarks: string[];
-  solutionShown: boolean;
   showHint: boolean;
   hint: [string, string, string];
 }
@@ -73,10 +66,8 @@ export class HearAndWriteCtrl extends TypedAnswerScreenCtrl<HearAndWriteWord> {
     };
   }
 
-  protected newWordBar(word: HearAndWriteWord): void {
-    if (word.showHint) this.hideMain();
-    else this.setMain('showTip', () => this.showHint());
-    this.setNextButton(false);
+  protected hintShown(word: HearAndWriteWord): boolean {
+    return word.showHint;
   }
 
   protected override onRiddleBuilt(): void {
@@ -95,35 +86,12 @@ export class HearAndWriteCtrl extends TypedAnswerScreenCtrl<HearAndWriteWord> {
     this.later(() => this.deps.dom.focus(this.selector(INPUT_SELECTOR)), FOCUS_DELAY);
   }
 
-  /** The field takes no input once the word is graded 1 or 0 or its solution shown. */
-  locked(word: HearAndWriteWord): boolean {
-    return word.correct === 1 || word.correct === 0 || word.solutionShown;
-  }
-
-  userInputChange(): void {
-    const word = this.currentWord;
-    if (!this.isActive() || !word || word.unusable || this.locked(word)) return;
-    word.correctness = undefined;
-    word.correct = undefined;
-    word.remarks = [];
-    if (word.userInput.length > 0) this.setMain('check', () => this.checkSolution());
-    else this.setBarNewWord();
-  }
-
   checkSolution(): void {
     const word = this.currentWord;
     if (!this.isActive() || !word || word.unusable || this.locked(word) || word.userInput.length === 0)
       return;
-    const { result, candidate } = checkAgainstCandidates(
-      [word.solution, ...word.alternativeSolutions],
-      word.userInput,
-      (expected, typed) => this.deps.facade.evaluateUserInput(expected, typed, false),
-      this.deps.normalizePunctuationSigns,
-    );
-    const grade = result.isCorrect;
-    word.solutionSelected = candidate;
+    const grade = this.gradeTypedText(word);
     if (grade === 1) {
-      if (!result.remarks.includes('typo')) word.userInput = candidate;
       this.deps.sounds.play('audioCorrect');
       word.showHint = false;
     } else if (grade === 0) {
@@ -136,9 +104,6 @@ export class HearAndWriteCtrl extends TypedAnswerScreenCtrl<HearAndWriteWord> {
         WRONG_TUTORIAL_DELAY,
       );
     }
-    word.correctness = result.correctness;
-    word.correct = grade;
-    word.remarks = [...result.remarks];
     this.reportCheck(word, {
       grade,
       first: true,

@@ -12,7 +12,6 @@ import { TypedAnswerScreenCtrl, type TypedWord } from './TypedAnswerScreenCtrl';
 import {
   acceptedVariants,
   buildOptions,
-  checkAgainstCandidates,
   optionsHiddenForHint,
   spelledAlike,
   type PracticeScreenKind,
@@ -35,23 +34,16 @@ export type TranslateVariant = 'options' | 'write';
 
 export interface TranslateWord extends TypedWord {
   translation: CatalogTranslation;
-  alternativeSolutions: string[];
-  solutionSelected: string;
   imageBase64?: string;
   article?: string;
   selectedArticle?: string;
   articleCorrect?: boolean;
   /** The learner's wrong article, kept marked wrong beside the right one once that is shown. */
   wrongArticle?: string;
-  remarks: string[];
-  userInput: string;
   options: string[];
   correctOptionIndex: number;
   selectedOptionIndex?: number;
   optionsHiddenForHint: boolean[];
-  correctness?: number;
-  correct?: number;
-  solutionShown: boolean;
   tipShown: boolean;
   registerRepetition: boolean;
   checkRequestedAfterSelectingArticle: boolean;
@@ -137,10 +129,8 @@ export class TranslateCtrl extends TypedAnswerScreenCtrl<TranslateWord> {
     };
   }
 
-  protected newWordBar(word: TranslateWord): void {
-    if (word.tipShown) this.hideMain();
-    else this.setMain('showTip', () => this.showHint());
-    this.setNextButton(false);
+  protected hintShown(word: TranslateWord): boolean {
+    return word.tipShown;
   }
 
   protected override refreshBarAfterRebuild(): void {
@@ -189,11 +179,6 @@ export class TranslateCtrl extends TypedAnswerScreenCtrl<TranslateWord> {
     else this.later(() => (this.translate.switchShown = true), SWITCH_FADE_IN_AFTER_BLUR);
   }
 
-  /** The text field takes no input once the word is graded 1 or 0 or its solution shown. */
-  locked(word: TranslateWord): boolean {
-    return word.correct === 1 || word.correct === 0 || word.solutionShown;
-  }
-
   // ----- answers -----
 
   selectOptionIndex(index: number): void {
@@ -212,16 +197,6 @@ export class TranslateCtrl extends TypedAnswerScreenCtrl<TranslateWord> {
     word.selectedArticle = article;
     word.wrongArticle = undefined;
     if (word.checkRequestedAfterSelectingArticle || word.correct !== undefined) this.checkSolution(word);
-  }
-
-  userInputChange(): void {
-    const word = this.currentWord;
-    if (!this.isActive() || !word || word.unusable || this.locked(word)) return;
-    word.correctness = undefined;
-    word.correct = undefined;
-    word.remarks = [];
-    if (word.userInput.length > 0) this.setMain('check', () => this.checkSolution());
-    else this.setBarNewWord();
   }
 
   /** The check of a word: after an option choice the option check, else the one of the variant. */
@@ -260,18 +235,10 @@ export class TranslateCtrl extends TypedAnswerScreenCtrl<TranslateWord> {
   }
 
   checkSolutionTextInput(word: TranslateWord): void {
-    const { result, candidate } = checkAgainstCandidates(
-      [word.solution, ...word.alternativeSolutions],
-      word.userInput,
-      (expected, typed) => this.deps.facade.evaluateUserInput(expected, typed, false),
-      this.deps.normalizePunctuationSigns,
-    );
-    const grade = result.isCorrect;
-    word.solutionSelected = candidate;
+    const grade = this.gradeTypedText(word);
     const articleRight = !word.article || word.selectedArticle === word.article;
     word.articleCorrect = articleRight;
     if (grade === 1) {
-      if (!result.remarks.includes('typo')) word.userInput = candidate;
       if (articleRight) this.deps.sounds.play('audioCorrect');
       else {
         this.deps.sounds.play('audioIndefinite');
@@ -291,9 +258,6 @@ export class TranslateCtrl extends TypedAnswerScreenCtrl<TranslateWord> {
       word.tipShown = false;
       this.laterForWord(() => this.playWord(), WRITTEN_PLAY_DELAY);
     }
-    word.correctness = result.correctness;
-    word.correct = grade;
-    word.remarks = [...result.remarks];
     this.reportCheck(
       word,
       {

@@ -10,15 +10,8 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { ExercisePart } from '../../content/multipartRecords';
 import type { AnswerMeta } from '../VocabularyCatalogProvider';
 import type { CatalogItem } from '../../content/vocabularyTypes';
-import {
-  SavedStateList,
-  loadBehindWaiter,
-  distinctItems,
-  identifierOfData,
-  sortedWithCatalog,
-  type SavedStateItem,
-  type TrainerSort,
-} from './savedState';
+import { distinctItems, identifierOfData, type SavedStateItem } from './savedState';
+import { SavedStateTrainer, type SavedStateTrainerDeps } from './savedStateTrainer';
 
 export const GENDER_CHUNK_SIZE = Config.VocabularyTraining.chunkSizeForAutomaticTraining;
 
@@ -33,7 +26,7 @@ export interface GenderAndPluralPreparation {
   automaticExerciseControlObject: GenderAndPluralControl;
 }
 
-export interface VocabularyGenderAndPluralTrainerDeps {
+export interface VocabularyGenderAndPluralTrainerDeps extends SavedStateTrainerDeps {
   database: {
     getGenderAndPluralTrainingData(): unknown[];
     setGenderAndPluralTrainingData(data: unknown[]): void;
@@ -44,14 +37,10 @@ export interface VocabularyGenderAndPluralTrainerDeps {
       callback: (items: CatalogItem[], meta: AnswerMeta) => void,
     ): void;
   };
-  trainer: TrainerSort;
   /** The destination language's articles, in its order (none without a course). */
   articles: () => readonly string[];
-  waiter: { showWaiter(isCancellable?: boolean): void; hideWaiter(): void };
   events: Pick<EventDispatcher, 'callback'>;
   t: (key: string) => string;
-  now?: () => number;
-  log?: (message: string, detail?: unknown) => void;
 }
 
 interface CheckedQuestion {
@@ -64,18 +53,12 @@ const isGenderTrainer = (multipart: unknown): boolean =>
 
 const catalogData = (item: CatalogItem) => ({ catalogItem: item });
 
-export class VocabularyGenderAndPluralTrainer {
-  private readonly state: SavedStateList;
-
-  constructor(private readonly deps: VocabularyGenderAndPluralTrainerDeps) {
-    this.state = new SavedStateList(
-      {
-        get: () => deps.database.getGenderAndPluralTrainingData(),
-        set: (list) => deps.database.setGenderAndPluralTrainingData(list),
-      },
-      deps.now ?? Date.now,
-      (message, detail) => this.log(message, detail),
-    );
+export class VocabularyGenderAndPluralTrainer extends SavedStateTrainer<VocabularyGenderAndPluralTrainerDeps> {
+  constructor(deps: VocabularyGenderAndPluralTrainerDeps) {
+    super(deps, {
+      get: () => deps.database.getGenderAndPluralTrainingData(),
+      set: (list) => deps.database.setGenderAndPluralTrainingData(list),
+    });
     const { events } = deps;
     events.callback('MultipartExerciseOptionChoice.checkRiddle', (riddle, multipart) => {
       if (isGenderTrainer(multipart)) this.registerAll((riddle as { questions?: unknown })?.questions);
@@ -88,10 +71,6 @@ export class VocabularyGenderAndPluralTrainer {
       const checked = item as CheckedQuestion | null | undefined;
       this.registerRepetition(identifierOfData(checked?.data), checked?.correct);
     });
-  }
-
-  private log(message: string, detail?: unknown): void {
-    (this.deps.log ?? ((m, d) => console.warn(m, d)))(message, detail);
   }
 
   private articles(): readonly string[] {
@@ -111,11 +90,6 @@ export class VocabularyGenderAndPluralTrainer {
     }
   }
 
-  /** Records one check of a noun. */
-  registerRepetition(wordIdentifier: unknown, hadItRight: unknown): void {
-    this.state.registerRepetition(wordIdentifier, hadItRight);
-  }
-
   /**
    * The learner's nouns with their saved states, sorted by memory level, their catalogue
    * items aligned, and chunks of ten. Calls back once; empty after a failure or offline.
@@ -126,14 +100,14 @@ export class VocabularyGenderAndPluralTrainer {
   ): void {
     const load = (words: string[], done: (answer: CatalogItem[]) => void) =>
       this.deps.catalog.loadGenderAndPluralTrainingCatalogFromCompactCatalog(words, done);
-    loadBehindWaiter(this.deps.waiter, this.state, list, load, (answer) => {
+    this.loadInvoked(list, load, (answer) => {
       const articles = this.articles();
       const nouns = distinctItems(answer).filter((noun) => {
         const askable = articles.includes(noun.article ?? '') || hasPlural(noun);
         if (!askable) this.log('A noun with neither a known article nor a plural is not trained.', noun.word);
         return askable;
       });
-      const { list: sorted, catalog } = sortedWithCatalog(this.state, this.deps.trainer, nouns);
+      const { list: sorted, catalog } = this.sortedWithCatalog(nouns);
       const chunks: number[][] = [];
       for (let start = 0; start < sorted.length; start += GENDER_CHUNK_SIZE) {
         const end = Math.min(sorted.length, start + GENDER_CHUNK_SIZE);

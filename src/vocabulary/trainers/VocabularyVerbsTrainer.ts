@@ -17,15 +17,8 @@ import type {
   PersonEntry,
   VerbsCatalogAnswer,
 } from '../../content/vocabularyTypes';
-import {
-  SavedStateList,
-  loadBehindWaiter,
-  distinctItems,
-  identifierOfData,
-  sortedWithCatalog,
-  type SavedStateItem,
-  type TrainerSort,
-} from './savedState';
+import { distinctItems, identifierOfData, type SavedStateItem } from './savedState';
+import { SavedStateTrainer, type SavedStateTrainerDeps } from './savedStateTrainer';
 
 export const GERMAN_PERFECT_BLOCK = 'tensePerfekt-indicative';
 
@@ -52,7 +45,7 @@ export interface VerbItem {
   data: { catalogItem: CatalogItem };
 }
 
-export interface VocabularyVerbsTrainerDeps {
+export interface VocabularyVerbsTrainerDeps extends SavedStateTrainerDeps {
   database: { getVerbsTrainingData(): unknown[]; setVerbTrainingData(data: unknown[]): void };
   catalog: {
     loadVerbsTrainingCatalogFromCompactCatalog(
@@ -61,7 +54,6 @@ export interface VocabularyVerbsTrainerDeps {
       callback: (answer: VerbsCatalogAnswer | [], meta: AnswerMeta) => void,
     ): void;
   };
-  trainer: TrainerSort;
   /** The learner's achieved items followed by the grammar categories unlocked by default. */
   achievedItems: () => AchievedItemRef[];
   destinationLanguage: () => string | undefined;
@@ -69,11 +61,8 @@ export interface VocabularyVerbsTrainerDeps {
   withPersons: () => readonly string[];
   withoutPersons: () => readonly string[];
   randomElement: <T>(array: readonly T[]) => T | undefined;
-  waiter: { showWaiter(isCancellable?: boolean): void; hideWaiter(): void };
   events: Pick<EventDispatcher, 'callback'>;
   t: (key: string) => string;
-  now?: () => number;
-  log?: (message: string, detail?: unknown) => void;
 }
 
 type Block = ConjugationTableBlockWire | ConjugationTemplateBlockWire;
@@ -139,26 +128,16 @@ function safeAchieved(
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export class VocabularyVerbsTrainer {
-  private readonly state: SavedStateList;
-
-  constructor(private readonly deps: VocabularyVerbsTrainerDeps) {
-    this.state = new SavedStateList(
-      {
-        get: () => deps.database.getVerbsTrainingData(),
-        set: (list) => deps.database.setVerbTrainingData(list),
-      },
-      deps.now ?? Date.now,
-      (message, detail) => this.log(message, detail),
-    );
+export class VocabularyVerbsTrainer extends SavedStateTrainer<VocabularyVerbsTrainerDeps> {
+  constructor(deps: VocabularyVerbsTrainerDeps) {
+    super(deps, {
+      get: () => deps.database.getVerbsTrainingData(),
+      set: (list) => deps.database.setVerbTrainingData(list),
+    });
     deps.events.callback('MultipartExerciseWriteItem.checkItem', (item, _riddle, multipart) => {
       if ((multipart as { isVerbsTrainer?: unknown } | null)?.isVerbsTrainer !== true) return;
       this.onCheck(item as Record<string, unknown> | null);
     });
-  }
-
-  private log(message: string, detail?: unknown): void {
-    (this.deps.log ?? ((m, d) => console.warn(m, d)))(message, detail);
   }
 
   private onCheck(item: Record<string, unknown> | null): void {
@@ -177,11 +156,6 @@ export class VocabularyVerbsTrainer {
     this.registerRepetition(identifierOfData(item.data), grade);
   }
 
-  /** Records one check of a verb. */
-  registerRepetition(wordIdentifier: unknown, hadItRight: unknown): void {
-    this.state.registerRepetition(wordIdentifier, hadItRight);
-  }
-
   /**
    * The learner's verbs with their saved states, sorted by memory level, their catalogue items
    * aligned, and the tables of the answer. Calls back once; empty after a failure or offline.
@@ -196,11 +170,11 @@ export class VocabularyVerbsTrainer {
       );
       this.deps.catalog.loadVerbsTrainingCatalogFromCompactCatalog(words, achieved, done);
     };
-    loadBehindWaiter(this.deps.waiter, this.state, list, load, (given) => {
+    this.loadInvoked(list, load, (given) => {
       if (!isRecord(given) || !Array.isArray(given.catalog)) return callback({ list: [], catalog: [] });
       const answer = given as unknown as VerbsCatalogAnswer;
       const verbs = distinctItems(answer.catalog);
-      const { list: sorted, catalog } = sortedWithCatalog(this.state, this.deps.trainer, verbs);
+      const { list: sorted, catalog } = this.sortedWithCatalog(verbs);
       callback({
         list: sorted,
         catalog,

@@ -1,0 +1,60 @@
+import { nextTick, shallowRef } from 'vue';
+import { nextTask } from '../framework/tasks';
+
+export type FurnitureViews = typeof import('./furnitureViews');
+
+/**
+ * The page's bars, toasts and sounds. The introduction (the first screen of a new learner) uses none
+ * of them: it is painted first, and their chunk and then each piece, one per task, follow its first
+ * frame. Any other view has them in the page before it is shown (`App.vue` renders each piece once
+ * its components are here and its flag is set; a piece stays once mounted).
+ */
+export const furniture = {
+  views: shallowRef<FurnitureViews>(),
+  bars: shallowRef(false),
+  toasts: shallowRef(false),
+  sounds: shallowRef(false),
+};
+
+const PIECES = [furniture.bars, furniture.toasts, furniture.sounds];
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Fetches the pieces' components once, settling after the render that puts the pieces flagged so far in
+ * the page; a failed fetch is reported, settles, and is tried again by the next call.
+ */
+function loadFurniture(): Promise<void> {
+  loading ??= import('./furnitureViews').then(
+    (views) => {
+      furniture.views.value = views;
+      return nextTick();
+    },
+    (error: unknown) => {
+      loading = undefined;
+      console.error(error);
+    },
+  );
+  return loading;
+}
+
+/**
+ * Puts every piece in the page at the next render after its components are here: a view that may use
+ * them is about to be shown. Settles once they are here.
+ */
+export function mountFurniture(): Promise<void> {
+  for (const piece of PIECES) piece.value = true;
+  return loadFurniture();
+}
+
+/** After the frame that shows the first view: the pieces not yet in the page, one per task. */
+export function mountFurnitureAfterPaint(win: Window = window): void {
+  win.requestAnimationFrame(async () => {
+    await loadFurniture();
+    for (const piece of PIECES) {
+      if (piece.value) continue;
+      await nextTask();
+      piece.value = true;
+    }
+  });
+}

@@ -1,0 +1,61 @@
+import { shallowReactive } from 'vue';
+import type { CourseSection } from './courseSection';
+
+/** Workshop-or-list group keys and their label keys, in the order the groups are listed. */
+export const WOL_GROUP_LABEL_KEYS: ReadonlyArray<readonly [string, string]> = Object.freeze([
+  ['communication', 'wolCategoryCommunication'],
+  ['vocabularyList', 'wolCategoryVocabularyLists'],
+  ['justList', 'wolCategoryLists'],
+  ['pronunciation', 'wolCategoryPronunciation'],
+  ['dictation', 'wolCategoryDictation'],
+  ['listening', 'wolCategoryListening'],
+  ['writing', 'wolCategoryWriting'],
+  ['difficultWords', 'wolCategoryDifficultWords'],
+  ['culture', 'wolCategoryCulture'],
+  ['resources', 'wolCategoryResources'],
+]);
+
+/**
+ * The groups of workshops and lists: their keys in order, their labels in the
+ * interface language applied (rebuilt whenever one is), and the group the
+ * learner opened last.
+ */
+export class WolGroups {
+  private readonly state = shallowReactive({
+    selectedWolGroup: undefined as string | undefined,
+    wolGroupToLabel: {} as Record<string, string>,
+    wolGroups: [] as string[],
+  });
+
+  constructor(private readonly section: CourseSection) {
+    const { events } = section.deps;
+    events.callback('I18nService.languageApplied', () => this.rebuild());
+    // The interface language may have been applied at start, before this controller existed.
+    if (events.hasFired('I18nService.languageApplied')) this.rebuild();
+  }
+
+  get selectedWolGroup(): string | undefined {
+    return this.state.selectedWolGroup;
+  }
+
+  get wolGroupToLabel(): Record<string, string> {
+    return this.state.wolGroupToLabel;
+  }
+
+  get wolGroups(): string[] {
+    return this.state.wolGroups;
+  }
+
+  /** Shows the group's workshops and lists (those new to the learner highlighted when asked). */
+  openWolGroup(group: string, highlightNew = false): void {
+    this.state.selectedWolGroup = group;
+    this.section.deps.views.goTo('wolSelection', highlightNew);
+  }
+
+  private rebuild(): void {
+    const labels: Record<string, string> = {};
+    for (const [key, labelKey] of WOL_GROUP_LABEL_KEYS) labels[key] = this.section.t(labelKey);
+    this.state.wolGroupToLabel = labels;
+    this.state.wolGroups = WOL_GROUP_LABEL_KEYS.map(([key]) => key);
+  }
+}
