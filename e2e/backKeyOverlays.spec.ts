@@ -136,3 +136,45 @@ test('two taps beside a window taken in one turn, as on a busy phone, close only
   expect(tapped).toBe('modalWindowBlocker');
   await leftWhereItWas(page);
 });
+
+test('a double tap beside the content menu closes the menu and leaves the screen below where it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await expect(view(page, 'introduction')).toBeVisible();
+  await page.evaluate(() => {
+    const { registry } = (window as unknown as TestWindow).__vexra;
+    (registry.get('ViewsOrchestrator') as Services['views']).goTo('logInUser');
+  });
+  await expect(view(page, 'logInUser')).toBeVisible();
+  // The screen's bar, with a content menu as a lesson's.
+  await page.evaluate(() => {
+    const { registry } = (window as unknown as TestWindow).__vexra;
+    const bar = registry.get('GlobalTopNavigation') as {
+      setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
+    };
+    bar
+      .setTitle('Lesson')
+      .setContentNavigation([{ text: 'Part 1', action() {} }])
+      .show();
+  });
+  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  await page.locator('#globalTopNavigationContentNavigationButton').click();
+  await expect(page.locator('#globalContentNavigation')).toHaveClass(/open/);
+  const blocker = page.locator('#globalTopNavigationBlocker');
+  await expect(blocker).toBeVisible();
+  const menu = (await page.locator('#globalContentNavigation').boundingBox())!;
+  const beside = { x: menu.x + menu.width / 2, y: menu.y + menu.height + 40 };
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, beside)).toBe(
+    'globalTopNavigationBlocker',
+  );
+
+  await page.mouse.click(beside.x, beside.y);
+  await page.mouse.click(beside.x, beside.y);
+
+  await expect(page.locator('#globalContentNavigation')).not.toHaveClass(/open/);
+  await expect(blocker).toBeHidden();
+  await expect(view(page, 'logInUser')).toBeVisible();
+  await expect(view(page, 'introduction')).toBeHidden();
+});

@@ -77,7 +77,12 @@ const FORWARDED = {
     'launchSentencesTrainer',
     'openListOfSentencesInTrainer',
   ],
-  unlocks: ['achieve', 'achieveAndMessage', 'achieveAndMessageFinalizeLesson', 'recommendContentBeforeContinuing'],
+  unlocks: [
+    'achieve',
+    'achieveAndMessage',
+    'achieveAndMessageFinalizeLesson',
+    'recommendContentBeforeContinuing',
+  ],
   markers: [
     'addNewDot',
     'hasNewDots',

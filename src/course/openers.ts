@@ -3,8 +3,21 @@ import type { ButtonDefinition } from '../framework/ui/ModalWindowProvider';
 import type { MultipartRecord } from '../content/multipartTypes';
 import type { Multipart } from '../content/multipartRecords';
 import type { ContentId, LessonRecord } from '../content/courseTypes';
-import { GrammarTopics, Reviews, WorkshopsAndLists, isPlainRecord, listHolds, refill, sameId } from '../content/contentLists';
-import { CurrentEntityHolder, type CurrentEntity, type CurrentEntityRecord, type EntityChild } from '../learner/currentEntity';
+import {
+  GrammarTopics,
+  Reviews,
+  WorkshopsAndLists,
+  isPlainRecord,
+  listHolds,
+  refill,
+  sameId,
+} from '../content/contentLists';
+import {
+  CurrentEntityHolder,
+  type CurrentEntity,
+  type CurrentEntityRecord,
+  type EntityChild,
+} from '../learner/currentEntity';
 import { courseInstallation } from '../content/installCourse';
 import { CONTENT_REQUESTS } from '../content/contentRequests';
 import { LEARNING_MODES } from '../content/courseConstants';
@@ -112,7 +125,9 @@ export class CourseOpeners {
     const raw = toRaw(record);
     if (listHolds(list, raw)) return raw;
     const slug = this.section.topicSlug(raw as never);
-    return list.find((entry) => sameId(entry.id, raw.id) && this.section.topicSlug(entry as never) === slug) ?? raw;
+    return (
+      list.find((entry) => sameId(entry.id, raw.id) && this.section.topicSlug(entry as never) === slug) ?? raw
+    );
   }
 
   private asks(achievementId: string, slug: string | undefined, openWithoutAsking: boolean): boolean {

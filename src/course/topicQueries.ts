@@ -94,7 +94,11 @@ export class TopicQueries {
   }
 
   calculateCourseProgress(): number {
-    return calculateCourseProgress(this.section.deps.host.Course ?? undefined, this.storylines, this.section.slug());
+    return calculateCourseProgress(
+      this.section.deps.host.Course ?? undefined,
+      this.storylines,
+      this.section.slug(),
+    );
   }
 
   updateCourseProgressInMemory(): void {

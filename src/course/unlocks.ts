@@ -147,7 +147,8 @@ export class CourseUnlocks {
     for (const item of list) {
       const raw = toRaw(item);
       this.achieve(raw);
-      if (typeof raw.type === 'string') this.parts.markers.addNewDot(raw as AchievableItem & { type: string });
+      if (typeof raw.type === 'string')
+        this.parts.markers.addNewDot(raw as AchievableItem & { type: string });
     }
   }
 

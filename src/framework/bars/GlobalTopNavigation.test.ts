@@ -146,6 +146,38 @@ describe('GlobalTopNavigation', () => {
       expect(bar.state.menuOpen).toBe(false);
     });
 
+    it.each([
+      ['a second tap taken in the same turn', false],
+      ['a tap on the blocker fading out', true],
+    ])('%s closes nothing more and never reaches the screen', (_, afterFirst) => {
+      const events = createEventDispatcher(false);
+      const later = (fn: () => void) => void setTimeout(fn, 0);
+      const backKey = createPauseBackSuspendService({
+        events,
+        device: { exit: () => undefined },
+        installPageFunction: () => undefined,
+      });
+      const bar = createGlobalTopNavigation({
+        context: { safeApply: later, onNewThread: later },
+        events,
+        backKey,
+        page: { barOuterHeight: () => 80 },
+        sanitize: (html) => html,
+      });
+      bar.setContentNavigation([{ text: 'Part 1', action: () => {} }], 'Parts');
+      const screenBack = vi.fn();
+      backKey.setCurrentBackFunction(screenBack);
+      bar.tapMenuButton();
+      bar.tapBlocker();
+      if (afterFirst) vi.advanceTimersByTime(0);
+      expect(bar.state.blocker.visible).toBe(true);
+      bar.tapBlocker();
+      vi.advanceTimersByTime(0);
+      expect(bar.state.menuOpen).toBe(false);
+      expect(screenBack).not.toHaveBeenCalled();
+      expect(backKey.getCurrentBackFunction()).toBe(screenBack);
+    });
+
     it('with the menu disabled a tap on its button neither opens it nor stashes anything', () => {
       const { bar, backKey } = setUp();
       bar.disableContentNavigation();

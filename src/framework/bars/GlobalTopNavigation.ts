@@ -38,7 +38,8 @@ export interface ProgressSegment {
 export interface TopBarBackKey {
   stashCurrentBackFunction(fn: (() => void) | undefined): unknown;
   unstashBackFunction(ownFn?: () => void): unknown;
-  invokeBackFunction(): unknown;
+  /** The back key on a later turn, only if `stillMeant` then holds. */
+  invokeBackFunction(stillMeant?: () => boolean): unknown;
 }
 
 export interface TopBarPage {
@@ -161,9 +162,14 @@ export class GlobalTopNavigation {
     else this.openMenu();
   }
 
-  /** A tap on the bar's blocker does what the back key does. */
+  /**
+   * A tap on the bar's blocker does what the back key does while the menu is open, and only if it is still
+   * open when the tap is acted on: a tap on the blocker fading out, or a second tap taken in the same turn,
+   * never reaches the screen's back function.
+   */
   tapBlocker(): void {
-    this.deps.backKey.invokeBackFunction();
+    if (!this.state.menuOpen) return;
+    this.deps.backKey.invokeBackFunction(() => this.state.menuOpen);
   }
 
   selectGlobalContentNavigationItem(fn: () => void): void {

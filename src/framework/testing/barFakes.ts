@@ -20,8 +20,9 @@ export class FakeBackKey {
   unstashBackFunction(): void {
     if (this.stash.length > 0) this.current = this.stash.pop();
   }
-  /** The host's back key, run at once. */
-  invokeBackFunction(): void {
+  /** The host's back key, run at once (when `stillMeant`, if given, holds). */
+  invokeBackFunction(stillMeant?: () => boolean): void {
+    if (stillMeant && !stillMeant()) return;
     if (this.current) this.current();
     else this.exits++;
   }

@@ -497,7 +497,9 @@ describe('the perfect auxiliary', () => {
 
   it('an auxiliary entry of another language (no German tables) counts as unknown', () => {
     const log = vi.fn();
-    const table = createGermanVerbs({ vocabulary: PAGE_LISTS.vocabulary, log }).getConjugationTable(verb('machen', { auxiliary: 'have' }));
+    const table = createGermanVerbs({ vocabulary: PAGE_LISTS.vocabulary, log }).getConjugationTable(
+      verb('machen', { auxiliary: 'have' }),
+    );
     expect(table[2].forms![0][0]).toBe('habe gemacht');
     expect(log).toHaveBeenCalledTimes(1);
   });
