@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { setPageOnline, useContentScope } from './contentServer';
-import { STORED_LEARNER } from './learnerKit';
+import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
 /*
  * The vocabulary trainer's practice screens on the stand-in's sample course
@@ -61,13 +61,12 @@ export async function openCourseWithWords(
   );
   await page.goto(`/?course=de/en/a1${query}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await page.evaluate(async (ids) => {
+  await page.evaluate(async () => {
     const h = (window as unknown as { __vexra: Hook & { registry: { get(n: string): unknown } } }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();
-    (h.registry.get('VocabularyTrainer') as { addWordsFromCatalog(w: string[]): void }).addWordsFromCatalog(
-      ids,
-    );
-  }, words);
+  });
+  // The words go in once the learner's vocabulary document is read (a document read later replaces them).
+  await addWordsToTrainer(page, words);
   return scope;
 }
 
