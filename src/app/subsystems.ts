@@ -64,11 +64,15 @@ export function declareSubsystems(
     const listCode = retryingChunk(list.code as () => Promise<SubsystemCode<ScreenScope>>);
     // The code and the services' factories, fetched once (again after a failure).
     let fetching: Promise<[SubsystemCode<ScreenScope>, ServiceFactories | undefined]> | undefined;
+    // Asked for in a task of its own: the course side's lists, asked for together, would otherwise
+    // add the preloads of all their chunks to the page in one long task.
     const fetch = () =>
-      (fetching ??= Promise.all([listCode(), servicesOf[list.subsystem]?.()]).catch((error: unknown) => {
-        fetching = undefined;
-        throw error;
-      }));
+      (fetching ??= nextTask()
+        .then(() => Promise.all([listCode(), servicesOf[list.subsystem]?.()]))
+        .catch((error: unknown) => {
+          fetching = undefined;
+          throw error;
+        }));
     registry.declare(list.subsystem, {
       services: ('services' in list ? list.services : []) as never,
       after: ('after' in list ? list.after : []) as readonly string[],
