@@ -89,3 +89,49 @@ test('a bottom-bar label longer than the screen is wide goes on two lines inside
   expect(text.x).toBeGreaterThanOrEqual(box.x);
   expect(text.x + text.width).toBeLessThanOrEqual(box.x + box.width + 1);
 });
+
+test('the closed content menu leaves nothing on the screen, not even its shadow at the top', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await page.evaluate(() => {
+    const r = (window as unknown as { __vexra: { registry: { get(n: string): unknown } } }).__vexra.registry;
+    const bar = r.get('GlobalTopNavigation') as {
+      setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
+    };
+    const parts = ['Part 1', 'Part 2', 'Part 3', 'Part 4', 'Part 5', 'Part 6'];
+    bar
+      .setTitle('Lesson')
+      .setContentNavigation(parts.map((text) => ({ text, action() {} })))
+      .show();
+  });
+  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  const menu = page.locator('#globalContentNavigation');
+  const button = page.locator('#globalTopNavigationContentNavigationButton');
+  /** What of the menu a learner could see: nothing when it is not drawn, else its box with its shadow's reach below. */
+  const reach = () =>
+    menu.evaluate((el) => {
+      if (el.getAnimations().length > 0) return null; // still moving
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') return { drawn: false, bottom: 0 };
+      // "rgba(…) 0px 8px 24px 0px": the vertical offset, the blur and the spread reach below the box.
+      const lengths = (style.boxShadow.replace(/rgba?\([^)]*\)/g, '').match(/-?[\d.]+px/g) ?? []).map(
+        parseFloat,
+      );
+      const below = lengths.length >= 3 ? lengths[1] + lengths[2] + (lengths[3] ?? 0) : 0;
+      return { drawn: true, bottom: el.getBoundingClientRect().bottom + Math.max(0, below) };
+    });
+  for (const step of ['before opening', 'after closing']) {
+    if (step === 'after closing') {
+      await button.click();
+      await expect(menu).toHaveClass(/open/);
+      await expect(menu.locator('.content-navigation-item')).toHaveCount(6);
+      await button.click();
+      await expect(menu).not.toHaveClass(/open/);
+    }
+    await expect.poll(reach, { message: step }).not.toBeNull();
+    const seen = (await reach())!;
+    if (seen.drawn) expect(seen.bottom, step).toBeLessThanOrEqual(0);
+  }
+});

@@ -3,6 +3,10 @@
  * once, opens it on its cover, walks its six parts in the order of the learning mode, records the
  * finished parts in the lesson's storyline and drives the top bar, the device back key and the
  * lesson's activity. Every operation does nothing while no lesson is open.
+ *
+ * One class of some fifty members on purpose: every member reads or moves the one open lesson and
+ * part, and the public ones are what the lesson's cover, part screens and content menu call; the
+ * content checks and the menu are the plain functions of `lessonContent.ts` and `lessonMenu.ts`.
  */
 import { shallowReactive, toRaw } from 'vue';
 import {

@@ -216,6 +216,12 @@ type LoadOutcome<P> =
  * once a course is open and the user is known, changed in memory at once, written
  * whole one second after the last change of a burst and synchronised with the API
  * server. The three learner stores are this store with their own policy.
+ *
+ * One class of some fifty members on purpose: loading, writing and synchronising are steps of one
+ * document's life whose order it keeps, and each reads the others' state (an answer owes a merge
+ * and asks for a write, installing a document writes out the one before and stops its retries): what each
+ * loaded document keeps is `LoadedDocument`, what a store differs in is its `DocumentPolicy`, and
+ * the shape and merge rules are the plain functions of `shape.ts` and `merge.ts`.
  */
 export class SynchronisedDocumentStore<P> {
   private current: LoadedDocument<P> | undefined;

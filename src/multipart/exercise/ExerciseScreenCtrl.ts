@@ -4,7 +4,11 @@
  * the navigation (the multipart controller sets the open exercise right after navigating), builds
  * the riddle from a copy of the exercise's content, restores or shuffles, replays saved work,
  * stores the state after every action, drives the bottom bar, records marks through the multipart
- * controller and owns the delayed steps of each riddle.
+ * controller and owns the delayed steps of each riddle (`RiddleClock`).
+ *
+ * One class of some fifty members on purpose: about fifteen are the hooks and settings a screen
+ * fills in, and the rest is the one life cycle that calls them (preparation, saved state, check,
+ * solution, reset, bottom bar), whose steps the screens call and override through `this`.
  */
 import { reactive } from 'vue';
 import { jsonCopy } from '../../framework/values';
@@ -21,6 +25,7 @@ import {
   type MultipartPart,
 } from '../../content/multipartRecords';
 import { renderStandardMarkupToHtml } from '../../framework/text';
+import { RiddleClock } from './riddleClock';
 
 declare module '../../framework/events' {
   interface EventMap {
@@ -160,6 +165,33 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The record that holds a list's mapping: the state itself, or its group member (made when asked). */
+function mappingHolder(
+  state: Record<string, unknown>,
+  entry: ShuffledList,
+  make: boolean,
+): Record<string, unknown> | undefined {
+  if (entry.group === undefined) return state;
+  if (make && !isRecord(state[entry.group])) state[entry.group] = {};
+  const holder = state[entry.group];
+  return isRecord(holder) ? holder : undefined;
+}
+
+/** The members of the riddle that every screen has, from a copy of the exercise's content. */
+function sharedRiddle(content: ItemContent): Riddle {
+  const shared: Riddle = {
+    masterText: renderStandardMarkupToHtml(typeof content.masterText === 'string' ? content.masterText : ''),
+  };
+  if (typeof content.task === 'string' && content.task !== '')
+    shared.task = renderStandardMarkupToHtml(content.task);
+  if (typeof content.masterAudio === 'string' && content.masterAudio)
+    shared.masterAudio = content.masterAudio;
+  if (typeof content.masterImageBase64 === 'string' && content.masterImageBase64) {
+    shared.masterImageBase64 = content.masterImageBase64;
+  }
+  return shared;
+}
+
 export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends FormScreenCtrl {
   /** Bound by the screen's template. */
   readonly view: { riddle: R | undefined } = reactive({ riddle: undefined }) as { riddle: R | undefined };
@@ -169,9 +201,8 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
   protected exercise: ExercisePart | undefined;
   protected multipart: Multipart | undefined;
 
-  private riddleNumber = 0;
+  private readonly clock = new RiddleClock();
   private activation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private replaying = false;
   private readonly reported = new Set<unknown>();
 
@@ -260,8 +291,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
 
   /** Cancels every pending step of the screen. */
   unprepareView(): void {
-    this.dropTimers();
-    this.riddleNumber++;
+    this.clock.next();
   }
 
   /**
@@ -269,17 +299,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
    * a reset or leaving the screen drops it.
    */
   protected later(ms: number, fn: () => void): void {
-    const riddle = this.riddleNumber;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (riddle === this.riddleNumber) fn();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private dropTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.clock.later(ms, fn);
   }
 
   prepareView(): void {
@@ -307,14 +327,13 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
 
   prepareRiddle(reset = false): void {
     const host = this.exerciseDeps.multipart;
-    this.dropTimers();
-    this.riddleNumber++;
+    this.clock.next();
     this.reported.clear();
     const part = host.currentMultipartPart;
     this.multipart = host.currentMultipart;
     this.exercise = part && !isMarkerPart(part) ? part : undefined;
     const content = jsonCopy(itemContentOf(this.exercise)) ?? {};
-    const riddle = reactive(this.buildRiddle(content, this.sharedRiddle(content))) as R;
+    const riddle = reactive(this.buildRiddle(content, sharedRiddle(content))) as R;
     this.view.riddle = riddle;
 
     const version = this.exerciseVersion();
@@ -327,9 +346,9 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
     let store = stored !== undefined && !saved;
     for (const entry of lists) {
       const { list } = entry;
-      const target = this.mappingHolder(this.objectToStore, entry, true)!;
+      const target = mappingHolder(this.objectToStore, entry, true)!;
       if (saved) {
-        const mapping = this.mappingHolder(saved, entry, false)![entry.field] as ShuffleMapping;
+        const mapping = mappingHolder(saved, entry, false)![entry.field] as ShuffleMapping;
         this.exerciseDeps.random.shuffleArrayByMapping(list, mapping, true);
         target[entry.field] = { ...mapping };
       } else {
@@ -358,34 +377,6 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
     }
   }
 
-  /** The record that holds a list's mapping: the state itself, or its group member (made when asked). */
-  private mappingHolder(
-    state: Record<string, unknown>,
-    entry: ShuffledList,
-    make: boolean,
-  ): Record<string, unknown> | undefined {
-    if (entry.group === undefined) return state;
-    if (make && !isRecord(state[entry.group])) state[entry.group] = {};
-    const holder = state[entry.group];
-    return isRecord(holder) ? holder : undefined;
-  }
-
-  private sharedRiddle(content: ItemContent): Riddle {
-    const shared: Riddle = {
-      masterText: renderStandardMarkupToHtml(
-        typeof content.masterText === 'string' ? content.masterText : '',
-      ),
-    };
-    if (typeof content.task === 'string' && content.task !== '')
-      shared.task = renderStandardMarkupToHtml(content.task);
-    if (typeof content.masterAudio === 'string' && content.masterAudio)
-      shared.masterAudio = content.masterAudio;
-    if (typeof content.masterImageBase64 === 'string' && content.masterImageBase64) {
-      shared.masterImageBase64 = content.masterImageBase64;
-    }
-    return shared;
-  }
-
   private exerciseVersion(): number {
     const version = this.exercise?.version;
     return typeof version === 'number' && Number.isFinite(version) ? version : 0;
@@ -410,7 +401,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
     const storedVersion = stored.version === undefined ? 0 : stored.version;
     if (storedVersion !== version) return undefined;
     for (const entry of lists)
-      if (!isPermutationMapping(this.mappingHolder(stored, entry, false)?.[entry.field], entry.list.length))
+      if (!isPermutationMapping(mappingHolder(stored, entry, false)?.[entry.field], entry.list.length))
         return undefined;
     const saved = stored as SavedState;
     return this.isSavedStateUsable(saved, riddle) ? saved : undefined;
@@ -491,8 +482,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
   resetRiddle(): void {
     const riddle = this.view.riddle;
     if (!riddle) return;
-    this.dropTimers();
-    this.riddleNumber++;
+    this.clock.next();
     this.clearAnswers(riddle);
     riddle.correct = undefined;
     this.setBottomNavigationNewRiddle();
@@ -573,7 +563,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
       bar.BUTTONS.BUTTON_BACK,
       '',
       () => {
-        const riddle = this.riddleNumber;
+        const riddle = this.clock.current;
         modal.showTextMessage(this.t('reallyRevertExercise'), {
           buttons: [
             { label: this.t('no'), onClickFunction: modal.FUNCTIONS.CLOSE_MODAL_WINDOW },
@@ -581,7 +571,7 @@ export abstract class ExerciseScreenCtrl<R extends Riddle = Riddle> extends Form
               label: this.t('yes'),
               onClickFunction: () => {
                 modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
-                if (riddle === this.riddleNumber && this.isActive()) this.prepareRiddle(true);
+                if (riddle === this.clock.current && this.isActive()) this.prepareRiddle(true);
               },
             },
           ],

@@ -4,6 +4,12 @@
  * from the trainer's catalogue, the bottom bar, the move from word to word
  * with its questions, hiding a word, the answer reports, the word picture and
  * the timers of the visit and of the word.
+ *
+ * One class of some eighty members on purpose: it is the base of the five practice screens, and
+ * nearly every member is a step or a hook that they call or override through `this` (preparation,
+ * the slots, the bar, the move from word to word, checks and reports, the timers, the recording),
+ * all on the one visit and slot list that the class keeps; the rules it applies are the plain
+ * functions of `rules.ts`.
  */
 import { markRaw, reactive, watch } from 'vue';
 import { getWordIdentifierForCatalogItem } from '../../content/courseConstants';

@@ -5,6 +5,11 @@
  * the catalogue lazily 25 words at a time, hides words on request, leads the
  * automatic training from screen to screen, and gives the feedback while
  * practising (progress bar, streak praise, round summary).
+ *
+ * One class of some fifty members on purpose: the catalogue filling, the automatic training's
+ * steps, the progress bar and the round summary all work on the one open list, its chunks and its
+ * answers, and the public members are what the practice screens, the special trainers and the
+ * summary window call.
  */
 import { shallowReactive, toRaw } from 'vue';
 import type { EntityChild, CurrentEntity } from '../../learner/currentEntity';

@@ -4,7 +4,11 @@
  * step screens get the sentence switch, the skip question, autoplay through a player handle, the
  * progress bar and the seconds-ticker hook. Every delayed step goes through the riddle-owned
  * `later`, so leaving and a new preparation drop it; only the end of a switch runs late, and all
- * it does is end the switch.
+ * it does is end the switch. The seconds ticker is `SecondsTicker`.
+ *
+ * One class of some forty-five members on purpose: it is a base, and its members are the steps its
+ * seven screens call and override through `this` (the bottom bar's states, the sentence switch,
+ * autoplay, the scoring reports, the saved state's checks).
  */
 import { filterLocale } from '../../media/filters';
 import type { PlayerSlot } from '../../media/PlayerCore';
@@ -34,6 +38,7 @@ import {
   type WritingExerciseType,
   type WritingScreen,
 } from './writingScreens';
+import { SecondsTicker } from './secondsTicker';
 
 /** Grading of one typed text against its answer (the vocabulary trainer's facade satisfies it). */
 export interface WritingGrader {
@@ -116,9 +121,11 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
   /** Filled by the sentence player component of the page. */
   readonly playerHandle: PlayerSlot = {};
   private autoplayTimeout: ReturnType<typeof setTimeout> | undefined;
-  private tickingSeconds: ReturnType<typeof setInterval> | undefined;
-  /** The sentence the ticker counts seconds for. */
-  private tickingFor: number | undefined;
+  /** Counts a second for the sentence it runs for (fluency-trainer scoring). */
+  private readonly ticker = new SecondsTicker((index) => {
+    const sentence = this.scoringOf(index);
+    if (sentence) sentence.secondsNeeded = (sentence.secondsNeeded ?? 0) + 1;
+  });
 
   protected constructor(
     type: WritingExerciseType,
@@ -415,7 +422,7 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     this.nextSentenceTransition = this.screen.animatedSwitch;
     const incoming = this.currentIndex() + 1;
     this.setBottomNavigationNewSentence(incoming);
-    this.startSecondsTicker();
+    this.ticker.restart();
     if (!this.screen.animatedSwitch) {
       this.moveToNextUnit();
       return;
@@ -445,26 +452,13 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     this.autoplayTimeout = undefined;
   }
 
-  /** The seconds ticker of the fluency-trainer scoring: counts a second for the sentence it runs for. */
-  protected onSecondTicked(): void {
-    const sentence = this.tickingFor === undefined ? undefined : this.scoringOf(this.tickingFor);
-    if (sentence) sentence.secondsNeeded = (sentence.secondsNeeded ?? 0) + 1;
-  }
-
-  protected startSecondsTicker(): void {
-    this.stopSecondsTicker();
-    this.tickingSeconds = setInterval(() => this.onSecondTicked(), 1000);
-  }
-
   /** Stops the running ticker, if any, and counts seconds for the sentence at `index` from now on. */
   startTickingSecondsTimeout(index: number | undefined): void {
-    this.startSecondsTicker();
-    this.tickingFor = index;
+    this.ticker.countFor(index);
   }
 
   stopTickingSecondsTimeout(): void {
-    this.stopSecondsTicker();
-    this.tickingFor = undefined;
+    this.ticker.stop();
   }
 
   /** The scoring counters of a riddle's sentence (the riddle's `sentences` by default); none without it. */
@@ -501,10 +495,5 @@ export abstract class WritingExerciseCtrl<R extends Riddle = Riddle> extends Exe
     const sentence = this.scoringOf(index);
     if (!sentence) return;
     this.reportSentenceGrade(sentence, sentenceGrade(screen, sentence, units));
-  }
-
-  protected stopSecondsTicker(): void {
-    clearInterval(this.tickingSeconds);
-    this.tickingSeconds = undefined;
   }
 }
