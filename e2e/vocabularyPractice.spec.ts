@@ -65,6 +65,7 @@ export async function openCourseWithWords(
     const h = (window as unknown as { __vexra: Hook & { registry: { get(n: string): unknown } } }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();
   });
+  // The words go in once the learner's vocabulary document is read (a document read later replaces them).
   await addWordsToTrainer(page, words);
   return scope;
 }
