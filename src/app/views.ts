@@ -40,26 +40,30 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   const i18n = registry.get('I18nService');
   const byName = new Map<string, ScreenEntry<AppControllers>>(VIEWS.map((view) => [view.view, view]));
   mounter.register(
-    VIEWS.map((view) => ({
-      name: view.view,
-      load: retryingChunk(() => {
-        // Every view waits for the interface texts of the first language.
-        const texts = i18n.whenApplied();
-        const component = FIRST_SCREENS[view.view];
-        if (component) return texts.then(() => component);
-        const furniture = mountFurniture();
-        // Any other may show rich text, the bars and a toast, and open a late window as soon as it is
-        // shown: it waits for the sanitiser and for those to be in the page; and for its subsystem to have arrived and
-        // created its controllers (a failure is the view's).
-        const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
-        const overlays = loadLateOverlays();
-        const subsystem = subsystemOfView(view.view);
-        const code = subsystem === undefined ? undefined : registry.load(subsystem);
-        return Promise.all([view.load(), sanitizer, texts, overlays, furniture, code]).then(
-          ([m]) => m.default,
-        );
-      }),
-    })),
+    VIEWS.map((view) => {
+      // A view's own chunk is fetched anew after a failure (its subsystem retries its own code).
+      const viewCode = retryingChunk(view.load);
+      return {
+        name: view.view,
+        load: () => {
+          // Every view waits for the interface texts of the first language.
+          const texts = i18n.whenApplied();
+          const component = FIRST_SCREENS[view.view];
+          if (component) return texts.then(() => component);
+          // Any other may show rich text, the bars and a toast, and open a late window as soon as it
+          // is shown: it waits for the sanitiser and for those to be in the page, and for its
+          // subsystem to have arrived and created its controllers (a failure is the view's).
+          const furniture = mountFurniture();
+          const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
+          const overlays = loadLateOverlays();
+          const subsystem = subsystemOfView(view.view);
+          const code = subsystem === undefined ? undefined : registry.load(subsystem);
+          return Promise.all([viewCode(), sanitizer, texts, overlays, furniture, code]).then(
+            ([m]) => m.default,
+          );
+        },
+      };
+    }),
     (name, component) => {
       const wrapper = doc.querySelector(viewSelector(name));
       const view = byName.get(name);
