@@ -1,6 +1,7 @@
 import { h, render, type App, type Component } from 'vue';
 import { viewSelector } from '../framework/dom/DomToolkit';
 import { retryingChunk } from '../framework/chunks';
+import { nextTask } from '../framework/tasks';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
 import { mountFurniture, mountFurnitureAfterPaint } from './furniture';
@@ -74,8 +75,13 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
       layout.applyWithin(wrapper);
     },
   );
-  // The page's furniture follows the first view's frame when that view did not bring it.
-  onFirstView(registry, () => mountFurnitureAfterPaint(doc.defaultView ?? window));
+  // The page's furniture and the sanitiser follow the first view's frame when that view did not bring
+  // them (the introduction shows no rich text; a text sanitised before it is here becomes rich then).
+  onFirstView(registry, () => {
+    const win = doc.defaultView ?? window;
+    mountFurnitureAfterPaint(win);
+    afterPaint(win, () => void loadSanitizer());
+  });
   afterFirstView(registry, () => {
     mounter.preload();
     // The other interface languages, so that a course taught in one of them opens in its texts at once.
@@ -91,6 +97,11 @@ function onFirstView(registry: AppRegistry, fn: () => void): void {
     done = true;
     fn();
   });
+}
+
+/** Runs `fn` in a task of its own after the next frame is painted. */
+function afterPaint(win: Window, fn: () => void): void {
+  win.requestAnimationFrame(() => void nextTask().then(fn));
 }
 
 /** Runs `fn` once, in idle time after the first view has begun to fade in. */
