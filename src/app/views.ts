@@ -105,9 +105,12 @@ function onFirstView(registry: AppRegistry, fn: () => void): void {
   });
 }
 
-/** Runs `fn` in a task of its own after the next frame is painted. */
+/**
+ * Runs `fn` in a task of its own after the frame that follows the next one: the first view's frame is
+ * painted and its own follow-up (the furniture's first piece) has run.
+ */
 function afterPaint(win: Window, fn: () => void): void {
-  win.requestAnimationFrame(() => void nextTask().then(fn));
+  win.requestAnimationFrame(() => win.requestAnimationFrame(() => void nextTask().then(fn)));
 }
 
 /** Runs `fn` once, in idle time after the first view has begun to fade in. */
