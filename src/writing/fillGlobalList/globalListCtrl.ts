@@ -10,7 +10,7 @@
  * the view's scrolls around the panel are `OptionsPanel` (`optionsPanel.ts`). The two members the
  * view binds (`panel`, `jumpHandle`) are handed on. The rest stays one class of some forty members on
  * purpose: the insertion log, the selection and the check all read and write the one riddle's gaps
- * and options, and a third of the members are the writing frame's hooks.
+ * and options, and nearly half the members are the writing frame's hooks.
  */
 import { markRaw } from 'vue';
 import { viewSelector } from '../../framework/dom/DomToolkit';

@@ -9,7 +9,8 @@
  * switch and the bar); the canvas of boxes and drop areas with its drag is `SpotsCanvas`
  * (`spotsCanvas.ts`), which asks the open sentence for its parts and hands a drop back as an
  * insertion. The members the page and the tests bind (`dragCanvas`, `layout`, the drag) are handed
- * on, one line each.
+ * on, one line each. The rest stays one class on purpose: insertion, check, solution and switch all
+ * move the one open sentence's parts, and nearly half the members are the writing frame's hooks.
  */
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { Point } from '../../multipart/gestures/geometry';

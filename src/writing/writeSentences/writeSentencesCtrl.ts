@@ -8,7 +8,9 @@
  * reports and the saved state; the overlay with its back-key entry and its lines is
  * `CorrectionOverlay` (`correctionOverlay.ts`), the pure rules of a check are `sentenceCheck.ts`
  * and those of the solutions `expansion.ts`. The overlay's members the view and the tests bind are
- * handed on, one line each.
+ * handed on, one line each. The rest stays one class on purpose: the fields, the check's effects and
+ * the reports all work on the one riddle's sentences, and a third of the members are the writing
+ * frame's hooks.
  */
 import { idSelector } from '../../framework/dom/DomToolkit';
 import { renderStandardMarkupToHtml } from '../../framework/text';
