@@ -10,9 +10,8 @@ import {
   STEP_SELECTORS,
   courseLists,
   createCourseSelectionViewCtrl,
-  toCourseTile,
-  type CourseTile,
 } from './courseSelectionViewCtrl';
+import { toCourseTile, type CourseTile } from './courseCatalogue';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
