@@ -104,10 +104,10 @@ export class CourseCatalogue {
     state.loading = true;
     state.coursesNotLoadedBecauseOfError = false;
     app.showWaiter(true);
-    const failed = (withWaiter: boolean) => {
+    const failed = () => {
       if (seq !== this.requestSeq) return;
       state.loading = false;
-      if (withWaiter) app.hideWaiter();
+      app.hideWaiter();
       state.coursesNotLoadedBecauseOfError = true;
     };
     content.request('courses/availableLanguages/').then(
@@ -121,11 +121,10 @@ export class CourseCatalogue {
         }
         state.availableLanguages = [...new Set(response.data.filter(isLanguageCode))];
       },
-      () => failed(true),
-      () => {
-        failed(false);
-        app.hideWaiter();
-      },
+      failed,
+      // Offline: the connector has shown its message; the waiter goes with this request only if it is
+      // still the latest (a list asked for again meanwhile keeps its own).
+      failed,
     );
   }
 
