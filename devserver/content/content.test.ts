@@ -162,7 +162,8 @@ describe('the sample courses', () => {
     for (const course of regular) {
       const byAsked = new Map<string, string[]>();
       for (const w of course.words) {
-        const asked = `${w.translation.text}${w.translation.hint ? ` (${w.translation.hint})` : ''}`;
+        const { text, hint } = w.translation ?? {};
+        const asked = `${text ?? ''}${hint ? ` (${hint})` : ''}`;
         byAsked.set(asked, [...(byAsked.get(asked) ?? []), w.word]);
       }
       const shared = [...byAsked].filter(([, words]) => words.length > 1);
