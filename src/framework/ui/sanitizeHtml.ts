@@ -74,11 +74,13 @@ function textOnly(html: string): string {
 /** Rich text for an HTML sink: the one sanitiser of the page removes scripts, handlers and unsafe links. */
 export function sanitizeHtml(html: string | undefined | null): string {
   if (!html) return '';
+  // Without a "<" no element or attribute can come of the text: it is already safe as it stands (and a
+  // title or a subtitle of plain words does not pay for a parse).
+  if (!html.includes('<')) return html;
   const purify = purifier.value;
   if (purify) return purify.html.sanitize(html);
   void loadSanitizer();
-  // Without a "<" no element or attribute can come of the text: it is already safe as it stands.
-  return html.includes('<') ? textOnly(html) : html;
+  return textOnly(html);
 }
 
 /** Rich text as a sanitised document fragment (one parse, for renderers that build their own nodes). */
