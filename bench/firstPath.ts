@@ -5,7 +5,7 @@
  * from the tap until the step's screen is shown and has settled. Used by `startup.ts`.
  */
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { PAGE_PROBE } from './pageProbe';
+import { PAGE_PROBE, waitUntilPainted } from './pageProbe';
 
 export interface PathStep {
   step: string;
@@ -80,9 +80,9 @@ export async function walkFirstPath(
   };
   try {
     await page.goto(url);
+    await waitUntilPainted(cdp);
     const intro = view(page, 'introduction');
     await intro.waitFor({ state: 'visible' });
-    await page.waitForFunction(() => (window as never as ProbeWindow).__bench.painted);
     await page.waitForTimeout(2000);
     await step('introduction: its pages', async () => {
       const next = intro.locator('.intro-next');

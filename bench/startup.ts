@@ -20,7 +20,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { initialFiles } from '../e2e/initialChunks';
 import { walkFirstPath, type PathStep } from './firstPath';
-import { PAGE_PROBE } from './pageProbe';
+import { PAGE_PROBE, waitUntilPainted } from './pageProbe';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'node_modules', '.bench-startup');
@@ -98,7 +98,7 @@ async function loadOnce(browser: Browser, url: string, returning = false): Promi
   if (returning) await page.addInitScript(STORED_LEARNER);
   await page.addInitScript(PAGE_PROBE);
   await page.goto(url);
-  await page.waitForFunction(() => (window as never as { __bench: { painted?: number } }).__bench.painted);
+  await waitUntilPainted(cdp);
   // Start-up goes on after the first paint (fetching chunks in idle time): watch it for two seconds more.
   await page.waitForTimeout(2000);
   const probe = await page.evaluate(
