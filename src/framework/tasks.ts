@@ -1,3 +1,5 @@
+import { onMounted, ref, type Ref } from 'vue';
+
 /** Settles in a task of its own, after the tasks already queued (a message, not a timer: no clamping). */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -8,4 +10,15 @@ export function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(0);
   });
+}
+
+/**
+ * For a component's setup: false, then true in the task after the component's first mount. What the
+ * first frame does not show renders behind it (`v-if`), so that mounting it does not lengthen the
+ * task that mounts the component.
+ */
+export function useAfterFirstMount(): Readonly<Ref<boolean>> {
+  const after = ref(false);
+  onMounted(() => void nextTask().then(() => (after.value = true)));
+  return after;
 }
