@@ -47,9 +47,13 @@ export function mountFurniture(): Promise<void> {
   return loadFurniture();
 }
 
-/** After the frame that shows the first view: the pieces not yet in the page, one per task. */
+/**
+ * After the frame that shows the first view: the pieces not yet in the page, one per task. An
+ * animation frame's callback runs before that frame is painted; the fetch waits for the task after it.
+ */
 export function mountFurnitureAfterPaint(win: Window = window): void {
   win.requestAnimationFrame(async () => {
+    await nextTask();
     await loadFurniture();
     for (const piece of PIECES) {
       if (piece.value) continue;
