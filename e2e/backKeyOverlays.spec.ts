@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { showBarWithContentMenu, signInOverIntroduction } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -8,7 +9,6 @@ interface TestWindow {
 }
 
 type Services = {
-  views: { goTo(view: string): void };
   windows: { showTextMessage(text: string): void };
   teacher: { showHelpBox(texts: string[]): void };
 };
@@ -60,14 +60,7 @@ for (const [lower, upper] of [
   test(`a ${lower} closed under a ${upper}: the back key then closes the ${upper}, and next goes one screen back`, async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => '__vexra' in window && 'back' in window);
-    await expect(view(page, 'introduction')).toBeVisible();
-    await page.evaluate(() => {
-      const { registry } = (window as unknown as TestWindow).__vexra;
-      (registry.get('ViewsOrchestrator') as Services['views']).goTo('logInUser');
-    });
-    await expect(view(page, 'logInUser')).toBeVisible();
+    await signInOverIntroduction(page);
     await expect(view(page, 'introduction')).toBeHidden();
 
     await open(page, [lower, upper]);
@@ -87,14 +80,7 @@ for (const [lower, upper] of [
 
 /** The sign-in screen over the introduction, with a text window over it whose veil has fully grown. */
 async function windowOverSignIn(page: Page): Promise<{ x: number; y: number }> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
-  await expect(view(page, 'introduction')).toBeVisible();
-  await page.evaluate(() => {
-    const { registry } = (window as unknown as TestWindow).__vexra;
-    (registry.get('ViewsOrchestrator') as Services['views']).goTo('logInUser');
-  });
-  await expect(view(page, 'logInUser')).toBeVisible();
+  await signInOverIntroduction(page);
   await page.evaluate(() => {
     const { registry } = (window as unknown as TestWindow).__vexra;
     (registry.get('ModalWindowProvider') as Services['windows']).showTextMessage('You seem to be offline.');
@@ -140,26 +126,9 @@ test('two taps beside a window taken in one turn, as on a busy phone, close only
 test('a double tap beside the content menu closes the menu and leaves the screen below where it was', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
-  await expect(view(page, 'introduction')).toBeVisible();
-  await page.evaluate(() => {
-    const { registry } = (window as unknown as TestWindow).__vexra;
-    (registry.get('ViewsOrchestrator') as Services['views']).goTo('logInUser');
-  });
-  await expect(view(page, 'logInUser')).toBeVisible();
+  await signInOverIntroduction(page);
   // The screen's bar, with a content menu as a lesson's.
-  await page.evaluate(() => {
-    const { registry } = (window as unknown as TestWindow).__vexra;
-    const bar = registry.get('GlobalTopNavigation') as {
-      setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
-    };
-    bar
-      .setTitle('Lesson')
-      .setContentNavigation([{ text: 'Part 1', action() {} }])
-      .show();
-  });
-  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  await showBarWithContentMenu(page);
   await page.locator('#globalTopNavigationContentNavigationButton').click();
   await expect(page.locator('#globalContentNavigation')).toHaveClass(/open/);
   const blocker = page.locator('#globalTopNavigationBlocker');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Runs a function with the test hook (`window.__vexra`, typed `H` by the test) inside the page. The
@@ -24,4 +24,42 @@ export function runInPage<H, T, A = undefined>(
  */
 export async function testHookReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__vexra' in window);
+}
+
+type HookRegistry = { registry: { get(name: string): unknown } };
+
+/**
+ * A fresh start's introduction, then the sign-in screen over it through the test hook (the views'
+ * `goTo`), as the introduction's "Log in" does; the page's `back` global is in place.
+ */
+export async function signInOverIntroduction(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  await runInPage<HookRegistry, void>(page, (hook) => {
+    (hook.registry.get('ViewsOrchestrator') as { goTo(view: string): void }).goTo('logInUser');
+  });
+  await expect(page.locator('[data-view="logInUser"]')).toBeVisible();
+}
+
+/** The top bar shown over the current screen with a content menu of `parts`, as a lesson's (closed). */
+export async function showBarWithContentMenu(
+  page: Page,
+  parts: readonly string[] = ['Part 1'],
+): Promise<void> {
+  await testHookReady(page);
+  await runInPage<HookRegistry, void, readonly string[]>(
+    page,
+    (hook, parts) => {
+      const bar = hook.registry.get('GlobalTopNavigation') as {
+        setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
+      };
+      bar
+        .setTitle('Lesson')
+        .setContentNavigation(parts.map((text) => ({ text, action() {} })))
+        .show();
+    },
+    parts,
+  );
+  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
 }

@@ -95,3 +95,32 @@ test('a content title with markup reads as its words on the lesson cover, the to
   await expect(menu).not.toContainText('<i>');
   await expect(page.locator('body')).not.toContainText('<i>');
 });
+
+test('rich text shown while the sanitiser is still on its way reads as its words, never as markup, and is rich once it is here', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/purify[\w.-]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-view="introduction"] h1')).toBeVisible();
+  await page.evaluate((html) => {
+    (window as unknown as { showTextMessage(text: string): void }).showTextMessage(html);
+  }, RICH_TEXT);
+  const text = page.locator('#modalWindowText');
+  const elements = () =>
+    text.evaluate((el) => ({
+      bold: el.querySelectorAll('b').length,
+      any: el.querySelectorAll('*').length,
+      handlers: el.querySelectorAll('[onerror]').length,
+    }));
+  await expect(text).toContainText('bold irregular');
+  expect(await elements()).toEqual({ bold: 0, any: 0, handlers: 0 });
+  release();
+  await expect(text.locator('b')).toHaveText('bold');
+  expect(await elements()).toMatchObject({ bold: 1, handlers: 0 });
+  await expect(text.locator('span.irr')).toHaveText('irregular');
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { showBarWithContentMenu, testHookReady } from './inPage';
 
 /** What fits on a phone's screen: nothing under the status bar, nothing cut off. */
 
@@ -95,18 +95,7 @@ test('the closed content menu leaves nothing on the screen, not even its shadow 
 }) => {
   await page.goto('/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
-  await page.evaluate(() => {
-    const r = (window as unknown as { __vexra: { registry: { get(n: string): unknown } } }).__vexra.registry;
-    const bar = r.get('GlobalTopNavigation') as {
-      setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
-    };
-    const parts = ['Part 1', 'Part 2', 'Part 3', 'Part 4', 'Part 5', 'Part 6'];
-    bar
-      .setTitle('Lesson')
-      .setContentNavigation(parts.map((text) => ({ text, action() {} })))
-      .show();
-  });
-  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  await showBarWithContentMenu(page, ['Part 1', 'Part 2', 'Part 3', 'Part 4', 'Part 5', 'Part 6']);
   const menu = page.locator('#globalContentNavigation');
   const button = page.locator('#globalTopNavigationContentNavigationButton');
   /** What of the menu a learner could see: nothing when it is not drawn, else its box with its shadow's reach below. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
-import { testHookReady } from './inPage';
+import { showBarWithContentMenu, testHookReady } from './inPage';
 
 /** Console lines and page errors, collected from the start of the page. */
 function watchConsole(page: Page) {
@@ -171,18 +171,7 @@ test('the content menu starts where the top bar ends, with no strip of the block
 }) => {
   await page.goto('/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
-  await testHookReady(page);
-  await page.evaluate(() => {
-    const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
-    const bar = r.get('GlobalTopNavigation') as {
-      setTitle(t: string): { setContentNavigation(items: unknown[]): { show(): unknown } };
-    };
-    bar
-      .setTitle('Lesson')
-      .setContentNavigation([{ text: 'Part 1', action() {} }])
-      .show();
-  });
-  await expect(page.locator('#globalTopNavigation')).toHaveClass(/visible/);
+  await showBarWithContentMenu(page);
   await page.locator('#globalTopNavigationContentNavigationButton').click();
   await expect(page.locator('#globalContentNavigation')).toHaveClass(/open/);
   const gap = () =>

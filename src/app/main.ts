@@ -4,13 +4,8 @@ import { startPage } from './start';
 import { CONTROLLERS_KEY, REGISTRY_KEY } from './injectionKeys';
 import { installDialogFocus } from '../framework/ui/dialogFocus';
 import { afterFirstView, installViews } from './views';
-import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { retryingChunk } from '../framework/chunks';
 import './styles.css';
-
-// The sanitiser's chunk is fetched at once, beside the start: every view but the introduction waits
-// for it, and rich text set before it is here would keep only its text.
-void loadSanitizer();
 
 // The services and the start set's controllers, all in this first task.
 const courseSide = retryingChunk(() => import('./courseSide'));

@@ -8,7 +8,7 @@ import { createControllers, type AppControllers } from './controllers';
 import { declareSubsystems, type OnCourseSide } from './subsystems';
 import { createAppRegistry, type AppRegistry } from './services';
 import { readPagePlaceholders } from '../framework/placeholders';
-import { setDateLocale } from '../framework/dates';
+import { requestDateLocale } from '../framework/dates';
 import { bodyClassList, setDocumentLanguage, setLanguageClass } from '../framework/bodyClasses';
 import { installRootContext } from '../framework/context';
 import {
@@ -24,8 +24,9 @@ export function startPage(
   onCourseSide: OnCourseSide,
 ): { registry: AppRegistry; controllers: AppControllers } {
   const placeholders = readPagePlaceholders(win.document, win.devicePixelRatio || 1);
-  // The date locale follows the host's language from the page's load, before any language is applied.
-  void setDateLocale(placeholders.globalLanguage);
+  // The date locale follows the host's language from the page's load, before any language is applied;
+  // it is fetched after the first screen's frame, or for the first view that may format a date.
+  requestDateLocale(placeholders.globalLanguage);
   win.document.body.classList.add(
     ...bodyClassList(placeholders.globalLanguage, placeholders.platform, placeholders.UIMode),
   );

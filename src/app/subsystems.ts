@@ -9,6 +9,7 @@ import { nextTask } from '../framework/tasks';
 import type { AppControllers } from './controllers';
 import type { ScreenScope } from './scope';
 import { retryingChunk } from '../framework/chunks';
+import { loadSanitizer } from '../framework/ui/sanitizeHtml';
 import { SCREEN_LISTS } from './screens';
 import type { AppRegistry } from './services';
 
@@ -78,7 +79,8 @@ export function declareSubsystems(
       after: ('after' in list ? list.after : []) as readonly string[],
       fetch,
       load: async () => {
-        const [code, services] = await fetch();
+        // Its controllers and services keep sanitised rich text: they are made once the sanitiser is here.
+        const [[code, services]] = await Promise.all([fetch(), loadSanitizer()]);
         if (!registered && services) registry.register(services);
         registered = true;
         for (; created < code.controllers.length; created++) {

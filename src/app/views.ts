@@ -1,5 +1,7 @@
 import { h, render, type App, type Component } from 'vue';
 import { retryingChunk } from '../framework/chunks';
+import { nextTask } from '../framework/tasks';
+import { loadDateLocale } from '../framework/dates';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
 import { mountFurniture, mountFurnitureAfterPaint } from './furniture';
@@ -73,15 +75,16 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
           const texts = i18n.whenApplied();
           const component = FIRST_SCREENS[view.view];
           if (component) return texts.then(() => component);
-          // Any other may show rich text, the bars and a toast, and open a late window as soon as it
-          // is shown: it waits for the sanitiser and for those to be in the page, and for its
+          // Any other may show rich text and dates, the bars and a toast, and open a late window as soon
+          // as it is shown: it waits for the sanitiser, the date locale and for those to be in the page, and for its
           // subsystem to have arrived and created its controllers (a failure is the view's).
           const furniture = mountFurniture();
           const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
+          const dateLocale = loadDateLocale();
           const overlays = loadLateOverlays();
           const subsystem = subsystemOfView(view.view);
           const code = subsystem === undefined ? undefined : registry.load(subsystem);
-          return Promise.all([viewCode(), sanitizer, texts, overlays, furniture, code]).then(
+          return Promise.all([viewCode(), sanitizer, dateLocale, texts, overlays, furniture, code]).then(
             ([m]) => m.default,
           );
         },
@@ -98,8 +101,17 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
     },
     (name) => void wrapperOf(doc, name, order),
   );
-  // The page's furniture follows the first view's frame when that view did not bring it.
-  onFirstView(registry, () => mountFurnitureAfterPaint(doc.defaultView ?? window));
+  // The page's furniture, the sanitiser and the date locale follow the first view's frame when that
+  // view did not bring them (the introduction shows no rich text and no date; a text sanitised or a
+  // date formatted before they are here is put again once they are).
+  onFirstView(registry, () => {
+    const win = doc.defaultView ?? window;
+    mountFurnitureAfterPaint(win);
+    afterPaint(win, () => {
+      void loadSanitizer();
+      void loadDateLocale();
+    });
+  });
   afterFirstView(registry, () => {
     mounter.preload();
     // The other interface languages, so that a course taught in one of them opens in its texts at once.
@@ -115,6 +127,14 @@ function onFirstView(registry: AppRegistry, fn: () => void): void {
     done = true;
     fn();
   });
+}
+
+/**
+ * Runs `fn` in a task of its own after the frame that follows the next one: the first view's frame is
+ * painted and its own follow-up (the furniture's first piece) has run.
+ */
+function afterPaint(win: Window, fn: () => void): void {
+  win.requestAnimationFrame(() => win.requestAnimationFrame(() => void nextTask().then(fn)));
 }
 
 /** Runs `fn` once, in idle time after the first view has begun to fade in. */

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { DateLocale, setDateLocale } from './dates';
@@ -26,4 +28,27 @@ describe('setDateLocale', () => {
       expect(DateLocale).toEqual({ current: enUS, code: 'en' });
     },
   );
+});
+
+describe('the date locale asked for at start', () => {
+  it('is fetched only once let, then the latest one asked for comes in force and a formatted date follows it', async () => {
+    vi.resetModules();
+    const dates = await import('./dates');
+    const weekday = computed(() =>
+      format(new Date(2026, 0, 5), 'EEEE', { locale: dates.DateLocale.current }),
+    );
+    dates.requestDateLocale('pl');
+    dates.requestDateLocale('es');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dates.DateLocale).toEqual({ current: undefined, code: 'en' });
+    expect(weekday.value).toBe('Monday');
+    await dates.loadDateLocale();
+    expect(dates.DateLocale).toEqual({ current: es, code: 'es' });
+    expect(weekday.value).toBe('lunes');
+    // From then on a request is fetched at once.
+    dates.requestDateLocale('en');
+    await dates.loadDateLocale();
+    expect(dates.DateLocale).toEqual({ current: enUS, code: 'en' });
+    expect(weekday.value).toBe('Monday');
+  });
 });

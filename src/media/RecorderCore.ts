@@ -3,6 +3,7 @@ import { Config } from '../framework/Config';
 import type { RecordingMetadata } from '../framework/device/types';
 import type { SpeechError } from '../framework/speech/SpeechToText';
 import type { MediaComponentServices } from './mediaServices';
+import { OwnRecordingPlayer } from './OwnRecordingPlayer';
 
 export const MIN_RECORDING_DURATION = 500;
 export const LONG_INTERACTION_TIME = 500;
@@ -68,6 +69,10 @@ function isOfflineFailure(error: SpeechError): boolean {
  * speech-to-text, tap to hear the own recording, with hints for taps that
  * were meant as holds. Answers are applied only for the latest recording and
  * only while the expected text is the one it was recorded for.
+ *
+ * The class is the state machine of the button (press, hold, recording, analysis, result, hints) over
+ * the microphone and speech services; the playback of the own recording, with its audio element and
+ * object address, is `OwnRecordingPlayer` (`OwnRecordingPlayer.ts`).
  */
 export class RecorderCore {
   readonly view: RecorderView = reactive({
@@ -94,9 +99,7 @@ export class RecorderCore {
   private trials = 0;
   private bubbleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly tutorialTimers = new Set<ReturnType<typeof setTimeout>>();
-  private playable: OwnAudioElement | undefined;
-  private playableUrl: string | undefined;
-  private readonly playableListeners: Array<['canplaythrough' | 'ended', () => void]> = [];
+  private readonly own: OwnRecordingPlayer;
   /** Counts recording starts; an answer belongs to the start it was recorded after. */
   private attempt = 0;
   /** Counts resets (changes of `model`). */
@@ -106,6 +109,12 @@ export class RecorderCore {
   private stoppedDuration = new Map<number, number>();
 
   constructor(private readonly deps: RecorderCoreDeps) {
+    this.own = new OwnRecordingPlayer({
+      createAudio: deps.createAudio,
+      objectUrls: deps.objectUrls,
+      view: this.view,
+      onStart: () => this.showBubble(),
+    });
     this.reset();
   }
 
@@ -118,8 +127,8 @@ export class RecorderCore {
     this.touchDown = true;
     this.view.pressed = true;
     if (this.view.playing) {
-      if (this.view.paused) this.resumeOwn();
-      else this.pauseOwn();
+      if (this.view.paused) this.own.resume();
+      else this.own.pause();
       return;
     }
     if (!this.recordedAudio) {
@@ -140,7 +149,7 @@ export class RecorderCore {
     if (this.view.recording) {
       this.stopRecording();
     } else if (!this.isLong && this.recordedAudio && !this.view.playing) {
-      this.playOwn();
+      this.own.play(this.recordedAudio);
       this.countTrial('keepPressedToRecordAgain');
     }
     clearTimeout(this.longPressTimer);
@@ -150,7 +159,7 @@ export class RecorderCore {
   /** A change of `model` (and the creation): the next touch records afresh. */
   reset(): void {
     this.modelVersion++;
-    this.dropPlayable();
+    this.own.drop();
     this.view.playing = false;
     this.view.paused = false;
     this.view.analyzing = false;
@@ -171,7 +180,7 @@ export class RecorderCore {
       this.view.recording = false;
       this.deps.microphone.stop();
     }
-    this.dropPlayable();
+    this.own.drop();
   }
 
   private countTrial(hintKey: string): void {
@@ -198,7 +207,7 @@ export class RecorderCore {
 
   private startRecording(): void {
     this.clearResult();
-    this.dropPlayable();
+    this.own.drop();
     const attempt = ++this.attempt;
     const version = this.modelVersion;
     this.deps.microphone.checkPermission((granted) => {
@@ -330,76 +339,5 @@ export class RecorderCore {
       );
     }, TUTORIAL_DELAY);
     this.tutorialTimers.add(timer);
-  }
-
-  private playOwn(): void {
-    const existing = this.playable;
-    if (existing) {
-      existing.currentTime = 0;
-      this.startOwn(existing);
-      return;
-    }
-    const blob = this.recordedAudio as Blob;
-    const url = this.deps.objectUrls.create(blob);
-    const audio = this.deps.createAudio(url);
-    this.playable = audio;
-    this.playableUrl = url;
-    let started = false;
-    this.listenOwn(audio, 'canplaythrough', () => {
-      if (started || this.playable !== audio) return;
-      started = true;
-      this.startOwn(audio);
-    });
-    this.listenOwn(audio, 'ended', () => {
-      if (this.playable !== audio) return;
-      this.view.playing = false;
-      this.view.paused = false;
-    });
-  }
-
-  private listenOwn(audio: OwnAudioElement, type: 'canplaythrough' | 'ended', fn: () => void): void {
-    audio.addEventListener(type, fn);
-    this.playableListeners.push([type, fn]);
-  }
-
-  private startOwn(audio: OwnAudioElement): void {
-    this.view.playing = true;
-    this.view.paused = false;
-    this.showBubble();
-    const refused = () => {
-      if (this.playable !== audio) return;
-      this.view.playing = false;
-      this.view.paused = false;
-    };
-    try {
-      const result = audio.play();
-      if (result && typeof result.then === 'function') result.then(undefined, refused);
-    } catch {
-      refused();
-    }
-  }
-
-  private pauseOwn(): void {
-    this.playable?.pause();
-    this.view.paused = true;
-  }
-
-  private resumeOwn(): void {
-    if (!this.playable) return;
-    this.view.paused = false;
-    this.startOwn(this.playable);
-  }
-
-  private dropPlayable(): void {
-    const audio = this.playable;
-    if (audio) {
-      audio.pause();
-      for (const [type, fn] of this.playableListeners.splice(0)) audio.removeEventListener(type, fn);
-    }
-    if (this.playableUrl) this.deps.objectUrls.revoke(this.playableUrl);
-    this.playable = undefined;
-    this.playableUrl = undefined;
-    this.view.playing = false;
-    this.view.paused = false;
   }
 }

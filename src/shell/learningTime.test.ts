@@ -248,6 +248,20 @@ describe('goals', () => {
     expect(w.stored('goal-de', 0)).toBeUndefined();
   });
 
+  it('a goal set while the stored one is read stays, in the week and in storage, and no anonymous goal replaces it', () => {
+    const w = world();
+    w.put('goal-de', 0, { days: 4, minutes: 20 });
+    w.signIn({ id: 7 });
+    w.openCourse();
+    // The goals screen saves a goal before the reads have answered.
+    w.put('goal-de', 7, { days: 2, minutes: 30 });
+    w.events.trigger('learningGoalUpdated', [{ days: 2, minutes: 30 }]);
+    vi.advanceTimersByTime(10);
+    w.time.stop();
+    expect(w.time.weeklyProgress.goal).toEqual({ days: 2, minutes: 30 });
+    expect(w.stored('goal-de', 7)).toEqual({ days: 2, minutes: 30 });
+  });
+
   it('ticks of a Spanish course do not count in the week of a German one; an updated goal applies at once', () => {
     const w = world();
     w.signIn({ id: 7 });

@@ -368,7 +368,11 @@ export class LearningTime {
     if (!this.listening) {
       this.listening = true;
       this.deps.events.callback('learningGoalUpdated', (goal: LearningGoal) => {
-        if (isLearningGoal(goal)) this.weeklyProgress.goal = goal;
+        if (!isLearningGoal(goal)) return;
+        // A goal set while the stored one is being read is newer: that read's answer (and its
+        // taking over of the anonymous goal, which would overwrite this one) no longer counts.
+        this.goalSeq++;
+        this.weeklyProgress.goal = goal;
       });
       this.deps.events.callback('learningTimeTick', () => this.liveCount());
     }

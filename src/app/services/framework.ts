@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { ApplicationContext, type ApplicationContextRecord } from '../../framework/context';
-import { setDateLocale } from '../../framework/dates';
+import { requestDateLocale } from '../../framework/dates';
 import { createEventDispatcher, type EventDispatcher } from '../../framework/EventDispatcher';
 import { createI18nService, type I18nService } from '../../framework/I18nService';
 import type { HostPlaceholders } from '../../framework/placeholders';
@@ -92,7 +92,7 @@ export function frameworkFactories(
         languages: APP_LANGUAGES,
         localizedFunctions: createLocalizedFunctions(),
         globalLanguage: r.get('HostPlaceholders').globalLanguage,
-        setDateLocale,
+        setDateLocale: requestDateLocale,
       }),
     DeviceConnector: () => {
       const target = env.host ?? defaultGlobalTarget();

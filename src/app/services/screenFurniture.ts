@@ -12,7 +12,7 @@ import { createTeacher, type Teacher } from '../../framework/teacher/Teacher';
 import { createTeacherGeometry } from '../../framework/teacher/pageGeometry';
 import type { CorrectAnswerToast } from '../../framework/toasts/CorrectAnswerToast';
 import { createToast, type Toast } from '../../framework/toasts/Toast';
-import { sanitizeHtml } from '../../framework/ui/sanitizeHtml';
+import { onSanitizerArrival, sanitizeHtml } from '../../framework/ui/sanitizeHtml';
 import type { AppServices } from './index';
 
 /** The shared screen furniture: the two navigation bars, the toasts and the tutorial teacher. */
@@ -43,6 +43,7 @@ export function screenFurnitureFactories(): Factories<
         },
         topWindowInset: () => r.get('HostPlaceholders').topWindowInset,
         sanitize: sanitizeHtml,
+        onSanitizerArrival,
       }),
     GlobalTopNavigation: (r) =>
       createGlobalTopNavigation({
@@ -51,6 +52,7 @@ export function screenFurnitureFactories(): Factories<
         backKey: r.get('PauseBackSuspendService'),
         page: createTopBarPage(document),
         sanitize: sanitizeHtml,
+        onSanitizerArrival,
       }),
     Toast: (r) => createToast({ isBottomBarVisible: () => r.get('GlobalBottomNavigation').isVisible() }),
     Teacher: (r) =>
@@ -59,6 +61,7 @@ export function screenFurnitureFactories(): Factories<
         backKey: r.get('PauseBackSuspendService'),
         geometry: createTeacherGeometry(document),
         sanitize: sanitizeHtml,
+        onSanitizerArrival,
       }),
   };
 }

@@ -89,6 +89,7 @@ export interface BottomBarDeps {
   specialLetters: () => readonly SpecialLetterKey[];
   topWindowInset: () => number;
   sanitize: (html: string) => string;
+  onSanitizerArrival?: (fn: () => void) => void;
   safeApply?: (fn: () => void) => void;
 }
 
@@ -210,7 +211,14 @@ export class GlobalBottomNavigation {
     this.pendingReset = false;
     const primary = button === BUTTONS.BUTTON_MAIN || options.isPrimary === true;
     const slot = this.state.slots[button];
-    slot.html = this.buttonContent(button, text ?? '', options);
+    const html = this.buttonContent(button, text ?? '', options);
+    slot.html = html;
+    // A label set before the sanitiser arrived is its text alone: it becomes rich when it arrives.
+    this.deps.onSanitizerArrival?.(() => {
+      if (slot.html !== html) return;
+      slot.html = this.buttonContent(button, text ?? '', options);
+      this.requestReflection();
+    });
     slot.shown = true;
     this.state.copies[button].primary = primary;
     this.taps[button] = fn;

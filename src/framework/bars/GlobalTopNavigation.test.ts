@@ -20,6 +20,26 @@ function setUp() {
   return { bar, events, context, backKey };
 }
 
+/** The bar over the app's own back-key service (its stash as the page keeps it), with a content menu of one part. */
+function setUpWithBackKeyService() {
+  const events = createEventDispatcher(false);
+  const later = (fn: () => void) => void setTimeout(fn, 0);
+  const backKey = createPauseBackSuspendService({
+    events,
+    device: { exit: () => undefined },
+    installPageFunction: () => undefined,
+  });
+  const bar = createGlobalTopNavigation({
+    context: { safeApply: later, onNewThread: later },
+    events,
+    backKey,
+    page: { barOuterHeight: () => 80 },
+    sanitize: (html) => html,
+  });
+  bar.setContentNavigation([{ text: 'Part 1', action: () => {} }], 'Parts');
+  return { bar, backKey };
+}
+
 describe('GlobalTopNavigation', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -86,21 +106,7 @@ describe('GlobalTopNavigation', () => {
     });
 
     it('the menu closed under a window opened after it gives back only its own entry', () => {
-      const events = createEventDispatcher(false);
-      const later = (fn: () => void) => void setTimeout(fn, 0);
-      const backKey = createPauseBackSuspendService({
-        events,
-        device: { exit: () => undefined },
-        installPageFunction: () => undefined,
-      });
-      const bar = createGlobalTopNavigation({
-        context: { safeApply: later, onNewThread: later },
-        events,
-        backKey,
-        page: { barOuterHeight: () => 80 },
-        sanitize: (html) => html,
-      });
-      bar.setContentNavigation([{ text: 'Part 1', action: () => {} }], 'Parts');
+      const { bar, backKey } = setUpWithBackKeyService();
       const screenBack = vi.fn();
       const closeWindow = vi.fn();
       backKey.setCurrentBackFunction(screenBack);
@@ -150,21 +156,7 @@ describe('GlobalTopNavigation', () => {
       ['a second tap taken in the same turn', false],
       ['a tap on the blocker fading out', true],
     ])('%s closes nothing more and never reaches the screen', (_, afterFirst) => {
-      const events = createEventDispatcher(false);
-      const later = (fn: () => void) => void setTimeout(fn, 0);
-      const backKey = createPauseBackSuspendService({
-        events,
-        device: { exit: () => undefined },
-        installPageFunction: () => undefined,
-      });
-      const bar = createGlobalTopNavigation({
-        context: { safeApply: later, onNewThread: later },
-        events,
-        backKey,
-        page: { barOuterHeight: () => 80 },
-        sanitize: (html) => html,
-      });
-      bar.setContentNavigation([{ text: 'Part 1', action: () => {} }], 'Parts');
+      const { bar, backKey } = setUpWithBackKeyService();
       const screenBack = vi.fn();
       backKey.setCurrentBackFunction(screenBack);
       bar.tapMenuButton();

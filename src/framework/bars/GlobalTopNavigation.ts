@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { putRichText } from '../ui/keptRichText';
 import type { ApplicationContextRecord } from '../context';
 import type { EventDispatcher } from '../EventDispatcher';
 import '../navigation/events';
@@ -53,6 +54,7 @@ export interface TopBarDeps {
   backKey: TopBarBackKey;
   page: TopBarPage;
   sanitize: (html: string) => string;
+  onSanitizerArrival?: (fn: () => void) => void;
   safeApply?: (fn: () => void) => void;
 }
 
@@ -128,8 +130,21 @@ export class GlobalTopNavigation {
   }
 
   setTitle(titleHtml: string, badge: { text: string } | null = null): this {
-    this.state.titleHtml = this.deps.sanitize(titleHtml ?? '');
-    this.state.badgeHtml = badge ? this.deps.sanitize(badge.text ?? '') : null;
+    const state = this.state;
+    putRichText(
+      this.deps,
+      titleHtml ?? '',
+      (html) => (state.titleHtml = html),
+      () => state.titleHtml,
+    );
+    if (badge)
+      putRichText(
+        this.deps,
+        badge.text ?? '',
+        (html) => (state.badgeHtml = html),
+        () => state.badgeHtml,
+      );
+    else state.badgeHtml = null;
     return this;
   }
 
@@ -210,7 +225,12 @@ export class GlobalTopNavigation {
 
   showSuccessFlashMessage(message: string, icon?: string | null): this {
     const flash = this.state.flash;
-    flash.html = this.deps.sanitize(message ?? '');
+    putRichText(
+      this.deps,
+      message ?? '',
+      (html) => (flash.html = html),
+      () => flash.html,
+    );
     flash.icon = `images/ui/${icon || 'correct-answer-icon-thumbs-up'}.png`;
     flash.visible = true;
     // Each flash schedules its own end; a later one does not extend an earlier one.

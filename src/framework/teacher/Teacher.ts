@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { putRichText } from '../ui/keptRichText';
 import type { PersistentStore } from '../StorageService';
 
 export const TAUGHT_LESSONS_KEY = 'taughtLessons';
@@ -35,6 +36,7 @@ export interface TeacherDeps {
   geometry: TeacherGeometry;
   /** Bubble texts are rich text: they pass the sanitiser before they become markup. */
   sanitize: (html: string) => string;
+  onSanitizerArrival?: (fn: () => void) => void;
 }
 
 export type SequenceEnded = (() => void) | undefined | null;
@@ -277,7 +279,13 @@ export class Teacher {
       }
     };
     const putText = () => {
-      this.bubble.html = this.deps.sanitize(texts[i] ?? '');
+      const bubble = this.bubble;
+      putRichText(
+        this.deps,
+        texts[i] ?? '',
+        (html) => (bubble.html = html),
+        () => bubble.html,
+      );
       this.bubble.contentVisible = true;
       geometry.afterRender(place);
     };

@@ -15,9 +15,10 @@ const RICH_TEXT: Config = {
 };
 
 /**
- * The sanitiser (DOMPurify) is a chunk of its own, fetched while the page starts
- * (views mount only once it is here). Reactive, so that a template that showed
- * a text before it arrived renders the text again, sanitised, once it has.
+ * The sanitiser (DOMPurify) is a chunk of its own, fetched after the first screen's frame, or at once
+ * when a view other than the introduction is about to be shown or a text is sanitised (views mount
+ * only once it is here). Reactive, so that a template that showed a text before it arrived renders
+ * the text again, sanitised, once it has; a sink that keeps the result is told (`onSanitizerArrival`).
  */
 const purifier = shallowRef<Purifiers | undefined>(undefined);
 
@@ -37,6 +38,7 @@ function purifiers(purify: DOMPurify): Purifiers {
   return { html: purify, fragment };
 }
 let loading: Promise<void> | undefined;
+let arrivals: (() => void)[] = [];
 
 export function sanitizerReady(): boolean {
   return purifier.value !== undefined;
@@ -45,16 +47,31 @@ export function sanitizerReady(): boolean {
 /** Fetches the sanitiser (once; a failed fetch is tried again by the next call). */
 export function loadSanitizer(): Promise<void> {
   if (purifier.value) return Promise.resolve();
-  loading ??= import('dompurify').then(
-    (m) => {
+  loading ??= import('dompurify')
+    .then((m) => {
       purifier.value = purifiers(m.default);
-    },
-    (error: unknown) => {
-      loading = undefined;
-      console.error(error);
-    },
-  );
+    })
+    .then(
+      () => {
+        const told = arrivals;
+        arrivals = [];
+        for (const fn of told) fn();
+      },
+      (error: unknown) => {
+        loading = undefined;
+        console.error(error);
+      },
+    );
   return loading;
+}
+
+/**
+ * Runs `fn` once, when the sanitiser arrives; nothing when it is here already (every text sanitised
+ * until now came out as its text alone, every text from now on comes out rich).
+ */
+export function onSanitizerArrival(fn: () => void): void {
+  if (purifier.value) return;
+  arrivals.push(fn);
 }
 
 const ESCAPES: Record<string, string> = {

@@ -69,6 +69,18 @@ export abstract class DocumentStoreOwner<P extends Record<string, unknown>> {
     this.store.synchroniseNow();
   }
 
+  /**
+   * Runs a change of the document now, or once it is loaded (`SynchronisedDocumentStore.edit`):
+   * answers what the change answers when it ran now, else `whileLoading`.
+   */
+  protected edit<T>(change: () => T, whileLoading: T): T {
+    let answer = whileLoading;
+    this.store.edit(() => {
+      answer = change();
+    });
+    return answer;
+  }
+
   /** The loaded document's progress object, or the default one's. */
   getProgress(): P {
     return this.store.documentOrDefault().progress_object;

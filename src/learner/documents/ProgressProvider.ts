@@ -189,54 +189,72 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   }
 
   // ----- changing -----
+  // Every change goes through `edit`: asked for while the document is still loading, it is applied
+  // once it is loaded (for the course open when it was asked for), and answers as nothing changed.
 
   setBalance(key: string, value: unknown, slug?: SlugArgument): void {
-    const progress = this.loaded();
-    if (!progress) return;
     const suffixedKey = this.suffixed(key, slug);
-    writableMap(progress, 'balances')[suffixedKey] = value;
-    this.deps.events.trigger('ProgressProvider.balanceSet', [suffixedKey, value]);
-    this.store.changed();
+    this.edit(() => {
+      const progress = this.loaded();
+      if (!progress) return;
+      writableMap(progress, 'balances')[suffixedKey] = value;
+      this.deps.events.trigger('ProgressProvider.balanceSet', [suffixedKey, value]);
+      this.store.changed();
+    }, undefined);
   }
 
+  /** True when the item is newly achieved (false while the document loads: achieved once it is). */
   achieveItem(item: { id: unknown } | null | undefined, slug?: SlugArgument): boolean {
-    const progress = this.loaded();
-    if (!progress || !item || this.isItemAchieved(item, slug)) return false;
+    if (!item) return false;
     const resolved = this.resolveSlug(slug);
-    const achieved: AchievedItem =
-      resolved === ALL_COURSES ? { id: item.id } : { id: item.id, slug: resolved };
-    writableList<AchievedItem>(progress, 'achievedItems').push(achieved);
-    this.deps.events.trigger('ProgressProvider.itemAchieved', [achieved]);
-    this.store.changed();
-    return true;
+    const id = item.id;
+    return this.edit(() => {
+      const progress = this.loaded();
+      if (!progress || this.isItemAchieved({ id }, resolved)) return false;
+      const achieved: AchievedItem = resolved === ALL_COURSES ? { id } : { id, slug: resolved };
+      writableList<AchievedItem>(progress, 'achievedItems').push(achieved);
+      this.deps.events.trigger('ProgressProvider.itemAchieved', [achieved]);
+      this.store.changed();
+      return true;
+    }, false);
   }
 
   countAction(actionName: string, increment = 1): void {
-    const progress = this.loaded();
-    if (!progress) return;
-    writableMap<number>(progress, 'actionsCounters');
-    const count = addToCounter(progress, actionName, this.deviceKey(), increment);
-    this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
-    this.store.changed();
+    this.edit(() => {
+      const progress = this.loaded();
+      if (!progress) return;
+      writableMap<number>(progress, 'actionsCounters');
+      const count = addToCounter(progress, actionName, this.deviceKey(), increment);
+      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
+      this.store.changed();
+    }, undefined);
   }
 
   setActionCount(actionName: string, newCount: number): void {
-    const progress = this.loaded();
-    if (!progress) return;
-    writableMap<number>(progress, 'actionsCounters');
-    const count = setCounter(progress, actionName, this.deviceKey(), newCount);
-    this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, undefined]);
-    this.store.changed();
+    this.edit(() => {
+      const progress = this.loaded();
+      if (!progress) return;
+      writableMap<number>(progress, 'actionsCounters');
+      const count = setCounter(progress, actionName, this.deviceKey(), newCount);
+      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, undefined]);
+      this.store.changed();
+    }, undefined);
   }
 
+  /** True when the achievement is newly added (false while the document loads: added once it is). */
   addStorylineAchievement(
     storyline: string,
     achievement: StorylineAchievement,
     slug?: SlugArgument,
   ): boolean {
-    const progress = this.loaded();
-    if (!progress || !achievement) return false;
+    if (!achievement) return false;
     const key = this.suffixed(storyline, slug);
+    return this.edit(() => this.addStorylineAchievementNow(key, achievement), false);
+  }
+
+  private addStorylineAchievementNow(key: string, achievement: StorylineAchievement): boolean {
+    const progress = this.loaded();
+    if (!progress) return false;
     const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
     const list = writableList<StorylineAchievement>(storylines, key);
     if (list.some((e) => isPlainRecord(e) && e.id === achievement.id)) return false;
@@ -246,22 +264,31 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
     return true;
   }
 
+  /** True when the achievement was there and is removed (false while the document loads: removed once it is). */
   removeStorylineAchievement(storyline: string, achievementId: unknown, slug?: SlugArgument): boolean {
-    const progress = this.loaded();
-    if (!progress || !this.hasStorylineAchievement(storyline, { id: achievementId }, slug)) return false;
     const key = this.suffixed(storyline, slug);
-    const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
-    storylines[key] = storylines[key].filter((e) => !(isPlainRecord(e) && e.id === achievementId));
-    this.deps.events.trigger('ProgressProvider.storylineAchievementRemoved', [key, achievementId]);
-    this.store.changed();
-    return true;
+    return this.edit(() => {
+      const progress = this.loaded();
+      const list = progress ? readMap<unknown>(progress, 'storylines')[key] : undefined;
+      if (!progress || !Array.isArray(list) || !list.some((e) => isPlainRecord(e) && e.id === achievementId))
+        return false;
+      const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
+      storylines[key] = storylines[key].filter((e) => !(isPlainRecord(e) && e.id === achievementId));
+      this.deps.events.trigger('ProgressProvider.storylineAchievementRemoved', [key, achievementId]);
+      this.store.changed();
+      return true;
+    }, false);
   }
 
   storeObject(key: string, object: unknown, slug?: SlugArgument): void {
-    const progress = this.loaded();
-    if (!progress) return;
-    writableMap(progress, 'objectStorage')[this.suffixed(key, slug)] = jsonCopy(object);
-    this.store.changed();
+    const suffixedKey = this.suffixed(key, slug);
+    const copy = jsonCopy(object);
+    this.edit(() => {
+      const progress = this.loaded();
+      if (!progress) return;
+      writableMap(progress, 'objectStorage')[suffixedKey] = copy;
+      this.store.changed();
+    }, undefined);
   }
 
   updateProgressObjectInMemory(forceNotSync = false): void {

@@ -89,23 +89,38 @@ export class SentencesDatabase extends DocumentStoreOwner<SentencesObject> {
     return this.find(id);
   }
 
+  /**
+   * Adds sentences (or shows hidden ones again). Like every change of the database, one asked for
+   * while the document is still loading is applied once it is loaded (`edit`).
+   */
   addSentences(ids: readonly SentenceId[] | null | undefined, origin?: ItemOrigin): void {
+    const keys = (Array.isArray(ids) ? ids : []).map(sentenceKey);
+    const course = this.store.openCourseSlug();
+    const now = this.now();
+    this.edit(() => this.addSentencesNow(keys, origin, course, now), undefined);
+  }
+
+  private addSentencesNow(
+    keys: readonly (string | undefined)[],
+    origin: ItemOrigin | undefined,
+    course: string | undefined,
+    now: number,
+  ): void {
     const progress = this.loaded();
     const language = this.store.documentLanguage();
     if (!progress || !language) return;
     const list = writableList<TrainerSentenceItem>(writableMap(progress, 'sentences'), language);
-    for (const id of Array.isArray(ids) ? ids : []) {
-      const key = sentenceKey(id);
+    for (const key of keys) {
       if (key === undefined) continue;
       const existing = list.find((s) => s.sentenceId === key);
       if (existing) {
-        if (existing.hidden) touchRecord(existing, this.now());
+        if (existing.hidden) touchRecord(existing, now);
         delete existing.hidden;
         continue;
       }
       const record: TrainerSentenceItem = {
         sentenceId: key,
-        course: this.store.openCourseSlug(),
+        course,
         repetitions: 0,
         lastRepetition: 0,
         repetitionTimes: [],
@@ -142,19 +157,25 @@ export class SentencesDatabase extends DocumentStoreOwner<SentencesObject> {
   }
 
   hideSentence(id: SentenceId): void {
-    const record = this.find(id);
-    if (!record) return;
-    record.hidden = true;
-    touchRecord(record, this.now());
-    this.store.changed();
+    const now = this.now();
+    this.edit(() => {
+      const record = this.find(id);
+      if (!record) return;
+      record.hidden = true;
+      touchRecord(record, now);
+      this.store.changed();
+    }, undefined);
   }
 
   registerSentenceRepetition(id: SentenceId, hadItRight: number): void {
-    const record = this.find(id);
-    if (!record) return;
-    recordRepetition(record, hadItRight, this.now());
-    this.deps.events.trigger('SentencesDatabase.sentenceUpdated', [record]);
-    this.store.changed();
+    const now = this.now();
+    this.edit(() => {
+      const record = this.find(id);
+      if (!record) return;
+      recordRepetition(record, hadItRight, now);
+      this.deps.events.trigger('SentencesDatabase.sentenceUpdated', [record]);
+      this.store.changed();
+    }, undefined);
   }
 }
 

@@ -39,6 +39,8 @@ export const RETRY_AFTER_NO_ANSWER = 60 * SECOND;
 export const RETRY_AFTER_ERROR = 15 * SECOND;
 /** A write the host refused (storage full) is tried again after this pause, for as long as it fails. */
 export const WRITE_RETRY_DELAY = 5 * SECOND;
+/** A read of the document that failed (the host threw) is tried again after this pause, for as long as it fails. */
+export const LOAD_RETRY_DELAY = 5 * SECOND;
 /**
  * A synchronisation still unanswered after this long counts as one without an answer, so a
  * stalled connection cannot hold the document's later synchronisations for ever. (The API
@@ -121,6 +123,13 @@ export function noAnswerRetryDelay(attempt: number, random: () => number = Math.
 
 type Timer = ReturnType<typeof setTimeout>;
 
+interface WaitingChange {
+  language: string;
+  /** The learner it was asked for; none before the store knew one (it belongs to the first document then). */
+  userId: string | undefined;
+  change: () => void;
+}
+
 /** One loaded document, bound to the user and language it was loaded for. */
 class LoadedDocument<P> {
   /** Counts local changes, so an answer can tell whether the document changed since its request. */
@@ -177,6 +186,10 @@ class LoadedDocument<P> {
 
 function userIdOf(user: LearnerUser | null | undefined): string | undefined {
   return user ? String(user.id ?? 0) : undefined;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Takes the mark of an owed merge off a stored document; answers whether it was there. */
@@ -238,6 +251,14 @@ export class SynchronisedDocumentStore<P> {
   private readonly random: () => number;
   /** Documents (also replaced ones) whose latest write the host refused: tried again until stored. */
   private readonly unwrittenDocs = new Set<LoadedDocument<P>>();
+  /**
+   * Changes asked for before the document they belong to was loaded, in the order asked, each with
+   * the language and the learner it was asked for: applied once that document is installed.
+   */
+  private waiting: WaitingChange[] = [];
+  /** A read of the document failed and is tried again: reported once until a load succeeds. */
+  private loadFailing = false;
+  private loadRetryTimer: Timer | undefined;
 
   constructor(
     private readonly policy: DocumentPolicy<P>,
@@ -289,6 +310,42 @@ export class SynchronisedDocumentStore<P> {
   }
 
   // ----- changing -----
+
+  /**
+   * Runs a change of the document (a function that changes it and calls `changed`): at once when
+   * the document of the open course's language is loaded, else once that document is (after the
+   * changes asked for before it, each once), so that nothing done while it loads is lost. Without
+   * an open course there is no document: the change runs at once and finds none.
+   */
+  edit(change: () => void): void {
+    const language = this.started ? this.language : this.openLanguage();
+    const loaded = this.current;
+    // A document of this language is loaded; when the learner changed meanwhile, what is changed in it
+    // now moves into the next learner's document as it loads (`switchBaseline`).
+    if (!language || loaded?.language === language) {
+      change();
+      return;
+    }
+    const userId = this.started ? String(storageIdOf(this.user)) : undefined;
+    this.waiting.push({ language, userId, change });
+  }
+
+  /** The changes that waited for this document, applied to it in the order they were asked for. */
+  private applyWaiting(loaded: LoadedDocument<P>): void {
+    const userId = String(loaded.storageUserId);
+    const belongs = (w: WaitingChange) =>
+      w.language === loaded.language && (w.userId === undefined || w.userId === userId);
+    const ready = this.waiting.filter(belongs);
+    if (ready.length === 0) return;
+    this.waiting = this.waiting.filter((w) => !belongs(w));
+    for (const { change } of ready) {
+      try {
+        change();
+      } catch (error) {
+        this.report(`${this.policy.owner}.changeFailed`, { key: loaded.key, reason: reasonOf(error) });
+      }
+    }
+  }
 
   /**
    * A local change was made to the loaded document: it is stored at the end of the task (the
@@ -394,9 +451,37 @@ export class SynchronisedDocumentStore<P> {
     this.defer(() => this.load());
   }
 
-  private read(key: string, userId: UserId, answer: (value: unknown) => void): void {
+  /** Reads a stored value; a read the host fails (it throws) goes to `failed` instead. */
+  private read(
+    key: string,
+    userId: UserId,
+    failed: (error: unknown) => void,
+    answer: (value: unknown) => void,
+  ): void {
     const { storage } = this.deps;
-    storage.forDifferentUser(userId, () => storage.P.get(key, answer));
+    try {
+      storage.forDifferentUser(userId, () => storage.P.get(key, answer));
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /**
+   * A read of the document failed: reported once (until a load succeeds) and tried again after a
+   * pause. No fresh document takes its place, since its first write would replace the stored one;
+   * changes asked for meanwhile wait for it.
+   */
+  private loadFailed(seq: number, key: string, error: unknown): void {
+    if (seq !== this.loadSeq) return;
+    if (!this.loadFailing) {
+      this.report(`${this.policy.owner}.documentNotLoaded`, { key, reason: reasonOf(error) });
+    }
+    this.loadFailing = true;
+    clearTimeout(this.loadRetryTimer);
+    this.loadRetryTimer = setTimeout(() => {
+      this.loadRetryTimer = undefined;
+      if (seq === this.loadSeq) this.load();
+    }, LOAD_RETRY_DELAY);
   }
 
   /**
@@ -421,7 +506,9 @@ export class SynchronisedDocumentStore<P> {
   /** A backup left by an earlier load whose valid entries are merged back into the loaded document. */
   private recoverBackup(loaded: LoadedDocument<P>): void {
     const backupKey = `${loaded.key}-backup`;
-    this.read(backupKey, loaded.storageUserId, (value) => {
+    const unread = (error: unknown) =>
+      this.report(`${this.policy.owner}.documentNotLoaded`, { key: backupKey, reason: reasonOf(error) });
+    this.read(backupKey, loaded.storageUserId, unread, (value) => {
       if (value === undefined || value === null || loaded !== this.current || loaded.retired) return;
       const result = salvageLearnerDocument<P>(structuredCopy(value), this.policy.rules);
       if (!('document' in result) || result.document.course !== loaded.doc.course) return;
@@ -454,9 +541,11 @@ export class SynchronisedDocumentStore<P> {
     const fresh = () => jsonCopy(this.defaultDoc ?? this.buildDefault(language));
     const finish = (outcome: LoadOutcome<P>) => {
       if (seq !== this.loadSeq) return;
+      this.loadFailing = false;
       this.install(outcome, key, language, user, userId, previous, revisionAtRead, docAtRead);
     };
-    this.read(key, userId, (value) => {
+    const failed = (error: unknown) => this.loadFailed(seq, key, error);
+    this.read(key, userId, failed, (value) => {
       if (seq !== this.loadSeq) return;
       const stored = this.accept(value, key, userId);
       if (stored && (!user || String(userId) === '0')) {
@@ -465,13 +554,13 @@ export class SynchronisedDocumentStore<P> {
       if (stored) {
         const mergeOwed = takeMergeMark(stored);
         // What was practised on this device without an account since this account left it.
-        return this.readSinceSignOut(key, userId, seq, (sinceSignOut) =>
+        return this.readSinceSignOut(key, userId, seq, failed, (sinceSignOut) =>
           finish({ kind: 'stored', doc: stored, mergeOwed, sinceSignOut }),
         );
       }
       if (!user || String(userId) === '0') return finish({ kind: 'fresh', doc: fresh() });
       // Nothing of the user's own: the anonymous learner's copy on this device, if any.
-      this.read(key, 0, (copyValue) => {
+      this.read(key, 0, failed, (copyValue) => {
         if (seq !== this.loadSeq) return;
         const copy = this.accept(copyValue, key, 0);
         if (copy) takeMergeMark(copy);
@@ -488,13 +577,14 @@ export class SynchronisedDocumentStore<P> {
     key: string,
     userId: UserId,
     seq: number,
+    failed: (error: unknown) => void,
     answer: (changes: LearnerDocument<P> | undefined) => void,
   ): void {
     const markKey = key + SIGNED_OUT_SUFFIX;
-    this.read(markKey, 0, (mark) => {
+    this.read(markKey, 0, failed, (mark) => {
       if (seq !== this.loadSeq) return;
       if (!isSignedOutMark(mark) || mark.account !== String(userId)) return answer(undefined);
-      this.read(key, 0, (copyValue) => {
+      this.read(key, 0, failed, (copyValue) => {
         if (seq !== this.loadSeq) return;
         const copy = this.accept(copyValue, key, 0);
         if (copy) takeMergeMark(copy);
@@ -576,7 +666,9 @@ export class SynchronisedDocumentStore<P> {
     const loaded = new LoadedDocument<P>(doc, key, language, user, userId);
     loaded.needsSpecial = mergeOwed;
     this.current = loaded;
-    this.fire('updated', [doc]);
+    // What was asked for while it loaded goes in first, so the first request already carries it.
+    this.applyWaiting(loaded);
+    this.fire('updated', [loaded.doc]);
     if (outcome.kind !== 'fresh') this.recoverBackup(loaded);
     if (inherited && (outcome.kind !== 'adopted' || !user)) this.write(loaded);
     if (!user) return;

@@ -91,25 +91,40 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
     return this.find(word);
   }
 
+  /**
+   * Adds a word (or shows a hidden one again). Like every change of the database, an add asked for
+   * while the document is still loading is applied once it is loaded (`store.edit`), at the moment
+   * and for the course it was asked for.
+   */
   addWord(
     word: string,
     origin: ItemOrigin = { ...GENERAL_ORIGIN },
     addRepetition?: number | null,
     courseOverride?: string | null,
   ): void {
+    const now = this.now();
+    const course = courseOverride ?? this.store.openCourseSlug();
+    this.store.edit(() => this.addWordNow(String(word), origin, addRepetition, course, now));
+  }
+
+  private addWordNow(
+    id: string,
+    origin: ItemOrigin,
+    addRepetition: number | null | undefined,
+    course: string | undefined,
+    now: number,
+  ): void {
     const list = this.writableWords();
     if (!list) return;
-    const id = String(word);
     const existing = list.find((w) => w.word === id);
     if (existing) {
-      if (existing.hidden) touchRecord(existing, this.now());
+      if (existing.hidden) touchRecord(existing, now);
       delete existing.hidden;
     } else {
-      const now = this.now();
       const graded = addRepetition !== undefined && addRepetition !== null;
       list.push({
         word: id,
-        course: courseOverride ?? this.store.openCourseSlug(),
+        course,
         repetitions: graded ? 1 : 0,
         lastRepetition: graded ? now : 0,
         repetitionTimes: graded ? [getAppTime(now)] : [],
@@ -123,30 +138,38 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
   }
 
   hideWord(word: string): void {
-    const record = this.find(word);
-    if (!record) return;
-    record.hidden = true;
-    touchRecord(record, this.now());
-    this.deps.events.trigger('VocabularyDatabase.hidWord', [record.word]);
-    this.store.changed();
+    const now = this.now();
+    this.store.edit(() => {
+      const record = this.find(word);
+      if (!record) return;
+      record.hidden = true;
+      touchRecord(record, now);
+      this.deps.events.trigger('VocabularyDatabase.hidWord', [record.word]);
+      this.store.changed();
+    });
   }
 
   removeWord(word: string): void {
-    const list = this.words();
-    const id = String(word);
-    const index = list ? list.findIndex((w) => w.word === id) : -1;
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    this.deps.events.trigger('VocabularyDatabase.removedWord', [id]);
-    this.store.changed();
+    this.store.edit(() => {
+      const list = this.words();
+      const id = String(word);
+      const index = list ? list.findIndex((w) => w.word === id) : -1;
+      if (!list || index < 0) return;
+      list.splice(index, 1);
+      this.deps.events.trigger('VocabularyDatabase.removedWord', [id]);
+      this.store.changed();
+    });
   }
 
   registerWordRepetition(word: string | number, hadItRight: number): void {
-    const record = this.find(word);
-    if (!record) return;
-    recordRepetition(record, hadItRight, this.now());
-    this.deps.events.trigger('VocabularyDatabase.wordUpdated', [record]);
-    this.store.changed();
+    const now = this.now();
+    this.store.edit(() => {
+      const record = this.find(word);
+      if (!record) return;
+      recordRepetition(record, hadItRight, now);
+      this.deps.events.trigger('VocabularyDatabase.wordUpdated', [record]);
+      this.store.changed();
+    });
   }
 
   // ----- trainer states -----
@@ -157,11 +180,13 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
 
   private setTrainerStates(member: TrainerStateMember, operation: string, data: unknown[]): void {
     if (!this.store.openLanguage()) throw new Error(`VocabularyDatabase.${operation}: No course opened`);
-    const progress = this.loaded();
-    const language = this.store.documentLanguage();
-    if (!progress || !language) return;
-    writableMap(progress, member)[language] = data;
-    this.store.changed();
+    this.store.edit(() => {
+      const progress = this.loaded();
+      const language = this.store.documentLanguage();
+      if (!progress || !language) return;
+      writableMap(progress, member)[language] = data;
+      this.store.changed();
+    });
   }
 
   getGenderAndPluralTrainingData(): unknown[] {
@@ -180,8 +205,18 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
     this.setTrainerStates('verbsTraining', 'setVerbTrainingData', data);
   }
 
-  /** Takes over word records and gender-and-plural states kept in an older form; true when anything was taken. */
+  /**
+   * Takes over word records and gender-and-plural states kept in an older form; true when anything
+   * was taken (false when the document is still loading: they are taken once it is).
+   */
   migrate(oldVocabularyList?: unknown[] | null, oldGenderAndPluralTrainerData?: unknown[] | null): boolean {
+    return this.edit(() => this.migrateNow(oldVocabularyList, oldGenderAndPluralTrainerData), false);
+  }
+
+  private migrateNow(
+    oldVocabularyList?: unknown[] | null,
+    oldGenderAndPluralTrainerData?: unknown[] | null,
+  ): boolean {
     const progress = this.loaded();
     const list = this.writableWords();
     const language = this.store.documentLanguage();

@@ -4,8 +4,12 @@
  * every option is joined the riddle is checked: a pair is right when its two texts form one of the
  * defined pairs. The drawn lines are rows of dots on a transparent layer (plain records the view
  * draws); hit boxes are measured by the view when the layer is prepared, never during a gesture.
+ *
+ * The controller keeps the riddle (the pairs built, the check, undo, revert, the solution and the
+ * replay); the layer and the drawing gesture are `PairsDrawing` (`pairsDrawing.ts`), which asks the
+ * riddle whether two options make a pair. The members the view and the tests bind (`layer`,
+ * `dragCanvas`, the touches) are handed on, one line each.
  */
-import { markRaw, reactive, shallowReactive } from 'vue';
 import {
   ExerciseScreenCtrl,
   type Riddle,
@@ -14,16 +18,10 @@ import {
 } from '../exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';
 import { BZP, type HandExerciseDeps } from '../gestures/deps';
-import {
-  centre,
-  dotColour,
-  dotsAlongMove,
-  pairsHit,
-  straightLine,
-  type IndexedRect,
-  type Point,
-  type Side,
-} from '../gestures/geometry';
+import { dotColour, type Point, type Side } from '../gestures/geometry';
+import { PairsDrawing, type PairsDragCanvas, type PairsLayerPort } from './pairsDrawing';
+
+export { PUFF_MS, type Dot, type Hitboxes, type PairsDragCanvas, type PairsLayerPort } from './pairsDrawing';
 
 export const ASSIGN_PAIRS_VIEW = 'multipartExerciseAssignPairs';
 export const ASSIGN_PAIRS_TUTORIAL = 'MPAssignPairs';
@@ -31,9 +29,6 @@ export const ASSIGN_PAIRS_WRONG_TUTORIAL = 'MPAssignPairsWrongAnswers';
 /** The layer is prepared this long after the riddle; replays and the solution follow at 600 ms. */
 export const DRAG_CANVAS_DELAY = 500;
 export const REPLAY_DELAY = 600;
-/** A dot that disappears grows and fades, and leaves the page this long after. */
-export const PUFF_MS = 550;
-
 export interface BuiltPair {
   leftIndex: number;
   rightIndex: number;
@@ -52,33 +47,6 @@ export interface AssignPairsRiddle extends Riddle {
   wrongIndexes: number[];
 }
 
-/** A dot of a line, at content coordinates of the screen. */
-export interface Dot {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly color: string;
-}
-
-export interface Hitboxes {
-  left: IndexedRect[];
-  right: IndexedRect[];
-}
-
-/** What the view measures: every option's box in content coordinates, left then right. */
-export interface PairsLayerPort {
-  measure(): Hitboxes | undefined;
-}
-
-export interface PairsDragCanvas {
-  drawing: boolean;
-  pathPoints: Dot[];
-  touchPosition: { initial: Point | undefined; current: Point | undefined };
-  selectedOption: { side: Side; index: number } | undefined;
-  hitboxes: Hitboxes;
-  rightIndexToPathPoints: Map<number, Dot[]>;
-}
-
 const isPair = (value: unknown): value is [string, string] =>
   Array.isArray(value) && value.length === 2 && typeof value[0] === 'string' && typeof value[1] === 'string';
 
@@ -92,31 +60,52 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
   protected override readonly wrongAnswersTutorialDelay = 1000;
   protected override readonly wrongAnswersTutorialId = ASSIGN_PAIRS_WRONG_TUTORIAL;
 
-  /** The drawing state; plain data, never deep-reactive. */
-  readonly dragCanvas: PairsDragCanvas = markRaw({
-    drawing: false,
-    pathPoints: [],
-    touchPosition: { initial: undefined, current: undefined },
-    selectedOption: undefined,
-    hitboxes: { left: [], right: [] },
-    rightIndexToPathPoints: new Map(),
-  });
-  /** The dots on the layer and the ones puffing away, as the view draws them. */
-  readonly layer = { dots: shallowReactive<Dot[]>([]), puffs: shallowReactive<Dot[]>([]) };
-  /** Whether the layer is prepared for the open riddle (hit boxes measured). */
-  readonly canvas = reactive({ prepared: false });
-
-  private port: PairsLayerPort | undefined;
-  private nextDotId = 0;
+  /** The layer, its lines and the drawing gesture. */
+  readonly drawing: PairsDrawing;
   private fillingSolution = false;
 
-  constructor(private readonly handDeps: HandExerciseDeps) {
+  constructor(handDeps: HandExerciseDeps) {
     super(ASSIGN_PAIRS_VIEW, handDeps);
+    this.drawing = new PairsDrawing({
+      used: () => {
+        const riddle = this.currentRiddle;
+        return riddle && { left: riddle.usedLeftIndexes, right: riddle.usedRightIndexes };
+      },
+      join: (left, right) => {
+        if (this.selectLeftItem(left) && this.selectRightItem(right, true)) return true;
+        const riddle = this.currentRiddle;
+        if (riddle) riddle.selectedLeftIndex = undefined;
+        return false;
+      },
+      colour: () => dotColour(this.currentRiddle?.builtPairs.length ?? 0, handDeps.uiMode()),
+      vibrate: () => handDeps.vibrator.vibrate(BZP),
+    });
   }
 
-  /** The view hands over its measurement when it mounts. */
+  // ----- the drawing, handed on -----
+  get dragCanvas(): PairsDragCanvas {
+    return this.drawing.dragCanvas;
+  }
+  get layer(): PairsDrawing['layer'] {
+    return this.drawing.layer;
+  }
+  get canvas(): PairsDrawing['canvas'] {
+    return this.drawing.canvas;
+  }
   attachLayer(port: PairsLayerPort | undefined): void {
-    this.port = port;
+    this.drawing.attach(port);
+  }
+  remeasure(): void {
+    this.drawing.remeasure();
+  }
+  touchStart(point: Point, option: { side: Side; index: number } | undefined): boolean {
+    return this.drawing.touchStart(point, option);
+  }
+  touchMove(point: Point): void {
+    this.drawing.touchMove(point);
+  }
+  touchEnd(cancelled = false): void {
+    this.drawing.touchEnd(cancelled);
   }
 
   protected override tutorialTexts(): string[] {
@@ -174,39 +163,21 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
       const r = right[i];
       if (!validIndex(l, riddle.leftItems.length) || !validIndex(r, riddle.rightItems.length)) break;
       if (!this.selectLeftItem(l) || !this.selectRightItem(r, false)) break;
-      this.drawPathBetween(l, r);
+      this.drawing.drawPathBetween(l, r);
     }
   }
 
   override prepareView(): void {
-    this.removeAllDots();
+    this.drawing.removeAllDots();
     super.prepareView();
   }
 
   override prepareRiddle(reset = false): void {
-    this.canvas.prepared = false;
-    this.endDrawing();
-    this.removeAllDots();
+    this.drawing.reset();
     super.prepareRiddle(reset);
     const riddle = this.currentRiddle;
     if (riddle && riddle.pairs.length === 0) this.setMainButtonFinishedExercise();
-    this.later(DRAG_CANVAS_DELAY, () => this.prepareDragCanvas());
-  }
-
-  /** Clears the touch, removes every dot and measures the hit boxes anew. */
-  prepareDragCanvas(): void {
-    const canvas = this.dragCanvas;
-    canvas.touchPosition = { initial: undefined, current: undefined };
-    this.endDrawing();
-    this.removeAllDots();
-    this.remeasure();
-    this.canvas.prepared = true;
-  }
-
-  /** Measures the hit boxes again (the layer was laid out anew, or the window resized). */
-  remeasure(): void {
-    const boxes = this.port?.measure();
-    if (boxes) this.dragCanvas.hitboxes = boxes;
+    this.later(DRAG_CANVAS_DELAY, () => this.drawing.prepare());
   }
 
   // ----- actions -----
@@ -265,15 +236,14 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
   /** The dots of the lines of the pairs found wrong by the last check, drawn in the wrong colour. */
   wrongLineDotIds(): ReadonlySet<number> {
     const riddle = this.currentRiddle;
-    const ids = new Set<number>();
-    // Read so that a view depending on this follows lines drawn after the check (a replay).
-    if (this.layer.dots.length === 0 || !riddle || riddle.correct !== false) return ids;
-    for (const w of riddle.wrongIndexes) {
-      const pair = riddle.builtPairs[w];
-      const line = pair && this.dragCanvas.rightIndexToPathPoints.get(pair.rightIndex);
-      for (const dot of line ?? []) ids.add(dot.id);
-    }
-    return ids;
+    const wrong =
+      riddle?.correct === false
+        ? riddle.wrongIndexes.flatMap((w) => {
+            const pair = riddle.builtPairs[w];
+            return pair ? [pair.rightIndex] : [];
+          })
+        : [];
+    return this.drawing.dotIdsOfLines(wrong);
   }
 
   /** Backspace: the last pair goes, with its line. */
@@ -285,7 +255,7 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
     const pair = riddle.builtPairs.pop()!;
     riddle.correct = undefined;
     riddle.wrongIndexes = [];
-    this.forgetLine(pair.rightIndex);
+    this.drawing.forgetLine(pair.rightIndex);
     if (riddle.builtPairs.length === 0) this.hideRevertButton();
     else this.showRevertButton('backspace');
     this.saveState();
@@ -298,7 +268,7 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
     const wrong = new Set(riddle.wrongIndexes);
     const kept = riddle.builtPairs.filter((_, position) => !wrong.has(position));
     for (const [position, pair] of riddle.builtPairs.entries())
-      if (wrong.has(position)) this.forgetLine(pair.rightIndex);
+      if (wrong.has(position)) this.drawing.forgetLine(pair.rightIndex);
     riddle.builtPairs = kept;
     riddle.usedLeftIndexes = kept.map((p) => p.leftIndex);
     riddle.usedRightIndexes = kept.map((p) => p.rightIndex);
@@ -315,7 +285,7 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
     riddle.builtPairs = [];
     riddle.selectedLeftIndex = undefined;
     riddle.wrongIndexes = [];
-    this.removeAllDots();
+    this.drawing.removeAllDots();
   }
 
   /** Every defined pair joined to the first free options of its texts, drawn straight; nothing stored. */
@@ -330,135 +300,11 @@ export class AssignPairsCtrl extends ExerciseScreenCtrl<AssignPairsRiddle> {
         if (left < 0 || right < 0) continue;
         this.selectLeftItem(left);
         this.selectRightItem(right, false);
-        this.drawPathBetween(left, right);
+        this.drawing.drawPathBetween(left, right);
       }
     } finally {
       this.fillingSolution = false;
     }
-  }
-
-  /** A straight line of dots between the centres of two options' hit boxes. */
-  drawPathBetween(leftIndex: number, rightIndex: number): void {
-    const { hitboxes } = this.dragCanvas;
-    const from = hitboxes.left.find((b) => b.index === leftIndex);
-    const to = hitboxes.right.find((b) => b.index === rightIndex);
-    if (!from || !to) return;
-    const colour = this.colour();
-    const dots = straightLine(centre(from), centre(to)).map((p) => this.dot(p, colour));
-    this.layer.dots.push(...dots);
-    this.dragCanvas.rightIndexToPathPoints.set(rightIndex, dots);
-  }
-
-  // ----- the drawing gesture (points in content coordinates) -----
-
-  /**
-   * A first finger went down; `option` is the option under it, if any. Answers whether the touch
-   * is taken from the page (it is whenever it starts on an option).
-   */
-  touchStart(point: Point, option: { side: Side; index: number } | undefined): boolean {
-    const riddle = this.currentRiddle;
-    if (!option || !riddle) return false;
-    const used = option.side === 'left' ? riddle.usedLeftIndexes : riddle.usedRightIndexes;
-    if (used.includes(option.index)) return true;
-    const canvas = this.dragCanvas;
-    canvas.drawing = true;
-    canvas.selectedOption = { ...option };
-    canvas.touchPosition = { initial: { ...point }, current: { ...point } };
-    canvas.pathPoints = [];
-    this.addPathDot(point);
-    this.handDeps.vibrator.vibrate(BZP);
-    return true;
-  }
-
-  touchMove(point: Point): void {
-    const canvas = this.dragCanvas;
-    if (!canvas.drawing) return;
-    canvas.touchPosition.current = point;
-    const last = canvas.pathPoints[canvas.pathPoints.length - 1];
-    const added = last ? dotsAlongMove(last, point) : [point];
-    if (added.length === 0) return;
-    const colour = this.colour();
-    const dots = added.map((p) => this.dot(p, colour));
-    canvas.pathPoints.push(...dots);
-    this.layer.dots.push(...dots);
-  }
-
-  /** The finger lifted (or the touch was cancelled: then nothing counts as hit). */
-  touchEnd(cancelled = false): void {
-    const canvas = this.dragCanvas;
-    const riddle = this.currentRiddle;
-    if (!canvas.drawing || !canvas.selectedOption) return;
-    const start = canvas.selectedOption;
-    const path = canvas.pathPoints;
-    const current = canvas.touchPosition.current;
-    const hit =
-      riddle && current && !cancelled
-        ? pairsHit(canvas.hitboxes, start.side, current, {
-            left: riddle.usedLeftIndexes,
-            right: riddle.usedRightIndexes,
-          })
-        : undefined;
-    this.endDrawing();
-    if (hit) {
-      const left = start.side === 'left' ? start.index : hit.index;
-      const right = start.side === 'left' ? hit.index : start.index;
-      if (this.selectLeftItem(left) && this.selectRightItem(right, true)) {
-        this.forgetLine(right);
-        this.dragCanvas.rightIndexToPathPoints.set(right, path);
-        this.handDeps.vibrator.vibrate(BZP);
-        return;
-      }
-      if (riddle) riddle.selectedLeftIndex = undefined;
-    }
-    this.puff(path);
-  }
-
-  private endDrawing(): void {
-    const canvas = this.dragCanvas;
-    canvas.drawing = false;
-    canvas.selectedOption = undefined;
-    canvas.pathPoints = [];
-  }
-
-  // ----- dots -----
-
-  private colour(): string {
-    return dotColour(this.currentRiddle?.builtPairs.length ?? 0, this.handDeps.uiMode());
-  }
-
-  private dot(p: Point, color: string): Dot {
-    return markRaw({ id: ++this.nextDotId, x: p.x, y: p.y, color });
-  }
-
-  private addPathDot(p: Point): void {
-    const dot = this.dot(p, this.colour());
-    this.dragCanvas.pathPoints.push(dot);
-    this.layer.dots.push(dot);
-  }
-
-  /** The line of a right index puffs away and is forgotten. */
-  private forgetLine(rightIndex: number): void {
-    const line = this.dragCanvas.rightIndexToPathPoints.get(rightIndex);
-    this.dragCanvas.rightIndexToPathPoints.delete(rightIndex);
-    if (line) this.puff(line);
-  }
-
-  /** The dots leave the layer by growing and fading; they are gone from the page 550 ms later. */
-  private puff(dots: Dot[]): void {
-    if (dots.length === 0) return;
-    const gone = new Set(dots);
-    const kept = this.layer.dots.filter((d) => !gone.has(d));
-    this.layer.dots.splice(0, this.layer.dots.length, ...kept);
-    this.layer.puffs.push(...dots);
-    setTimeout(() => {
-      const left = this.layer.puffs.filter((d) => !gone.has(d));
-      this.layer.puffs.splice(0, this.layer.puffs.length, ...left);
-    }, PUFF_MS);
-  }
-
-  private removeAllDots(): void {
-    this.layer.dots.splice(0);
-    this.dragCanvas.rightIndexToPathPoints.clear();
   }
 }
 

@@ -4,8 +4,12 @@
  * checked: an item is right when its group lists an item of the same text. The screen lays the
  * riddle out twice: an invisible flow layout (groups, pool) that the view measures, and a canvas
  * of frames and boxes at the measured positions (screen coordinates) that the learner drags.
+ *
+ * The controller keeps the riddle (placements, the pending check, undo, revert, the solution and the
+ * replay); the canvas with its measurements and the drag is `CategorizeCanvas`
+ * (`categorizeCanvas.ts`), which hands a drop back as a placement. The members the view, the tests
+ * and the bench bind (`dragCanvas`, the layout port, the touches) are handed on, one line each.
  */
-import { reactive } from 'vue';
 import {
   ExerciseScreenCtrl,
   type Riddle,
@@ -14,15 +18,22 @@ import {
 } from '../exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';
 import { BZP, isRecord, type HandExerciseDeps } from '../gestures/deps';
-import { draggedPosition, groupUnder, type Point, type Rect } from '../gestures/geometry';
+import type { Point } from '../gestures/geometry';
+import { CategorizeCanvas, type CategoriesDragCanvas, type CategorizeLayoutPort } from './categorizeCanvas';
+
+export {
+  CANVAS_LAYOUT_DELAY,
+  CANVAS_READY_DELAY,
+  type CanvasBox,
+  type CategoriesDragCanvas,
+  type CategorizeLayoutPort,
+  type GroupFrame,
+  type GroupHitbox,
+} from './categorizeCanvas';
 
 export const CATEGORIZE_VIEW = 'multipartExerciseCategorize';
 export const CATEGORIZE_TUTORIAL = 'MPCategorize';
 export const CATEGORIZE_WRONG_TUTORIAL = 'MPCategorizeWrongAnswers';
-/** The canvas is laid out this long after the riddle (the scroll to the top has ended) … */
-export const CANVAS_LAYOUT_DELAY = 750;
-/** … and glides from this long after its layout. */
-export const CANVAS_READY_DELAY = 500;
 /** The check follows the completing placement by this long. */
 export const CHECK_DELAY = 500;
 
@@ -46,55 +57,6 @@ export interface CategorizeRiddle extends Riddle {
   itemListForUndo: CategorizeItem[];
 }
 
-export interface CanvasBox {
-  index: number;
-  left: number;
-  top: number;
-  lockedLeft: number;
-  lockedTop: number;
-  width: number;
-  height: number;
-  item: CategorizeItem;
-}
-
-export interface GroupFrame {
-  name: string;
-  top: number;
-  height: number;
-  left: number;
-  width: number;
-}
-
-export interface GroupHitbox extends Rect {
-  index: number;
-}
-
-/** What the view measures on the screen: each item's invisible copy (by shown position) and each group. */
-export interface CategorizeLayoutPort {
-  measure():
-    | {
-        items: Array<{ left: number; top: number; width: number; height: number } | undefined>;
-        groups: Array<{ left: number; top: number; width: number; height: number } | undefined>;
-      }
-    | undefined;
-}
-
-export interface CategoriesDragCanvas {
-  boxes: CanvasBox[];
-  groups: GroupFrame[];
-  /** Shown position of the dragged box, or none. */
-  draggedBox: number | undefined;
-  hitboxes: GroupHitbox[];
-  /** The group under the finger at the last move, or none. */
-  hitboxHit: number | undefined;
-  touchPosition: { initial: Point | undefined; current: Point | undefined };
-  ready: boolean;
-  /** Every frame awaits an item while a box is dragged. */
-  awaiting: boolean;
-  /** Raised after every measurement (the view aligns its scroll shift to it). */
-  measured: number;
-}
-
 function itemsOf(group: unknown): Array<{ text: string; data?: unknown }> {
   if (!isRecord(group) || !Array.isArray(group.items)) return [];
   return group.items.flatMap((item) =>
@@ -109,30 +71,49 @@ export class CategorizeCtrl extends ExerciseScreenCtrl<CategorizeRiddle> {
   protected override readonly wrongAnswersTutorialId = CATEGORIZE_WRONG_TUTORIAL;
   protected override readonly checkEventName = 'MultipartExerciseCategorize.checkRiddle' as const;
 
-  readonly dragCanvas: CategoriesDragCanvas = reactive({
-    boxes: [],
-    groups: [],
-    draggedBox: undefined,
-    hitboxes: [],
-    hitboxHit: undefined,
-    touchPosition: { initial: undefined, current: undefined },
-    ready: false,
-    awaiting: false,
-    measured: 0,
-  }) as CategoriesDragCanvas;
-
-  private port: CategorizeLayoutPort | undefined;
-  private laidOut = false;
-  private recalcPending = false;
+  /** The frames, the boxes and the drag. */
+  readonly canvas: CategorizeCanvas;
   /** The one pending check: a new completing placement restarts it, an unplacement drops it. */
   private checkTicket = 0;
 
-  constructor(private readonly handDeps: HandExerciseDeps) {
+  constructor(handDeps: HandExerciseDeps) {
     super(CATEGORIZE_VIEW, handDeps);
+    this.canvas = new CategorizeCanvas({
+      riddle: () => this.currentRiddle,
+      draggable: () => this.currentRiddle?.correct === undefined,
+      drop: (item, groupIndex) => {
+        const group = groupIndex === undefined ? undefined : this.currentRiddle?.groups[groupIndex];
+        if (group) this.placeItemInGroup(group, item);
+        else this.unplaceItem(item);
+        return !!group;
+      },
+      later: (ms, fn) => this.later(ms, fn),
+      onNewThread: handDeps.onNewThread,
+      vibrate: () => handDeps.vibrator.vibrate(BZP),
+    });
   }
 
+  // ----- the canvas, handed on -----
+  get dragCanvas(): CategoriesDragCanvas {
+    return this.canvas.dragCanvas;
+  }
   attachLayout(port: CategorizeLayoutPort | undefined): void {
-    this.port = port;
+    this.canvas.attach(port);
+  }
+  calculatePositionsAndHitboxes(): void {
+    this.canvas.calculatePositionsAndHitboxes();
+  }
+  touchStart(point: Point, boxIndex: number | undefined): boolean {
+    return this.canvas.touchStart(point, boxIndex);
+  }
+  touchMove(point: Point): void {
+    this.canvas.touchMove(point);
+  }
+  moveNow(point: Point): void {
+    this.canvas.moveNow(point);
+  }
+  touchEnd(cancelled = false): void {
+    this.canvas.touchEnd(cancelled);
   }
 
   protected override tutorialTexts(): string[] {
@@ -183,43 +164,13 @@ export class CategorizeCtrl extends ExerciseScreenCtrl<CategorizeRiddle> {
 
   override prepareRiddle(reset = false): void {
     this.checkTicket++;
-    this.laidOut = false;
-    this.dragCanvas.ready = false;
-    this.dragCanvas.boxes = [];
-    this.dragCanvas.groups = [];
-    this.dragCanvas.hitboxes = [];
-    this.endDrag();
+    this.canvas.reset();
     super.prepareRiddle(reset);
     const riddle = this.currentRiddle;
     if (!riddle) return;
     riddle.items.forEach((item, i) => (item.index = i));
     if (riddle.items.length === 0) this.setMainButtonFinishedExercise();
-    this.prepareDragCanvas();
-  }
-
-  /** Lays the canvas out anew once the scroll to the top has ended; it glides 500 ms after. */
-  prepareDragCanvas(): void {
-    this.dragCanvas.ready = false;
-    this.later(CANVAS_LAYOUT_DELAY, () => {
-      const riddle = this.currentRiddle;
-      if (!riddle) return;
-      const canvas = this.dragCanvas;
-      canvas.touchPosition = { initial: undefined, current: undefined };
-      canvas.boxes = riddle.items.map((item, index) => ({
-        index,
-        left: 0,
-        top: 0,
-        lockedLeft: 0,
-        lockedTop: 0,
-        width: 0,
-        height: 0,
-        item,
-      }));
-      canvas.groups = riddle.groups.map((g) => ({ name: g.name, top: 0, height: 0, left: 0, width: 0 }));
-      this.laidOut = true;
-      this.calculatePositionsAndHitboxes();
-      this.later(CANVAS_READY_DELAY, () => (this.dragCanvas.ready = true));
-    });
+    this.canvas.prepare();
   }
 
   /** Whether any group's placed list holds the item. */
@@ -231,52 +182,6 @@ export class CategorizeCtrl extends ExerciseScreenCtrl<CategorizeRiddle> {
   pool(): CategorizeItem[] {
     const riddle = this.currentRiddle;
     return riddle ? riddle.items.filter((item) => !this.itemIsPlaced(item)) : [];
-  }
-
-  /**
-   * Recomputes positions and hit boxes on the next turn, once the invisible layout has followed the
-   * last change; several asks in one turn measure once. Nothing until the canvas is laid out.
-   */
-  calculatePositionsAndHitboxes(): void {
-    if (this.recalcPending) return;
-    this.recalcPending = true;
-    this.handDeps.onNewThread(() => {
-      this.recalcPending = false;
-      this.measureNow();
-    });
-  }
-
-  private measureNow(): void {
-    if (!this.laidOut) return;
-    const measured = this.port?.measure();
-    if (!measured) return;
-    const canvas = this.dragCanvas;
-    for (const box of canvas.boxes) {
-      const at = measured.items[box.index];
-      if (!at) continue;
-      box.left = box.lockedLeft = at.left;
-      box.top = box.lockedTop = at.top;
-      box.width = at.width;
-      box.height = at.height;
-    }
-    canvas.hitboxHit = undefined;
-    canvas.hitboxes = [];
-    canvas.groups.forEach((frame, g) => {
-      const at = measured.groups[g];
-      if (!at) return;
-      frame.top = at.top;
-      frame.height = at.height;
-      frame.left = at.left;
-      frame.width = at.width;
-      canvas.hitboxes.push({
-        index: g,
-        x1: at.left,
-        x2: at.left + at.width,
-        y1: at.top,
-        y2: at.top + at.height,
-      });
-    });
-    canvas.measured++;
   }
 
   // ----- actions -----
@@ -385,76 +290,6 @@ export class CategorizeCtrl extends ExerciseScreenCtrl<CategorizeRiddle> {
     }
     riddle.itemListForUndo.splice(0);
     this.calculatePositionsAndHitboxes();
-  }
-
-  // ----- the dragging gesture (screen coordinates) -----
-
-  /** A first finger went down on the box of this shown position (or on no box). */
-  touchStart(point: Point, boxIndex: number | undefined): boolean {
-    const riddle = this.currentRiddle;
-    const canvas = this.dragCanvas;
-    if (boxIndex === undefined || !riddle) return false;
-    if (riddle.correct !== undefined) return false;
-    const box = canvas.boxes[boxIndex];
-    if (!box) return false;
-    canvas.awaiting = true;
-    canvas.draggedBox = boxIndex;
-    canvas.touchPosition = { initial: { ...point }, current: { ...point } };
-    this.handDeps.vibrator.vibrate(BZP);
-    return true;
-  }
-
-  /** Moves are handled on the next turn, in the order received. */
-  touchMove(point: Point): void {
-    this.handDeps.onNewThread(() => this.moveNow(point));
-  }
-
-  /** The move itself: shifts the dragged box and finds the group under the finger. */
-  moveNow(point: Point): void {
-    const canvas = this.dragCanvas;
-    const box = canvas.draggedBox === undefined ? undefined : canvas.boxes[canvas.draggedBox];
-    const initial = canvas.touchPosition.initial;
-    if (!box || !initial) return;
-    canvas.touchPosition.current = point;
-    const at = draggedPosition({ left: box.lockedLeft, top: box.lockedTop }, initial, point);
-    box.left = at.left;
-    box.top = at.top;
-    canvas.hitboxHit = groupUnder(canvas.hitboxes, point)?.index;
-  }
-
-  touchEnd(cancelled = false): void {
-    this.handDeps.onNewThread(() => this.endNow(cancelled));
-  }
-
-  private endNow(cancelled: boolean): void {
-    const canvas = this.dragCanvas;
-    const riddle = this.currentRiddle;
-    const box = canvas.draggedBox === undefined ? undefined : canvas.boxes[canvas.draggedBox];
-    if (!box || !riddle) {
-      this.endDrag();
-      return;
-    }
-    const hit = cancelled ? undefined : canvas.hitboxHit;
-    const group = hit === undefined ? undefined : riddle.groups[hit];
-    this.endDrag();
-    if (group) {
-      this.placeItemInGroup(group, box.item);
-      this.handDeps.vibrator.vibrate(BZP);
-    } else {
-      this.unplaceItem(box.item);
-      this.handDeps.onNewThread(() => {
-        box.left = box.lockedLeft;
-        box.top = box.lockedTop;
-        this.calculatePositionsAndHitboxes();
-      });
-    }
-  }
-
-  private endDrag(): void {
-    const canvas = this.dragCanvas;
-    canvas.draggedBox = undefined;
-    canvas.awaiting = false;
-    canvas.hitboxHit = undefined;
   }
 }
 

@@ -4,9 +4,16 @@
  * puts it there and selects the next empty gap. When the last option is placed the whole exercise
  * is checked. Each gap holds the option that stands in it (its entry in the insertion log), so
  * clearing or undoing frees exactly that option and the panel shows exactly the options no gap holds.
+ *
+ * The controller keeps the riddle (the insertion log, the selection, the check, the revert, the
+ * solution, the saved state and the reports); the panel's fade-in, the explaining jump's handle and
+ * the view's scrolls around the panel are `OptionsPanel` (`optionsPanel.ts`). The two members the
+ * view binds (`panel`, `jumpHandle`) are handed on. The rest stays one class of some forty members on
+ * purpose: the insertion log, the selection and the check all read and write the one riddle's gaps
+ * and options, and nearly half the members are the writing frame's hooks.
  */
-import { markRaw, reactive } from 'vue';
-import { idSelector, viewSelector } from '../../framework/dom/DomToolkit';
+import { markRaw } from 'vue';
+import { viewSelector } from '../../framework/dom/DomToolkit';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';
 import {
@@ -23,19 +30,20 @@ import {
   type GapSentenceRecord,
 } from '../gaps/gapMarkup';
 import { emptySentenceScoring, type SentenceScoring, type TrainerSentenceData } from '../scoring/scoring';
+import { OptionsPanel, type JumpHandle } from './optionsPanel';
 
-export const GLOBAL_LIST_VIEW = 'multipartExerciseFillSentencesWithGlobalList';
-export const OPTIONS_PANEL_ID = `${GLOBAL_LIST_VIEW}_optionsPanel`;
-const BOTTOM_BAR = '#globalBottomNavigation';
-/** Margin kept between a selected gap and the window's top, and above the options panel. */
-export const GAP_SCROLL_MARGIN = 70;
-export const SCROLL_MS = 250;
-/** After a wrong check the first wrong gap ends this far below the view's top. */
-export const WRONG_GAP_OFFSET = 80;
-/** The panel's fade-in and when the view's scroll position is noted after preparing. */
-export const PANEL_FADE_DELAY = 250;
-export const PANEL_SETUP_DELAY = 500;
-export const PANEL_SETUP_SCROLLED_DELAY = 300;
+export {
+  GAP_SCROLL_MARGIN,
+  GLOBAL_LIST_VIEW,
+  OPTIONS_PANEL_ID,
+  PANEL_FADE_DELAY,
+  PANEL_SETUP_DELAY,
+  PANEL_SETUP_SCROLLED_DELAY,
+  SCROLL_MS,
+  WRONG_GAP_OFFSET,
+  gapElementId,
+  type JumpHandle,
+} from './optionsPanel';
 
 export interface LogEntry {
   sentenceIndex: number;
@@ -71,18 +79,6 @@ export interface GlobalListRiddle extends Riddle {
   imageSource?: string;
 }
 
-/** The page's half of the explaining jump (the composable beside the view fills it). */
-export interface JumpHandle {
-  /** Arms the jump when the sentences start under the panel; answers whether it did. */
-  setup?: () => boolean;
-  /** A selection scrolled the view: a wanted jump is dropped. */
-  drop?: () => void;
-}
-
-export function gapElementId(sentenceIndex: number, gapIndex: number): string {
-  return `${GLOBAL_LIST_VIEW}_${sentenceIndex}_${gapIndex}`;
-}
-
 function safeImageSource(source: string | undefined): string | undefined {
   if (!source) return undefined;
   return /^(data:image\/|https?:\/\/)/i.test(source.trim()) ? source.trim() : undefined;
@@ -97,12 +93,24 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
   triggerEventForSentencesTrainerCalled = true;
   /** The view is being shown again for the next exercise, not left. */
   private shownAgain = false;
-  readonly jumpHandle: JumpHandle = {};
-  /** The options panel is faded in (it starts transparent on every preparation). */
-  readonly panel = reactive({ visible: false });
+  /** The panel's fade-in, the explaining jump and the scrolls around the panel. */
+  readonly optionsPanel: OptionsPanel;
 
   constructor(deps: WritingScreenDeps) {
     super('fillSentencesWithGlobalList', deps);
+    this.optionsPanel = new OptionsPanel({
+      dom: deps.dom,
+      view: () => viewSelector(this.viewName),
+      later: (ms, fn) => this.later(ms, fn),
+    });
+  }
+
+  /** The options panel is faded in (it starts transparent on every preparation). */
+  get panel(): { visible: boolean } {
+    return this.optionsPanel.state;
+  }
+  get jumpHandle(): JumpHandle {
+    return this.optionsPanel.jumpHandle;
   }
 
   // ----- building -----
@@ -184,21 +192,9 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
   }
 
   override prepareView(): void {
-    this.panel.visible = false;
+    this.optionsPanel.hide();
     super.prepareView();
-    this.later(PANEL_SETUP_DELAY, () => {
-      const atTop = this.writing.dom.scrollOffset(viewSelector(this.viewName)) <= 0;
-      if (atTop) this.improveElementsVisibilityOnScrolling();
-      else this.later(PANEL_SETUP_SCROLLED_DELAY, () => this.improveElementsVisibilityOnScrolling());
-    });
-  }
-
-  /** Arms the explaining jump (the page's half), then fades the panel in. */
-  improveElementsVisibilityOnScrolling(): void {
-    this.jumpHandle.setup?.();
-    this.later(PANEL_FADE_DELAY, () => {
-      this.panel.visible = true;
-    });
+    this.optionsPanel.setUp();
   }
 
   /**
@@ -341,31 +337,11 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
       const exists = g < (riddle.sentencesNormalizedWithSolutions[s]?.gapsCorrect.length ?? 0);
       if (exists && setUI) riddle.activeGap = gapCode(s, g);
       if (exists && (s !== 0 || g !== 0 || forceScrollToGap) && !this.isReplaying)
-        this.scrollGapIntoView(s, g);
+        this.optionsPanel.scrollGapIntoView(s, g);
     }
     riddle.currentGap = [s, g];
     // A replay's selections count no seconds (trainer rounds have no saved state).
     if (!this.isReplaying) this.startTickingSecondsTimeout(s);
-  }
-
-  private scrollGapIntoView(s: number, g: number): void {
-    const { dom } = this.writing;
-    const box = dom.measure(idSelector(gapElementId(s, g)));
-    if (!box) return;
-    const view = viewSelector(this.viewName);
-    const height = dom.windowSize().height;
-    const bar = dom.measure(BOTTOM_BAR)?.height ?? 0;
-    const panel = dom.measure(idSelector(OPTIONS_PANEL_ID))?.height ?? 0;
-    const y = box.top;
-    const current = dom.scrollOffset(view);
-    let target: number | undefined;
-    if (y < GAP_SCROLL_MARGIN) target = current - (GAP_SCROLL_MARGIN * 1.25 - y);
-    else if (y > height - bar - panel - GAP_SCROLL_MARGIN)
-      target = current + (y - (height - bar - panel - GAP_SCROLL_MARGIN * 1.25));
-    if (target === undefined) return;
-    dom.finishScroll(view);
-    dom.animateScroll(view, Math.max(0, target), SCROLL_MS);
-    this.jumpHandle.drop?.();
   }
 
   /** Every gap in reading order. */
@@ -522,12 +498,7 @@ export class GlobalListCtrl extends WritingExerciseCtrl<GlobalListRiddle> {
     const code = this.currentRiddle?.wrongGapsCodes[0];
     if (!code) return;
     const [s, g] = code.split('/').map(Number);
-    const { dom } = this.writing;
-    const box = dom.measure(idSelector(gapElementId(s, g)));
-    if (!box) return;
-    const view = viewSelector(this.viewName);
-    dom.finishScroll(view);
-    dom.animateScroll(view, Math.max(0, box.top + dom.scrollOffset(view) - WRONG_GAP_OFFSET), SCROLL_MS);
+    this.optionsPanel.scrollGapNearTop(s, g);
   }
 
   /** The revert after a wrong check: empties the wrong gaps; the right ones keep their options. */

@@ -3,6 +3,11 @@
  * fills the highlighted gap and the highlight moves on; half a second after the last gap is filled
  * the sentence is checked. One check is pending per sentence at most: a newer insertion, an undo, the
  * solution, a switch or leaving drops it. A learner who leaves on a right sentence resumes there.
+ *
+ * One class of some forty members on purpose: besides the pending check's token it has no state of
+ * its own; every member reads or moves the gaps of the one sentence on display (highlight, insertion,
+ * take-back, check, solution) or is a hook of the writing frame, and the gap markup and its rendering
+ * are the plain functions of `gaps/gapMarkup.ts`.
  */
 import { markRaw } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';

@@ -4,8 +4,14 @@
  * checked 750 ms later, by order or by an alternative. One sentence at a time through the frame's
  * switch. The page measures the two invisible layers after each change (`layoutVersion`) and hands the
  * positions back; a drag move reads no layout.
+ *
+ * The controller keeps the sentences (insertion, take-back, the pending check, the solution, the
+ * switch and the bar); the canvas of boxes and drop areas with its drag is `SpotsCanvas`
+ * (`spotsCanvas.ts`), which asks the open sentence for its parts and hands a drop back as an
+ * insertion. The members the page and the tests bind (`dragCanvas`, `layout`, the drag) are handed
+ * on, one line each. The rest stays one class on purpose: insertion, check, solution and switch all
+ * move the one open sentence's parts, and nearly half the members are the writing frame's hooks.
  */
-import { reactive } from 'vue';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { Point } from '../../multipart/gestures/geometry';
 import type { ItemContent } from '../../content/multipartRecords';
@@ -19,22 +25,19 @@ import {
 import { emptySentenceScoring, type SentenceScoring, type TrainerSentenceData } from '../scoring/scoring';
 import {
   arrayMove,
-  firstHit,
-  hitboxAt,
-  makeRoom,
   putPartsInOrder,
   readAlternative,
   readSpotsParts,
   spotsCapital,
   spotsVerdict,
-  type SpotsBox,
-  type SpotsHitbox,
   type SpotsPart,
 } from './spotsModel';
+import { SpotsCanvas, type MeasuredPart, type SpotsDragCanvas } from './spotsCanvas';
+
+export { READY_DELAY_MS, type MeasuredPart, type SpotsDragCanvas } from './spotsCanvas';
 
 export const CHECK_DELAY_MS = 750;
 export const CANVAS_DELAY_MS = 500;
-export const READY_DELAY_MS = 500;
 
 export interface SpotsSentence extends SentenceScoring {
   parts: SpotsPart[];
@@ -54,25 +57,6 @@ export interface SpotsRiddle extends Riddle {
   sentencesList: SpotsSentence[];
   currentSentenceIndex: number;
   hasNoContent: boolean;
-}
-
-export interface SpotsDragCanvas {
-  boxes: SpotsBox[] | undefined;
-  /** The index in `boxes` of the box being dragged. */
-  draggedBox: number | undefined;
-  hitboxes: SpotsHitbox[];
-  hitboxHit: SpotsHitbox | undefined;
-  touchPosition: { initial: Point | undefined };
-  ready: boolean;
-  /** Width of the dragged box's content (room made on the target's line). */
-  draggedWidth: number;
-}
-
-/** A measured element: its position in the canvas's coordinates and its width. */
-export interface MeasuredPart {
-  left: number;
-  top: number;
-  width: number;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -101,23 +85,41 @@ export function buildSpotsSentence(definition: unknown): SpotsSentence | undefin
 }
 
 export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
-  readonly dragCanvas: SpotsDragCanvas = reactive({
-    boxes: undefined,
-    draggedBox: undefined,
-    hitboxes: [],
-    hitboxHit: undefined,
-    touchPosition: { initial: undefined },
-    ready: false,
-    draggedWidth: 0,
-  }) as SpotsDragCanvas;
-  /** Grows with every change the page must measure again. */
-  readonly layout = reactive({ version: 0 });
+  /** The boxes, the drop areas and the drag. */
+  readonly canvas: SpotsCanvas;
   /** The one pending check: its sentence and the take-back count it was scheduled at. */
   private pendingCheck: { sentence: SpotsSentence; token: number } | undefined;
   private takeBacks = 0;
 
   constructor(deps: WritingScreenDeps) {
     super('insertIntoSpots', deps);
+    this.canvas = new SpotsCanvas({
+      parts: () => this.currentSentence?.parts,
+      settled: () => this.letsTouchesThrough(),
+      place: (part, index) => this.placeSelectedPartIntoIndex(part, index),
+      later: (ms, fn) => this.later(ms, fn),
+      vibrate: () => this.writing.vibrate?.(),
+    });
+  }
+
+  // ----- the canvas, handed on -----
+  get dragCanvas(): SpotsDragCanvas {
+    return this.canvas.dragCanvas;
+  }
+  get layout(): { version: number } {
+    return this.canvas.layout;
+  }
+  calculatePositionsAndHitboxes(measured: ReadonlyArray<MeasuredPart | undefined>): void {
+    this.canvas.calculatePositionsAndHitboxes(measured);
+  }
+  dragStart(index: number, point: Point, width: number): boolean {
+    return this.canvas.dragStart(index, point, width);
+  }
+  dragMove(point: Point): void {
+    this.canvas.dragMove(point);
+  }
+  dragEnd(): void {
+    this.canvas.dragEnd();
   }
 
   // ----- building -----
@@ -144,8 +146,7 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
 
   override prepareRiddle(reset = false): void {
     this.pendingCheck = undefined;
-    this.dragCanvas.boxes = undefined;
-    this.dragCanvas.draggedBox = undefined;
+    this.canvas.clear();
     super.prepareRiddle(reset);
     const riddle = this.currentRiddle;
     if (!riddle) return;
@@ -159,7 +160,7 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
       this.startTickingSecondsTimeout(riddle.currentSentenceIndex);
     else this.stopTickingSecondsTimeout();
     this.preloadFrom(0);
-    this.prepareDragCanvas(CANVAS_DELAY_MS);
+    this.canvas.prepare(CANVAS_DELAY_MS);
   }
 
   protected override replaySavedState(saved: SavedState, riddle: SpotsRiddle): void {
@@ -196,7 +197,7 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
     if (paths.length > 0) this.writing.audioData.preload(paths);
   }
 
-  // ----- the canvas -----
+  // ----- the open sentence -----
 
   get currentSentence(): SpotsSentence | undefined {
     const riddle = this.currentRiddle;
@@ -209,99 +210,6 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
     return !!sentence && (sentence.correct === true || sentence.solutionShown);
   }
 
-  prepareDragCanvas(delay: number): void {
-    this.dragCanvas.ready = false;
-    this.later(delay, () => {
-      const sentence = this.currentSentence;
-      if (!sentence) return;
-      this.dragCanvas.boxes = sentence.parts.map((part) => ({
-        top: 0,
-        left: 0,
-        lockedTop: 0,
-        lockedLeft: 0,
-        part,
-        draggable: false,
-        lastMarker: !!part.lastMarker,
-      }));
-      this.dragCanvas.touchPosition.initial = undefined;
-      this.dragCanvas.draggedBox = undefined;
-      this.remeasure();
-      this.later(READY_DELAY_MS, () => {
-        this.dragCanvas.ready = true;
-      });
-    });
-  }
-
-  /** Asks the page to measure the layers on the turn after the change. */
-  private remeasure(): void {
-    this.layout.version++;
-  }
-
-  /**
-   * The page's measurements of the current sentence's parts, by index in `parts` (placed ones in the
-   * sentence layer, the others in the options layer): boxes rest there, and each placed part gets a
-   * drop area around its left edge.
-   */
-  calculatePositionsAndHitboxes(measured: ReadonlyArray<MeasuredPart | undefined>): void {
-    const sentence = this.currentSentence;
-    const boxes = this.dragCanvas.boxes;
-    if (!sentence || !boxes || boxes.length !== sentence.parts.length) return;
-    this.dragCanvas.hitboxes = [];
-    this.dragCanvas.hitboxHit = undefined;
-    const settled = sentence.correct === true || sentence.solutionShown;
-    sentence.parts.forEach((part, i) => {
-      const box = boxes[i];
-      const m = measured[i];
-      box.part = part;
-      if (!m) return;
-      box.top = box.lockedTop = m.top;
-      box.left = box.lockedLeft = m.left;
-      box.draggable = !part.isPlaced && !settled;
-      if (part.isPlaced) this.dragCanvas.hitboxes.push(hitboxAt(m.left, m.top, part));
-    });
-  }
-
-  /** A touch starts on box `index`: claimed when the box is draggable. */
-  dragStart(index: number, point: Point, width: number): boolean {
-    const box = this.dragCanvas.boxes?.[index];
-    if (!box?.draggable || this.dragCanvas.draggedBox !== undefined) return false;
-    this.dragCanvas.touchPosition.initial = point;
-    this.dragCanvas.draggedBox = index;
-    this.dragCanvas.draggedWidth = width;
-    this.writing.vibrate?.();
-    return true;
-  }
-
-  dragMove(point: Point): void {
-    const { boxes, draggedBox, touchPosition } = this.dragCanvas;
-    if (!boxes || draggedBox === undefined || !touchPosition.initial) return;
-    const box = boxes[draggedBox];
-    box.left = box.lockedLeft + point.x - touchPosition.initial.x;
-    box.top = box.lockedTop + point.y - touchPosition.initial.y;
-    const hit = firstHit(this.dragCanvas.hitboxes, point);
-    this.dragCanvas.hitboxHit = hit;
-    const sentence = this.currentSentence;
-    const target = hit && sentence ? sentence.parts.indexOf(hit.belongsToPart) : -1;
-    makeRoom(boxes, target, this.dragCanvas.draggedWidth, draggedBox);
-  }
-
-  dragEnd(): void {
-    const { boxes, draggedBox, hitboxHit } = this.dragCanvas;
-    if (!boxes || draggedBox === undefined) return;
-    const box = boxes[draggedBox];
-    this.dragCanvas.draggedBox = undefined;
-    const sentence = this.currentSentence;
-    if (hitboxHit && sentence) {
-      box.draggable = false;
-      this.placeSelectedPartIntoIndex(box.part, sentence.parts.indexOf(hitboxHit.belongsToPart));
-    } else {
-      box.left = box.lockedLeft;
-      box.top = box.lockedTop;
-      makeRoom(boxes, -1, 0, -1);
-    }
-    this.dragCanvas.hitboxHit = undefined;
-  }
-
   // ----- inserting and taking back -----
 
   placeSelectedPartIntoIndex(part: SpotsPart, index: number): void {
@@ -310,10 +218,10 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
     const previousIndex = sentence.parts.indexOf(part);
     if (previousIndex < 0) return;
     arrayMove(sentence.parts, previousIndex, index);
-    if (this.dragCanvas.boxes) arrayMove(this.dragCanvas.boxes, previousIndex, index);
+    this.canvas.moveBox(previousIndex, index);
     part.isPlaced = true;
     sentence.optionIndexesInsertHistory.push({ part, previousIndex, newIndex: index });
-    this.remeasure();
+    this.canvas.remeasure();
     this.showBackspaceButton();
     if (this.allOptionsAreUsed()) this.scheduleCheck(sentence);
   }
@@ -345,7 +253,7 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
     this.pendingCheck = undefined;
     last.part.isPlaced = false;
     sentence.correct = undefined;
-    this.remeasure();
+    this.canvas.remeasure();
     if (sentence.optionIndexesInsertHistory.length === 0) this.setBackButtonReset();
   }
 
@@ -372,7 +280,7 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
       }
       this.triggerEventForSentencesTrainerIfApplicable(i);
       this.stopTickingSecondsTimeout();
-      this.remeasure();
+      this.canvas.remeasure();
     } else if (!this.isReplaying) {
       this.playCheckSound(-1);
       this.teachWrongAnswer();
@@ -389,12 +297,12 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
     for (const part of sentence.parts) part.isPlaced = true;
     sentence.correct = undefined;
     sentence.solutionShown = true;
-    const boxes = i === riddle.currentSentenceIndex ? this.dragCanvas.boxes : undefined;
+    const boxes = i === riddle.currentSentenceIndex ? this.canvas.dragCanvas.boxes : undefined;
     if (boxes && boxes.length === sentence.parts.length) {
       for (const box of boxes) box.draggable = false;
       putPartsInOrder(sentence.parts, boxes);
     } else putPartsInOrder(sentence.parts);
-    this.remeasure();
+    this.canvas.remeasure();
     this.setMainButtonNextOrFinish();
     const { exerciseBar: bar } = this.writing;
     bar.hideButton(bar.BUTTONS.BUTTON_BACK);
@@ -438,8 +346,8 @@ export class InsertIntoSpotsCtrl extends WritingExerciseCtrl<SpotsRiddle> {
     if (!riddle) return;
     this.pendingCheck = undefined;
     riddle.currentSentenceIndex = Math.min(riddle.currentSentenceIndex + 1, riddle.sentencesList.length - 1);
-    this.dragCanvas.boxes = undefined;
-    this.prepareDragCanvas(0);
+    this.canvas.dragCanvas.boxes = undefined;
+    this.canvas.prepare(0);
     this.preloadFrom(riddle.currentSentenceIndex);
   }
 

@@ -3,6 +3,14 @@
  * own against its solutions: right, accepted with the small mistakes corrected, or wrong with an
  * overlay that explains word by word what went wrong. In fluency-trainer rounds each sentence's way to
  * its solution becomes a grade for the sentence trainer.
+ *
+ * The controller keeps the page (the fields, the focus, the main button), the check's effects, the
+ * reports and the saved state; the overlay with its back-key entry and its lines is
+ * `CorrectionOverlay` (`correctionOverlay.ts`), the pure rules of a check are `sentenceCheck.ts`
+ * and those of the solutions `expansion.ts`. The overlay's members the view and the tests bind are
+ * handed on, one line each. The rest stays one class on purpose: the fields, the check's effects and
+ * the reports all work on the one riddle's sentences, and a third of the members are the writing
+ * frame's hooks.
  */
 import { idSelector } from '../../framework/dom/DomToolkit';
 import { renderStandardMarkupToHtml } from '../../framework/text';
@@ -12,21 +20,12 @@ import {
   SENTENCES_COUNT_NOT_EQUAL,
   type SentenceRemark,
   type SwappedPairNote,
-  type TextResult,
   type UnifiedToken,
   type GradedWord,
 } from '../../language/grading/types';
-import {
-  getSwappedInPairRemarks,
-  shouldShowMissingWordsRemark,
-  shouldShowWrongPunctuationRemark,
-  textContainsWord,
-  tokenHasHighErrorSeverity,
-  tokenHasMediumErrorSeverity,
-} from '../../language/grading/utils';
+import { getSwappedInPairRemarks } from '../../language/grading/utils';
 import type { Riddle, SavedState, ShuffledList } from '../../multipart/exercise/ExerciseScreenCtrl';
 import type { ItemContent } from '../../content/multipartRecords';
-import { reactive } from 'vue';
 import {
   isAbsentOrRecordList,
   isRecord,
@@ -38,19 +37,18 @@ import {
   type TrainerSentenceData,
   type WrittenSentenceScoring,
 } from '../scoring/scoring';
-import { candidatesFor, expandSolutions, renderHint, type Solution } from './expansion';
+import { expandSolutions, renderHint, type Solution } from './expansion';
+import { CorrectionOverlay, tokenClass, type BackStack, type OverlayLine } from './correctionOverlay';
+import { addTips, bestMatch, onlySmallMistakes, type Tip } from './sentenceCheck';
+
+export type { BackStack, OverlayLine } from './correctionOverlay';
+export type { Tip } from './sentenceCheck';
 
 export const WRITE_SENTENCES_VIEW = 'multipartExerciseWriteSentences';
 export const INPUT_ID_PREFIX = 'multipartExerciseWriteSentencesUserInput_';
 export const OVERLAY_ID = 'sentenceCorrectionOverlayMultipartExerciseWriteSentences';
 export const FOCUS_LOSS_MS = 250;
 export const REFOCUS_MS = 250;
-
-export interface Tip {
-  condition: string;
-  value: string;
-  text: string;
-}
 
 export interface WrittenSentence extends WrittenSentenceScoring {
   task?: string;
@@ -82,17 +80,6 @@ export interface WriteSentencesRiddle extends Riddle {
   currentSentenceIndex: number | undefined;
   indefiniteToastShown: boolean;
   hasNoContent: boolean;
-}
-
-/** One line of the correction overlay: a text with the table's markup (the learner's words escaped). */
-export interface OverlayLine {
-  html: string;
-}
-
-/** The back-key stack of the page: an overlay stashes its own action over the one in force. */
-export interface BackStack {
-  stashCurrentBackFunction(fn?: (() => void) | null): void;
-  unstashBackFunction(ownFn?: () => void): void;
 }
 
 export interface WriteSentencesDeps extends WritingScreenDeps {
@@ -135,21 +122,34 @@ function tipsOf(value: unknown): Tip[] {
   );
 }
 
-const ACCEPTED_WORD_REMARKS = new Set(['letterCase', 'diacritics']);
-
 export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle> {
-  /** The overlay's state: open while a wrong check is explained. */
-  readonly overlay = reactive({ open: false });
+  /** The correction overlay: open while a wrong check is explained. */
+  readonly correction: CorrectionOverlay;
   private focusLoss: ReturnType<typeof setTimeout> | undefined;
-  private stashed = false;
   private readonly inputs = new Map<number, SpecialLettersInput>();
 
   constructor(private readonly sentenceDeps: WriteSentencesDeps) {
     super('writeSentences', sentenceDeps);
+    this.correction = new CorrectionOverlay({
+      backStack: sentenceDeps.backStack,
+      tHtml: sentenceDeps.tHtml,
+      sanitize: (html) => this.writing.sanitize(html),
+      back: () => this.backToTry(),
+    });
   }
 
+  // ----- the overlay, handed on -----
+  get overlay(): { open: boolean } {
+    return this.correction.state;
+  }
   get correctionMode(): boolean {
-    return this.overlay.open;
+    return this.correction.state.open;
+  }
+  overlayLines(): OverlayLine[] {
+    return this.correction.lines(this.current);
+  }
+  tokenClass(token: UnifiedToken): string {
+    return tokenClass(token);
   }
 
   // ----- building -----
@@ -230,7 +230,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
   override prepareRiddle(reset = false): void {
     // Grades not yet sent belong to the riddle being replaced (a new exercise of the same type in a round).
     this.reportUnsentSentences();
-    this.closeOverlay();
+    this.correction.close();
     super.prepareRiddle(reset);
     const riddle = this.currentRiddle;
     if (!riddle) return;
@@ -276,7 +276,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
 
   override unprepareView(): void {
     this.reportUnsentSentences();
-    this.closeOverlay();
+    this.correction.close();
     clearTimeout(this.focusLoss);
     super.unprepareView();
   }
@@ -329,7 +329,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     clearTimeout(this.focusLoss);
     this.focusLoss = setTimeout(() => {
       this.focusLoss = undefined;
-      if (!this.isActive() || this.overlay.open) return;
+      if (!this.isActive() || this.correction.state.open) return;
       this.showResetButton();
       const { exerciseBar: bar } = this.writing;
       bar.hideButton(bar.BUTTONS.BUTTON_MAIN);
@@ -386,14 +386,10 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     riddle.currentSentenceIndex = index;
     const input = sentence.userInput;
     const check = this.sentenceDeps.sentenceGrader.createAnswerCheck(input);
-    let best: { result: TextResult; candidate: Solution } | undefined;
-    for (const candidate of candidatesFor(input, sentence.solutionsAllPossible)) {
-      const result = check.compareWith(candidate.solution);
-      if (result === SENTENCES_COUNT_NOT_EQUAL) {
-        this.showSentencesCountMessage();
-        return;
-      }
-      if (!best || result.correctness > best.result.correctness) best = { result, candidate };
+    const best = bestMatch(check, input, sentence.solutionsAllPossible);
+    if (best === SENTENCES_COUNT_NOT_EQUAL) {
+      this.showSentencesCountMessage();
+      return;
     }
     if (!best) return;
     const { result, candidate } = best;
@@ -408,7 +404,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
       sentence.solutionShown = true;
       sentence.correctnessHistory.push(1);
       this.report(sentence);
-    } else if (result.isCorrect >= 0 && this.onlySmallMistakes(result)) {
+    } else if (result.isCorrect >= 0 && onlySmallMistakes(result)) {
       this.playCheckSound(0);
       sentence.shouldRepeatUserInput = true;
       sentence.solutionShown = true;
@@ -421,33 +417,14 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     } else {
       this.playCheckSound(-1);
       sentence.correctnessHistory.push(-1);
-      this.openOverlay();
+      this.correction.open();
     }
-    if (result.isCorrect >= 0) this.addTips(sentence, input);
+    if (result.isCorrect >= 0) addTips(sentence.smartCorrections, sentence.smartCorrectionsToShow, input);
     sentence.hintShown = false;
     if (sentence.solutionShown)
       this.writing.exerciseBar.hideButton(this.writing.exerciseBar.BUTTONS.BUTTON_MAIN);
     this.completionTest();
     this.saveState();
-  }
-
-  private onlySmallMistakes(result: TextResult): boolean {
-    return (
-      result.rawSentenceAnalysis.every((item) =>
-        item.localRemarks.every((r) => ACCEPTED_WORD_REMARKS.has(r.label)),
-      ) && result.remarks.every((r) => r.label === 'punctuation')
-    );
-  }
-
-  private addTips(sentence: WrittenSentence, input: string): void {
-    for (const tip of sentence.smartCorrections) {
-      const contains = textContainsWord(input, tip.value);
-      const applies =
-        (tip.condition === 'whenAnswerContains' && contains) ||
-        (tip.condition === 'whenAnswerNotContains' && !contains);
-      if (applies && !sentence.smartCorrectionsToShow.includes(tip))
-        sentence.smartCorrectionsToShow.push(tip);
-    }
   }
 
   private showSentencesCountMessage(): void {
@@ -474,7 +451,7 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     sentence.solutionShown = true;
     sentence.smartCorrectionsToShow = [];
     sentence.hintShown = false;
-    this.closeOverlay();
+    this.correction.close();
     this.report(sentence);
     this.writing.exerciseBar.hideButton(this.writing.exerciseBar.BUTTONS.BUTTON_MAIN);
     this.completionTest();
@@ -499,71 +476,13 @@ export class WriteSentencesCtrl extends WritingExerciseCtrl<WriteSentencesRiddle
     if (!this.isReplaying) this.writing.multipart.achieveCurrentMultipartPart();
   }
 
-  // ----- the overlay -----
-
-  /** The overlay's back function: one function, so that closing gives back only its own entry. */
-  private readonly backToTryFn = () => this.backToTry();
-
-  private openOverlay(): void {
-    this.overlay.open = true;
-    if (!this.stashed) {
-      this.stashed = true;
-      this.sentenceDeps.backStack.stashCurrentBackFunction(this.backToTryFn);
-    }
-  }
-
-  private closeOverlay(): void {
-    this.overlay.open = false;
-    if (this.stashed) {
-      this.stashed = false;
-      this.sentenceDeps.backStack.unstashBackFunction(this.backToTryFn);
-    }
-  }
+  // ----- the overlay's way back -----
 
   /** "Retry" (and the back key while the overlay is open): closes it and puts the focus into the field. */
   backToTry(): void {
     const index = this.currentRiddle?.currentSentenceIndex;
-    this.closeOverlay();
+    this.correction.close();
     if (index !== undefined) this.writing.dom.focus(idSelector(this.inputId(index)));
-  }
-
-  /** The overlay's lines for the current sentence, in the order they are shown. */
-  overlayLines(): OverlayLine[] {
-    const sentence = this.current;
-    if (!sentence?.rawSentenceAnalysis) return [];
-    const lines: OverlayLine[] = [];
-    const word = (item: GradedWord) => item.inputToken ?? '';
-    for (const item of sentence.rawSentenceAnalysis) {
-      for (const remark of item.localRemarks) {
-        if (remark.label === 'typo')
-          lines.push({ html: this.sentenceDeps.tHtml('sentenceWordWrittenWrong', word(item)) });
-        else if (remark.label === 'letterCase')
-          lines.push({ html: this.sentenceDeps.tHtml('sentenceWordWrongLetterCase', word(item)) });
-        else if (
-          remark.label === 'wrongPosition' &&
-          !('specification' in remark && remark.specification === 'swappedInPair')
-        )
-          lines.push({ html: this.sentenceDeps.tHtml('sentenceWordWrongPosition', word(item)) });
-      }
-      if (item.inputToken !== null && item.matchedIndex === null)
-        lines.push({ html: this.sentenceDeps.tHtml('sentenceWordNotRecognized', word(item)) });
-    }
-    for (const pair of sentence.swappedInPairRemarks)
-      lines.push({
-        html: this.sentenceDeps.tHtml('sentenceWordsSwappedInPairs', pair.item1 ?? '', pair.item2 ?? ''),
-      });
-    if (shouldShowMissingWordsRemark(sentence.rawSentenceAnalysis))
-      lines.push({ html: this.sentenceDeps.tHtml('sentenceWordMissing') });
-    if (shouldShowWrongPunctuationRemark(sentence))
-      lines.push({ html: this.sentenceDeps.tHtml('sentencePunctuationWrong') });
-    return lines.map((line) => ({ html: this.writing.sanitize(line.html) }));
-  }
-
-  /** The marks of the learner's tokens in the overlay. */
-  tokenClass(token: UnifiedToken): string {
-    if (tokenHasHighErrorSeverity(token)) return 'high-severity';
-    if (tokenHasMediumErrorSeverity(token)) return 'medium-severity';
-    return '';
   }
 
   // ----- the bar -----

@@ -1,0 +1,180 @@
+/*
+ * Changes asked for while a learner document is still being read from storage (a course just
+ * opened, another language's document loading, a read the host failed): applied once the document
+ * is loaded, in the order asked, once each; never dropped, never written into another document.
+ */
+import { describe, expect, it, vi } from 'vitest';
+import { ProgressProvider } from './ProgressProvider';
+import { SentencesDatabase } from './SentencesDatabase';
+import { LOAD_RETRY_DELAY } from './SynchronisedDocumentStore';
+import type { ProgressDocument, SentencesDocument, VocabularyDocument } from './types';
+import { VocabularyDatabase } from './VocabularyDatabase';
+import {
+  ANNA,
+  course,
+  createHarness,
+  pass,
+  settle,
+  useFakeClock,
+  vocabularyDocument,
+  word,
+  type Harness,
+} from '../testing/documentsHarness';
+
+useFakeClock();
+
+const VOCAB_KEY = `vexra::vocab-de--${ANNA.id}`;
+
+/** The harness with ANNA's stored German vocabulary and her course opening, its read held back. */
+function loading(words = [word('Tisch', [1])]) {
+  const h = createHarness();
+  h.put('vocab-de', ANNA.id, vocabularyDocument(words));
+  const db = new VocabularyDatabase(h.deps);
+  h.persistent.holdReads = true;
+  h.changeUser(ANNA);
+  h.openCourse(course());
+  settle();
+  expect(h.persistent.heldReads.map((r) => r.key)).toContain(VOCAB_KEY);
+  const added: string[] = [];
+  h.events.callback('VocabularyDatabase.addedWord', (id: string) => added.push(id));
+  return { h, db, added };
+}
+
+function release(h: Harness, key: string): void {
+  h.persistent.holdReads = false;
+  h.persistent.release(key);
+  settle();
+}
+
+function storedWords(h: Harness, language = 'de'): string[] {
+  const doc = h.stored<VocabularyDocument>(`vocab-${language}`, ANNA.id);
+  return (doc?.progress_object.vocabulary[language] ?? []).map((w) => w.word);
+}
+
+describe('vocabulary changes made while the document loads', () => {
+  it('an add, a hide, a remove and an answer made before the read answers are applied to the stored document in order, once', () => {
+    const { h, db, added } = loading();
+    db.addWord('Haus', { type: 'lesson', id: 'l1' });
+    db.addWord('Baum');
+    db.registerWordRepetition('Haus', 1);
+    db.removeWord('Baum');
+    db.addWord('Tür');
+    db.hideWord('Tür');
+    db.registerWordRepetition('Tisch', 0);
+    expect(db.getVocabulary()).toEqual([]);
+
+    release(h, VOCAB_KEY);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch', 'Haus', 'Tür']);
+    expect(db.getWordData('Haus')).toMatchObject({
+      origin: { type: 'lesson', id: 'l1' },
+      course: 'de/en/a1',
+      repetitions: 1,
+      hadItRight: [1],
+    });
+    expect(db.getWordData('Tür')?.hidden).toBe(true);
+    expect(db.getWordData('Tisch')?.hadItRight).toEqual([1, 0]);
+    expect(added).toEqual(['Haus', 'Baum', 'Tür']);
+    expect(storedWords(h)).toEqual(['Tisch', 'Haus', 'Tür']);
+
+    // The first synchronisation carries them, and they are applied only once: a later reload finds them once.
+    const sent = h.account.last().body as VocabularyDocument;
+    expect(sent.progress_object.vocabulary.de.map((w) => w.word)).toEqual(['Tisch', 'Haus', 'Tür']);
+    h.account.last().succeed('none');
+    h.changeUser(ANNA);
+    settle();
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch', 'Haus', 'Tür']);
+    expect(db.getWordData('Haus')?.repetitions).toBe(1);
+  });
+
+  it('a word added while another language’s document loads goes into that document, not the one being left', () => {
+    const { h, db } = loading();
+    release(h, VOCAB_KEY);
+    h.persistent.holdReads = true;
+    h.openCourse(course('es'));
+    settle();
+    db.addWord('casa');
+    release(h, `vexra::vocab-es--${ANNA.id}`);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['casa']);
+    expect(storedWords(h, 'es')).toEqual(['casa']);
+    expect(storedWords(h, 'de')).toEqual(['Tisch']);
+  });
+
+  it('a word added after the course opened and before the learner is known lands in that learner’s document', () => {
+    const h = createHarness();
+    const db = new VocabularyDatabase(h.deps);
+    h.openCourse(course());
+    db.addWord('Haus');
+    h.changeUser(ANNA);
+    settle();
+    expect(storedWords(h)).toEqual(['Haus']);
+  });
+
+  it('a read the host fails is reported once and tried again; the change waits for it and the stored words stay', () => {
+    const h = createHarness();
+    h.put('vocab-de', ANNA.id, vocabularyDocument([word('Tisch', [1])]));
+    const db = new VocabularyDatabase(h.deps);
+    const read = vi.spyOn(h.persistent, 'get').mockImplementation(() => {
+      throw new Error('the host could not read');
+    });
+    h.changeUser(ANNA);
+    h.openCourse(course());
+    settle();
+    db.addWord('Haus');
+    pass(LOAD_RETRY_DELAY);
+    expect(h.faults).toEqual([
+      {
+        action: 'VocabularyDatabase.documentNotLoaded',
+        extras: { key: 'vocab-de', reason: 'the host could not read' },
+      },
+    ]);
+    // Nothing stands in for the unread document: no write could replace the stored one.
+    expect(h.persistent.log).toEqual([]);
+    read.mockRestore();
+    pass(LOAD_RETRY_DELAY);
+    settle();
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch', 'Haus']);
+    expect(storedWords(h)).toEqual(['Tisch', 'Haus']);
+    expect(h.faults).toHaveLength(1);
+  });
+});
+
+describe('the other documents’ changes made while they load', () => {
+  it('progress: actions, achievements, balances and objects are applied once the document is read', () => {
+    const h = createHarness();
+    const p = new ProgressProvider(h.deps);
+    h.persistent.holdReads = true;
+    h.changeUser(ANNA);
+    h.openCourse(course());
+    settle();
+    p.countAction('wordAdded', 2);
+    expect(p.achieveItem({ id: 'grammar-1' })).toBe(false);
+    expect(p.addStorylineAchievement('lesson-1', { id: 3 })).toBe(false);
+    p.setBalance('progress', 0.25);
+    p.storeObject('draft', { text: 'Hallo' });
+    release(h, `vexra::progress-de--${ANNA.id}`);
+    expect(p.getActionCount('wordAdded')).toBe(2);
+    expect(p.isItemAchieved({ id: 'grammar-1' })).toBe(true);
+    expect(p.hasStorylineAchievement('lesson-1', { id: 3 })).toBe(true);
+    expect(p.getBalance('progress')).toBe(0.25);
+    expect(p.getObject('draft')).toEqual({ text: 'Hallo' });
+    const stored = h.stored<ProgressDocument>('progress-de', ANNA.id);
+    expect(stored?.progress_object.achievedItems).toEqual([{ id: 'grammar-1', slug: 'de/en/a1' }]);
+  });
+
+  it('sentences: added and answered sentences are applied once the document is read', () => {
+    const h = createHarness();
+    const db = new SentencesDatabase(h.deps);
+    h.persistent.holdReads = true;
+    h.changeUser(ANNA);
+    h.openCourse(course());
+    settle();
+    db.addSentences(['7', 8], { type: 'lesson', id: 1 });
+    db.registerSentenceRepetition('7', 1);
+    db.hideSentence(8);
+    release(h, `vexra::sentences-de--${ANNA.id}`);
+    expect(db.getSentenceData('7')).toMatchObject({ repetitions: 1, hadItRight: [1], course: 'de/en/a1' });
+    expect(db.getSentenceData('8')?.hidden).toBe(true);
+    const stored = h.stored<SentencesDocument>('sentences-de', ANNA.id);
+    expect(stored?.progress_object.sentences.de.map((s) => s.sentenceId)).toEqual(['7', '8']);
+  });
+});
