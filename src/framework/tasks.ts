@@ -9,3 +9,11 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(0);
   });
 }
+
+/**
+ * Settles in the task after the next frame has been painted: work that must not hold that frame (an
+ * animation frame's callback runs before the frame is painted, a message posted now may run before it).
+ */
+export function afterNextPaint(win: Pick<Window, 'requestAnimationFrame'> = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => void nextTask().then(resolve)));
+}
