@@ -79,12 +79,12 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
     languageCode: interfaceLanguage,
   });
   appCtrl.ports.week.rebuild = () => learningTime.rebuildWeek();
-  // The retention dialogues (and the release notes they show) are a chunk of their own, fetched at
-  // once: it is here long before the start's six stored values have been read.
-  const retention = import('./retention');
-  retention.catch(() => undefined); // a failed fetch is reported when the dialogues are due
+  // The retention dialogues (and the release notes they show) are a chunk of their own, fetched when
+  // they are first due (the start's six stored values read), not in the page's first task; a failed
+  // fetch is reported then.
+  let retention: Promise<typeof import('./retention')> | undefined;
   appCtrl.ports.retention.run = (values) =>
-    void retention
+    void (retention ??= import('./retention'))
       .then(({ runRetention }) =>
         runRetention(values, {
           modal: registry.get('ModalWindowProvider'),
