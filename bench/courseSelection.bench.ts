@@ -5,9 +5,8 @@ import {
   STEP_SELECTORS,
   courseLists,
   createCourseSelectionViewCtrl,
-  toCourseTile,
-  type CourseTile,
 } from '../src/shell/courseSelection/courseSelectionViewCtrl';
+import { toCourseTile, type CourseTile } from '../src/shell/courseSelection/courseCatalogue';
 
 /*
  * The course step of the course selection: 40 German courses taught in English, Spanish and Polish,

@@ -1,3 +1,5 @@
+import { onMounted, ref, type Ref } from 'vue';
+
 /** Settles in a task of its own, after the tasks already queued (a message, not a timer: no clamping). */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
@@ -16,4 +18,15 @@ export function nextTask(): Promise<void> {
  */
 export function afterNextPaint(win: Pick<Window, 'requestAnimationFrame'> = window): Promise<void> {
   return new Promise((resolve) => win.requestAnimationFrame(() => void nextTask().then(resolve)));
+}
+
+/**
+ * For a component's setup: false, then true in the task after the component's first mount. What the
+ * first frame does not show renders behind it (`v-if`), so that mounting it does not lengthen the
+ * task that mounts the component.
+ */
+export function useAfterFirstMount(): Readonly<Ref<boolean>> {
+  const after = ref(false);
+  onMounted(() => void nextTask().then(() => (after.value = true)));
+  return after;
 }

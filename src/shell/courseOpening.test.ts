@@ -272,6 +272,25 @@ describe('a course opened before the language engine has arrived', () => {
     expect(h.log).toContain('goTo start [true]');
   });
 
+  it('the course is requested before the engine is asked for: asking for a chunk costs the page a while', () => {
+    const { engine } = lateEngine();
+    const requestsAtLoad: number[] = [];
+    const h = setUpAppCtrl({
+      languageEngine: {
+        get isLoaded() {
+          return engine.isLoaded;
+        },
+        load: () => {
+          requestsAtLoad.push(h.requests.length);
+          return engine.load();
+        },
+      },
+    });
+    h.showScreen();
+    h.ctrl.loadAndOpenCourse('de/en/a1');
+    expect(requestsAtLoad).toEqual([1]);
+  });
+
   it('an engine that cannot be loaded fails the opening with the error toast; the next opening tries again', async () => {
     const { engine, loads } = lateEngine();
     const h = setUpAppCtrl({ languageEngine: engine });

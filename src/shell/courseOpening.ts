@@ -223,11 +223,12 @@ export class CourseOpening {
       return;
     }
     this.deps.waiter.showWaiter(true);
-    // The course side's code and the language engine are fetched together with the course (a failure
-    // fails the opening below).
+    // The request goes first; the course side's code and the language engine are fetched beside it (a
+    // failure fails the opening below): asking for their chunks costs the page's thread a while.
+    const answer = this.deps.content.request(`courses/${slug}`, 'GET');
     this.deps.courseSide?.load().catch(() => undefined);
     this.deps.languageEngine?.load().catch(() => undefined);
-    this.deps.content.request(`courses/${slug}`, 'GET').then(
+    answer.then(
       (response) => {
         if (!isLatest()) return;
         this.deps.waiter.hideWaiter();

@@ -76,7 +76,7 @@ describe('rich text kept by the bars and the bubble before the sanitiser arrives
     top.showSuccessFlashMessage(RICH);
     bottom.setButton(BUTTONS.BUTTON_MAIN, RICH, () => undefined);
     bottom.setButton(BUTTONS.BUTTON_BACK, '<b>Old</b>', () => undefined);
-    bottom.setButton(BUTTONS.BUTTON_BACK, 'New', () => undefined);
+    bottom.setButton(BUTTONS.BUTTON_BACK, '<i>New</i>', () => undefined);
     teacher.teach('lesson', { top: 300, left: 10, width: 50, height: 20 } as unknown as UiNode, [RICH]);
 
     const kept = () => [
@@ -92,6 +92,6 @@ describe('rich text kept by the bars and the bubble before the sanitiser arrives
     const rich = '<p><b>Lesson</b> <img src="x"></p>';
     expect(kept()).toEqual([rich, '<p><i>3</i></p>', rich, rich, rich]);
     // The label set after the first one stays: the first one's arrival does not put it back.
-    expect(bottom.state.slots[BUTTONS.BUTTON_BACK].html).toBe('<p>New</p>');
+    expect(bottom.state.slots[BUTTONS.BUTTON_BACK].html).toBe('<p><i>New</i></p>');
   });
 });

@@ -131,4 +131,29 @@ describe('layout pass', () => {
     expect(set.size).toBe(0);
     expect(s.ready).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['an inset of 24', 24, 1, 34],
+    ['no inset', 0, 0, undefined],
+    ['an inset that is not a number', Number.NaN, 0, undefined],
+  ])(
+    'a view mounted after the pass, with %s: its marked elements are read and moved only to add it',
+    (_n, inset, reads, moved) => {
+      let read = 0;
+      const set = new Map<string, number>();
+      const el: InsetElement = {
+        property: 'margin-top',
+        currentValue: () => (read++, '10px'),
+        setPixels: (p, v) => set.set(p, v),
+      };
+      const s = run(400, 800, inset, { inset: [el] });
+      s.service.launch();
+      s.load();
+      read = 0;
+      set.clear();
+      s.service.applyWithin({});
+      expect(read).toBe(reads);
+      expect(set.get('margin-top')).toBe(moved);
+    },
+  );
 });

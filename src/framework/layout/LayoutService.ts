@@ -119,12 +119,15 @@ export class LayoutService {
 
   /**
    * Gives the elements of a view mounted after the pass what the pass gave the
-   * page's elements; before the pass, nothing (the pass reaches it then).
+   * page's elements; before the pass, nothing (the pass reaches it then). Without an inset to add
+   * (none, or not a number), its marked elements are not read: a read of a view mounted in its hidden
+   * wrapper computes the whole view's styles in the task that mounts it, only to write them back.
    */
   applyWithin(root: unknown): void {
     if (!this.done) return;
     const { values, width, height } = this.done;
-    this.write(this.deps.adapter.within(root), values, width, height);
+    const inset = this.deps.topWindowInset;
+    this.write(this.deps.adapter.within(root), values, width, height, Number.isFinite(inset) && inset !== 0);
   }
 
   private pass(fn: (() => void) | undefined, notify: boolean): void {
@@ -139,7 +142,13 @@ export class LayoutService {
     this.write(adapter, values);
   }
 
-  private write(adapter: LayoutAdapter, v: LayoutValues, width?: number, height?: number): void {
+  private write(
+    adapter: LayoutAdapter,
+    v: LayoutValues,
+    width?: number,
+    height?: number,
+    moveMarked = true,
+  ): void {
     const inset = this.deps.topWindowInset;
     if (width !== undefined && height !== undefined)
       for (const selector of this.categories.scaleFull ?? []) adapter.setSize(selector, width, height);
@@ -155,6 +164,7 @@ export class LayoutService {
     set(LAYOUT_TARGETS.contentMenu, 'top', v.contentMenuTop);
     set(LAYOUT_TARGETS.progressStrip, 'top', v.progressStripTop);
     set(LAYOUT_TARGETS.viewsWithTopBar, 'padding-top', v.viewWithTopBarPadding);
+    if (!moveMarked) return;
     // Every marked element is read before any is moved, so that the page computes its styles once.
     const moves = adapter.insetElements().map((el) => {
       const property = el.property || 'top';

@@ -14,5 +14,7 @@ describe('the sanitiser, fetched after the first screen', () => {
     // What the sanitiser makes of it is the browser tests' concern (e2e/richText.spec.ts); here: it is used.
     expect(shown.value).not.toBe('Hi &amp; x');
     expect(shown.value).toBe(sanitizeHtml(rich));
+    // A text without markup needs no parse, before the sanitiser as after it.
+    expect(sanitizeHtml('5 &gt; 3 &amp; fine')).toBe('5 &gt; 3 &amp; fine');
   });
 });

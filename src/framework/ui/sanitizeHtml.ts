@@ -88,14 +88,32 @@ function textOnly(html: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
+/**
+ * The sanitiser's recent answers: one text is often sanitised several times in a row (a topic's title
+ * for its tile, the top bar and its cover, and again on every render). The answer depends only on the
+ * text (the settings are fixed), so it is kept; the store is emptied when it grows past its size.
+ */
+const answers = new Map<string, string>();
+const ANSWERS_KEPT = 500;
+
 /** Rich text for an HTML sink: the one sanitiser of the page removes scripts, handlers and unsafe links. */
 export function sanitizeHtml(html: string | undefined | null): string {
   if (!html) return '';
+  // Without a "<" no element or attribute can come of the text: it is already safe as it stands (and a
+  // title or a subtitle of plain words does not pay for a parse).
+  if (!html.includes('<')) return html;
   const purify = purifier.value;
-  if (purify) return purify.html.sanitize(html);
+  if (purify) {
+    let answer = answers.get(html);
+    if (answer === undefined) {
+      if (answers.size >= ANSWERS_KEPT) answers.clear();
+      answer = purify.html.sanitize(html);
+      answers.set(html, answer);
+    }
+    return answer;
+  }
   void loadSanitizer();
-  // Without a "<" no element or attribute can come of the text: it is already safe as it stands.
-  return html.includes('<') ? textOnly(html) : html;
+  return textOnly(html);
 }
 
 /** Rich text as a sanitised document fragment (one parse, for renderers that build their own nodes). */

@@ -2,6 +2,7 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import type { StorageService } from '../../framework/StorageService';
 import { SECOND } from '../../framework/time';
 import type { ApiConnectorPort, ApiResponse } from './apiPort';
+import { ConfirmationPoll } from './confirmationPoll';
 import { validation } from './validation';
 
 declare module '../../framework/events' {
@@ -75,8 +76,6 @@ export const KEYS_MOVED_AT_REGISTRATION = Object.freeze([
 
 /** How long a registration waits for the moved keys before it announces the new user. */
 export const REGISTRATION_MOVE_WAIT = SECOND;
-/** Interval of the e-mail confirmation check. */
-export const CONFIRMATION_POLL_INTERVAL = 10 * SECOND;
 
 export const USER_CHANGE = 'AuthUserServicesProvider.User.change';
 
@@ -137,12 +136,18 @@ export function emailPathSegment(email: string): string {
  * the token device-wide, sends every account request, carries the learner
  * documents' synchronisation, and announces each change of user with
  * "AuthUserServicesProvider.User.change" [user or null, isNew, hasJustRegistered].
+ *
+ * The e-mail confirmation check, with its timer, is `ConfirmationPoll` (`confirmationPoll.ts`), which
+ * runs the token check until the address is confirmed. The rest stays one class on purpose: every
+ * request ends in the one held sign-in (the user and the token, stored device-wide and signing the
+ * connector) and the one user event, and most members are the account's requests that the screens
+ * and the learner documents call.
  */
 export class AuthUserServicesProvider {
   readonly validation = validation;
   private user: UserRecord | null = null;
   private accessToken: string | null = null;
-  private confirmationCheck: ReturnType<typeof setTimeout> | null = null;
+  private readonly confirmationPoll: ConfirmationPoll;
   private readonly events: EventDispatcher;
   private readonly storage: StorageService;
   private readonly api: ApiConnectorPort;
@@ -153,6 +158,11 @@ export class AuthUserServicesProvider {
     this.storage = deps.storage;
     this.api = deps.api;
     this.now = deps.now ?? (() => new Date());
+    this.confirmationPoll = new ConfirmationPoll({
+      isRegistered: () => !this.isAnonymous(),
+      isConfirmed: () => this.hasConfirmedEmail(),
+      check: (success, failure) => this.checkToken(success, failure),
+    });
   }
 
   /** Reads the stored user and announces it at once; then checks a registered user's token. */
@@ -266,7 +276,7 @@ export class AuthUserServicesProvider {
     if (!this.user) return;
     this.auth('resend-confirmation', this.api.METHODS.POST, { email: this.user.email }).then((response) => {
       success?.(response.data);
-      this.startConfirmationPoll();
+      this.confirmationPoll.start();
     }, this.failureOnly(failure));
   }
 
@@ -310,7 +320,7 @@ export class AuthUserServicesProvider {
 
   /** Whether a confirmation check is armed. */
   isConfirmationCheckArmed(): boolean {
-    return this.confirmationCheck !== null;
+    return this.confirmationPoll.isArmed();
   }
 
   // ---- the token check, signing in and out ----
@@ -396,7 +406,7 @@ export class AuthUserServicesProvider {
     this.writeDeviceWide(STORAGE_KEYS.ACCESS_TOKEN, null);
     this.writeDeviceWide(STORAGE_KEYS.USER, null);
     this.api.signRequests(null);
-    this.stopConfirmationPoll();
+    this.confirmationPoll.stop();
     this.fire(null, true);
   }
 
@@ -416,33 +426,6 @@ export class AuthUserServicesProvider {
         }),
       );
     }
-  }
-
-  // ---- the e-mail confirmation poll ----
-
-  private startConfirmationPoll(): void {
-    this.stopConfirmationPoll();
-    this.confirmationCheck = setTimeout(() => {
-      this.confirmationCheck = null;
-      if (!this.hasRegisteredUser()) return;
-      this.checkToken(
-        () => {
-          if (this.hasRegisteredUser() && this.user?.status !== 'active') this.startConfirmationPoll();
-        },
-        () => {
-          if (this.hasRegisteredUser()) this.startConfirmationPoll();
-        },
-      );
-    }, CONFIRMATION_POLL_INTERVAL);
-  }
-
-  private stopConfirmationPoll(): void {
-    if (this.confirmationCheck !== null) clearTimeout(this.confirmationCheck);
-    this.confirmationCheck = null;
-  }
-
-  private hasRegisteredUser(): boolean {
-    return !!this.user && !isAnonymousRecord(this.user);
   }
 
   // ---- helpers ----

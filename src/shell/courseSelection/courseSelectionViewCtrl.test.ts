@@ -10,9 +10,8 @@ import {
   STEP_SELECTORS,
   courseLists,
   createCourseSelectionViewCtrl,
-  toCourseTile,
-  type CourseTile,
 } from './courseSelectionViewCtrl';
+import { toCourseTile, type CourseTile } from './courseCatalogue';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -32,7 +31,10 @@ function entry(d: string, o: string, levelId: string, extra: Record<string, unkn
   };
 }
 
-/** Answers of the content server, by path; an answer is given on a later turn, or held until released. */
+/**
+ * Answers of the content server, by path (status 0: the device is offline); an answer is given on a
+ * later turn, or held until released.
+ */
 function fakeContent(answers: Record<string, { status: number; data?: unknown }>) {
   const asked: string[] = [];
   const held: Array<() => void> = [];
@@ -42,17 +44,23 @@ function fakeContent(answers: Record<string, { status: number; data?: unknown }>
     set hold(value: boolean) {
       hold = value;
     },
-    release: () => held.splice(0).forEach((fn) => fn()),
+    /** Releases the held answers, or the first `count` of them. */
+    release: (count = held.length) => held.splice(0, count).forEach((fn) => fn()),
     request(path: string) {
       asked.push(path);
       return {
         then(
           success?: (r: { status: number; data?: unknown }) => void,
           failure?: (r: { status: number }) => void,
+          offline?: () => void,
         ) {
           const answer = answers[path] ?? { status: 404 };
           const deliver = () =>
-            setTimeout(() => (answer.status === 200 ? success?.(answer) : failure?.(answer)), 0);
+            setTimeout(() => {
+              if (answer.status === 200) success?.(answer);
+              else if (answer.status === 0) offline?.();
+              else failure?.(answer);
+            }, 0);
           if (hold) held.push(deliver);
           else deliver();
         },
@@ -234,6 +242,24 @@ describe('the language list', () => {
     expect(w.ctrl.state.availableLanguages).toEqual(languages);
     expect(w.ctrl.state.coursesNotLoadedBecauseOfError).toBe(error);
     expect(w.ctrl.state.loading).toBe(false);
+  });
+
+  it("an offline answer to a list asked for again does not hide the newer request's waiter", () => {
+    const answers = { 'courses/availableLanguages/': { status: 0 } as { status: number; data?: unknown } };
+    const w = setUp({ answers });
+    w.content.hold = true;
+    w.enter();
+    vi.advanceTimersByTime(500);
+    answers['courses/availableLanguages/'] = { status: 200, data: ['de'] };
+    w.ctrl.retryLoadLanguages();
+    w.content.release(1); // the first request's offline answer, while the second is on its way
+    vi.advanceTimersByTime(0);
+    expect(w.log.filter((l) => l.endsWith('Waiter')).at(-1)).toBe('showWaiter');
+    expect(w.ctrl.state.loading).toBe(true);
+    w.content.release();
+    vi.advanceTimersByTime(0);
+    expect(w.ctrl.state.availableLanguages).toEqual(['de']);
+    expect(w.log.filter((l) => l.endsWith('Waiter')).at(-1)).toBe('hideWaiter');
   });
 });
 

@@ -1,17 +1,17 @@
 import { reactive } from 'vue';
-import type { CourseEntry } from '../../content/courseTypes';
 import type { EventDispatcher } from '../../framework/EventDispatcher';
-import { LEARNING_MODES, getLearningModeStorageKey, type LearningMode } from '../../content/courseConstants';
-import { isLanguageCode, isLevelId } from '../../framework/net/identifiers';
+import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
+import { isLanguageCode } from '../../framework/net/identifiers';
 import '../../framework/navigation/events';
+import { CourseCatalogue, ENTRY_DELAY_MS, type CourseCatalogueDeps, type CourseTile } from './courseCatalogue';
+
+export type { CourseTile };
 
 export const COURSE_SELECTION_VIEW = 'courseSelection';
 export const ORIGIN_LANGUAGE_SELECTOR_ID = 'originLanguageSelector';
 export const COURSE_TEASER_WINDOW_ID = 'courseTeaserWindow';
 /** Fade of a step change, out and then in. */
 export const STEP_FADE_MS = 250;
-/** Delay before the language list is asked for on entry, and before a fresh course list is shown. */
-export const ENTRY_DELAY_MS = 500;
 
 const SCREEN = `[data-view="${COURSE_SELECTION_VIEW}"]`;
 export const STEP_SELECTORS = {
@@ -20,12 +20,6 @@ export const STEP_SELECTORS = {
   course: `${SCREEN} .course-selection-step-course`,
 } as const;
 export type Step = keyof typeof STEP_SELECTORS;
-
-/** Covers the page shows: image data addresses of the usual picture formats only. */
-const COVER_ADDRESS = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/=\s]*$/;
-
-/** A course entry as the screen keeps it: checked, with its cover (or none when it cannot be shown). */
-export type CourseTile = CourseEntry & { slug: string; coverImageBase64?: string };
 
 /** The flags drawn for language codes. */
 export const FLAG_CODES = new Set(['de', 'en', 'es', 'fr', 'pt', 'it', 'zh', 'pl']);
@@ -43,25 +37,12 @@ export function getLanguageLabelKey(code: string | null | undefined): string | u
   return code && Object.hasOwn(LANGUAGE_LABEL_KEYS, code) ? LANGUAGE_LABEL_KEYS[code] : undefined;
 }
 
-interface Answer {
-  status: number;
-  data?: unknown;
-}
-interface Pending {
-  then(success?: (r: Answer) => void, failure?: (r: Answer) => void, offline?: () => void): unknown;
-}
-
 export interface CourseSelectionDeps {
   events: EventDispatcher;
   context: { t?: (key?: string, ...args: unknown[]) => string };
-  content: { request(endpoint: string): Pending };
-  progress: {
-    getProgressForCourse(
-      course: Pick<CourseEntry, 'destinationLanguage' | 'originLanguage' | 'levelId'>,
-      callback: (progress: unknown) => void,
-    ): void;
-  };
-  storage: { P: { get(key: string, fn: (value: unknown) => void): void } };
+  content: CourseCatalogueDeps['content'];
+  progress: CourseCatalogueDeps['progress'];
+  storage: CourseCatalogueDeps['storage'];
   dom: {
     show(selector: string): void;
     hide(selector: string): void;
@@ -100,37 +81,6 @@ export interface CourseSelectionDeps {
   versionCode: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A course entry from the server as the screen shows it, or none when its slug cannot be made. */
-export function toCourseTile(entry: unknown, covers: unknown): CourseTile | undefined {
-  if (!isRecord(entry)) return undefined;
-  const { destinationLanguage, originLanguage, levelId } = entry;
-  if (!isLanguageCode(destinationLanguage) || !isLanguageCode(originLanguage) || !isLevelId(levelId))
-    return undefined;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const levelLabel = text(entry.levelLabel);
-  const cover = isRecord(covers) && Object.hasOwn(covers, levelId) ? covers[levelId] : undefined;
-  return {
-    destinationLanguage,
-    originLanguage,
-    levelId,
-    slug: `${destinationLanguage}/${originLanguage}/${levelId}`,
-    title: text(entry.title) || levelLabel,
-    levelLabel,
-    slogan: text(entry.slogan),
-    description: text(entry.description),
-    available: entry.available !== false,
-    listOrder:
-      typeof entry.listOrder === 'number' && Number.isFinite(entry.listOrder) ? entry.listOrder : Infinity,
-    minimumRequiredFrameworkVersion:
-      typeof entry.minimumRequiredFrameworkVersion === 'number' ? entry.minimumRequiredFrameworkVersion : 0,
-    coverImageBase64: typeof cover === 'string' && COVER_ADDRESS.test(cover) ? cover : undefined,
-  };
-}
-
 function byListOrder(a: CourseTile, b: CourseTile): number {
   return a.listOrder === b.listOrder ? 0 : a.listOrder < b.listOrder ? -1 : 1;
 }
@@ -157,15 +107,17 @@ function isBegun(progressBySlug: Readonly<Record<string, unknown>>, slug: string
   return Object.hasOwn(progressBySlug, slug) && value !== null && value !== undefined;
 }
 
-function asStoredMode(value: unknown): LearningMode | undefined {
-  return value === LEARNING_MODES.LESSONS || value === LEARNING_MODES.LEVEL_REPETITION
-    ? (value as LearningMode)
-    : undefined;
-}
-
 /**
  * The course selection: the destination language, for a language never learnt the learning mode, the
  * origin language and a course, which it hands to the application controller to open.
+ *
+ * The class is the steps (with their fades and back-key entries), the two windows and the opening;
+ * the language and course lists, their numbered requests, the lists kept per language and each
+ * course's progress and mode are `CourseCatalogue` (`courseCatalogue.ts`), which fills the state
+ * record. The view's two retries and `loadedCourses` are handed on, one line each. The rest stays one
+ * class on purpose: the twelve queries the view and the tests call hold no state of their own (they
+ * read the one state record the steps and the catalogue write) and the two windows hold an open flag
+ * each, so parts of their own would leave a forwarding member for nearly every member they took.
  */
 export class CourseSelectionViewCtrl {
   readonly state = reactive({
@@ -182,20 +134,29 @@ export class CourseSelectionViewCtrl {
     courseForTeaser: null as CourseTile | null,
     step: 'language' as Step,
   });
-  /** Course lists by destination language, kept for the whole run. */
-  readonly loadedCourses = new Map<string, CourseTile[]>();
+  /** The language and course lists, with each course's progress and mode. */
+  private readonly catalogue: CourseCatalogue;
+  /** Course lists by destination language, kept for the whole run (the catalogue's). */
+  readonly loadedCourses: ReadonlyMap<string, CourseTile[]>;
   readonly availableAppLanguages: Array<{ languageCode: string; languageName: string }>;
   private active = false;
   private teaserOpen = false;
   private selectorOpen = false;
-  /** Counts requests; an answer counts only while it belongs to the latest one. */
-  private requestSeq = 0;
   /** Whether a back function was stashed by choosing a language (restored once). */
   private stashed = false;
 
   constructor(private readonly deps: CourseSelectionDeps) {
     this.state.selectedOriginLanguage = deps.globalLanguage;
     this.availableAppLanguages = deps.i18n.getAvailableAppLanguages();
+    this.catalogue = new CourseCatalogue({
+      content: deps.content,
+      progress: deps.progress,
+      storage: deps.storage,
+      app: deps.app,
+      state: this.state,
+      onCoursesFailed: () => this.undoSelectionOnLanguageStep(),
+    });
+    this.loadedCourses = this.catalogue.loaded;
     const onNavigation = (viewName: string, _left: string | undefined, parameters: unknown[]) => {
       const active = viewName === COURSE_SELECTION_VIEW;
       this.active = active;
@@ -218,7 +179,7 @@ export class CourseSelectionViewCtrl {
     const language = isLanguageCode(parameter) ? parameter : null;
     setTimeout(() => {
       if (this.active && language === null && this.state.availableLanguages.length === 0)
-        this.loadListOfAvailableLanguages();
+        this.catalogue.loadLanguages();
     }, ENTRY_DELAY_MS);
     if (language !== null) this.selectLanguage(language, true);
     setTimeout(() => {
@@ -304,103 +265,8 @@ export class CourseSelectionViewCtrl {
 
   // ----- loading -----
 
-  loadListOfAvailableLanguages(): void {
-    const seq = ++this.requestSeq;
-    const { app, content } = this.deps;
-    this.state.loading = true;
-    this.state.coursesNotLoadedBecauseOfError = false;
-    app.showWaiter(true);
-    const failed = (withWaiter: boolean) => {
-      if (seq !== this.requestSeq) return;
-      this.state.loading = false;
-      if (withWaiter) app.hideWaiter();
-      this.state.coursesNotLoadedBecauseOfError = true;
-    };
-    content.request('courses/availableLanguages/').then(
-      (response) => {
-        if (seq !== this.requestSeq) return;
-        this.state.loading = false;
-        app.hideWaiter();
-        if (!Array.isArray(response.data)) {
-          this.state.coursesNotLoadedBecauseOfError = true;
-          return;
-        }
-        this.state.availableLanguages = [...new Set(response.data.filter(isLanguageCode))];
-      },
-      () => failed(true),
-      () => {
-        failed(false);
-        app.hideWaiter();
-      },
-    );
-  }
-
   retryLoadLanguages(): void {
-    this.loadListOfAvailableLanguages();
-  }
-
-  private loadListOfAvailableCourses(done?: () => void): void {
-    const language = this.state.selectedLanguage;
-    if (!language) return;
-    this.state.courses = [];
-    const cached = this.loadedCourses.get(language);
-    if (cached) {
-      this.state.courses = [...cached];
-      for (const course of cached) this.fetchProgressAndLearningModeForCourse(course);
-      done?.();
-      return;
-    }
-    const seq = ++this.requestSeq;
-    const { app, content } = this.deps;
-    // An answer counts only for the language and the request it was made for.
-    const current = () => seq === this.requestSeq && this.state.selectedLanguage === language;
-    this.state.loading = true;
-    this.state.coursesNotLoadedBecauseOfError = false;
-    app.showWaiter(true);
-    const failed = () => {
-      if (!current()) return;
-      this.state.loading = false;
-      app.hideWaiter();
-      this.state.coursesNotLoadedBecauseOfError = true;
-      this.undoSelectionOnLanguageStep();
-    };
-    content.request(`courses/${language}/${this.state.selectedOriginLanguage}`).then(
-      (response) => {
-        if (!current()) return;
-        const data = isRecord(response.data) ? response.data : {};
-        const entries = [
-          ...(Array.isArray(data.availableInRequestedOriginLanguage)
-            ? data.availableInRequestedOriginLanguage
-            : []),
-          ...(Array.isArray(data.availableInDifferentLanguages) ? data.availableInDifferentLanguages : []),
-        ];
-        const list: CourseTile[] = [];
-        const seen = new Set<string>();
-        for (const entry of entries) {
-          const tile = toCourseTile(entry, data.coverImagesBase64);
-          if (!tile || tile.destinationLanguage !== language || seen.has(tile.slug)) continue;
-          seen.add(tile.slug);
-          this.fetchProgressAndLearningModeForCourse(tile);
-          list.push(tile);
-        }
-        this.state.courses = list;
-        this.loadedCourses.set(language, list);
-        setTimeout(() => {
-          if (seq !== this.requestSeq) return;
-          this.state.loading = false;
-          app.hideWaiter();
-          if (this.state.selectedLanguage === language) done?.();
-        }, ENTRY_DELAY_MS);
-      },
-      failed,
-      () => {
-        if (!current()) return;
-        this.state.loading = false;
-        app.hideWaiter();
-        this.state.coursesNotLoadedBecauseOfError = true;
-        this.undoSelectionOnLanguageStep();
-      },
-    );
+    this.catalogue.loadLanguages();
   }
 
   /**
@@ -416,17 +282,8 @@ export class CourseSelectionViewCtrl {
     this.state.selectedLanguage = null;
   }
 
-  private fetchProgressAndLearningModeForCourse(course: CourseTile): void {
-    this.deps.progress.getProgressForCourse(course, (progress) => {
-      this.state.courseProgressBySlug[course.slug] = progress ? progress : null;
-    });
-    this.deps.storage.P.get(getLearningModeStorageKey(course.slug), (mode) => {
-      this.state.courseLearningModeBySlug[course.slug] = asStoredMode(mode);
-    });
-  }
-
   retry(): void {
-    this.loadListOfAvailableCourses();
+    this.catalogue.loadCourses();
   }
 
   // ----- steps -----
@@ -450,7 +307,7 @@ export class CourseSelectionViewCtrl {
       this.deps.backKey.stashCurrentBackFunction(this.backToLanguagesFn);
       this.stashed = true;
     }
-    this.loadListOfAvailableCourses(() => {
+    this.catalogue.loadCourses(() => {
       if (immediately) {
         const { dom } = this.deps;
         for (const step of ['language', 'learningMode'] as const) dom.hide(STEP_SELECTORS[step]);
@@ -494,18 +351,14 @@ export class CourseSelectionViewCtrl {
 
   backToLanguageSelection(): void {
     if (this.state.availableLanguages.length === 0 && !this.state.loading)
-      this.loadListOfAvailableLanguages();
+      this.catalogue.loadLanguages();
     if (this.state.selectedLanguage === null) return;
     if (this.stashed) {
       this.stashed = false;
       this.deps.backKey.unstashBackFunction(this.backToLanguagesFn);
     }
     // A course answer still under way no longer counts.
-    if (this.state.loading) {
-      this.requestSeq++;
-      this.state.loading = false;
-      this.deps.app.hideWaiter();
-    }
+    this.catalogue.cancel();
     this.changeStep('language', () => {
       this.state.selectedLanguage = null;
     });
