@@ -155,6 +155,21 @@ describe('the sample courses', () => {
     expect(main.levelSentenceIds.length).toBeGreaterThan(inLessons.size);
     expect(main.words.length).toBeGreaterThanOrEqual(60);
   });
+
+  it('give every word of a course a translation a learner can tell apart from the others', () => {
+    // The trainers ask for a word by its translation: two words asked the same way leave one answer
+    // marked wrong that the learner could not tell from the right one.
+    for (const course of regular) {
+      const byAsked = new Map<string, string[]>();
+      for (const w of course.words) {
+        const { text, hint } = w.translation ?? {};
+        const asked = `${text ?? ''}${hint ? ` (${hint})` : ''}`;
+        byAsked.set(asked, [...(byAsked.get(asked) ?? []), w.word]);
+      }
+      const shared = [...byAsked].filter(([, words]) => words.length > 1);
+      expect(shared, course.slug).toEqual([]);
+    }
+  });
 });
 
 describe('audio of the sample courses', () => {

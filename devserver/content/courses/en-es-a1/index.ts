@@ -169,7 +169,7 @@ const other = (word: string, speechPart: AuthoredWord['speechPart'], es: string)
 });
 
 export const WORDS: AuthoredWord[] = [
-  other('hi', 'particle', 'hola'),
+  { ...other('hi', 'particle', 'hola'), translation: { text: 'hola', hint: 'informal' } },
   verb('be', 'ser, estar', ['is', 'was/were', 'been', 'being']),
   other('nice', 'adjective', 'agradable, simpático'),
   verb('meet', 'conocer, quedar con', ['meets', 'met', 'met', 'meeting']),

@@ -127,7 +127,10 @@ const WORDS: AuthoredWord[] = [
     'coger',
     'to take',
     { phoneticAdjustment: 'g:j' },
-    { learningHelp: 'Used for "to take" (a bus, a taxi) in Spain. In Latin America, say "tomar".' },
+    {
+      translation: { text: 'to take', hint: 'in Spain' },
+      learningHelp: 'Used for "to take" (a bus, a taxi) in Spain. In Latin America, say "tomar".',
+    },
   ),
 ];
 
