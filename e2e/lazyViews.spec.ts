@@ -61,6 +61,20 @@ test('a view is put in the page when first needed, among the views there in page
   expect(await view(page, 'courseSelection').locator('*').count()).toBeGreaterThan(0);
 });
 
+test('the introduction’s pages rendered after its first paint get the status bar’s inset once, as its first page', async ({
+  page,
+}) => {
+  await page.goto('/?inset=48');
+  await expect(view(page, 'introduction')).toBeVisible();
+  await expect(view(page, 'introduction').locator('.intro-page')).toHaveCount(6);
+  const paddings = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-view="introduction"] [react-to-inset-property]')].map(
+      (el) => `${el.closest('.intro-page')?.getAttribute('data-page')} ${el.style.paddingTop}`,
+    ),
+  );
+  expect(paddings).toEqual(['0 48px', '5 48px', '5 48px']);
+});
+
 test('a tutorial pointing into a view not yet shown finds its element', async ({ page }) => {
   await openFresh(page);
   await page.waitForFunction(() =>

@@ -12,5 +12,8 @@ export function createIntroductionControllers({
 }: ScreenScope): IntroductionControllers {
   const account = registry.get('AuthUserServicesProvider');
   const navigator = registry.get('ViewsOrchestrator');
-  return { introductionViewCtrl: createIntroductionViewCtrl({ ...controllers.screen, account, navigator }) };
+  const layout = registry.get('LayoutService');
+  return {
+    introductionViewCtrl: createIntroductionViewCtrl({ ...controllers.screen, account, navigator, layout }),
+  };
 }

@@ -13,6 +13,8 @@ export const NEXT_BUTTON_FIRST_DELAY = 3000;
 export interface IntroductionDeps extends ScreenDeps {
   account: Pick<AccountService, 'createAnonymousUser'>;
   navigator: Navigator;
+  /** Gives a part of the view rendered after its mount what the layout gave the view (the status bar's inset). */
+  layout?: { applyWithin(root: unknown): void };
 }
 
 /**
@@ -33,6 +35,11 @@ export class IntroductionViewCtrl extends FormScreenCtrl {
 
   constructor(private readonly own: IntroductionDeps) {
     super(INTRODUCTION_VIEW, own);
+  }
+
+  /** A part of the view rendered after the view's mount (the mount itself had the layout's writes). */
+  laidOutLater(root: unknown): void {
+    this.own.layout?.applyWithin(root);
   }
 
   protected onShown(previousView: string | undefined, parameters: unknown[]): void {
