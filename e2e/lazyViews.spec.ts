@@ -23,8 +23,7 @@ test('a view never shown is not rendered yet, and renders with its controller’
   page,
 }) => {
   await openFresh(page);
-  // every wrapper is in the page from the start, but only the first screen has content
-  expect(await page.locator('.view-stack > section.view').count()).toBeGreaterThan(8);
+  // only the first screen has content
   await expect(view(page, 'introduction').locator('h1')).toBeVisible();
   await expect(view(page, 'courseSelection').locator('*')).toHaveCount(0);
   await expect(view(page, 'registerUser').locator('*')).toHaveCount(0);
@@ -39,6 +38,27 @@ test('a view never shown is not rendered yet, and renders with its controller’
   // the screen left stays mounted; the views not shown still have nothing
   await expect(view(page, 'introduction').locator('h1')).toHaveCount(1);
   await expect(view(page, 'registerUser').locator('*')).toHaveCount(0);
+});
+
+test('a view is put in the page when first needed, among the views there in page order', async ({ page }) => {
+  await openFresh(page);
+  const wrappers = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.view-stack > section.view')].map((el) => el.getAttribute('data-view')),
+    );
+  expect(await wrappers()).toEqual(['introduction']);
+  for (const name of ['courseSelection', 'logInUser']) {
+    await page.evaluate(
+      (v) => ((window as unknown as TestWindow).__vexra.registry.get('ViewsOrchestrator') as Views).goTo(v),
+      name,
+    );
+    await expect(view(page, name)).toBeVisible();
+  }
+  // A later view lies above an earlier one while both fade: the page order of the screen lists.
+  expect(await wrappers()).toEqual(['introduction', 'logInUser', 'courseSelection']);
+  await expect(view(page, 'courseSelection')).toBeHidden();
+  // The view left keeps its content.
+  expect(await view(page, 'courseSelection').locator('*').count()).toBeGreaterThan(0);
 });
 
 test('a tutorial pointing into a view not yet shown finds its element', async ({ page }) => {

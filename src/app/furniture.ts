@@ -1,5 +1,5 @@
 import { nextTick, shallowRef } from 'vue';
-import { nextTask } from '../framework/tasks';
+import { afterNextPaint, nextTask } from '../framework/tasks';
 
 export type FurnitureViews = typeof import('./furnitureViews');
 
@@ -47,9 +47,9 @@ export function mountFurniture(): Promise<void> {
   return loadFurniture();
 }
 
-/** After the frame that shows the first view: the pieces not yet in the page, one per task. */
+/** After the frame that shows the first view is painted: the pieces not yet in the page, one per task. */
 export function mountFurnitureAfterPaint(win: Window = window): void {
-  win.requestAnimationFrame(async () => {
+  void afterNextPaint(win).then(async () => {
     await loadFurniture();
     for (const piece of PIECES) {
       if (piece.value) continue;

@@ -1,5 +1,4 @@
 import { h, render, type App, type Component } from 'vue';
-import { viewSelector } from '../framework/dom/DomToolkit';
 import { retryingChunk } from '../framework/chunks';
 import { nextTask } from '../framework/tasks';
 import { loadDateLocale } from '../framework/dates';
@@ -29,10 +28,33 @@ const FIRST_SCREENS: Readonly<Partial<Record<ViewName, Component>>> = { introduc
 /** Every view, in page order (the subsystems' screen lists, joined in `screens.ts`). */
 export const VIEWS: readonly ScreenEntry<AppControllers, ViewName>[] = SCREENS;
 
+/** The element that holds the views' wrappers (`App.vue`). */
+export const VIEW_STACK = '.view-stack';
+
 /**
- * Declares the views to the view mounter: a view's component renders into its
- * wrapper (already in the page, from `App.vue`) the first time the view is about
- * to be shown, in the app's context (its provides and fault handler), and stays.
+ * A view's wrapper, `<section class="view" data-view="…">`, hidden until the navigation shows it: put
+ * in the view stack the first time the view is needed, among the wrappers already there in page
+ * order (a later view lies above an earlier one while both fade), and kept.
+ */
+function wrapperOf(doc: Document, name: string, order: ReadonlyMap<string, number>): Element | null {
+  const stack = doc.querySelector(VIEW_STACK);
+  if (!stack) return null;
+  const placed = [...stack.children];
+  const found = placed.find((el) => el.getAttribute('data-view') === name);
+  if (found) return found;
+  const at = order.get(name) ?? Number.POSITIVE_INFINITY;
+  const wrapper = doc.createElement('section');
+  wrapper.className = 'view';
+  wrapper.setAttribute('data-view', name);
+  const next = placed.find((el) => (order.get(el.getAttribute('data-view') ?? '') ?? -1) > at);
+  stack.insertBefore(wrapper, next ?? null);
+  return wrapper;
+}
+
+/**
+ * Declares the views to the view mounter: a view's wrapper is put in the page when the view is first
+ * needed, and its component renders into it the first time the view is about to be shown, in the
+ * app's context (its provides and fault handler), and stays.
  * Once the first view has begun to fade in, the other views' code is fetched in idle time.
  */
 export function installViews(app: App, scope: ViewScope, doc: Document = document): void {
@@ -41,6 +63,7 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   const layout = registry.get('LayoutService');
   const i18n = registry.get('I18nService');
   const byName = new Map<string, ScreenEntry<AppControllers>>(VIEWS.map((view) => [view.view, view]));
+  const order = new Map(VIEWS.map((view, index) => [view.view, index]));
   mounter.register(
     VIEWS.map((view) => {
       // A view's own chunk is fetched anew after a failure (its subsystem retries its own code).
@@ -68,14 +91,15 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
       };
     }),
     (name, component) => {
-      const wrapper = doc.querySelector(viewSelector(name));
       const view = byName.get(name);
+      const wrapper = view ? wrapperOf(doc, name, order) : null;
       if (!wrapper || !view) return;
       const vnode = h(component as Component, view.props(scope.controllers));
       vnode.appContext = app._context;
       render(vnode, wrapper);
       layout.applyWithin(wrapper);
     },
+    (name) => void wrapperOf(doc, name, order),
   );
   // The page's furniture, the sanitiser and the date locale follow the first view's frame when that
   // view did not bring them (the introduction shows no rich text and no date; a text sanitised or a

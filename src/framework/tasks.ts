@@ -13,6 +13,14 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * Settles in the task after the next frame has been painted: work that must not hold that frame (an
+ * animation frame's callback runs before the frame is painted, a message posted now may run before it).
+ */
+export function afterNextPaint(win: Pick<Window, 'requestAnimationFrame'> = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => void nextTask().then(resolve)));
+}
+
+/**
  * For a component's setup: false, then true in the task after the component's first mount. What the
  * first frame does not show renders behind it (`v-if`), so that mounting it does not lengthen the
  * task that mounts the component.

@@ -22,8 +22,11 @@ describe('appCtrl at start', () => {
     expect(log).toHaveLength(2);
     fire(null, true);
     expect(log).toHaveLength(2);
+    // The route follows in the same task, before the start's reads.
+    await Promise.resolve();
+    expect(log.slice(2)).toEqual(['goTo introduction []']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.at(-1)).toBe('goTo introduction []');
+    expect(log[2]).toBe('goTo introduction []');
   });
 
   it.each([

@@ -198,7 +198,10 @@ export class AppStart {
       // The start-up reads belong to the learner of the first user state, whoever comes later.
       const id = (deps.auth.getUser() as { id?: string | number } | null | undefined)?.id;
       const userId = id === undefined || id === null || id === '' ? 0 : id;
-      context.safeApply(() => {
+      // The first screen is asked for once every listener has heard the change, in this same task: a
+      // timer would wait behind the page's frames and tasks, and the introduction is to mount as soon
+      // as its texts are here.
+      queueMicrotask(() => {
         if (!deps.auth.getUser()) deps.views.goTo('introduction');
         else this.goToCourseOrCourseSelection();
         context.safeApply(() => {

@@ -20,6 +20,7 @@ function deferredView() {
 
 function setup() {
   const rendered: string[] = [];
+  const placed: string[] = [];
   const failures: string[] = [];
   const idle: Array<() => void> = [];
   const mounter = new ViewMounter<string>({
@@ -35,6 +36,7 @@ function setup() {
       { name: 'other', load: other.load },
     ],
     (name, component) => rendered.push(`${name}:${component}`),
+    (name) => placed.push(name),
   );
   const events = new EventDispatcher(false);
   const views = new ViewsOrchestrator({ events, dom: new RecordingDomToolkit(), views: mounter });
@@ -44,7 +46,7 @@ function setup() {
     heard.push(`forward ${view} rendered=${rendered.join(',')}`),
   );
   events.callback('ViewsOrchestrator.Navigation.back', (view) => heard.push(`back ${view}`));
-  return { mounter, views, rendered, failures, idle, late, other, heard };
+  return { mounter, views, rendered, placed, failures, idle, late, other, heard };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -100,6 +102,24 @@ describe('views mount when first shown', () => {
     s.late.resolve('Late');
     await flush();
     expect(s.mounter.isMounted('late')).toBe(true);
+  });
+
+  it('puts a view in the page when a navigation first needs it, before its code is here, also when that code fails', async () => {
+    const s = setup();
+    s.mounter.preload();
+    s.idle.shift()?.();
+    s.mounter.fetch('other');
+    expect(s.placed).toEqual([]);
+    s.views.goTo('first');
+    s.views.goTo('late');
+    expect(s.placed).toEqual(['first', 'late']);
+    expect(s.rendered).toEqual(['first:First']);
+    s.late.reject(new Error('offline'));
+    await flush();
+    // The navigation goes on and shows the view's (empty) wrapper.
+    expect(s.views.getCurrentView()).toBe('late');
+    s.views.goTo('first');
+    expect(s.placed).toEqual(['first', 'late']);
   });
 
   it('fetches the missing code in idle time, one view at a time, without mounting it', async () => {

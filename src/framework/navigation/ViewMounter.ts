@@ -1,7 +1,8 @@
 /**
  * Mounts each view's component the first time the view is about to be shown,
- * and keeps it mounted. The view's wrapper element is in the page from the
- * start; only its content waits. A view's code either comes with the first
+ * and keeps it mounted. The view's wrapper element is put in the page the
+ * first time a navigation prepares the view (even when its code then fails to
+ * load) or its content is rendered. A view's code either comes with the first
  * chunk (its `load` answers the component itself) or is fetched on first use
  * (its `load` answers a promise); `preload` fetches the missing code ahead,
  * in idle time after the first screen.
@@ -13,6 +14,9 @@ export interface ViewSource<C> {
 
 /** Renders a view's component into the view's wrapper element, synchronously. */
 export type ViewRenderer<C> = (viewName: string, component: C) => void;
+
+/** Puts a view's wrapper element in the page when it is not there yet (the view still empty). */
+export type ViewPlacer = (viewName: string) => void;
 
 export interface ViewMounterDeps {
   /** A view whose code could not be loaded (its navigation goes on, with an empty view). */
@@ -36,12 +40,17 @@ export class ViewMounter<C = unknown> {
   private readonly entries = new Map<string, Entry<C>>();
   private readonly mountListeners: Array<(viewName: string) => void> = [];
   private render: ViewRenderer<C> = () => undefined;
+  private place: ViewPlacer = () => undefined;
 
   constructor(private readonly deps: ViewMounterDeps = {}) {}
 
-  /** Declares the views, in page order, and how their components are rendered. */
-  register(sources: readonly ViewSource<C>[], render: ViewRenderer<C>): void {
+  /**
+   * Declares the views, in page order, how their components are rendered and how their wrappers are
+   * put in the page (the renderer puts the wrapper itself when it is not there yet).
+   */
+  register(sources: readonly ViewSource<C>[], render: ViewRenderer<C>, place?: ViewPlacer): void {
     this.render = render;
+    if (place) this.place = place;
     for (const source of sources) this.entries.set(source.name, { source, mounted: false });
   }
 
@@ -72,6 +81,8 @@ export class ViewMounter<C = unknown> {
   prepare(viewName: string): Promise<void> | undefined {
     const entry = this.entries.get(viewName);
     if (!entry || entry.mounted) return undefined;
+    // The navigation shows the view's wrapper whatever becomes of its code.
+    this.place(viewName);
     if (entry.component === undefined) {
       const loading = this.load(entry);
       if (loading) return loading.then(() => this.mountLoaded(entry));

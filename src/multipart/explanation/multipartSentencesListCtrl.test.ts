@@ -79,14 +79,25 @@ describe('sentences list: entries', () => {
   });
 
   it.each([
-    ['a content list', () => topic('t', { sentences: ['unknown-1'] }), 'contentLoadingError', false],
-    ['the trainer’s own list', () => trainerList(0), 'noSentencesInFluencyTrainer', true],
-  ])('%s that loads nothing shows its note', (_name, make, note, noBar) => {
-    const { ctrl, open, answer } = listWorld();
+    [
+      'a content list',
+      'answered',
+      () => topic('t', { sentences: ['unknown-1'] }),
+      'contentLoadingError',
+      undefined,
+    ],
+    ['the trainer’s own list', 'answered', () => trainerList(0), 'noSentencesInFluencyTrainer', false],
+    // Its sentences could not be loaded (a failure, a cancelled wait): the trainer is not empty.
+    ['the trainer’s own list', 'failed', () => trainerList(3), 'contentLoadingError', true],
+  ] as const)('%s that loads nothing (%s) shows its note', (_name, outcome, make, note, bar) => {
+    const { w, ctrl, open, answer } = listWorld();
     open(make(), 'customMultipart');
-    if (note === 'contentLoadingError') answer();
+    if (w.catalogs.sentences.length > 0) {
+      if (outcome === 'failed') w.catalogs.sentences[0].answer([]);
+      else answer();
+    }
     expect(ctrl.emptyNote()).toBe(note);
-    if (noBar) expect(ctrl.pagination()).toBeUndefined();
+    if (bar !== undefined) expect(ctrl.pagination() !== undefined).toBe(bar);
   });
 });
 

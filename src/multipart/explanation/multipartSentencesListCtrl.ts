@@ -199,10 +199,14 @@ export class MultipartSentencesListCtrl extends FormScreenCtrl {
     );
   }
 
-  /** The note of a list that loaded nothing, else empty. */
+  /**
+   * The note of a list that loaded nothing, else empty: the trainer's own list is empty only when it
+   * holds no sentence; sentences that could not be loaded are a loading error on every list.
+   */
   emptyNote(): string {
     if (!this.state.loaded || this.entries.value.length > 0) return '';
-    return this.t(this.isTrainerList() ? 'noSentencesInFluencyTrainer' : 'contentLoadingError');
+    const trainerIsEmpty = this.isTrainerList() && this.total() === 0;
+    return this.t(trainerIsEmpty ? 'noSentencesInFluencyTrainer' : 'contentLoadingError');
   }
 
   /** The memory dot and "new" label of a card: only on the trainer's own list. */
