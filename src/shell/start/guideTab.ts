@@ -59,8 +59,13 @@ export class GuideTabCtrl extends StartPart<GuideReads> {
     super(context);
   }
 
+  /** A computation is coming: until it brings a list, the tab says it is calculating, not that it has none. */
+  expectGuideContents(): void {
+    if (this.suggestedActions.length === 0) this.state.calculatingGuide = true;
+  }
+
   setGuideContents(): void {
-    this.state.calculatingGuide = this.suggestedActions.length === 0;
+    this.expectGuideContents();
     clearTimeout(this.guideTimer);
     this.guideTimer = setTimeout(() => {
       this.guideTimer = undefined;
@@ -70,8 +75,7 @@ export class GuideTabCtrl extends StartPart<GuideReads> {
 
   private setGuideContentsExec(): void {
     const run = ++this.guideComputation;
-    this.suggestedActions.splice(0);
-    this.state.calculatingGuide = false;
+    // The list shown stays until the new one is in (the register may be read from storage first).
     const course = this.own.course;
     const inputs = {
       courseProgress: course.calculateCourseProgress(),
@@ -99,6 +103,7 @@ export class GuideTabCtrl extends StartPart<GuideReads> {
       const main = drawMain(actions, (w) => this.own.random.getRandomIndexByWeights(w));
       if (main !== undefined && actions[main]) actions[main].main = true;
       this.suggestedActions.splice(0, this.suggestedActions.length, ...actions);
+      this.state.calculatingGuide = false;
     });
   }
 

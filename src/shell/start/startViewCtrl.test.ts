@@ -297,6 +297,27 @@ describe('the guide', () => {
     expect(kit.draws).toEqual([[300]]);
   });
 
+  it('"calculating" from the arrival until the register is read, never "no suggestions" before the first list', () => {
+    const kit = createStartKit();
+    const answers: Array<(r: never[]) => void> = [];
+    kit.trainers.getRegister = (answer) => answers.push(answer as never);
+    kit.open(course(), lessons(1, 2));
+    kit.goTo('start', 'courseSelection', [true]);
+    expect(kit.ctrl.state.calculatingGuide).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(answers).toHaveLength(1);
+    expect(kit.ctrl.state.calculatingGuide).toBe(true);
+    answers[0]([]);
+    expect(kit.ctrl.state.calculatingGuide).toBe(false);
+    expect(kit.ctrl.getMainSuggestedAction()?.id).toBe('continueWithLessons');
+    // A later computation keeps the list shown while its register is read.
+    kit.events.trigger('ProgressProvider.finishedMemoryUpdate', []);
+    vi.advanceTimersByTime(2000);
+    expect(answers).toHaveLength(2);
+    expect(kit.ctrl.state.calculatingGuide).toBe(false);
+    expect(kit.ctrl.getMainSuggestedAction()?.id).toBe('continueWithLessons');
+  });
+
   it('requests within a second give one computation, and the waiting text never covers a list', () => {
     const kit = opened();
     kit.draws.length = 0;

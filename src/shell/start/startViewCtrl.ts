@@ -162,7 +162,10 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
     }
     this.own.plugins?.showInitialTutorials?.(shell.learningMode);
     setTimeout(() => this.loadLevelProgress(), 1000);
-    if (this.inLessonsMode) setTimeout(() => this.guide.setGuideContents(), GUIDE_TRIGGER_DELAY);
+    if (this.inLessonsMode) {
+      this.guide.expectGuideContents();
+      setTimeout(() => this.guide.setGuideContents(), GUIDE_TRIGGER_DELAY);
+    }
     if (previousView === START_VIEW) {
       this.state.currentTab = null;
       this.setTab(this.modeFirstTab());
