@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { lowContrastTexts } from './contrast';
 import {
   ANONYMOUS,
@@ -154,6 +155,7 @@ for (const theme of THEMES) {
         ['translate', 'vocabularyPracticeTranslate'],
         ['pronounce', 'vocabularyPracticePronounce'],
       ]) {
+        await testHookReady(page);
         await page.evaluate((name) => {
           const hook = (
             window as unknown as {
@@ -198,6 +200,7 @@ for (const theme of THEMES) {
             await mainButton(page).click();
             await expectReadable(page, `topic ${topic}: ${name}, checked`);
           }
+          await testHookReady(page);
           await page.evaluate(() =>
             (
               window as unknown as {

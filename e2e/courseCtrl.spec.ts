@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
-import { runInPage } from './inPage';
+import { runInPage, testHookReady } from './inPage';
 
 /*
  * The course controller on a course opened by the requested-course placeholder.
@@ -81,6 +81,7 @@ async function openCourse(page: Page, options: { keepStorage?: boolean } = {}): 
   await page.goto(`/?course=${SLUG}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   // The learner's progress document is loaded once the store answers for the open course.
+  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra: Hook }).__vexra;
     return hook.registry.get('ProgressProvider').getStorylineAchievements('lesson-1') !== undefined;
@@ -156,6 +157,7 @@ test('an unachieved grammar topic asks; "no" keeps the entity, "yes" achieves it
 
   await page.reload();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra: Hook }).__vexra;
     return hook.registry.get('ProgressProvider').isItemAchieved({ id: 'grammar-11' }) === true;
@@ -238,6 +240,7 @@ test("markers survive a reload, and a sign-in takes over user 0's", async ({ pag
   });
   await page.reload();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   const marked = () =>
     inPage(page, (hook) => {
       const ctrl = hook.controllers.courseCtrl as unknown as {

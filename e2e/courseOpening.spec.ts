@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { STORED_LEARNER } from './learnerKit';
 import { switchForThisTest } from './contentServer';
 
@@ -110,6 +111,7 @@ test('a stored user and a requested course reach the start screen directly, with
   expect(await seen(page)).toEqual({ views: [['start', true]], courseOpened: 1 });
   await expect(page.locator('[data-view="courseSelection"]')).toBeHidden();
   expect(await notices(page)).toEqual([['notifyCourseOpened', 'de/en/a1']]);
+  await testHookReady(page);
   const open = await page.evaluate(() => {
     const w = window as unknown as {
       __vexra: { OpenCourse: { COURSE: { levelId: string } }; controllers: { shell: { Course: unknown } } };
@@ -138,6 +140,7 @@ test('a course that needs a newer app is refused; its OK leads to the course sel
   await expect(page.locator('#modalWindowButton2')).toBeHidden();
   // A tap beside the window runs the back function on the next turn: two turns later it is still queued.
   await page.locator('#modalWindowBlocker').click({ position: { x: 10, y: 10 } });
+  await testHookReady(page);
   const queued = await page.evaluate(async () => {
     await new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0));
     const w = window as unknown as { __vexra: { registry: { get(n: string): { queueLength(): number } } } };
@@ -184,6 +187,7 @@ test('offline from the start with a requested course: one offline message and th
   await expect(page.locator('#modalWindowText')).toHaveText(/youAreOffline|offline/);
   await page.locator('#modalWindowButton1').click();
   await expect(page.locator('#modalWindow')).toBeHidden();
+  await testHookReady(page);
   const queued = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { registry: { get(n: string): { queueLength(): number } } } };
     return w.__vexra.registry.get('ModalWindowProvider').queueLength();
@@ -200,6 +204,7 @@ test('a lower level in LESSONS asks for the mode with none marked; the review mo
   await page.goto('/?course=de/en/a2');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await watchApp(page);
+  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __vexra: {
@@ -255,6 +260,7 @@ test('a course asked for before the language engine has arrived opens only after
   await prepare(page);
   await page.goto('/?course=de/en/a1');
   await watchApp(page);
+  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown> & {
       __vexra: {
@@ -293,6 +299,7 @@ test('a course asked for before the course side’s code has arrived opens only 
   await watchApp(page);
   await expect.poll(() => asked).toBe(true);
   await expect(page.locator('#waiting')).toBeVisible();
+  await testHookReady(page);
   const before = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { controllers: Record<string, unknown> } };
     return { course: 'courseCtrl' in w.__vexra.controllers, start: 'startViewCtrl' in w.__vexra.controllers };
@@ -321,6 +328,7 @@ test('a course side whose chunk cannot load fails the opening with the error toa
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
   expect((await seen(page)).courseOpened).toBe(0);
   unreachable = false;
+  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __vexra: { controllers: { appCtrl: { loadAndOpenCourse(slug: string): void } } };

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { switchForThisTest } from './contentServer';
 
 /* The course selection on the stand-in's sample courses, for an anonymous learner. */
@@ -79,6 +80,7 @@ test('a reload on a screen of the course reopens the course at its start screen,
   );
 
   // Back on the course selection the host forgets the course: the next start asks for none.
+  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
-import { runInPage } from './inPage';
+import { runInPage, testHookReady } from './inPage';
 
 /*
  * The explanation page and the multipart's lists on the stand-in content server's sample course
@@ -55,6 +55,7 @@ async function openCourse(page: Page): Promise<void> {
   );
   await page.goto(`/?course=${SLUG}`);
   await expect(view(page, 'start')).toBeVisible();
+  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra: Hook }).__vexra;
     return hook.registry.get('ProgressProvider').getStorylineAchievements('lesson-1') !== undefined;

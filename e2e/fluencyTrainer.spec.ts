@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { resetContentRequests } from './contentServer';
 import { openCatalogueOfCourse, requestsTo } from './learnerKit';
 import { START_TUTORIAL_IDS } from './startTutorials';
@@ -399,6 +400,7 @@ test('a write-sentences round: leaving after a wrong check records -1 for that s
   request,
 }) => {
   const token = await openAsRegisteredLearner(page, request);
+  await testHookReady(page);
   const code = await page.evaluate(
     () => (window as unknown as { __vexra: Hook }).__vexra.OpenCourse.COURSE.levelProgressCode,
   );

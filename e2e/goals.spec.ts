@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,6 +14,7 @@ async function openGoals(page: Page, query = ''): Promise<void> {
   await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), ANONYMOUS);
   await page.goto(`/?course=de/en/a1${query}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }
@@ -111,6 +113,7 @@ test('with a goal of 3 × 30 minutes and 5 ticks today, the next tick shows the 
   );
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __toasts: string[];
@@ -147,6 +150,7 @@ test('taught in Spanish: the estimate reads "1,5" and the history’s week begin
   );
   await page.goto('/?course=de/es/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { expectInert, listEdgeCourse, useContentScope } from './contentServer';
 import { STORED_LEARNER as ANONYMOUS } from './learnerKit';
@@ -48,6 +49,7 @@ async function openApp(page: Page, baseURL: string, course?: string): Promise<vo
   );
   await page.goto(course ? `/?course=${course}` : '/');
   await expect(view(page, course ? 'start' : 'courseSelection')).toBeVisible();
+  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as HookWindow).__vexra;
     return (hook.registry.get('ViewMounter') as unknown as { allLoaded(): boolean }).allLoaded();

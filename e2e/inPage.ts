@@ -1,8 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Runs a function with the test hook (`window.__vexra`, typed `H` by the test) inside the page. The
- * function travels as its source, so it may use nothing of the test's scope but `arg`.
+ * Runs a function with the test hook (`window.__vexra`, typed `H` by the test) inside the page, once the
+ * hook is there (it comes after the first screen's frame). The function travels as its source, so it
+ * may use nothing of the test's scope but `arg`.
  */
 export function runInPage<H, T, A = undefined>(
   page: Page,
@@ -10,7 +11,8 @@ export function runInPage<H, T, A = undefined>(
   arg?: A,
 ): Promise<T> {
   return page.evaluate(
-    ([source, a]) => {
+    async ([source, a]) => {
+      while (!('__vexra' in window)) await new Promise((resolve) => setTimeout(resolve, 20));
       const hook = (window as unknown as { __vexra: unknown }).__vexra;
       return new Function('hook', 'arg', `return (${source})(hook, arg);`)(hook, a);
     },
@@ -19,8 +21,8 @@ export function runInPage<H, T, A = undefined>(
 }
 
 /**
- * Waits for the test hook: it comes in a chunk of its own after the start, so a first screen may show
- * before it is there.
+ * Waits for the test hook: it comes in a chunk of its own after the first screen's frame is painted, so
+ * a first screen shows before it is there.
  */
 export async function testHookReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__vexra' in window);

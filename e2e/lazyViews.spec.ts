@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { storeLearnerOnce } from './learnerKit';
 
 interface TestWindow {
@@ -28,6 +29,7 @@ test('a view never shown is not rendered yet, and renders with its controller’
   await expect(view(page, 'courseSelection').locator('*')).toHaveCount(0);
   await expect(view(page, 'registerUser').locator('*')).toHaveCount(0);
 
+  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     w.__vexra.controllers.userMenuCtrl.state.user = { id: 7, name: 'Ada Lovelace', email: 'ada@example.org' };
@@ -77,6 +79,7 @@ test('the introduction’s pages rendered after its first paint get the status b
 
 test('a tutorial pointing into a view not yet shown finds its element', async ({ page }) => {
   await openFresh(page);
+  await testHookReady(page);
   await page.waitForFunction(() =>
     ((window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as Mounter).allLoaded(),
   );

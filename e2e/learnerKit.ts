@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import {
   SCOPE_COOKIE,
   contentRequests,
@@ -60,6 +61,7 @@ export async function openCatalogueOfCourse(
   );
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   const code = await page.evaluate(
     () =>
       (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelProgressCode: number } } } }).__vexra

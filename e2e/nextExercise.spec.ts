@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { ANONYMOUS, forwardButton, progressWindow, view } from './journeys/journeyKit';
 import { TAUGHT, sortNounsUnderArticles } from './journeys/learner';
 
@@ -17,6 +18,7 @@ async function openArticlesCover(page: Page): Promise<void> {
   );
   await page.goto('/?course=de/en/a1');
   await expect(view(page, 'start')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as {

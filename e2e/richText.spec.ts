@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { testHookReady } from './inPage';
 
 /** Shows rich text in the page's message window and answers what became of it. */
 const RICH_TEXT = [
@@ -76,6 +77,7 @@ test('a content title with markup reads as its words on the lesson cover, the to
   await expect(line).toHaveText('Nouns: el and la');
   await expect(line.locator('i')).toHaveText(['el', 'la']);
 
+  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as {

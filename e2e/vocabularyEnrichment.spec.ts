@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import {
   CONTENT_SERVER,
   contentRequests,
@@ -48,6 +49,7 @@ async function start(page: Page, baseURL: string, mode: 'LESSONS' | 'LEVEL_REPET
   );
   await page.goto(`/?course=${SLUG}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
+  await testHookReady(page);
   await page.waitForFunction(() =>
     Array.isArray((window as unknown as Win).__vexra.registry.get('VocabularyDatabase').getVocabulary()),
   );

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { setPageOnline, useContentScope } from './contentServer';
 import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
@@ -61,6 +62,7 @@ export async function openCourseWithWords(
   );
   await page.goto(`/?course=de/en/a1${query}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   await page.evaluate(async () => {
     const h = (window as unknown as { __vexra: Hook & { registry: { get(n: string): unknown } } }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();
@@ -498,6 +500,7 @@ test('a single-screen training over levels 2 and 3 asks the level question; "Qui
 }) => {
   await openCourseWithWords(page, baseURL!, ['hier', 'gern']);
   // One word learned (level 3), one to practise (level 2) as the memory model reads their histories.
+  await testHookReady(page);
   await page.evaluate(() => {
     const h = (window as unknown as { __vexra: Hook }).__vexra;
     const db = h.registry.get('VocabularyDatabase') as unknown as {

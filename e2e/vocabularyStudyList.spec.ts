@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { useContentScope } from './contentServer';
 import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
@@ -40,6 +41,7 @@ async function openCourse(page: Page, baseURL: string): Promise<string[]> {
   }, STORED_LEARNER);
   await page.goto('/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   const ids = await page.evaluate(async (count) => {
     const h = (window as unknown as { __vexra: Hook }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { addWordsToTrainer } from './learnerKit';
 
 /*
@@ -72,6 +73,7 @@ async function openCourseAsLearner(page: Page, request: APIRequestContext, slug:
   );
   await page.goto(`/?course=${slug}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   await page.waitForFunction(() => {
     const db = (window as unknown as Win).__vexra.registry.get('VocabularyDatabase');
     return Array.isArray(db.getVocabulary());

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { testHookReady } from './inPage';
 import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
 
 /** The sample course's grammar topic with the write-item exercise "The participle". */
@@ -114,6 +115,7 @@ test('an exercise carrying the solution-shown mark opens as it was left, without
 }) => {
   await open(page);
   // The mark an older version, or another device, may have left on the exercise.
+  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as {

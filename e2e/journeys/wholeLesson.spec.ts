@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { testHookReady } from '../inPage';
 import { ANONYMOUS, finishPart, shortRecordings, shot, shownProgress } from './journeyKit';
 
 /*
@@ -53,6 +54,7 @@ test('a whole lesson: the cover, six parts with the progress window after each, 
 
   await test.step('the start screen: lesson 1 done, its words in the trainer, everything stored', async () => {
     await expect(start).toBeVisible();
+    await testHookReady(page);
     const done = await page.evaluate(() => {
       const hook = (
         window as unknown as {

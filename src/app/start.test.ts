@@ -44,6 +44,7 @@ describe('the start set', () => {
         "System.KeyboardVisibilityChanged": 1,
         "ViewsOrchestrator.Navigation.back": 4,
         "ViewsOrchestrator.Navigation.forward": 4,
+        "ViewsOrchestrator.ViewTransition.forward": 1,
       }
     `);
     // What the start fetches on (the interface texts, the test hook) settles before the test ends.

@@ -18,6 +18,7 @@ import {
 } from '../framework/device/fakeDevice';
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installLearnerNotices } from '../learner/notices';
+import { afterNextPaint } from '../framework/tasks';
 
 export function startPage(
   win: Window,
@@ -63,10 +64,37 @@ export function startPage(
     t: (key) => registry.get('ApplicationContext').t?.(key) ?? key,
     goTo: (view) => registry.get('ViewsOrchestrator').goTo(view),
   });
-  // The browser tests' hook, only on the emulated host, in a chunk of its own.
+  // The browser tests' hook, only on the emulated host, in a chunk of its own: fetched after the first
+  // view's frame is painted, so that the start measured on that host carries none of it.
   if (registry.get('DeviceConnector').getPlatform() === '?')
-    void import('./testHook').then(({ installTestHook }) =>
-      installTestHook(registry, win as never, controllers),
+    afterFirstViewPainted(win, events, () =>
+      void import('./testHook').then(({ installTestHook }) =>
+        installTestHook(registry, win as never, controllers),
+      ),
     );
   return { registry, controllers };
+}
+
+/** How long after the page's load a start that has shown no view yet still gets `fn`. */
+const NO_VIEW_AFTER_LOAD_MS = 2000;
+
+/**
+ * Runs `fn` once, in the task after the frame that shows the first view has been painted; a start that
+ * shows no view (a fault before the first screen) gets it a while after the page's load.
+ */
+function afterFirstViewPainted(
+  win: Window,
+  events: { callback(event: 'ViewsOrchestrator.ViewTransition.forward', fn: () => void): void },
+  fn: () => void,
+): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  events.callback('ViewsOrchestrator.ViewTransition.forward', () => void afterNextPaint(win).then(once));
+  const late = () => win.setTimeout(once, NO_VIEW_AFTER_LOAD_MS);
+  if (win.document.readyState === 'complete') late();
+  else win.addEventListener('load', late, { once: true });
 }
