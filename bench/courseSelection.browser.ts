@@ -67,6 +67,7 @@ async function measure(page: Page, slowdown: number) {
   await german.waitFor({ state: 'visible' });
   // Idle first, so that only the course step's own work is counted.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  await page.waitForFunction(() => '__vexra' in window); // the test hook comes after the first screen
   const tapped = await page.evaluate(() => performance.now());
   await german.click();
   // Polled every 250 ms, not every frame, so that the waiting adds no work of its own to the frames.

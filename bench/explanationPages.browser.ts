@@ -56,6 +56,7 @@ async function prepare(page: Page) {
   );
   await page.goto('/?course=de/en/a1');
   await page.locator('[data-view="start"] .start-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(() => '__vexra' in window); // the test hook comes after the first screen
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra: Hook }).__vexra;
     return (
