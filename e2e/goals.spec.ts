@@ -95,6 +95,25 @@ test('the fifth start asks to follow; 20 ticks ask for a goal, and for no rating
   await expect(page.locator('[data-view="goals"]')).toBeVisible();
 });
 
+test('a request queued before the course’s answer applies its language of instruction shows in that language', async ({
+  page,
+}) => {
+  await page.addInitScript((user) => {
+    localStorage.setItem('vexra::user', JSON.stringify(user));
+    localStorage.setItem('vexra::appOpenedTimes--0', '4');
+  }, ANONYMOUS);
+  // A slow answer: the request is queued in the device's language, and Spanish is applied while it waits.
+  await page.route('**/courses/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/?course=de/es/a1');
+  await expect(page.locator('#modalWindow')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('#modalWindowText')).toContainText('consejos y curiosidades');
+  await expect(page.locator('#modalWindowButton1')).toHaveText('Sigue a Vexra en Instagram');
+  await expect(page.locator('#modalWindowButton2')).toHaveText('Quizás más tarde');
+});
+
 test('with a goal of 3 × 30 minutes and 5 ticks today, the next tick shows the daily toast and the one after nothing', async ({
   page,
 }) => {

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { escapeHtml } from '../framework/text';
+import { RecordingDomToolkit } from '../framework/testing/RecordingDomToolkit';
+import { ModalWindowProvider } from '../framework/ui/ModalWindowProvider';
 import type { RetentionValues } from './startValues';
 import { ReleaseNotes } from './releaseNotes';
 import { decideRetention, runRetention } from './retention';
@@ -136,5 +138,72 @@ describe('showing what was decided', () => {
     expect(w.shown[0].text).toBe(`<h2>whatsNew</h2>${escapeHtml(ReleaseNotes['4.1'].en)}`);
     expect(w.shown[0].options).toMatchObject({ delay: 2000, icon: 'images/ui/new-release.svg' });
     expect(w.flags).toEqual([]);
+  });
+});
+
+describe('a dialogue queued before the interface language changes', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The real window queue, and texts of the interface language applied at each moment. */
+  function windows() {
+    const state = { language: 'en' };
+    const later = (fn: () => void) => void setTimeout(fn, 0);
+    const provider = new ModalWindowProvider({
+      dom: new RecordingDomToolkit(),
+      back: { stashCurrentBackFunction: () => undefined, unstashBackFunction: () => undefined },
+      audio: { play: () => undefined },
+      context: { safeApply: later, onNewThread: later },
+    });
+    const d = {
+      modal: provider,
+      storage: { P: { set: () => undefined } },
+      t: (key: string, ...args: unknown[]) =>
+        `${state.language}:${key}${args.length ? `(${args.join()})` : ''}`,
+      escape: escapeHtml,
+      languageCode: () => state.language,
+      courseOpen: () => true,
+      storeName: () => 'Play Store',
+      openUrl: () => undefined,
+      openPresentationInStore: () => undefined,
+      goToView: () => undefined,
+    };
+    const shown = () => [provider.textWindow.text, ...provider.textWindow.buttons.map((b) => b.label)];
+    return { state, provider, d, shown };
+  }
+
+  it('each request shows its text and labels in the language applied when it appears', () => {
+    vi.useFakeTimers();
+    const w = windows();
+    runRetention({ ...base, appOpenedTimes: 5, usageTick: 20 }, w.d);
+    // The course opened at start applies its language of instruction while the first request waits.
+    vi.advanceTimersByTime(1000);
+    w.state.language = 'es';
+    vi.advanceTimersByTime(2000);
+    expect(w.shown()).toEqual(['es:followUsOnInstagramText', 'es:followUsOnInstagramCTA', 'es:maybeLater']);
+    w.provider.textWindow.buttons[1].tap();
+    w.state.language = 'pl';
+    vi.advanceTimersByTime(500 + 3000);
+    expect(w.shown()).toEqual(['pl:giveUsARatingText', 'pl:rateApp(Play Store)', 'pl:maybeLater']);
+    w.provider.textWindow.buttons[1].tap();
+    vi.advanceTimersByTime(500 + 3000);
+    expect(w.shown()).toEqual(['pl:myGoalsTeaserText', 'pl:defineGoalsNow', 'pl:defineGoalsLater']);
+  });
+
+  it('the note of an update appears under its heading in the language applied then', () => {
+    vi.useFakeTimers();
+    const w = windows();
+    runRetention({ ...base, versionDiff: ['3.4', '4.1'] }, w.d);
+    w.state.language = 'es';
+    vi.advanceTimersByTime(2000);
+    expect(w.shown()).toEqual([`<h2>es:whatsNew</h2>${escapeHtml(ReleaseNotes['4.1'].es)}`, 'OK']);
+  });
+
+  it('the note chosen at start stays when the language applied later has none', () => {
+    vi.useFakeTimers();
+    const w = windows();
+    runRetention({ ...base, versionDiff: ['3.4', '4.1'] }, w.d);
+    w.state.language = 'de';
+    vi.advanceTimersByTime(2000);
+    expect(w.provider.textWindow.text).toBe(`<h2>de:whatsNew</h2>${escapeHtml(ReleaseNotes['4.1'].en)}`);
   });
 });

@@ -4,7 +4,10 @@ import { releaseNote } from './releaseNotes';
 
 /** What a start shows to keep the learner going: the note of an update, or the requests that are due. */
 export type RetentionMessage =
-  { kind: 'whatsNew'; note: string } | { kind: 'follow' } | { kind: 'rating' } | { kind: 'goalInvitation' };
+  | { kind: 'whatsNew'; version: string; note: string }
+  | { kind: 'follow' }
+  | { kind: 'rating' }
+  | { kind: 'goalInvitation' };
 
 /** The flag stored (as true) when each request is queued. */
 export const REQUEST_FLAGS = Object.freeze({
@@ -28,7 +31,7 @@ export function decideRetention(
   const [previous, current] = values.versionDiff ?? [null, ''];
   if (previous !== null && previous !== 'null' && current && current !== previous) {
     const note = releaseNote(current, languageCode);
-    if (note !== undefined) return [{ kind: 'whatsNew', note }];
+    if (note !== undefined) return [{ kind: 'whatsNew', version: current, note }];
   }
   const due: RetentionMessage[] = [];
   if (values.appOpenedTimes >= thresholds.AppOpensToShowInstagramFollow && !values.instagramRequestShown)
@@ -57,6 +60,12 @@ interface ModalButton {
   className?: string;
 }
 
+/** A window's text and its buttons' labels, by slot. */
+interface WindowTexts {
+  text: string;
+  labels?: string[];
+}
+
 export interface RetentionDeps {
   modal: {
     showTextMessage(
@@ -67,6 +76,7 @@ export interface RetentionDeps {
         buttons?: ModalButton[];
         additionalElementIdToShow?: string;
         overrideBackButtonFn?: () => void;
+        texts?: () => WindowTexts;
       },
     ): void;
     FUNCTIONS: { CLOSE_MODAL_WINDOW(): void };
@@ -84,69 +94,86 @@ export interface RetentionDeps {
   goToView(view: string): void;
 }
 
-/** Shows what `decideRetention` answers: each request queued with its delay and its flag stored at once. */
+/**
+ * Shows what `decideRetention` answers: each request queued with its delay and its flag stored at once.
+ * The texts of a window are read again when it appears: opening the course at start may have applied
+ * another interface language (the course's) while it waited.
+ */
 export function runRetention(values: RetentionValues, deps: RetentionDeps): RetentionMessage[] {
   const messages = decideRetention(values, deps.languageCode(), deps.courseOpen());
   const { modal, t } = deps;
   const close = () => modal.FUNCTIONS.CLOSE_MODAL_WINDOW();
-  const later = (label: string): ModalButton => ({ label, onClickFunction: close, className: 'tertiary' });
+  const later = { onClickFunction: close, className: 'tertiary' };
+  const act = (fn: () => void) => () => {
+    close();
+    fn();
+  };
+  /** Queues a request whose buttons take their labels, in order, from its texts. */
+  const request = (
+    texts: () => Required<WindowTexts>,
+    illustration: string,
+    buttons: Array<Omit<ModalButton, 'label'>>,
+  ) => {
+    const { text, labels } = texts();
+    modal.showTextMessage(text, {
+      delay: REQUEST_DELAY,
+      additionalElementIdToShow: illustration,
+      overrideBackButtonFn: close,
+      buttons: buttons.map((button, i) => ({ label: labels[i], ...button })),
+      texts,
+    });
+  };
   for (const message of messages) {
     if (message.kind === 'whatsNew') {
-      modal.showTextMessage(`<h2>${deps.escape(t('whatsNew'))}</h2>${deps.escape(message.note)}`, {
+      const { version, note } = message;
+      // The note of the language applied when it appears; the one chosen at start if that has none.
+      const texts = () => ({
+        text: `<h2>${deps.escape(t('whatsNew'))}</h2>${deps.escape(releaseNote(version, deps.languageCode()) ?? note)}`,
+      });
+      modal.showTextMessage(texts().text, {
         delay: WHATS_NEW_DELAY,
         icon: 'images/ui/new-release.svg',
+        texts,
       });
       continue;
     }
-    const act = (fn: () => void) => () => {
-      close();
-      fn();
-    };
     if (message.kind === 'follow') {
-      modal.showTextMessage(t('followUsOnInstagramText'), {
-        delay: REQUEST_DELAY,
-        additionalElementIdToShow: 'vexraOnInstagram',
-        overrideBackButtonFn: close,
-        buttons: [
+      request(
+        () => ({
+          text: t('followUsOnInstagramText'),
+          labels: [t('followUsOnInstagramCTA'), t('maybeLater')],
+        }),
+        'vexraOnInstagram',
+        [
           {
-            label: t('followUsOnInstagramCTA'),
             onClickFunction: act(() =>
               deps.openUrl(INSTAGRAM_BASE_URL + encodeURIComponent(t('instagramProfileName'))),
             ),
           },
-          later(t('maybeLater')),
+          later,
         ],
-      });
+      );
     } else if (message.kind === 'rating') {
       const store = deps.storeName();
       // A host without a store (the emulated one) has nothing to rate in.
       if (store === undefined) continue;
-      modal.showTextMessage(t('giveUsARatingText'), {
-        delay: REQUEST_DELAY,
-        additionalElementIdToShow: 'rateUs',
-        overrideBackButtonFn: close,
-        buttons: [
-          {
-            label: t('rateApp', store),
-            onClickFunction: act(() => deps.openPresentationInStore()),
-          },
-          later(t('maybeLater')),
-        ],
-      });
+      request(
+        () => ({ text: t('giveUsARatingText'), labels: [t('rateApp', store), t('maybeLater')] }),
+        'rateUs',
+        [{ onClickFunction: act(() => deps.openPresentationInStore()) }, later],
+      );
     } else {
-      modal.showTextMessage(t('myGoalsTeaserText'), {
-        delay: REQUEST_DELAY,
-        additionalElementIdToShow: 'weeklyGoalsTeaser',
-        overrideBackButtonFn: close,
-        buttons: [
+      request(
+        () => ({ text: t('myGoalsTeaserText'), labels: [t('defineGoalsNow'), t('defineGoalsLater')] }),
+        'weeklyGoalsTeaser',
+        [
           {
-            label: t('defineGoalsNow'),
             icon: { image: 'button-icon-next', position: 'right' },
             onClickFunction: act(() => deps.goToView('goals')),
           },
-          later(t('defineGoalsLater')),
+          later,
         ],
-      });
+      );
     }
     deps.storage.P.set(REQUEST_FLAGS[message.kind], true);
   }

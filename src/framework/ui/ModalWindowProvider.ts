@@ -34,6 +34,17 @@ export interface TextMessageOptions {
   additionalElementIdToShow?: string;
   overrideBackButtonFn?: () => void;
   cannotBeClickedAway?: boolean;
+  /**
+   * The text and the button labels (by slot) read again when the window appears, after its delay: for a
+   * window queued before the interface language may change.
+   */
+  texts?: () => WindowTexts;
+}
+
+export interface WindowTexts {
+  /** Rich text. */
+  text: string;
+  labels?: string[];
 }
 
 export interface ProgressSteps {
@@ -340,6 +351,13 @@ export class ModalWindowProvider {
     view.text = text;
     entry.timers.push(
       setTimeout(() => {
+        if (options.texts) {
+          const texts = options.texts();
+          view.text = texts.text;
+          texts.labels?.forEach((label, i) => {
+            if (view.buttons[i]) view.buttons[i].label = label;
+          });
+        }
         dom.show(idSelector(MODAL_ELEMENTS.textWindow));
         dom.show(idSelector(MODAL_ELEMENTS.blocker));
         if (options.audio) audio.play(options.audio);

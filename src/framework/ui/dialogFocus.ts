@@ -4,6 +4,8 @@
  * where it was when it goes; while one is up, Tab and Shift+Tab stay inside it.
  */
 
+const DIALOG = '[role="dialog"]';
+
 const FOCUSABLE =
   'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
@@ -18,8 +20,30 @@ function isShown(element: Element): boolean {
 
 /** The window on top: the last shown one in page order (windows later in the page lie above). */
 export function topDialog(root: ParentNode): HTMLElement | undefined {
-  const shown = [...root.querySelectorAll<HTMLElement>('[role="dialog"]')].filter(isShown);
+  const shown = [...root.querySelectorAll<HTMLElement>(DIALOG)].filter(isShown);
   return shown.at(-1);
+}
+
+/** Whether a change to this node (its attributes, or it coming or going) can show or hide a window. */
+function touchesDialog(node: Node): boolean {
+  if (node.nodeType !== Node.ELEMENT_NODE) return false;
+  const element = node as Element;
+  // A style sheet in the page can restyle any window.
+  if (element.localName === 'style' || element.localName === 'link') return true;
+  return element.matches(DIALOG) || element.querySelector(DIALOG) !== null;
+}
+
+/** Only changes to a window, or to what holds one, can change which window is on top. */
+function changesTop(records: MutationRecord[]): boolean {
+  for (const record of records) {
+    if (record.type === 'attributes') {
+      if (touchesDialog(record.target)) return true;
+    } else {
+      for (const node of record.addedNodes) if (touchesDialog(node)) return true;
+      for (const node of record.removedNodes) if (touchesDialog(node)) return true;
+    }
+  }
+  return false;
 }
 
 function focusables(dialog: HTMLElement): HTMLElement[] {
@@ -64,7 +88,9 @@ export function installDialogFocus(doc: Document = document): () => void {
     requestAnimationFrame(check);
   };
 
-  const observer = new MutationObserver(schedule);
+  const observer = new MutationObserver((records) => {
+    if (changesTop(records)) schedule();
+  });
   observer.observe(doc.body, {
     subtree: true,
     childList: true,
@@ -94,9 +120,18 @@ export function installDialogFocus(doc: Document = document): () => void {
       target.focus();
     }
   };
+  // A window can also go or come at the end of a transition (a visibility kept until its fade ends),
+  // with no change to the page at that moment.
+  const onTransitionEnd = (event: Event) => {
+    if (event.target && touchesDialog(event.target as Node)) schedule();
+  };
   doc.addEventListener('keydown', onKeydown, true);
+  doc.addEventListener('transitionend', onTransitionEnd, true);
+  doc.addEventListener('animationend', onTransitionEnd, true);
   return () => {
     observer.disconnect();
     doc.removeEventListener('keydown', onKeydown, true);
+    doc.removeEventListener('transitionend', onTransitionEnd, true);
+    doc.removeEventListener('animationend', onTransitionEnd, true);
   };
 }
