@@ -24,26 +24,13 @@ export function topDialog(root: ParentNode): HTMLElement | undefined {
   return shown.at(-1);
 }
 
-/** Whether a change to this node (its attributes, or it coming or going) can show or hide a window. */
-function touchesDialog(node: Node): boolean {
+/** Whether this node, coming into the page or leaving it, can show or hide a window. */
+function bringsDialog(node: Node): boolean {
   if (node.nodeType !== Node.ELEMENT_NODE) return false;
   const element = node as Element;
   // A style sheet in the page can restyle any window.
   if (element.localName === 'style' || element.localName === 'link') return true;
   return element.matches(DIALOG) || element.querySelector(DIALOG) !== null;
-}
-
-/** Only changes to a window, or to what holds one, can change which window is on top. */
-function changesTop(records: MutationRecord[]): boolean {
-  for (const record of records) {
-    if (record.type === 'attributes') {
-      if (touchesDialog(record.target)) return true;
-    } else {
-      for (const node of record.addedNodes) if (touchesDialog(node)) return true;
-      for (const node of record.removedNodes) if (touchesDialog(node)) return true;
-    }
-  }
-  return false;
 }
 
 function focusables(dialog: HTMLElement): HTMLElement[] {
@@ -88,6 +75,25 @@ export function installDialogFocus(doc: Document = document): () => void {
     requestAnimationFrame(check);
   };
 
+  // The page's windows, looked up again only when nodes that are or hold one come or go.
+  let dialogs: Element[] | undefined;
+  const holdsDialog = (node: Node) => {
+    dialogs ??= [...doc.querySelectorAll(DIALOG)];
+    return dialogs.some((dialog) => node.contains(dialog));
+  };
+  // Only changes to a window, or to what holds one, can change which window is on top.
+  const changesTop = (records: MutationRecord[]) => {
+    let changes = false;
+    for (const record of records) {
+      if (record.type === 'childList') {
+        if ([...record.addedNodes, ...record.removedNodes].some(bringsDialog)) {
+          dialogs = undefined;
+          return true;
+        }
+      } else if (!changes && holdsDialog(record.target)) changes = true;
+    }
+    return changes;
+  };
   const observer = new MutationObserver((records) => {
     if (changesTop(records)) schedule();
   });
@@ -123,7 +129,7 @@ export function installDialogFocus(doc: Document = document): () => void {
   // A window can also go or come at the end of a transition (a visibility kept until its fade ends),
   // with no change to the page at that moment.
   const onTransitionEnd = (event: Event) => {
-    if (event.target && touchesDialog(event.target as Node)) schedule();
+    if (event.target && holdsDialog(event.target as Node)) schedule();
   };
   doc.addEventListener('keydown', onKeydown, true);
   doc.addEventListener('transitionend', onTransitionEnd, true);
