@@ -67,10 +67,13 @@ export function startPage(
   // The browser tests' hook, only on the emulated host, in a chunk of its own: fetched after the first
   // view's frame is painted, so that the start measured on that host carries none of it.
   if (registry.get('DeviceConnector').getPlatform() === '?')
-    afterFirstViewPainted(win, events, () =>
-      void import('./testHook').then(({ installTestHook }) =>
-        installTestHook(registry, win as never, controllers),
-      ),
+    afterFirstViewPainted(
+      win,
+      events,
+      () =>
+        void import('./testHook').then(({ installTestHook }) =>
+          installTestHook(registry, win as never, controllers),
+        ),
     );
   return { registry, controllers };
 }

@@ -3,7 +3,12 @@ import type { EventDispatcher } from '../../framework/EventDispatcher';
 import { LEARNING_MODES, type LearningMode } from '../../content/courseConstants';
 import { isLanguageCode } from '../../framework/net/identifiers';
 import '../../framework/navigation/events';
-import { CourseCatalogue, ENTRY_DELAY_MS, type CourseCatalogueDeps, type CourseTile } from './courseCatalogue';
+import {
+  CourseCatalogue,
+  ENTRY_DELAY_MS,
+  type CourseCatalogueDeps,
+  type CourseTile,
+} from './courseCatalogue';
 
 export type { CourseTile };
 
@@ -350,8 +355,7 @@ export class CourseSelectionViewCtrl {
   }
 
   backToLanguageSelection(): void {
-    if (this.state.availableLanguages.length === 0 && !this.state.loading)
-      this.catalogue.loadLanguages();
+    if (this.state.availableLanguages.length === 0 && !this.state.loading) this.catalogue.loadLanguages();
     if (this.state.selectedLanguage === null) return;
     if (this.stashed) {
       this.stashed = false;
