@@ -486,6 +486,7 @@ test('automatic training: one chunk through the five screens, each with its roun
   // The variant chosen on translate is kept after a reload.
   await page.reload();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
+  await testHookReady(page);
   // The trainer is started through its controller, so first wait for the learner's words to be read.
   await expect.poll(() => history(page, soupFirst.word)).toEqual([1, 1, 1, 1, 1]);
   await start(page, 'translate');
