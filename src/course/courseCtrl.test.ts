@@ -802,6 +802,45 @@ describe('adding a whole level', () => {
     ]);
   });
 
+  it.each([
+    [
+      'words',
+      'vocabulary/full-level-catalog/1/de/en',
+      (kit: CourseKit) => kit.ctrl.addVocabularyFromWholeLevel(),
+    ],
+    [
+      'sentences',
+      'sentences/full-level-catalog/1/de/en',
+      (kit: CourseKit) => kit.ctrl.addSentencesFromWholeLevel(),
+    ],
+  ] as const)(
+    'the %s: a second tap while the catalogue loads sends nothing; after the answer one asks again',
+    (_, endpoint, add) => {
+      const kit = kitWithCourse();
+      const sent = () => kit.content.requests.filter((r) => r.endpoint === endpoint).length;
+      add(kit);
+      add(kit);
+      expect(sent()).toBe(1);
+      kit.content.last().succeed(['x1']);
+      expect(kit.modal.messages).toHaveLength(1);
+      kit.modal.tap('cancel');
+      add(kit);
+      expect(sent()).toBe(2);
+      kit.content.last().fail(500);
+      add(kit);
+      expect(sent()).toBe(3);
+      kit.content.last().succeed([]);
+      // Offline nothing is sent and the offer is free again at once.
+      kit.content.offline = true;
+      add(kit);
+      add(kit);
+      expect(kit.content.offlineMessages).toBe(2);
+      kit.content.offline = false;
+      add(kit);
+      expect(sent()).toBe(4);
+    },
+  );
+
   it('a failed catalogue shows "serverError" and then that nothing more is available', () => {
     const kit = kitWithCourse();
     kit.ctrl.addVocabularyFromWholeLevel();

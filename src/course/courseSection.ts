@@ -58,7 +58,11 @@ export interface CourseSentencesTrainer {
 }
 
 export interface LevelCatalogLoader {
-  loadFullLevelCatalog(handler: (ids: string[]) => void): void;
+  /**
+   * Asks for the level's ids; `handler` gets the list. `settled` runs once when the attempt is over,
+   * whatever its outcome: after the handler, or alone when the device is offline and nothing was sent.
+   */
+  loadFullLevelCatalog(handler: (ids: string[]) => void, settled?: () => void): void;
 }
 
 export interface CourseModal {
