@@ -236,23 +236,29 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   }
 
   countAction(actionName: string, increment = 1): void {
-    this.edit(() => {
-      const progress = this.loaded();
-      if (!progress) return;
-      writableMap<number>(progress, 'actionsCounters');
-      const count = addToCounter(progress, actionName, this.deviceKey(), increment);
-      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
-      this.store.changed();
-    }, undefined);
+    this.changeCounter(addToCounter, actionName, increment, increment);
   }
 
   setActionCount(actionName: string, newCount: number): void {
+    this.changeCounter(setCounter, actionName, newCount, undefined);
+  }
+
+  /**
+   * Writes a counter with `write` (adding to it or setting it) and tells of its new value, with the
+   * increment when it was counted up.
+   */
+  private changeCounter(
+    write: typeof addToCounter,
+    actionName: string,
+    value: number,
+    increment: number | undefined,
+  ): void {
     this.edit(() => {
       const progress = this.loaded();
       if (!progress) return;
       writableMap<number>(progress, 'actionsCounters');
-      const count = setCounter(progress, actionName, this.deviceKey(), newCount);
-      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, undefined]);
+      const count = write(progress, actionName, this.deviceKey(), value);
+      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
       this.store.changed();
     }, undefined);
   }
