@@ -1,12 +1,12 @@
 import { nextTick, shallowRef } from 'vue';
-import { afterNextPaint, nextTask } from '../framework/tasks';
+import { afterNextPaint, IDLE_TIMEOUT_MS, nextTask, whenIdle } from '../framework/tasks';
 
 export type FurnitureViews = typeof import('./furnitureViews');
 
 /**
  * The page's bars, toasts and sounds. The introduction (the first screen of a new learner) uses none
  * of them: it is painted first, and their chunk and then each piece, one per task, follow its first
- * frame. Any other view has them in the page before it is shown (`App.vue` renders each piece once
+ * frame in idle time. Any other view has them in the page before it is shown (`App.vue` renders each piece once
  * its components are here and its flag is set; a piece stays once mounted).
  */
 export const furniture = {
@@ -47,9 +47,13 @@ export function mountFurniture(): Promise<void> {
   return loadFurniture();
 }
 
-/** After the frame that shows the first view is painted: the pieces not yet in the page, one per task. */
+/**
+ * In idle time after the frame that shows the first view is painted: the pieces not yet in the page,
+ * one per task.
+ */
 export function mountFurnitureAfterPaint(win: Window = window): void {
   void afterNextPaint(win).then(async () => {
+    await whenIdle(win, IDLE_TIMEOUT_MS);
     await loadFurniture();
     for (const piece of PIECES) {
       if (piece.value) continue;
