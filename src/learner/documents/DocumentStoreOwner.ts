@@ -71,13 +71,18 @@ export abstract class DocumentStoreOwner<P extends Record<string, unknown>> {
 
   /**
    * Runs a change of the document now, or once it is loaded (`SynchronisedDocumentStore.edit`):
-   * answers what the change answers when it ran now, else `whileLoading`.
+   * answers what the change answers when it ran now, else `whileLoading`. `answered` gets what the
+   * change answers when it is applied: before this returns when it ran now, else once the document
+   * is loaded (after the changes that waited with it).
    */
-  protected edit<T>(change: () => T, whileLoading: T): T {
+  protected edit<T>(change: () => T, whileLoading: T, answered?: (answer: T) => void): T {
     let answer = whileLoading;
-    this.store.edit(() => {
-      answer = change();
-    });
+    this.store.edit(
+      () => {
+        answer = change();
+      },
+      answered && (() => answered(answer)),
+    );
     return answer;
   }
 

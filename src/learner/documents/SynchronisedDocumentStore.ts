@@ -128,6 +128,8 @@ interface WaitingChange {
   /** The learner it was asked for; none before the store knew one (it belongs to the first document then). */
   userId: string | undefined;
   change: () => void;
+  /** Runs once the change is applied, after every change that waited with it. */
+  applied?: () => void;
 }
 
 /** One loaded document, bound to the user and language it was loaded for. */
@@ -315,34 +317,54 @@ export class SynchronisedDocumentStore<P> {
    * Runs a change of the document (a function that changes it and calls `changed`): at once when
    * the document of the open course's language is loaded, else once that document is (after the
    * changes asked for before it, each once), so that nothing done while it loads is lost. Without
-   * an open course there is no document: the change runs at once and finds none.
+   * an open course there is no document: the change runs at once and finds none. `applied` runs
+   * right after the change: at once, or once every change that waited with it is applied and the
+   * document is announced (what a caller shows about the change, such as a new achievement).
    */
-  edit(change: () => void): void {
+  edit(change: () => void, applied?: () => void): void {
     const language = this.started ? this.language : this.openLanguage();
     const loaded = this.current;
     // A document of this language is loaded; when the learner changed meanwhile, what is changed in it
     // now moves into the next learner's document as it loads (`switchBaseline`).
     if (!language || loaded?.language === language) {
       change();
+      applied?.();
       return;
     }
     const userId = this.started ? String(storageIdOf(this.user)) : undefined;
-    this.waiting.push({ language, userId, change });
+    this.waiting.push({ language, userId, change, applied });
   }
 
-  /** The changes that waited for this document, applied to it in the order they were asked for. */
-  private applyWaiting(loaded: LoadedDocument<P>): void {
+  /**
+   * The changes that waited for this document, applied to it in the order they were asked for;
+   * answers what runs once they all are (the `applied` of each change that did not fail).
+   */
+  private applyWaiting(loaded: LoadedDocument<P>): Array<() => void> {
     const userId = String(loaded.storageUserId);
     const belongs = (w: WaitingChange) =>
       w.language === loaded.language && (w.userId === undefined || w.userId === userId);
     const ready = this.waiting.filter(belongs);
-    if (ready.length === 0) return;
+    if (ready.length === 0) return [];
     this.waiting = this.waiting.filter((w) => !belongs(w));
-    for (const { change } of ready) {
+    const answers: Array<() => void> = [];
+    for (const { change, applied } of ready) {
       try {
         change();
+        if (applied) answers.push(applied);
       } catch (error) {
         this.report(`${this.policy.owner}.changeFailed`, { key: loaded.key, reason: reasonOf(error) });
+      }
+    }
+    return answers;
+  }
+
+  /** Runs what callers asked to hear once their waiting changes were applied; one failing stops none. */
+  private runAnswers(loaded: LoadedDocument<P>, answers: Array<() => void>): void {
+    for (const answer of answers) {
+      try {
+        answer();
+      } catch (error) {
+        this.report(`${this.policy.owner}.answerFailed`, { key: loaded.key, reason: reasonOf(error) });
       }
     }
   }
@@ -667,8 +689,10 @@ export class SynchronisedDocumentStore<P> {
     loaded.needsSpecial = mergeOwed;
     this.current = loaded;
     // What was asked for while it loaded goes in first, so the first request already carries it.
-    this.applyWaiting(loaded);
+    const answers = this.applyWaiting(loaded);
     this.fire('updated', [loaded.doc]);
+    // Then what those changes answer (a new achievement announced), on the document as it now stands.
+    this.runAnswers(loaded, answers);
     if (outcome.kind !== 'fresh') this.recoverBackup(loaded);
     if (inherited && (outcome.kind !== 'adopted' || !user)) this.write(loaded);
     if (!user) return;

@@ -207,10 +207,19 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
 
   /**
    * Takes over word records and gender-and-plural states kept in an older form; true when anything
-   * was taken (false when the document is still loading: they are taken once it is).
+   * was taken (false when the document is still loading: they are taken once it is, and `answered`
+   * then hears whether anything was).
    */
-  migrate(oldVocabularyList?: unknown[] | null, oldGenderAndPluralTrainerData?: unknown[] | null): boolean {
-    return this.edit(() => this.migrateNow(oldVocabularyList, oldGenderAndPluralTrainerData), false);
+  migrate(
+    oldVocabularyList?: unknown[] | null,
+    oldGenderAndPluralTrainerData?: unknown[] | null,
+    answered?: (taken: boolean) => void,
+  ): boolean {
+    return this.edit(
+      () => this.migrateNow(oldVocabularyList, oldGenderAndPluralTrainerData),
+      false,
+      answered,
+    );
   }
 
   private migrateNow(

@@ -178,3 +178,72 @@ describe('the other documents’ changes made while they load', () => {
     expect(stored?.progress_object.sentences.de.map((s) => s.sentenceId)).toEqual(['7', '8']);
   });
 });
+
+describe('what a change answers when it waited for the document', () => {
+  it('"newly achieved" arrives when the change is applied, after every change queued with it, and once', () => {
+    const h = createHarness();
+    h.put('progress-de', ANNA.id, {
+      created_at: '2024-05-01 10:00:00',
+      updated_at: '2024-05-01 10:00:00',
+      last_synced_at: null,
+      course: 'de',
+      progress_object: { achievedItems: [{ id: 'old', slug: 'de/en/a1' }] },
+    });
+    const p = new ProgressProvider(h.deps);
+    h.persistent.holdReads = true;
+    h.changeUser(ANNA);
+    h.openCourse(course());
+    settle();
+    const answers: Array<[string, boolean, boolean]> = [];
+    // Each answer also tells whether the change queued after it was already applied.
+    const note = (what: string) => (isNew: boolean) =>
+      answers.push([what, isNew, p.getBalance('after') === 1]);
+    expect(p.achieveItem({ id: 'grammar-1' }, undefined, note('new item'))).toBe(false);
+    expect(p.achieveItem({ id: 'old' }, undefined, note('old item'))).toBe(false);
+    expect(p.addStorylineAchievement('lesson-1', { id: 3 }, undefined, note('storyline'))).toBe(false);
+    expect(p.addStorylineAchievement('lesson-1', { id: 3 }, undefined, note('storyline again'))).toBe(false);
+    expect(p.removeStorylineAchievement('lesson-1', 3, undefined, note('removed'))).toBe(false);
+    p.setBalance('after', 1);
+    expect(answers).toEqual([]);
+
+    release(h, `vexra::progress-de--${ANNA.id}`);
+    expect(answers).toEqual([
+      ['new item', true, true],
+      ['old item', false, true],
+      ['storyline', true, true],
+      ['storyline again', false, true],
+      ['removed', true, true],
+    ]);
+    settle();
+    expect(answers).toHaveLength(5);
+  });
+
+  it('a change made on the loaded document answers at once, through the return and the callback alike', () => {
+    const h = createHarness();
+    const p = new ProgressProvider(h.deps);
+    h.changeUser(ANNA);
+    h.openCourse(course());
+    settle();
+    const answers: boolean[] = [];
+    expect(p.achieveItem({ id: 'grammar-1' }, undefined, (isNew) => answers.push(isNew))).toBe(true);
+    expect(p.achieveItem({ id: 'grammar-1' }, undefined, (isNew) => answers.push(isNew))).toBe(false);
+    expect(p.achieveItem(null, undefined, (isNew) => answers.push(isNew))).toBe(false);
+    expect(answers).toEqual([true, false, false]);
+  });
+
+  it('a change asked for inside an answer comes after the changes that waited', () => {
+    const { h, db } = loading([]);
+    const migrated: boolean[] = [];
+    expect(
+      db.migrate([{ word: 'Alt', hadItRight: [1] }], null, (taken) => {
+        migrated.push(taken);
+        db.addWord('Später');
+      }),
+    ).toBe(false);
+    db.addWord('Früher');
+    release(h, VOCAB_KEY);
+    expect(migrated).toEqual([true]);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Alt', 'Früher', 'Später']);
+    expect(storedWords(h)).toEqual(['Alt', 'Früher', 'Später']);
+  });
+});
