@@ -1,3 +1,4 @@
+import type { EventMap, EventName } from '../../framework/events';
 import { getAppTime } from '../../framework/time';
 import { readMap, writableList, writableMap } from './members';
 import {
@@ -50,9 +51,19 @@ export function touchRecord(record: { changedAt?: number }, now: number): void {
  */
 export abstract class DocumentStoreOwner<P extends Record<string, unknown>> {
   protected readonly store: SynchronisedDocumentStore<P>;
+  private readonly events: DocumentStoreDeps['events'];
 
   protected constructor(policy: DocumentPolicy<P>, deps: DocumentStoreDeps) {
     this.store = new SynchronisedDocumentStore(policy, deps);
+    this.events = deps.events;
+  }
+
+  /**
+   * Announces a change of the document; nothing while the change goes into a document other than the
+   * one on screen (`SynchronisedDocumentStore.applyingAside`), since no screen shows that document.
+   */
+  protected announce<K extends EventName>(event: K, args: EventMap[K]): void {
+    if (!this.store.applyingAside) this.events.trigger(event, args);
   }
 
   get syncing(): boolean {

@@ -200,7 +200,7 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
       const progress = this.loaded();
       if (!progress) return;
       writableMap(progress, 'balances')[suffixedKey] = value;
-      this.deps.events.trigger('ProgressProvider.balanceSet', [suffixedKey, value]);
+      this.announce('ProgressProvider.balanceSet', [suffixedKey, value]);
       this.store.changed();
     }, undefined);
   }
@@ -226,7 +226,7 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
         if (!progress || this.isItemAchieved({ id }, resolved)) return false;
         const achieved: AchievedItem = resolved === ALL_COURSES ? { id } : { id, slug: resolved };
         writableList<AchievedItem>(progress, 'achievedItems').push(achieved);
-        this.deps.events.trigger('ProgressProvider.itemAchieved', [achieved]);
+        this.announce('ProgressProvider.itemAchieved', [achieved]);
         this.store.changed();
         return true;
       },
@@ -258,7 +258,7 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
       if (!progress) return;
       writableMap<number>(progress, 'actionsCounters');
       const count = write(progress, actionName, this.deviceKey(), value);
-      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
+      this.announce('ProgressProvider.actionCounted', [actionName, count, increment]);
       this.store.changed();
     }, undefined);
   }
@@ -288,7 +288,7 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
     const list = writableList<StorylineAchievement>(storylines, key);
     if (list.some((e) => isPlainRecord(e) && e.id === achievement.id)) return false;
     list.push(achievement);
-    this.deps.events.trigger('ProgressProvider.storylineAchievementLogged', [key, achievement]);
+    this.announce('ProgressProvider.storylineAchievementLogged', [key, achievement]);
     this.store.changed();
     return true;
   }
@@ -316,7 +316,7 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
           return false;
         const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
         storylines[key] = storylines[key].filter((e) => !(isPlainRecord(e) && e.id === achievementId));
-        this.deps.events.trigger('ProgressProvider.storylineAchievementRemoved', [key, achievementId]);
+        this.announce('ProgressProvider.storylineAchievementRemoved', [key, achievementId]);
         this.store.changed();
         return true;
       },

@@ -132,7 +132,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
         ...(graded ? { answerMoments: [now] } : {}),
         origin,
       });
-      this.deps.events.trigger('VocabularyDatabase.addedWord', [id]);
+      this.announce('VocabularyDatabase.addedWord', [id]);
     }
     this.store.changed();
   }
@@ -144,7 +144,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
       if (!record) return;
       record.hidden = true;
       touchRecord(record, now);
-      this.deps.events.trigger('VocabularyDatabase.hidWord', [record.word]);
+      this.announce('VocabularyDatabase.hidWord', [record.word]);
       this.store.changed();
     });
   }
@@ -156,7 +156,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
       const index = list ? list.findIndex((w) => w.word === id) : -1;
       if (!list || index < 0) return;
       list.splice(index, 1);
-      this.deps.events.trigger('VocabularyDatabase.removedWord', [id]);
+      this.announce('VocabularyDatabase.removedWord', [id]);
       this.store.changed();
     });
   }
@@ -167,7 +167,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
       const record = this.find(word);
       if (!record) return;
       recordRepetition(record, hadItRight, now);
-      this.deps.events.trigger('VocabularyDatabase.wordUpdated', [record]);
+      this.announce('VocabularyDatabase.wordUpdated', [record]);
       this.store.changed();
     });
   }
