@@ -374,6 +374,26 @@ describe('achieveAndMessage', () => {
     expect(kit.modal.messages).toEqual([]);
   });
 
+  it('an unlock asked for while the progress document loads is announced once it is loaded, and once', () => {
+    const kit = createCourseKit();
+    kit.h.persistent.holdReads = true;
+    kit.changeUser(ANNA);
+    kit.openCourse();
+    const steps: string[] = [];
+    const item: UnlockItem = { id: 21, type: 'wol', progressId: 'wol-21', title: 'Greetings' };
+    expect(kit.ctrl.achieveAndMessage(item, () => steps.push('continue'))).toBe(false);
+    expect(kit.ctrl.achieveAndMessage(item)).toBe(false);
+    expect(kit.modal.messages).toEqual([]);
+    kit.h.persistent.holdReads = false;
+    for (const read of [...kit.h.persistent.heldReads]) kit.h.persistent.release(read.key);
+    settle();
+    expect(achieved(kit)).toEqual([{ id: 'wol-21', slug: SLUG }]);
+    expect(kit.modal.messages.map((m) => m.text)).toEqual(['unlockedWorkshopOrList<br><br><b>Greetings</b>']);
+    expect(kit.ctrl.getNewDotsOfType('wol')).toHaveLength(1);
+    kit.modal.tap('continueWithLesson');
+    expect(steps).toEqual(['continue']);
+  });
+
   it('the "seeNow" of a workshop item opens the list entry once the lists hold it', () => {
     const kit = kitWithCourse();
     loadTopics(kit);
