@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import {
   CONTENT_SERVER,
   contentRequests,
@@ -47,9 +47,8 @@ async function start(page: Page, baseURL: string, mode: 'LESSONS' | 'LEVEL_REPET
     },
     { user: ANONYMOUS, mode, taught: [...START_TUTORIAL_IDS, 'recorder_correct', 'recorder_wrong'] },
   );
-  await page.goto(`/?course=${SLUG}`);
+  await gotoApp(page, `/?course=${SLUG}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
-  await testHookReady(page);
   await page.waitForFunction(() =>
     Array.isArray((window as unknown as Win).__vexra.registry.get('VocabularyDatabase').getVocabulary()),
   );
