@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { storeLearnerOnce } from './learnerKit';
+import { gotoApp } from './inPage';
 
 /*
  * Double taps on the start screen's launchers: a double click, or two taps 30 ms or 150 ms apart (the
@@ -25,7 +26,7 @@ const ANONYMOUS = {
 /** The sample course on the start screen, with every forward navigation recorded as "from>to". */
 async function start(page: Page): Promise<void> {
   await storeLearnerOnce(page, START_TUTORIAL_IDS, { user: ANONYMOUS });
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra?: Hook }).__vexra;
