@@ -32,6 +32,8 @@ async function start(page: Page, mode?: string): Promise<void> {
     const hook = (window as unknown as { __vexra?: Hook }).__vexra;
     return hook?.registry.get('VocabularyDatabase').getVocabularyArrayReference() !== undefined;
   });
+  // The course opening's waiter gone: nothing covers the screen any more.
+  await expect(page.locator('#waiting')).toBeHidden();
   await page.evaluate(() => {
     const w = window as unknown as Recorded;
     w.opened = [];
