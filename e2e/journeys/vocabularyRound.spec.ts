@@ -12,7 +12,7 @@ import {
   storedDocument,
   view,
 } from './journeyKit';
-import { centreOf, prepareDevice, stroke } from './learner';
+import { categorizeAtRest, centreOf, prepareDevice, stroke } from './learner';
 
 /*
  * Journey: the vocabulary trainer. A learner takes lesson 1 of German A1 up to its words, then trains
@@ -303,6 +303,7 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
     for (const noun of asked) {
       const article = ARTICLES[noun];
       const box = sorting.locator('.cat-box', { hasText: exactly(noun) });
+      await categorizeAtRest(sorting);
       await stroke(cdp, await centreOf(box), await centreOf(frameOf(article)), 10);
       await expect(box).toHaveClass(/placed/);
     }
