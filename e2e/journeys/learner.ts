@@ -105,6 +105,18 @@ export const exactly = (text: string) =>
   new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 /**
+ * The actions of a zoomed vocabulary circle once they have opened all the way. They grow behind a
+ * clip for half a second: a button tapped meanwhile is first scrolled into view inside the clip by the
+ * tap, then slides under the finger as the clip grows, and the tap lands beside it.
+ */
+export async function openedCircleActions(circle: Locator): Promise<Locator> {
+  const actions = circle.locator('.circle-actions');
+  await expect(actions).toHaveClass(/open/);
+  await expect.poll(() => actions.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThan(1);
+  return actions;
+}
+
+/**
  * Waits until the categorize screen's canvas stands where its invisible layout puts it: each frame on
  * its group, each box on its item. After a drop the canvas is measured again on a later turn and then
  * glides there, so a box or frame measured at once may still be on its way.

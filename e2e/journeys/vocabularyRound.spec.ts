@@ -12,7 +12,7 @@ import {
   storedDocument,
   view,
 } from './journeyKit';
-import { categorizeAtRest, centreOf, prepareDevice, stroke } from './learner';
+import { categorizeAtRest, centreOf, openedCircleActions, prepareDevice, stroke } from './learner';
 
 /*
  * Journey: the vocabulary trainer. A learner takes lesson 1 of German A1 up to its words, then trains
@@ -148,7 +148,8 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
   await test.step('varied exercises, letter soup: the first word spelled', async () => {
     await circle(2).locator('.circle-face').tap();
     await expect(circle(2)).toHaveClass(/zoomed/);
-    await circle(2).locator('.circle-actions').getByRole('button', { name: 'Varied exercises' }).tap();
+    const actions = await openedCircleActions(circle(2));
+    await actions.getByRole('button', { name: 'Varied exercises' }).tap();
     const soup = screen(page, 'vocabularyPracticeLetterSoup');
     await expect(soup.locator('[data-test="soup-tiles"]')).toBeVisible();
     const shown = (await soup.locator('[data-test="practice-translation"]').innerText()).trim();
