@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -10,12 +10,12 @@ const nextButton = (page: Page) => page.locator('.intro-next');
 test('the introduction speaks the host’s language, and English for a language without a table', async ({
   page,
 }) => {
-  await page.goto('/?lang=pl');
+  await gotoApp(page, '/?lang=pl');
   await expect(intro(page)).toBeVisible();
   await expect(heading(page)).toHaveText('Naucz się nowego języka bez nauczyciela.');
   await expect(page.locator('body')).toHaveClass(/lang-pl/);
 
-  await page.goto('/?lang=de');
+  await gotoApp(page, '/?lang=de');
   await expect(intro(page)).toBeVisible();
   await expect(heading(page)).toHaveText('Learn a new language without a teacher.');
   await expect(nextButton(page)).toHaveText(/Next/);
@@ -24,13 +24,12 @@ test('the introduction speaks the host’s language, and English for a language 
 test('applying Spanish while the introduction is shown changes its texts without a reload', async ({
   page,
 }) => {
-  await page.goto('/?lang=en');
+  await gotoApp(page, '/?lang=en');
   await expect(heading(page)).toHaveText('Learn a new language without a teacher.');
   await expect(nextButton(page)).toHaveText(/Next/);
   const marker = await page.evaluate(
     () => ((window as unknown as { __marker: number }).__marker = Math.random()),
   );
-  await testHookReady(page);
 
   await page.evaluate(() => {
     const hook = (window as unknown as { __vexra: { registry: { get(n: string): unknown } } }).__vexra;

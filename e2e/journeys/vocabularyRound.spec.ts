@@ -13,6 +13,7 @@ import {
   view,
 } from './journeyKit';
 import { categorizeAtRest, centreOf, openedCircleActions, prepareDevice, stroke } from './learner';
+import { gotoApp } from '../inPage';
 
 /*
  * Journey: the vocabulary trainer. A learner takes lesson 1 of German A1 up to its words, then trains
@@ -102,7 +103,7 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
   await prepareDevice(page, learner, { slug: 'de/en/a1', mode: 'LESSONS' });
   await shortRecordings(page, 0.3);
   const catalog = watchCatalog(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from '../startTutorials';
 import { ANONYMOUS, shot, view } from './journeyKit';
+import { gotoApp, reloadApp } from '../inPage';
 
 /*
  * Journey: a week with the app, on a controlled clock. The learner sets a weekly goal of two days of
@@ -24,7 +25,7 @@ const startsCounted = (page: Page) =>
  */
 async function startDay(page: Page, n: number): Promise<void> {
   await page.clock.setSystemTime(day(n));
-  await page.reload();
+  await reloadApp(page);
   await expect(view(page, 'start')).toBeVisible();
   await expect.poll(() => startsCounted(page)).toBe(n + 1);
 }
@@ -69,7 +70,7 @@ test('a week: a goal set, the learning time counted day by day, the daily and we
     },
     { user: ANONYMOUS, taught: START_TUTORIAL_IDS },
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
   await expect.poll(() => startsCounted(page)).toBe(1);
