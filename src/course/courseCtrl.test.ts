@@ -715,6 +715,22 @@ describe('vocabulary and fluency trainer shortcuts', () => {
     expect(kit.views.at(-1)).toEqual(['vocabularyStudyList']);
   });
 
+  it.each<[string, (kit: CourseKit) => boolean, boolean]>([
+    ['the study list', (kit) => kit.ctrl.studyVocabularyList(), true],
+    ['an exercise', (kit) => kit.ctrl.startVocabularyTrainerExercise('translate', [2]), true],
+    ['an unknown exercise', (kit) => kit.ctrl.startVocabularyTrainerExercise('juggle'), false],
+    [
+      'an exercise of a level without words',
+      (kit) => kit.ctrl.startVocabularyTrainerExercise('translate', [9]),
+      false,
+    ],
+    ['the study list offline', (kit) => ((kit.host.isOnline = false), kit.ctrl.studyVocabularyList()), false],
+  ])('%s answers whether it opens', (_, open, opens) => {
+    const kit = withWords();
+    expect(open(kit)).toBe(opens);
+    expect(kit.views.length).toBe(opens ? 1 : 0);
+  });
+
   it('an empty trainer: the study list stops silently, the verbs trainer says so, the gender trainer still opens', () => {
     const kit = kitWithCourse();
     kit.ctrl.studyVocabularyList();
