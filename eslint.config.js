@@ -148,5 +148,19 @@ export default tseslint.config(
     files: ['src/language/**/*.ts'],
     rules: { 'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'navigator'] },
   },
+  // The browser tests navigate only through the kit's `gotoApp` and `reloadApp`, which wait for the
+  // test hook, so that no test reads it before it has come.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(goto|reload)$/]',
+          message: 'Navigate with gotoApp or reloadApp (e2e/inPage.ts): they wait for the test hook.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gotoApp } from './inPage';
 
 /* The About screen and the two screens it leads to, reached from the user menu. */
 
@@ -16,7 +17,7 @@ const bar = (page: Page) => page.locator('#globalTopNavigation');
 
 async function openAbout(page: Page, query: string) {
   await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), ANONYMOUS);
-  await page.goto(`/${query}`);
+  await gotoApp(page, `/${query}`);
   const selection = view(page, 'courseSelection');
   await expect(selection).toBeVisible();
   // The language list has loaded: no waiter takes the taps any more.

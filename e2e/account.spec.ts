@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 
 const API = '/stand-ins/api-server/api';
 
@@ -19,9 +19,8 @@ async function snap(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 async function openFresh(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
+  await gotoApp(page, `/${query}`);
   await expect(view(page, 'introduction')).toBeVisible();
-  await testHookReady(page);
 }
 
 /** Pages through the introduction with the Next button, one accepted press a second. */

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { gotoApp } from './inPage';
 
 const API = '/stand-ins/api-server/api';
 const HEADERS = { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' };
@@ -47,7 +48,7 @@ test('a first start with nothing stored sends no account request', async ({ page
   page.on('request', (r) => {
     if (r.url().includes('/api/auth/')) authRequests.push(r.url());
   });
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('#vexra-app')).toBeVisible();
   await page.waitForTimeout(300);
   expect(authRequests).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { gotoApp } from './inPage';
 
 test('the built page starts without a console error and shows the app root', async ({ page }) => {
   const errors: string[] = [];
@@ -6,14 +7,14 @@ test('the built page starts without a console error and shows the app root', asy
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('#vexra-app')).toBeVisible();
   await expect(page.locator('body')).toHaveClass(/lang-en/);
   expect(errors).toEqual([]);
 });
 
 test('the preview server fills the host placeholders from the query', async ({ page }) => {
-  await page.goto('/?lang=es&mode=darkMode');
+  await gotoApp(page, '/?lang=es&mode=darkMode');
   await expect(page.locator('body')).toHaveClass(/lang-es/);
   await expect(page.locator('body')).toHaveClass(/darkMode/);
   const raw = await page.locator('#host-placeholders').textContent();

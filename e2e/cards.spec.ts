@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { TestHook } from '../src/app/testHook';
 import { STORED_LEARNER as anonymous } from './learnerKit';
+import { gotoApp } from './inPage';
 
 /*
  * The vocabulary and sentence cards mounted through the test hook on records of the stand-in's
@@ -20,7 +21,7 @@ async function start(page: Page) {
     sessionStorage.setItem('prepared', '1');
     localStorage.setItem('vexra::user', JSON.stringify(user));
   }, anonymous);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await page.waitForFunction(() => {
     const w = window as unknown as HookWindow;

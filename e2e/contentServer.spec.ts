@@ -9,6 +9,7 @@ import {
   setPageOnline,
   useContentScope,
 } from './contentServer';
+import { gotoApp } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -26,8 +27,7 @@ interface Answer {
 }
 
 async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __vexra?: unknown }).__vexra));
+  await gotoApp(page, '/');
 }
 
 /** Sends a request through the page's content connector and waits for its outcome. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp, reloadApp } from './inPage';
 import { lowContrastTexts } from './contrast';
 import {
   ANONYMOUS,
@@ -64,12 +64,12 @@ for (const theme of THEMES) {
       page,
     }) => {
       test.setTimeout(90_000);
-      await page.goto(`/?mode=${theme}&course=`);
+      await gotoApp(page, `/?mode=${theme}&course=`);
       await expect(view(page, 'introduction')).toBeVisible();
       await expectReadable(page, 'introduction');
 
       await prepare(page, []);
-      await page.goto(`/?mode=${theme}&course=`);
+      await gotoApp(page, `/?mode=${theme}&course=`);
       const selection = view(page, 'courseSelection');
       await expect(selection).toBeVisible();
       await expectReadable(page, 'course selection');
@@ -77,7 +77,7 @@ for (const theme of THEMES) {
       await expect(selection.locator('.course-selection-step-learning-mode')).toBeVisible();
       await expectReadable(page, 'course selection: learning mode');
 
-      await page.goto(`/?mode=${theme}&course=de/en/a1`);
+      await gotoApp(page, `/?mode=${theme}&course=de/en/a1`);
       const start = view(page, 'start');
       await expect(start).toBeVisible();
       await expectReadable(page, 'start screen with its first tutorial');
@@ -85,7 +85,7 @@ for (const theme of THEMES) {
         (taught) => localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught)),
         TAUGHT,
       );
-      await page.reload();
+      await reloadApp(page);
       await expect(start).toBeVisible();
       for (const tab of ['Guide', 'Lessons', 'GrammarWOL', 'Vocabulary', 'Fluency', 'Search']) {
         await start.locator(`#startBottomNav${tab}`).click();
@@ -113,7 +113,7 @@ for (const theme of THEMES) {
       test.setTimeout(120_000);
       await prepare(page);
       await shortRecordings(page, 0.3);
-      await page.goto(`/?mode=${theme}&course=de/en/a1`);
+      await gotoApp(page, `/?mode=${theme}&course=de/en/a1`);
       const start = view(page, 'start');
       await expect(start).toBeVisible();
       await start.locator('#startBottomNavLessons').click();
@@ -155,7 +155,6 @@ for (const theme of THEMES) {
         ['translate', 'vocabularyPracticeTranslate'],
         ['pronounce', 'vocabularyPracticePronounce'],
       ]) {
-        await testHookReady(page);
         await page.evaluate((name) => {
           const hook = (
             window as unknown as {
@@ -174,7 +173,7 @@ for (const theme of THEMES) {
     test(`a grammar topic's cover, explanation and exercises read well (${theme})`, async ({ page }) => {
       test.setTimeout(180_000);
       await prepare(page);
-      await page.goto(`/?mode=${theme}&course=de/en/a1`);
+      await gotoApp(page, `/?mode=${theme}&course=de/en/a1`);
       const start = view(page, 'start');
       await expect(start).toBeVisible();
       for (const topic of ['101', '102']) {
@@ -200,7 +199,6 @@ for (const theme of THEMES) {
             await mainButton(page).click();
             await expectReadable(page, `topic ${topic}: ${name}, checked`);
           }
-          await testHookReady(page);
           await page.evaluate(() =>
             (
               window as unknown as {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
-import { runInPage, testHookReady } from './inPage';
+import { gotoApp, reloadApp, runInPage } from './inPage';
 
 /*
  * The course controller on a course opened by the requested-course placeholder.
@@ -78,10 +78,9 @@ async function openCourse(page: Page, options: { keepStorage?: boolean } = {}): 
     }, anonymousUser);
   }
   page.on('dialog', (dialog) => void dialog.accept());
-  await page.goto(`/?course=${SLUG}`);
+  await gotoApp(page, `/?course=${SLUG}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   // The learner's progress document is loaded once the store answers for the open course.
-  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra: Hook }).__vexra;
     return hook.registry.get('ProgressProvider').getStorylineAchievements('lesson-1') !== undefined;
@@ -155,9 +154,8 @@ test('an unachieved grammar topic asks; "no" keeps the entity, "yes" achieves it
   // Stored after the document's one-second pause.
   await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('grammar-11')));
 
-  await page.reload();
+  await reloadApp(page);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra: Hook }).__vexra;
     return hook.registry.get('ProgressProvider').isItemAchieved({ id: 'grammar-11' }) === true;
@@ -238,9 +236,8 @@ test("markers survive a reload, and a sign-in takes over user 0's", async ({ pag
     ctrl.addNewDot({ type: 'wol', id: 21 });
     ctrl.addNewDot({ type: 'vocabulary' });
   });
-  await page.reload();
+  await reloadApp(page);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   const marked = () =>
     inPage(page, (hook) => {
       const ctrl = hook.controllers.courseCtrl as unknown as {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { STORED_LEARNER } from './learnerKit';
 import { switchForThisTest } from './contentServer';
 
@@ -75,7 +75,6 @@ async function prepare(page: Page, options: { offline?: boolean } = {}) {
 
 /** Records every forward navigation and every "CourseOpened" from the moment the hook exists. */
 async function watchApp(page: Page) {
-  await page.waitForFunction(() => (window as unknown as { __vexra?: unknown }).__vexra !== undefined);
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown> & {
       __vexra: { registry: { get(n: string): { callback(e: string, fn: (...a: unknown[]) => void): void } } };
@@ -104,14 +103,13 @@ test('a stored user and a requested course reach the start screen directly, with
   const hold = new Promise<void>((resolve) => (release = resolve));
   await prepare(page);
   await watchCourseRequests(page, { hold });
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await watchApp(page);
   release();
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   expect(await seen(page)).toEqual({ views: [['start', true]], courseOpened: 1 });
   await expect(page.locator('[data-view="courseSelection"]')).toBeHidden();
   expect(await notices(page)).toEqual([['notifyCourseOpened', 'de/en/a1']]);
-  await testHookReady(page);
   const open = await page.evaluate(() => {
     const w = window as unknown as {
       __vexra: { OpenCourse: { COURSE: { levelId: string } }; controllers: { shell: { Course: unknown } } };
@@ -129,7 +127,7 @@ test('a course that needs a newer app is refused; its OK leads to the course sel
 }) => {
   await prepare(page);
   await watchCourseRequests(page);
-  await page.goto('/?course=de/en/b1');
+  await gotoApp(page, '/?course=de/en/b1');
   await watchApp(page);
   const message = page.locator('#modalWindow');
   await expect(message).toBeVisible();
@@ -140,7 +138,6 @@ test('a course that needs a newer app is refused; its OK leads to the course sel
   await expect(page.locator('#modalWindowButton2')).toBeHidden();
   // A tap beside the window runs the back function on the next turn: two turns later it is still queued.
   await page.locator('#modalWindowBlocker').click({ position: { x: 10, y: 10 } });
-  await testHookReady(page);
   const queued = await page.evaluate(async () => {
     await new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0));
     const w = window as unknown as { __vexra: { registry: { get(n: string): { queueLength(): number } } } };
@@ -167,7 +164,7 @@ test('a server error for the requested course at start: the error toast and the 
   await prepare(page);
   const reset = await scopedSwitch(page, request, { match: 'courses/de/en/a1', status: 500 });
   const asked = await watchCourseRequests(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('#toast')).toHaveClass(/visible/);
   await expect(page.locator('#toast')).toHaveText(/serverError|Something went wrong/);
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
@@ -181,13 +178,12 @@ test('offline from the start with a requested course: one offline message and th
 }) => {
   await prepare(page, { offline: true });
   const asked = await watchCourseRequests(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
   await expect(page.locator('#modalWindow')).toBeVisible();
   await expect(page.locator('#modalWindowText')).toHaveText(/youAreOffline|offline/);
   await page.locator('#modalWindowButton1').click();
   await expect(page.locator('#modalWindow')).toBeHidden();
-  await testHookReady(page);
   const queued = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { registry: { get(n: string): { queueLength(): number } } } };
     return w.__vexra.registry.get('ModalWindowProvider').queueLength();
@@ -201,10 +197,9 @@ test('a lower level in LESSONS asks for the mode with none marked; the review mo
 }) => {
   await prepare(page);
   const asked = await watchCourseRequests(page);
-  await page.goto('/?course=de/en/a2');
+  await gotoApp(page, '/?course=de/en/a2');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   await watchApp(page);
-  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __vexra: {
@@ -258,9 +253,8 @@ test('a course asked for before the language engine has arrived opens only after
     await route.continue();
   });
   await prepare(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await watchApp(page);
-  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown> & {
       __vexra: {
@@ -295,11 +289,10 @@ test('a course asked for before the course side’s code has arrived opens only 
     await route.continue();
   });
   await prepare(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await watchApp(page);
   await expect.poll(() => asked).toBe(true);
   await expect(page.locator('#waiting')).toBeVisible();
-  await testHookReady(page);
   const before = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { controllers: Record<string, unknown> } };
     return { course: 'courseCtrl' in w.__vexra.controllers, start: 'startViewCtrl' in w.__vexra.controllers };
@@ -322,13 +315,12 @@ test('a course side whose chunk cannot load fails the opening with the error toa
     else await route.continue();
   });
   await prepare(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await watchApp(page);
   await expect(page.locator('#toast')).toHaveText(/Something went wrong/);
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
   expect((await seen(page)).courseOpened).toBe(0);
   unreachable = false;
-  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __vexra: { controllers: { appCtrl: { loadAndOpenCourse(slug: string): void } } };

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp, reloadApp } from './inPage';
 import { switchForThisTest } from './contentServer';
 
 /* The course selection on the stand-in's sample courses, for an anonymous learner. */
@@ -24,7 +24,7 @@ async function start(page: Page, query = '') {
     const url = new URL(r.url());
     if (url.pathname.includes(`${CONTENT}courses/`)) asked.push(url.pathname.split(`${CONTENT}`)[1]);
   });
-  await page.goto(`/${query}`);
+  await gotoApp(page, `/${query}`);
   const screen = page.locator('[data-view="courseSelection"]');
   await expect(screen).toBeVisible();
   return { screen, asked };
@@ -72,7 +72,7 @@ test('a reload on a screen of the course reopens the course at its start screen,
   await startScreen.locator('.lesson-tile').first().click();
   await expect(page.locator('[data-view="lessonCover"]')).toBeVisible();
 
-  await page.reload();
+  await reloadApp(page);
   await expect(startScreen).toBeVisible();
   await expect(screen).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('vexra::learningMode-de/en/a1--0'))).toBe(
@@ -80,7 +80,6 @@ test('a reload on a screen of the course reopens the course at its start screen,
   );
 
   // Back on the course selection the host forgets the course: the next start asks for none.
-  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }
@@ -89,7 +88,7 @@ test('a reload on a screen of the course reopens the course at its start screen,
       .goTo('courseSelection'),
   );
   await expect(screen).toBeVisible();
-  await page.reload();
+  await reloadApp(page);
   await expect(screen).toBeVisible();
   await expect(startScreen).toBeHidden();
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { gotoApp } from './inPage';
 
 /** Shared openers of the exercise screens' browser tests: the sample course on start, a topic's cover. */
 
@@ -54,15 +55,13 @@ export interface StartOptions {
 
 /** Opens the app on the start screen with this course open, as the course flow leaves it. */
 export async function openOnStart(page: Page, course: object, options: StartOptions = {}): Promise<void> {
-  await page.goto(`/${options.query ?? ''}`);
-  if (options.allLoaded) {
-    await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await gotoApp(page, `/${options.query ?? ''}`);
+  if (options.allLoaded)
     await page.waitForFunction(() =>
       (
         (window as unknown as KitWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }
       ).allLoaded(),
     );
-  } else await page.waitForFunction(() => '__vexra' in window);
   await page.evaluate(
     ({ course, mount, sounds, longTasks }) => {
       const w = window as unknown as KitWindow;

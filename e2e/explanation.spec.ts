@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
-import { runInPage, testHookReady } from './inPage';
+import { gotoApp, runInPage } from './inPage';
 
 /*
  * The explanation page and the multipart's lists on the stand-in content server's sample course
@@ -53,9 +53,8 @@ async function openCourse(page: Page): Promise<void> {
     },
     { user: anonymousUser, taught: START_TUTORIAL_IDS },
   );
-  await page.goto(`/?course=${SLUG}`);
+  await gotoApp(page, `/?course=${SLUG}`);
   await expect(view(page, 'start')).toBeVisible();
-  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra: Hook }).__vexra;
     return hook.registry.get('ProgressProvider').getStorylineAchievements('lesson-1') !== undefined;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 
 // The first screens as a learner meets them on a phone (touch) and at a desktop keyboard.
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -12,9 +12,8 @@ function uniqueEmail(label: string): string {
 }
 
 async function openFresh(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
+  await gotoApp(page, `/${query}`);
   await expect(view(page, 'introduction')).toBeVisible();
-  await testHookReady(page);
 }
 
 async function goTo(page: Page, name: string, ...parameters: unknown[]): Promise<void> {

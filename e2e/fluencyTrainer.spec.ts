@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { resetContentRequests } from './contentServer';
 import { openCatalogueOfCourse, requestsTo } from './learnerKit';
 import { START_TUTORIAL_IDS } from './startTutorials';
@@ -356,8 +356,7 @@ async function openAsRegisteredLearner(
     },
     [...START_TUTORIAL_IDS, 'MPWriteSentences', ...taughtToo],
   );
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window);
+  await gotoApp(page, '/');
   await page.evaluate(
     ({ email, password }) =>
       new Promise<void>((resolve, reject) =>
@@ -369,7 +368,7 @@ async function openAsRegisteredLearner(
       ),
     { email, password: PASSWORD },
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
   return token;
 }
@@ -400,7 +399,6 @@ test('a write-sentences round: leaving after a wrong check records -1 for that s
   request,
 }) => {
   const token = await openAsRegisteredLearner(page, request);
-  await testHookReady(page);
   const code = await page.evaluate(
     () => (window as unknown as { __vexra: Hook }).__vexra.OpenCourse.COURSE.levelProgressCode,
   );

@@ -6,6 +6,7 @@ import {
   seedTaught,
   gapOfAnswer,
 } from './exerciseKit';
+import { reloadApp } from './inPage';
 
 /** The sample course's grammar topic with the free-writing exercise "haben or sein?". */
 const TOPIC = {
@@ -112,7 +113,7 @@ test('free writing: wrong and typo gaps, revert, retype, accepted; resumes after
 
   // Saved: reload and reopen; texts and marks are back, without sound or toast.
   await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('gegangn')));
-  await page.reload();
+  await reloadApp(page);
   await openOnStart(page);
   await openExercise(page, true);
   await expect(await field(page, 'gegangen')).toHaveValue('gegangn');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught, gapOfAnswer } from './exerciseKit';
+import { reloadApp } from './inPage';
 
 /** The sample course's grammar topic with the global-list exercise "Fill in the article". */
 const TOPIC = {
@@ -83,7 +84,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await page.screenshot({ path: info.outputPath(`global-list-right-${mode}.png`) });
 
     // Reloaded: the saved insertions replay into the same right check, without a sound.
-    await page.reload();
+    await reloadApp(page);
     await open(page, mode);
     for (const answer of ['Der', 'Die', 'Das']) await expect(await gap(page, answer)).toHaveClass(/correct/);
     await expect(panel(page)).toHaveCount(0);

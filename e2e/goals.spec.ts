@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,9 +12,8 @@ const ANONYMOUS = {
 
 async function openGoals(page: Page, query = ''): Promise<void> {
   await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), ANONYMOUS);
-  await page.goto(`/?course=de/en/a1${query}`);
+  await gotoApp(page, `/?course=de/en/a1${query}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }
@@ -59,7 +58,7 @@ test('after an update the Polish note comes 2 s later, and no request even with 
     localStorage.setItem('vexra::usageTick--0', '20');
   }, ANONYMOUS);
   // No course is requested, so the interface stays in the host's language.
-  await page.goto('/?lang=pl');
+  await gotoApp(page, '/?lang=pl');
   await expect(page.locator('#modalWindow')).toBeVisible({ timeout: 8000 });
   await expect(page.locator('#modalWindowText h2')).toBeVisible();
   await expect(page.locator('#modalWindowText')).toContainText('kursu hiszpańskiego');
@@ -77,7 +76,7 @@ test('the fifth start asks to follow; 20 ticks ask for a goal, and for no rating
     localStorage.setItem('vexra::appOpenedTimes--0', '4');
     localStorage.setItem('vexra::usageTick--0', '20');
   }, ANONYMOUS);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const text = page.locator('#modalWindowText');
   await expect(text).toContainText('tips and fun facts', { timeout: 8000 });
   await expect(page.locator('#vexraOnInstagram')).toBeVisible();
@@ -107,7 +106,7 @@ test('a request queued before the course’s answer applies its language of inst
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await page.goto('/?course=de/es/a1');
+  await gotoApp(page, '/?course=de/es/a1');
   await expect(page.locator('#modalWindow')).toBeVisible({ timeout: 8000 });
   await expect(page.locator('#modalWindowText')).toContainText('consejos y curiosidades');
   await expect(page.locator('#modalWindowButton1')).toHaveText('Sigue a Vexra en Instagram');
@@ -130,9 +129,8 @@ test('with a goal of 3 × 30 minutes and 5 ticks today, the next tick shows the 
       ticks: Array.from({ length: 5 }, (_, i) => ({ lng: 'de', time: now - 3600 + i * 60 })),
     },
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as {
       __toasts: string[];
@@ -167,9 +165,8 @@ test('taught in Spanish: the estimate reads "1,5" and the history’s week begin
     },
     [ANONYMOUS, [tick]] as const,
   );
-  await page.goto('/?course=de/es/a1');
+  await gotoApp(page, '/?course=de/es/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as { __vexra: { registry: { get(n: string): { goTo(v: string): void } } } }

@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import type { TestHook } from '../src/app/testHook';
 import { storeLearnerOnce } from './learnerKit';
 import { START_TUTORIAL_IDS } from './startTutorials';
+import { gotoApp } from './inPage';
 
 /** The page's test hook, published on the emulated host only. */
 type HookWindow = Window & { __vexra: TestHook };
 
 async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as HookWindow).__vexra));
+  await gotoApp(page, '/');
 }
 
 test('a value written through the storage service is read back from the emulated host', async ({ page }) => {
@@ -166,7 +166,7 @@ test('the browser going offline and back reaches the page as the host would tell
   context,
 }) => {
   await storeLearnerOnce(page, START_TUTORIAL_IDS);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = page.locator('[data-view="start"]');
   await expect(start).toBeVisible();
   // On a phone the app's own files stay on the device: let the page fetch its chunks before the cut.

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { expectInert, listEdgeCourse, useContentScope } from './contentServer';
 import { STORED_LEARNER as ANONYMOUS } from './learnerKit';
@@ -47,9 +47,8 @@ async function openApp(page: Page, baseURL: string, course?: string): Promise<vo
     },
     { user: ANONYMOUS, taught: START_TUTORIAL_IDS },
   );
-  await page.goto(course ? `/?course=${course}` : '/');
+  await gotoApp(page, course ? `/?course=${course}` : '/');
   await expect(view(page, course ? 'start' : 'courseSelection')).toBeVisible();
-  await testHookReady(page);
   await page.waitForFunction(() => {
     const hook = (window as unknown as HookWindow).__vexra;
     return (hook.registry.get('ViewMounter') as unknown as { allLoaded(): boolean }).allLoaded();

@@ -20,11 +20,35 @@ export function runInPage<H, T, A = undefined>(
   ) as Promise<T>;
 }
 
+/** How a navigation of the browser tests ends. */
+export interface AppNavigation {
+  /**
+   * False for a start the hook cannot reach while the test holds it (a chunk kept back, the page's
+   * clock paused): the navigation ends at the page's load, as Playwright's does.
+   */
+  waitForHook?: boolean;
+}
+
 /**
- * Waits for the test hook: it comes in a chunk of its own after the first screen's frame is painted, so
- * a first screen shows before it is there.
+ * Opens a page of the app and ends once the test hook is there: it comes in a chunk of its own after
+ * the first screen's frame is painted, so a first screen shows before it. Every navigation of the
+ * browser tests goes through this or `reloadApp` (lint holds them to it), so none reads the hook
+ * before it has come.
  */
-export async function testHookReady(page: Page): Promise<void> {
+export async function gotoApp(page: Page, url: string, options: AppNavigation = {}): Promise<void> {
+  // eslint-disable-next-line no-restricted-syntax -- the one navigation that waits for the hook
+  await page.goto(url);
+  if (options.waitForHook !== false) await testHookReady(page);
+}
+
+/** Reloads the page and ends once the test hook is there again, as `gotoApp`. */
+export async function reloadApp(page: Page, options: AppNavigation = {}): Promise<void> {
+  // eslint-disable-next-line no-restricted-syntax -- the one reload that waits for the hook
+  await page.reload();
+  if (options.waitForHook !== false) await testHookReady(page);
+}
+
+async function testHookReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__vexra' in window);
 }
 
@@ -35,8 +59,7 @@ type HookRegistry = { registry: { get(name: string): unknown } };
  * `goTo`), as the introduction's "Log in" does; the page's `back` global is in place.
  */
 export async function signInOverIntroduction(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
   await runInPage<HookRegistry, void>(page, (hook) => {
     (hook.registry.get('ViewsOrchestrator') as { goTo(view: string): void }).goTo('logInUser');
@@ -49,7 +72,6 @@ export async function showBarWithContentMenu(
   page: Page,
   parts: readonly string[] = ['Part 1'],
 ): Promise<void> {
-  await testHookReady(page);
   await runInPage<HookRegistry, void, readonly string[]>(
     page,
     (hook, parts) => {

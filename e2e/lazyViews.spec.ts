@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { storeLearnerOnce } from './learnerKit';
 
 interface TestWindow {
@@ -16,7 +16,7 @@ type Teacher = { teach(id: string, node: Element | null, texts: string[]): boole
 const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`);
 
 async function openFresh(page: Page) {
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(view(page, 'introduction')).toBeVisible();
 }
 
@@ -29,7 +29,6 @@ test('a view never shown is not rendered yet, and renders with its controller’
   await expect(view(page, 'courseSelection').locator('*')).toHaveCount(0);
   await expect(view(page, 'registerUser').locator('*')).toHaveCount(0);
 
-  await testHookReady(page);
   await page.evaluate(() => {
     const w = window as unknown as TestWindow;
     w.__vexra.controllers.userMenuCtrl.state.user = { id: 7, name: 'Ada Lovelace', email: 'ada@example.org' };
@@ -66,7 +65,7 @@ test('a view is put in the page when first needed, among the views there in page
 test('the introduction’s pages rendered after its first paint get the status bar’s inset once, as its first page', async ({
   page,
 }) => {
-  await page.goto('/?inset=48');
+  await gotoApp(page, '/?inset=48');
   await expect(view(page, 'introduction')).toBeVisible();
   await expect(view(page, 'introduction').locator('.intro-page')).toHaveCount(6);
   const paddings = await page.evaluate(() =>
@@ -79,7 +78,6 @@ test('the introduction’s pages rendered after its first paint get the status b
 
 test('a tutorial pointing into a view not yet shown finds its element', async ({ page }) => {
   await openFresh(page);
-  await testHookReady(page);
   await page.waitForFunction(() =>
     ((window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as Mounter).allLoaded(),
   );
@@ -154,7 +152,7 @@ test('the window of its own chunk is in the page before a view that may open it 
   // That screen's other needs: the sanitiser and the English texts.
   const sanitizer = page.waitForResponse(/\/assets\/purify[\w.-]*\.js$/);
   const texts = page.waitForResponse(/\/assets\/en-[\w-]{8}\.js$/);
-  await page.goto('/');
+  await gotoApp(page, '/', { waitForHook: false });
   await Promise.all([asked, sanitizer, texts]);
   // They are here; only the windows' chunk is held, and so is the first view.
   await page.waitForTimeout(300);
@@ -177,7 +175,7 @@ test('the introduction waits for its texts alone: neither the late windows nor t
     await sanitizerHeld;
     await route.continue();
   });
-  await page.goto('/');
+  await gotoApp(page, '/', { waitForHook: false });
   await expect(view(page, 'introduction').locator('h1')).toHaveText(/\w/);
   // Its texts are in the interface language, not the keys.
   await expect(view(page, 'introduction').locator('h1')).not.toHaveText(/welcomeToVexra/);

@@ -9,6 +9,7 @@ import {
   signInOnServer,
 } from './journeys/journeyKit';
 import { answerWord, openCourseThroughHook } from './learnerKit';
+import { gotoApp, reloadApp } from './inPage';
 
 /*
  * The learner's answers under faults of the device and of the sign-in: storage full, a browser
@@ -57,8 +58,7 @@ async function prepare(context: BrowserContext, user: unknown, token?: string): 
 }
 
 async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window);
+  await gotoApp(page, '/');
 }
 
 /** The vocabulary document's answers for a word as this device stores them (`userId` 0: no account). */
@@ -150,8 +150,7 @@ test.describe('storage full', () => {
 
       await freeStorage(page);
       await expect.poll(() => storedAnswers(page, userId), { timeout: 10_000 }).toEqual([0, 1, 0, -1]);
-      await page.reload();
-      await page.waitForFunction(() => '__vexra' in window);
+      await reloadApp(page);
       await openCourseThroughHook(page);
       expect((await wordOnPage(page))?.hadItRight).toEqual([0, 1, 0, -1]);
       expect(errors).toEqual([]);
@@ -185,9 +184,8 @@ test('a browser closed 300 ms after an answer keeps it on the device, and the se
 
   context = await launch();
   page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('/');
+  await gotoApp(page, '/');
   expect(await storedAnswers(page, learner.user.id as number)).toEqual([1]);
-  await page.waitForFunction(() => '__vexra' in window);
   await openCourseThroughHook(page);
   await expect
     .poll(async () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gotoApp, reloadApp } from './inPage';
 
 const API = '/stand-ins/api-server/api';
 const PASSWORD = 'secret1';
@@ -32,8 +33,7 @@ interface TestWindow {
 }
 
 async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window);
+  await gotoApp(page, '/');
 }
 
 function logIn(page: Page, email: string): Promise<void> {
@@ -97,8 +97,7 @@ test('a repetition survives a reload and reaches a second browser signed in as t
   });
   await synced;
 
-  await page.reload();
-  await page.waitForFunction(() => '__vexra' in window);
+  await reloadApp(page);
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import {
   SCOPE_COOKIE,
   contentRequests,
@@ -59,9 +59,8 @@ export async function openCatalogueOfCourse(
     (user) => localStorage.setItem('vexra::user', JSON.stringify(user)),
     STORED_LEARNER,
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   const code = await page.evaluate(
     () =>
       (window as unknown as { __vexra: { OpenCourse: { COURSE: { levelProgressCode: number } } } }).__vexra

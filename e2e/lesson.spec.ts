@@ -4,6 +4,7 @@ import type { TestHook } from '../src/app/testHook';
 import { wavDataUrl } from './tones';
 import { finishedParts, prepareLessonLearner, reachStart } from './lessonKit';
 import { switchForThisTest } from './contentServer';
+import { gotoApp, reloadApp } from './inPage';
 
 /*
  * A lesson of the stand-in's sample course de/en/a1, opened through the test hook (the start screen
@@ -35,7 +36,7 @@ async function start(page: Page, options: { mode?: string } = {}) {
     const answer = Object.fromEntries(paths.map((p) => [p, { audioBase64: SHORT }]));
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) });
   });
-  await page.goto(`/?course=${SLUG}`);
+  await gotoApp(page, `/?course=${SLUG}`);
   await reachStart(page);
 }
 
@@ -161,7 +162,7 @@ test('skipping the lesson leaves six entries, after a reload too, and the start 
   expect(await finishedParts(page)).toEqual([1, 2, 3, 4, 5, 6]);
   // Stored after the document's one-second pause.
   await page.waitForFunction(() => Object.values(localStorage).some((v) => v.includes('lesson-1')));
-  await page.reload();
+  await reloadApp(page);
   await reachStart(page);
   expect(await finishedParts(page)).toEqual([1, 2, 3, 4, 5, 6]);
 });

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { START_TUTORIAL_IDS } from './startTutorials';
 import type { TestHook } from '../src/app/testHook';
 import { finishedParts, prepareLessonLearner, reachStart } from './lessonKit';
+import { gotoApp, reloadApp } from './inPage';
 
 /*
  * Lesson parts 3, 4 and 5 of the stand-in's sample course de/en/a1, opened through the test hook:
@@ -30,7 +31,7 @@ const TAUGHT = [
 
 async function start(page: Page, options: { mode?: string } = {}) {
   await prepareLessonLearner(page, [...TAUGHT, ...START_TUTORIAL_IDS], options.mode);
-  await page.goto(`/?course=${SLUG}`);
+  await gotoApp(page, `/?course=${SLUG}`);
   await reachStart(page);
 }
 
@@ -135,7 +136,7 @@ test('part 3: the cards, adding all with the message and the window 3 of 6, hidi
   await expect(page.locator('#toast')).toContainText('Removed from trainer');
   await expect(card(page, 'hallo').locator('.add-icon.plus')).toBeVisible();
 
-  await page.reload();
+  await reloadApp(page);
   await reachStart(page);
   expect(await trainerWords(page)).toContain('hallo (hidden)');
   expect(await trainerWords(page)).toContain('Haus');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
+import { reloadApp } from './inPage';
 
 /** The sample course's workshop with the local-lists exercise "Choose the word". */
 const TOPIC = {
@@ -81,7 +82,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await expect(gaps(page).first()).toHaveClass(/correct/);
     await expect(main(page)).toHaveText('Next');
     await page.screenshot({ path: info.outputPath(`local-lists-right-${mode}.png`) });
-    await page.reload();
+    await reloadApp(page);
     await open(page, mode);
     await expect(sentence(page)).toContainText('Der Kuchen ist sehr');
     await expect(gaps(page).first()).toHaveClass(/correct/);

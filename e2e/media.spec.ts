@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
 import type { TestHook } from '../src/app/testHook';
 import { wavDataUrl } from './tones';
+import { gotoApp } from './inPage';
 
 type HookWindow = Window & { __vexra: TestHook; __ran?: number };
 
@@ -69,8 +70,7 @@ async function openBench(page: Page, model = 'gato') {
       url: test.info().project.use.baseURL as string,
     },
   ]);
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as HookWindow).__vexra));
+  await gotoApp(page, '/');
   await page.evaluate(
     async ({ lines, model }) => {
       const hook = (window as unknown as HookWindow).__vexra;

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { gotoApp } from './inPage';
 
 const SWITCHES = '/stand-ins/content-server/__test/multiparts';
 const COURSE = { destinationLanguage: 'de', originLanguage: 'en', levelId: 'a1' };
@@ -46,8 +47,7 @@ async function openOnStart(page: Page) {
   await page.addInitScript(() =>
     localStorage.setItem('vexra::taughtLessons', JSON.stringify(['MPWriteSentences'])),
   );
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await gotoApp(page, '/');
   await expect(view(page, 'introduction')).toBeVisible();
   await page.waitForFunction(() =>
     ((window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as Mounter).allLoaded(),

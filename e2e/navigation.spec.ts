@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gotoApp } from './inPage';
 
 interface Registry {
   get(name: 'ViewsOrchestrator'): {
@@ -21,8 +22,7 @@ interface TestWindow {
 const view = (page: Page, name: string) => page.locator(`[data-view="${name}"]`);
 
 async function open(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window && 'back' in window);
+  await gotoApp(page, '/');
   // the start routes a learner without an account to the introduction
   await expect(view(page, 'introduction')).toBeVisible();
   // the other views' code is fetched after the first screen; a navigation run before that waits for it

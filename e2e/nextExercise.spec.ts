@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { ANONYMOUS, forwardButton, progressWindow, view } from './journeys/journeyKit';
 import { TAUGHT, sortNounsUnderArticles } from './journeys/learner';
 
@@ -16,9 +16,8 @@ async function openArticlesCover(page: Page): Promise<void> {
     },
     { user: ANONYMOUS, taught: TAUGHT },
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(view(page, 'start')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as {

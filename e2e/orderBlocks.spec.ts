@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
+import { reloadApp } from './inPage';
 
 /** The sample course's workshop with the order-blocks exercise "Put the words in order". */
 const TOPIC = {
@@ -127,7 +128,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await expect(view(page).locator('.riddle-progress-fill')).toHaveAttribute('style', /width: 100%/);
     // A reload reopens on the last replayed sentence, solved.
     const last = (await current(page)).parts.join('|');
-    await page.reload();
+    await reloadApp(page);
     await open(page, mode);
     await expect(view(page).locator('.feedback.correct')).toBeVisible();
     expect((await current(page)).parts.join('|')).toBe(last);

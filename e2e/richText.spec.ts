@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 
 /** Shows rich text in the page's message window and answers what became of it. */
 const RICH_TEXT = [
@@ -15,7 +15,7 @@ const RICH_TEXT = [
 test('rich text shown in a message window cannot restyle the page, ask for a password or take an element id', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page, '/');
   await page.waitForFunction(
     () => typeof (window as unknown as Record<string, unknown>).showTextMessage === 'function',
   );
@@ -66,7 +66,7 @@ test('a content title with markup reads as its words on the lesson cover, the to
     );
     localStorage.setItem('vexra::learningMode-es/en/a1--0', '"LESSONS"');
   });
-  await page.goto('/?course=es/en/a1');
+  await gotoApp(page, '/?course=es/en/a1');
   const start = page.locator('[data-view="start"]');
   await expect(start).toBeVisible();
   await start.locator('#startBottomNavLessons').click();
@@ -77,7 +77,6 @@ test('a content title with markup reads as its words on the lesson cover, the to
   await expect(line).toHaveText('Nouns: el and la');
   await expect(line.locator('i')).toHaveText(['el', 'la']);
 
-  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as {
@@ -107,7 +106,7 @@ test('rich text shown while the sanitiser is still on its way reads as its words
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  await gotoApp(page, '/', { waitForHook: false });
   await expect(page.locator('[data-view="introduction"] h1')).toBeVisible();
   await page.evaluate((html) => {
     (window as unknown as { showTextMessage(text: string): void }).showTextMessage(html);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 
 type Registry = { get(name: string): unknown };
 type TestWindow = { __vexra: { registry: Registry } };
@@ -41,9 +41,8 @@ function animatedProperties(page: Page): Promise<string[]> {
 test('a move between two form screens animates only transforms and opacity, the bottom bar’s main button too', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
-  await testHookReady(page);
   await page.waitForFunction(() =>
     (
       (window as unknown as TestWindow).__vexra.registry.get('ViewMounter') as { allLoaded(): boolean }

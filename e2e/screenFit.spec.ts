@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { showBarWithContentMenu, testHookReady } from './inPage';
+import { gotoApp, showBarWithContentMenu } from './inPage';
 
 /** What fits on a phone's screen: nothing under the status bar, nothing cut off. */
 
@@ -15,9 +15,8 @@ async function openAsAnonymous(page: Page, query = ''): Promise<void> {
     (user) => localStorage.setItem('vexra::user', JSON.stringify(user)),
     anonymousUser,
   );
-  await page.goto(`/${query}`);
+  await gotoApp(page, `/${query}`);
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
-  await testHookReady(page);
 }
 
 test('with a tall status bar the user menu icon sits below it and the top bar hides its praise flash wholly', async ({
@@ -93,7 +92,7 @@ test('a bottom-bar label longer than the screen is wide goes on two lines inside
 test('the closed content menu leaves nothing on the screen, not even its shadow at the top', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
   await showBarWithContentMenu(page, ['Part 1', 'Part 2', 'Part 3', 'Part 4', 'Part 5', 'Part 6']);
   const menu = page.locator('#globalContentNavigation');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentRequests, setContentSwitch, useContentScope } from './contentServer';
 import { storeLearnerOnce } from './learnerKit';
+import { gotoApp } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,7 +26,7 @@ const START_TUTORIALS = [
 
 async function openStart(page: Page, uiMode?: string): Promise<void> {
   await storeLearnerOnce(page, START_TUTORIALS, { user: ANONYMOUS });
-  await page.goto(`/?course=de/en/a1${uiMode ? `&mode=${uiMode}` : ''}`);
+  await gotoApp(page, `/?course=de/en/a1${uiMode ? `&mode=${uiMode}` : ''}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.locator('#startBottomNavSearch').click();
   await expect(page.locator('#startSearchInput')).toBeVisible();

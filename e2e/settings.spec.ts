@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gotoApp, reloadApp } from './inPage';
 
 /* The user menu of an anonymous learner and the settings screen, on the stand-ins. */
 
@@ -32,7 +33,7 @@ test('an anonymous learner’s menu, the theme row’s cycle, and a dark look ke
   await page.addInitScript((user) => {
     if (!localStorage.getItem('vexra::user')) localStorage.setItem('vexra::user', JSON.stringify(user));
   }, ANONYMOUS);
-  await page.goto('/');
+  await gotoApp(page, '/');
   const body = page.locator('body');
 
   const menu = await openMenu(page);
@@ -63,7 +64,7 @@ test('an anonymous learner’s menu, the theme row’s cycle, and a dark look ke
   await page.screenshot({ path: info.outputPath('settings-dark.png') });
 
   // The host of the desktop browser reports only the system's mode: the stored setting brings Dark back.
-  await page.reload();
+  await reloadApp(page);
   await expect(view(page, 'courseSelection')).toBeVisible();
   await expect(body).toHaveClass(/darkMode/);
 

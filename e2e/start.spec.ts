@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setContentSwitch, useContentScope } from './contentServer';
 import { START_TUTORIAL_IDS } from './startTutorials';
+import { gotoApp } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -37,7 +38,7 @@ async function start(page: Page, options: StartOptions = {}): Promise<void> {
     },
     { user: ANONYMOUS, mode: options.mode, seed: options.seed, taught: START_TUTORIAL_IDS },
   );
-  await page.goto(`/?course=${SLUG}${options.uiMode ? `&mode=${options.uiMode}` : ''}`);
+  await gotoApp(page, `/?course=${SLUG}${options.uiMode ? `&mode=${options.uiMode}` : ''}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra?: Hook }).__vexra;

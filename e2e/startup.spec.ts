@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STORED_LEARNER as anonymousUser } from './learnerKit';
-import { showBarWithContentMenu, testHookReady } from './inPage';
+import { gotoApp, showBarWithContentMenu } from './inPage';
 
 /** Console lines and page errors, collected from the start of the page. */
 function watchConsole(page: Page) {
@@ -16,7 +16,7 @@ function watchConsole(page: Page) {
 
 test('a fresh start reaches the introduction with the bars in their start state', async ({ page }) => {
   const { errors } = watchConsole(page);
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
   await expect(page.locator('[data-view="courseSelection"]')).toBeHidden();
   await expect(page.locator('#globalTopNavigation')).not.toHaveClass(/visible/);
@@ -25,7 +25,6 @@ test('a fresh start reaches the introduction with the bars in their start state'
   await expect(page.locator('#globalContentNavigation')).not.toHaveClass(/open/);
   await expect(page.locator('#toast')).not.toHaveClass(/visible/);
   await expect(page.locator('#tutorialBubble')).toBeHidden();
-  await testHookReady(page);
   const bars = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { registry: { get(n: string): unknown } } };
     const context = w.__vexra.registry.get('ApplicationContext') as {
@@ -42,14 +41,14 @@ test('a start with a stored user reaches the course selection', async ({ page })
   await page.addInitScript((user) => {
     localStorage.setItem('vexra::user', JSON.stringify(user));
   }, anonymousUser);
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="courseSelection"]')).toBeVisible();
   await expect(page.locator('[data-view="introduction"]')).toBeHidden();
 });
 
 test("the host's back key on the first screen asks the host to close the app", async ({ page }) => {
   const { lines } = watchConsole(page);
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
   await page.evaluate(() => (window as unknown as { fakeDevice: { back(): void } }).fakeDevice.back());
   await expect.poll(() => lines.filter((l) => l === 'Good bye!').length).toBe(1);
@@ -58,10 +57,9 @@ test("the host's back key on the first screen asks the host to close the app", a
 
 test('a tutorial bubble points at an element and the back key closes it', async ({ page }) => {
   const { lines } = watchConsole(page);
-  await page.goto('/');
+  await gotoApp(page, '/');
   const target = page.locator('[data-view="introduction"] h1');
   await expect(target).toBeVisible();
-  await testHookReady(page);
   const shown = await page.evaluate(() => {
     const w = window as unknown as { __vexra: { registry: { get(n: string): unknown } } };
     const teacher = w.__vexra.registry.get('Teacher') as {
@@ -121,9 +119,8 @@ type Registry = { get(n: string): unknown };
 test("the first tutorial's beak points at the middle of a narrow node, not half a beak beside it", async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(() => {
     const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
     const bar = r.get('GlobalBottomNavigation') as {
@@ -160,7 +157,7 @@ test('a screen still shown by its placeholder keeps its text clear of the screen
   await page.addInitScript((user) => {
     localStorage.setItem('vexra::user', JSON.stringify(user));
   }, anonymousUser);
-  await page.goto('/');
+  await gotoApp(page, '/');
   const title = page.locator('[data-view="courseSelection"] h1');
   await expect(title).toBeVisible();
   expect((await title.boundingBox())!.x).toBeGreaterThanOrEqual(12);
@@ -169,7 +166,7 @@ test('a screen still shown by its placeholder keeps its text clear of the screen
 test('the content menu starts where the top bar ends, with no strip of the blocker between them', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
   await showBarWithContentMenu(page);
   await page.locator('#globalTopNavigationContentNavigationButton').click();
@@ -188,9 +185,8 @@ test('the content menu starts where the top bar ends, with no strip of the block
 test('in dark mode the black icons of the bars are drawn light, not black on the dark bars', async ({
   page,
 }) => {
-  await page.goto('/?mode=darkMode');
+  await gotoApp(page, '/?mode=darkMode');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(() => {
     const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
     const bottom = r.get('GlobalBottomNavigation') as {

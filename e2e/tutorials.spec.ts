@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gotoApp, reloadApp } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -58,7 +59,7 @@ test('(a) a first visit in lessons mode walks through the bottom bar from 2.5 s,
   const now = Date.now();
   await page.clock.install({ time: now });
   await page.clock.pauseAt(now + 1000);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1', { waitForHook: false });
   await reachStartOnPausedClock(page);
   await page.clock.runFor(1400);
   await expect(bubble(page)).not.toHaveClass(/visible/);
@@ -77,7 +78,7 @@ test('(a) a first visit in lessons mode walks through the bottom bar from 2.5 s,
   }
   await expect(bubble(page)).not.toHaveClass(/visible/);
 
-  await page.reload();
+  await reloadApp(page, { waitForHook: false });
   await reachStartOnPausedClock(page);
   await page.clock.runFor(4000);
   await expect(bubble(page)).not.toHaveClass(/visible/);
@@ -88,7 +89,7 @@ test('(b) reopening the course in level repetition from the level bar shows only
   page,
 }, info) => {
   await prepare(page, 'LESSONS', ['newDots', ...GUIDE_CHAIN]);
-  await page.goto('/?course=de/en/a1&mode=darkMode');
+  await gotoApp(page, '/?course=de/en/a1&mode=darkMode');
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.locator('#languageLevelBar .level-button.active').click();
   const dialogue = page.locator('#learningModeSelectionBeforeChangingLevel');

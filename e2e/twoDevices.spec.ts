@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { API, PASSWORD, registerLearner } from './journeys/journeyKit';
 import { answerWord, openCourseThroughHook } from './learnerKit';
+import { gotoApp, reloadApp } from './inPage';
 
 // One learner on two devices (two browser contexts) against the stand-in API server: every answer
 // recorded on either device ends up on the server and on both devices.
@@ -16,8 +17,7 @@ const register = (request: APIRequestContext) => registerLearner(request, 'two-d
 /** A device: a browser context of its own, signed in as the learner, with the course open. */
 async function device(browser: Browser, email: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window);
+  await gotoApp(page, '/');
   await page.evaluate(
     ({ email, password }) =>
       new Promise<void>((resolve, reject) =>
@@ -90,8 +90,7 @@ async function answersOnServer(request: APIRequestContext, token: string): Promi
 }
 
 async function restart(page: Page): Promise<void> {
-  await page.reload();
-  await page.waitForFunction(() => '__vexra' in window);
+  await reloadApp(page);
   await openCourse(page);
 }
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { gotoApp } from './inPage';
 
 const anonymousUser = {
   id: 0,
@@ -12,7 +13,7 @@ test('the user menu leads an anonymous learner to sign-up, and the back key clos
     (user) => localStorage.setItem('vexra::user', JSON.stringify(user)),
     anonymousUser,
   );
-  await page.goto('/');
+  await gotoApp(page, '/');
   const screen = page.locator('[data-view="courseSelection"]');
   await expect(screen).toBeVisible();
   // The language list has loaded: no waiter takes the back key any more.

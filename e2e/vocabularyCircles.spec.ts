@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { storeLearnerOnce } from './learnerKit';
+import { gotoApp } from './inPage';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
@@ -18,7 +19,7 @@ const ANONYMOUS = {
 /** An anonymous learner opens the sample course with the start screen's bubbles already shown. */
 async function start(page: Page, uiMode?: string): Promise<void> {
   await storeLearnerOnce(page, START_TUTORIAL_IDS, { user: ANONYMOUS });
-  await page.goto(`/?course=de/en/a1${uiMode ? `&mode=${uiMode}` : ''}`);
+  await gotoApp(page, `/?course=de/en/a1${uiMode ? `&mode=${uiMode}` : ''}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.waitForFunction(() => {
     const db = (window as unknown as { __vexra?: Hook }).__vexra?.registry.get('VocabularyDatabase');

@@ -1,6 +1,6 @@
 import { START_TUTORIAL_IDS } from './startTutorials';
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { contentRequests, resetContentRequests, useContentScope } from './contentServer';
 import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
@@ -32,9 +32,8 @@ async function openCourse(page: Page, baseURL: string, words: string[]): Promise
     },
     { user: STORED_LEARNER, taught: ['recorder_correct', 'recorder_wrong', ...START_TUTORIAL_IDS] },
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(async () => {
     const h = (window as unknown as { __vexra: Hook }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import {
   CONTENT_SERVER,
   contentRequests,
@@ -47,9 +47,8 @@ async function start(page: Page, baseURL: string, mode: 'LESSONS' | 'LEVEL_REPET
     },
     { user: ANONYMOUS, mode, taught: [...START_TUTORIAL_IDS, 'recorder_correct', 'recorder_wrong'] },
   );
-  await page.goto(`/?course=${SLUG}`);
+  await gotoApp(page, `/?course=${SLUG}`);
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
-  await testHookReady(page);
   await page.waitForFunction(() =>
     Array.isArray((window as unknown as Win).__vexra.registry.get('VocabularyDatabase').getVocabulary()),
   );
@@ -277,4 +276,35 @@ test('"Add more verbs" of the verbs trainer sends the speech part "verb"; the ta
   const sent = await suggestRequests(request, scope);
   expect(sent).toHaveLength(2);
   expect(sent[1].query.speechPart).toBeUndefined();
+});
+
+test('a double tap on "add the whole level" sends one request and asks once, for words and for sentences', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const scope = await start(page, baseURL!, 'LEVEL_REPETITION');
+  await resetContentRequests(request, scope);
+  const levelRequests = async (kind: string) =>
+    (await contentRequests(request, scope)).filter((r) => r.path.startsWith(`${kind}/full-level-catalog/`));
+  const question = page.locator('#modalWindow');
+
+  await page.locator('#startBottomNavVocabulary').click();
+  await page.locator('#startTabVocabulary .no-vocabulary button').last().dblclick();
+  await expect(question).toBeVisible();
+  await expect(page.locator('#modalWindowText')).toContainText('words will be added to the trainer');
+  expect(await levelRequests('vocabulary')).toHaveLength(1);
+  await page.locator('#modalWindowButton2').click(); // cancel
+  await expect(question).toBeHidden();
+  await page.waitForTimeout(1500); // a second question would have come by now
+  await expect(question).toBeHidden();
+
+  await page.locator('#startBottomNavFluency').click();
+  await page.locator('#startTabFluency .no-sentences button').dblclick();
+  await expect(question).toBeVisible();
+  await expect(page.locator('#modalWindowText')).toContainText('sentences will be added to the trainer');
+  expect(await levelRequests('sentences')).toHaveLength(1);
+  await page.locator('#modalWindowButton2').click();
+  await page.waitForTimeout(1500);
+  await expect(question).toBeHidden();
 });

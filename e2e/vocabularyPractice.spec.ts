@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp, reloadApp } from './inPage';
 import { setPageOnline, useContentScope } from './contentServer';
 import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
@@ -60,9 +60,8 @@ export async function openCourseWithWords(
     },
     [STORED_LEARNER, TUTORIALS] as const,
   );
-  await page.goto(`/?course=de/en/a1${query}`);
+  await gotoApp(page, `/?course=de/en/a1${query}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   await page.evaluate(async () => {
     const h = (window as unknown as { __vexra: Hook & { registry: { get(n: string): unknown } } }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();
@@ -484,9 +483,8 @@ test('automatic training: one chunk through the five screens, each with its roun
   await request.post(`${SPEECH}/reset`, { data: { scope } });
 
   // The variant chosen on translate is kept after a reload.
-  await page.reload();
+  await reloadApp(page);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   // The trainer is started through its controller, so first wait for the learner's words to be read.
   await expect.poll(() => history(page, soupFirst.word)).toEqual([1, 1, 1, 1, 1]);
   await start(page, 'translate');
@@ -501,7 +499,6 @@ test('a single-screen training over levels 2 and 3 asks the level question; "Qui
 }) => {
   await openCourseWithWords(page, baseURL!, ['hier', 'gern']);
   // One word learned (level 3), one to practise (level 2) as the memory model reads their histories.
-  await testHookReady(page);
   await page.evaluate(() => {
     const h = (window as unknown as { __vexra: Hook }).__vexra;
     const db = h.registry.get('VocabularyDatabase') as unknown as {

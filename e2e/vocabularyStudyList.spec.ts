@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { useContentScope } from './contentServer';
 import { STORED_LEARNER, addWordsToTrainer } from './learnerKit';
 
@@ -39,9 +39,8 @@ async function openCourse(page: Page, baseURL: string): Promise<string[]> {
       ]),
     );
   }, STORED_LEARNER);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   const ids = await page.evaluate(async (count) => {
     const h = (window as unknown as { __vexra: Hook }).__vexra;
     await (h.registry.get('LanguageEngine') as { load(): Promise<void> }).load();

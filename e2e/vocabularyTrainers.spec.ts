@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { gotoApp } from './inPage';
 import { addWordsToTrainer } from './learnerKit';
 
 /*
@@ -60,8 +60,7 @@ async function openCourseAsLearner(page: Page, request: APIRequestContext, slug:
     data: { name: 'Trainer', email, password: PASSWORD, language: 'en' },
   });
   expect(registered.status()).toBe(201);
-  await page.goto('/');
-  await page.waitForFunction(() => '__vexra' in window);
+  await gotoApp(page, '/');
   await page.evaluate(
     ({ email, password }) =>
       new Promise<void>((resolve, reject) =>
@@ -71,9 +70,8 @@ async function openCourseAsLearner(page: Page, request: APIRequestContext, slug:
       ),
     { email, password: PASSWORD },
   );
-  await page.goto(`/?course=${slug}`);
+  await gotoApp(page, `/?course=${slug}`);
   await expect(page.locator('[data-view="start"]')).toBeVisible();
-  await testHookReady(page);
   await page.waitForFunction(() => {
     const db = (window as unknown as Win).__vexra.registry.get('VocabularyDatabase');
     return Array.isArray(db.getVocabulary());

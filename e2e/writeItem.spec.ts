@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { testHookReady } from './inPage';
+import { reloadApp } from './inPage';
 import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
 
 /** The sample course's grammar topic with the write-item exercise "The participle". */
@@ -82,7 +82,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await expect(page.locator('#globalBottomNavigationReflectedForwardButton')).toBeVisible();
     // A reload comes back on the last item, solved, with its first solution.
     const last = await solution(page);
-    await page.reload();
+    await reloadApp(page);
     await open(page, mode);
     await expect(input(page)).toHaveValue(last);
     await expect(input(page)).toHaveClass(/correct/);
@@ -115,7 +115,6 @@ test('an exercise carrying the solution-shown mark opens as it was left, without
 }) => {
   await open(page);
   // The mark an older version, or another device, may have left on the exercise.
-  await testHookReady(page);
   await page.evaluate(() =>
     (
       window as unknown as {
@@ -123,7 +122,7 @@ test('an exercise carrying the solution-shown mark opens as it was left, without
       }
     ).__vexra.controllers.multipartCtrl.markCurrentMultipartAsSolutionShown(),
   );
-  await page.reload();
+  await reloadApp(page);
   await open(page);
   // Past the 600 ms at which a solution would be shown.
   await page.waitForTimeout(1000);

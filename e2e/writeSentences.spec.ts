@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SAMPLE_COURSE, openCoverEntry, openOnStart, seedTaught } from './exerciseKit';
+import { reloadApp } from './inPage';
 
 /** The sample course's workshop with the write-sentences exercise "Write in German". */
 const POSTCARD = {
@@ -54,7 +55,7 @@ for (const mode of ['lightMode', 'darkMode']) {
     await expect(view(page).locator('.repeated-input')).toHaveText('die burg ist sehr alt');
     await page.screenshot({ path: info.outputPath(`write-sentences-${mode}.png`) });
     // A reload brings the inputs and the shown solutions back.
-    await page.reload();
+    await reloadApp(page);
     await open(page, mode);
     await expect(view(page).locator('.sentences .solution')).toHaveCount(2);
     await expect(view(page).locator('.repeated-input')).toHaveText('die burg ist sehr alt');

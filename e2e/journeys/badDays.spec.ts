@@ -13,6 +13,7 @@ import {
   storylineParts,
   view,
 } from './journeyKit';
+import { gotoApp, reloadApp } from '../inPage';
 
 /*
  * Journey: a signed-in learner's bad days. The connection drops in the middle of a lesson, the server
@@ -68,7 +69,7 @@ test('bad days: offline in a lesson, a failing topic, the back key during reques
   );
   await shortRecordings(page);
   const setOnline = await connection(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
 
@@ -242,7 +243,7 @@ test('bad days: offline in a lesson, a failing topic, the back key during reques
     await option('habe').click();
     await expect(screen.locator('.order-line')).toHaveText(['Ich', 'habe']);
     await shot(page, '7-exercise-before-reload');
-    await page.reload();
+    await reloadApp(page);
     await expect(start).toBeVisible();
     await inDepth();
     await openTopic(101);

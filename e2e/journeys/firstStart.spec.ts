@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { gotoApp } from '../inPage';
 
 /* Journey: a new learner's first start, from the introduction to the start screen of German A1. */
 
@@ -10,7 +11,7 @@ test('first start: introduction, staying anonymous, the course selection, the te
   page,
 }) => {
   await test.step('the introduction, page by page', async () => {
-    await page.goto('/');
+    await gotoApp(page, '/');
     const intro = page.locator('[data-view="introduction"]');
     await expect(intro).toBeVisible();
     await shot(page, '1-introduction');

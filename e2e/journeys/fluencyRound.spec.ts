@@ -10,6 +10,7 @@ import {
   view,
 } from './journeyKit';
 import { prepareDevice } from './learner';
+import { gotoApp } from '../inPage';
 
 /*
  * Journey: the fluency trainer. A learner repeating German A1 fills the trainer with the level's
@@ -64,7 +65,7 @@ test('fluency trainer: the level added, a generated listening round answered, it
   // The recordings are short tones, so a step's playing ends at once.
   await shortRecordings(page, 0.3);
   await prepareDevice(page, learner, { slug: 'de/en/a1', mode: 'LEVEL_REPETITION' });
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
   const tab = start.locator('.fluency-tab');

@@ -10,6 +10,7 @@ import {
   view,
 } from './journeyKit';
 import { backButton, centreOf, exactly, prepareDevice, sortNounsUnderArticles, stroke } from './learner';
+import { gotoApp } from '../inPage';
 
 /*
  * Journey: a grammar topic with every exercise it holds, then a workshop. The learner opens "Talking
@@ -45,7 +46,7 @@ test('a grammar topic with every exercise it holds, answered right and wrong, th
   const learner = await registerLearner(request, 'grammar');
   await prepareDevice(page, learner, { slug: 'de/en/a1', mode: 'LESSONS' });
   await shortRecordings(page, 0.3);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
   const cover = view(page, 'multipartCover');

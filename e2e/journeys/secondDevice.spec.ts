@@ -11,6 +11,8 @@ import {
   uniqueEmail,
   view,
 } from './journeyKit';
+import { openedCircleActions } from './learner';
+import { gotoApp, reloadApp } from '../inPage';
 
 /*
  * Journey: an anonymous learner skips lesson 1, adds two words from the search and practises one; then
@@ -67,8 +69,7 @@ async function practiseOneWord(page: Page, level: 1 | 3, name: string): Promise<
   const circle = start.locator(`#vocabularyOverviewCircle${level}`);
   await expect(circle.locator('.circle-count')).not.toHaveText('0');
   await circle.locator('.circle-face').click();
-  const actions = circle.locator('.circle-actions');
-  await expect(actions).toHaveClass(/open/);
+  const actions = await openedCircleActions(circle);
   await actions.locator('[data-action="pick"]').click();
   const choice = page.locator('#vocabularyTrainerExerciseSelection');
   await expect(choice).toBeVisible();
@@ -118,7 +119,7 @@ async function logInOnNewDevice(browser: Browser, email: string): Promise<Page> 
     if (localStorage.getItem('vexra::taughtLessons') === null)
       localStorage.setItem('vexra::taughtLessons', JSON.stringify(taught));
   }, TAUGHT);
-  await page.goto('/');
+  await gotoApp(page, '/');
   const intro = view(page, 'introduction');
   await expect(intro).toBeVisible();
   const next = intro.locator('.intro-next');
@@ -183,7 +184,7 @@ test('account and a second device: signing up keeps everything; the second devic
     },
     { user: ANONYMOUS, taught: TAUGHT },
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
   const email = uniqueEmail('second-device');
@@ -262,7 +263,7 @@ test('account and a second device: signing up keeps everything; the second devic
   await test.step('a repetition on the second device reaches the first', async () => {
     await practiseOneWord(second, 1, '7-practice-second-device');
     await expect.poll(async () => answerCount(await serverDocument(request, token, 'vocab-de'))).toBe(2);
-    await page.reload();
+    await reloadApp(page);
     await expect(start).toBeVisible();
     await expect.poll(async () => answerCount(await storedDocument(page, 'vocab-de', id))).toBe(2);
     // Both words are learned now, on the first device too.
@@ -275,7 +276,7 @@ test('account and a second device: signing up keeps everything; the second devic
     await practiseOneWord(page, 3, '9-practice-first-device');
     await expect.poll(async () => answerCount(await serverDocument(request, token, 'vocab-de'))).toBe(3);
     // Started again, the second device reopens the course its host remembers.
-    await second.reload();
+    await reloadApp(second);
     await expect(view(second, 'start')).toBeVisible();
     await expect.poll(async () => answerCount(await storedDocument(second, 'vocab-de', id))).toBe(3);
     await view(second, 'start').locator('#startBottomNavVocabulary').click();

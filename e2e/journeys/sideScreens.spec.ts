@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { contentRequests, useContentScope } from '../contentServer';
 import { START_TUTORIAL_IDS } from '../startTutorials';
+import { gotoApp, reloadApp } from '../inPage';
 
 /*
  * Journey: the side screens from the user menu: settings (dark mode kept after a reload), about, legal
@@ -29,7 +30,7 @@ test('side screens: dark mode chosen in the settings stays after a reload; about
   page,
 }) => {
   await page.addInitScript((user) => localStorage.setItem('vexra::user', JSON.stringify(user)), ANONYMOUS);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   await expect(view(page, 'start')).toBeVisible();
 
   await test.step('settings: the theme cycles to Dark and the page turns dark', async () => {
@@ -45,7 +46,7 @@ test('side screens: dark mode chosen in the settings stays after a reload; about
   });
 
   await test.step('a reload keeps the dark theme', async () => {
-    await page.reload();
+    await reloadApp(page);
     await expect(view(page, 'start')).toBeVisible();
     await expect(page.locator('body')).toHaveClass(/darkMode/);
     await shot(page, '2-start-dark-after-reload');
@@ -90,7 +91,7 @@ test('search: a word typed, its results, a word opened and added to the trainer,
     },
     { user: ANONYMOUS, taught: START_TUTORIAL_IDS },
   );
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
   const tab = page.locator('#startTabSearch');
@@ -176,7 +177,7 @@ test('interface language: a course taught in Spanish speaks Spanish, one taught 
     },
     { user: ANONYMOUS, taught: START_TUTORIAL_IDS },
   );
-  await page.goto('/');
+  await gotoApp(page, '/');
   const selection = view(page, 'courseSelection');
   const start = view(page, 'start');
 
@@ -228,7 +229,7 @@ test('interface language: a course taught in Spanish speaks Spanish, one taught 
   });
 
   await test.step('a start with the Spanish-taught course asked for speaks Spanish again', async () => {
-    await page.goto('/?course=de/es/a1');
+    await gotoApp(page, '/?course=de/es/a1');
     await expect(start).toBeVisible();
     await expect(page.locator('body')).toHaveClass(/(^|\s)lang-es(\s|$)/);
     await expect(start.getByRole('button', { name: 'Menú de usuario' })).toBeVisible();

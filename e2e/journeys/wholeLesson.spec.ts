@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { testHookReady } from '../inPage';
+import { gotoApp } from '../inPage';
 import { ANONYMOUS, finishPart, shortRecordings, shot, shownProgress } from './journeyKit';
 
 /*
@@ -21,7 +21,7 @@ test('a whole lesson: the cover, six parts with the progress window after each, 
     localStorage.setItem('vexra::learningMode-de/en/a1--0', '"LESSONS"');
   }, ANONYMOUS);
   await shortRecordings(page);
-  await page.goto('/?course=de/en/a1');
+  await gotoApp(page, '/?course=de/en/a1');
   const start = page.locator('[data-view="start"]');
   await expect(start).toBeVisible();
 
@@ -54,7 +54,6 @@ test('a whole lesson: the cover, six parts with the progress window after each, 
 
   await test.step('the start screen: lesson 1 done, its words in the trainer, everything stored', async () => {
     await expect(start).toBeVisible();
-    await testHookReady(page);
     const done = await page.evaluate(() => {
       const hook = (
         window as unknown as {

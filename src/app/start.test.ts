@@ -63,5 +63,10 @@ describe('the start set', () => {
         "showWaiter",
       ]
     `);
+    // The test hook's wait is spent once the hook is in: it listens to no later view.
+    expect(window).toHaveProperty('__vexra');
+    expect(registry.get('EventDispatcher').listenerCounts()).not.toHaveProperty([
+      'ViewsOrchestrator.ViewTransition.forward',
+    ]);
   });
 });

@@ -19,6 +19,7 @@ import {
 import { startCoreCtrl } from '../framework/start/coreCtrl';
 import { installLearnerNotices } from '../learner/notices';
 import { afterNextPaint } from '../framework/tasks';
+import type { EventDispatcher } from '../framework/EventDispatcher';
 
 export function startPage(
   win: Window,
@@ -87,16 +88,18 @@ const NO_VIEW_AFTER_LOAD_MS = 2000;
  */
 function afterFirstViewPainted(
   win: Window,
-  events: { callback(event: 'ViewsOrchestrator.ViewTransition.forward', fn: () => void): void },
+  events: Pick<EventDispatcher, 'waitUntil' | 'cancel'>,
   fn: () => void,
 ): void {
   let done = false;
+  const onView = () => void afterNextPaint(win).then(once);
   const once = () => {
     if (done) return;
     done = true;
+    events.cancel(onView);
     fn();
   };
-  events.callback('ViewsOrchestrator.ViewTransition.forward', () => void afterNextPaint(win).then(once));
+  events.waitUntil('ViewsOrchestrator.ViewTransition.forward', onView);
   const late = () => win.setTimeout(once, NO_VIEW_AFTER_LOAD_MS);
   if (win.document.readyState === 'complete') late();
   else win.addEventListener('load', late, { once: true });

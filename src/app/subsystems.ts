@@ -27,7 +27,13 @@ const DOCUMENT_SERVICES = [
 ] as const;
 
 /** The lists of the course side: their views wait for all of it (its windows included). */
-const COURSE_SIDE_LISTS: readonly string[] = ['course', 'start', 'vocabulary', 'multipart', 'writing'];
+const COURSE_SIDE_LISTS: readonly string[] = ['course', 'start', 'vocabulary', 'multipart'];
+
+/**
+ * The lists a course opens without (no screen of theirs is its first, none of their controllers hears the
+ * opening): they come after the course side, when a view of theirs is first needed or in idle time.
+ */
+const AFTER_COURSE_SIDE: readonly string[] = ['writing'];
 
 /** The subsystem a view waits for before it mounts, or none for the start set. */
 export function subsystemOfView(view: string): string | undefined {
@@ -65,18 +71,19 @@ export function declareSubsystems(
     const listCode = retryingChunk(list.code as () => Promise<SubsystemCode<ScreenScope>>);
     // The code and the services' factories, fetched once (again after a failure).
     let fetching: Promise<[SubsystemCode<ScreenScope>, ServiceFactories | undefined]> | undefined;
-    // Asked for in a task of its own: the course side's lists, asked for together, would otherwise
-    // add the preloads of all their chunks to the page in one long task.
+    // Asked for at once: a course opening asks for the course side's lists beside its request, so that
+    // their chunks come with the start screen's and not a round after them.
     const fetch = () =>
-      (fetching ??= nextTask()
-        .then(() => Promise.all([listCode(), servicesOf[list.subsystem]?.()]))
-        .catch((error: unknown) => {
-          fetching = undefined;
-          throw error;
-        }));
+      (fetching ??= Promise.all([listCode(), servicesOf[list.subsystem]?.()]).catch((error: unknown) => {
+        fetching = undefined;
+        throw error;
+      }));
     registry.declare(list.subsystem, {
       services: ('services' in list ? list.services : []) as never,
-      after: ('after' in list ? list.after : []) as readonly string[],
+      after: [
+        ...(('after' in list ? list.after : []) as readonly string[]),
+        ...(AFTER_COURSE_SIDE.includes(list.subsystem) ? [COURSE_SIDE] : []),
+      ],
       fetch,
       load: async () => {
         // Its controllers and services keep sanitised rich text: they are made once the sanitiser is here.

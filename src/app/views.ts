@@ -1,6 +1,6 @@
 import { h, render, type App, type Component } from 'vue';
 import { retryingChunk } from '../framework/chunks';
-import { nextTask } from '../framework/tasks';
+import { afterNextPaint, IDLE_TIMEOUT_MS, nextTask, whenIdle } from '../framework/tasks';
 import { loadDateLocale } from '../framework/dates';
 import { loadSanitizer, sanitizerReady } from '../framework/ui/sanitizeHtml';
 import { loadLateOverlays } from './overlays';
@@ -62,6 +62,7 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   const mounter = registry.get('ViewMounter');
   const layout = registry.get('LayoutService');
   const i18n = registry.get('I18nService');
+  const lateParts = registry.get('LateParts');
   const byName = new Map<string, ScreenEntry<AppControllers>>(VIEWS.map((view) => [view.view, view]));
   const order = new Map(VIEWS.map((view, index) => [view.view, index]));
   mounter.register(
@@ -77,7 +78,9 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
           if (component) return texts.then(() => component);
           // Any other may show rich text and dates, the bars and a toast, and open a late window as soon
           // as it is shown: it waits for the sanitiser, the date locale and for those to be in the page, and for its
-          // subsystem to have arrived and created its controllers (a failure is the view's).
+          // subsystem to have arrived and created its controllers (a failure is the view's). The windows
+          // left out of the first render are put in the page now.
+          lateParts.mountAll();
           const furniture = mountFurniture();
           const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
           const dateLocale = loadDateLocale();
@@ -107,6 +110,11 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   onFirstView(registry, () => {
     const win = doc.defaultView ?? window;
     mountFurnitureAfterPaint(win);
+    // The windows not yet named, one per task in idle time after the first view's frame.
+    void afterNextPaint(win).then(async () => {
+      await whenIdle(win, IDLE_TIMEOUT_MS);
+      while (lateParts.mountNext()) await nextTask();
+    });
     afterPaint(win, () => {
       void loadSanitizer();
       void loadDateLocale();
@@ -139,10 +147,5 @@ function afterPaint(win: Window, fn: () => void): void {
 
 /** Runs `fn` once, in idle time after the first view has begun to fade in. */
 export function afterFirstView(registry: AppRegistry, fn: () => void): void {
-  onFirstView(registry, () => whenIdle(fn));
-}
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn());
-  else setTimeout(fn, 0);
+  onFirstView(registry, () => void whenIdle().then(fn));
 }

@@ -374,6 +374,26 @@ describe('achieveAndMessage', () => {
     expect(kit.modal.messages).toEqual([]);
   });
 
+  it('an unlock asked for while the progress document loads is announced once it is loaded, and once', () => {
+    const kit = createCourseKit();
+    kit.h.persistent.holdReads = true;
+    kit.changeUser(ANNA);
+    kit.openCourse();
+    const steps: string[] = [];
+    const item: UnlockItem = { id: 21, type: 'wol', progressId: 'wol-21', title: 'Greetings' };
+    expect(kit.ctrl.achieveAndMessage(item, () => steps.push('continue'))).toBe(false);
+    expect(kit.ctrl.achieveAndMessage(item)).toBe(false);
+    expect(kit.modal.messages).toEqual([]);
+    kit.h.persistent.holdReads = false;
+    for (const read of [...kit.h.persistent.heldReads]) kit.h.persistent.release(read.key);
+    settle();
+    expect(achieved(kit)).toEqual([{ id: 'wol-21', slug: SLUG }]);
+    expect(kit.modal.messages.map((m) => m.text)).toEqual(['unlockedWorkshopOrList<br><br><b>Greetings</b>']);
+    expect(kit.ctrl.getNewDotsOfType('wol')).toHaveLength(1);
+    kit.modal.tap('continueWithLesson');
+    expect(steps).toEqual(['continue']);
+  });
+
   it('the "seeNow" of a workshop item opens the list entry once the lists hold it', () => {
     const kit = kitWithCourse();
     loadTopics(kit);
@@ -695,6 +715,22 @@ describe('vocabulary and fluency trainer shortcuts', () => {
     expect(kit.views.at(-1)).toEqual(['vocabularyStudyList']);
   });
 
+  it.each<[string, (kit: CourseKit) => boolean, boolean]>([
+    ['the study list', (kit) => kit.ctrl.studyVocabularyList(), true],
+    ['an exercise', (kit) => kit.ctrl.startVocabularyTrainerExercise('translate', [2]), true],
+    ['an unknown exercise', (kit) => kit.ctrl.startVocabularyTrainerExercise('juggle'), false],
+    [
+      'an exercise of a level without words',
+      (kit) => kit.ctrl.startVocabularyTrainerExercise('translate', [9]),
+      false,
+    ],
+    ['the study list offline', (kit) => ((kit.host.isOnline = false), kit.ctrl.studyVocabularyList()), false],
+  ])('%s answers whether it opens', (_, open, opens) => {
+    const kit = withWords();
+    expect(open(kit)).toBe(opens);
+    expect(kit.views.length).toBe(opens ? 1 : 0);
+  });
+
   it('an empty trainer: the study list stops silently, the verbs trainer says so, the gender trainer still opens', () => {
     const kit = kitWithCourse();
     kit.ctrl.studyVocabularyList();
@@ -801,6 +837,45 @@ describe('adding a whole level', () => {
       true,
     ]);
   });
+
+  it.each([
+    [
+      'words',
+      'vocabulary/full-level-catalog/1/de/en',
+      (kit: CourseKit) => kit.ctrl.addVocabularyFromWholeLevel(),
+    ],
+    [
+      'sentences',
+      'sentences/full-level-catalog/1/de/en',
+      (kit: CourseKit) => kit.ctrl.addSentencesFromWholeLevel(),
+    ],
+  ] as const)(
+    'the %s: a second tap while the catalogue loads sends nothing; after the answer one asks again',
+    (_, endpoint, add) => {
+      const kit = kitWithCourse();
+      const sent = () => kit.content.requests.filter((r) => r.endpoint === endpoint).length;
+      add(kit);
+      add(kit);
+      expect(sent()).toBe(1);
+      kit.content.last().succeed(['x1']);
+      expect(kit.modal.messages).toHaveLength(1);
+      kit.modal.tap('cancel');
+      add(kit);
+      expect(sent()).toBe(2);
+      kit.content.last().fail(500);
+      add(kit);
+      expect(sent()).toBe(3);
+      kit.content.last().succeed([]);
+      // Offline nothing is sent and the offer is free again at once.
+      kit.content.offline = true;
+      add(kit);
+      add(kit);
+      expect(kit.content.offlineMessages).toBe(2);
+      kit.content.offline = false;
+      add(kit);
+      expect(sent()).toBe(4);
+    },
+  );
 
   it('a failed catalogue shows "serverError" and then that nothing more is available', () => {
     const kit = kitWithCourse();

@@ -34,7 +34,8 @@ export type AchievableItem = CourseUnlockItem | UnlockFields;
 /** The parts of the progress store the course controller uses. */
 export interface CourseProgressStore {
   isItemAchieved(item: { id: unknown }, slug?: string | null): boolean;
-  achieveItem(item: { id: unknown }, slug?: string | null): boolean;
+  /** `answered` hears whether the item was new when the achievement is applied (at once, or once loaded). */
+  achieveItem(item: { id: unknown }, slug?: string | null, answered?: (isNew: boolean) => void): boolean;
   getAchievedItems(): Array<{ id: unknown; slug?: string }>;
   getStorylineAchievements(storyline: string, slug?: string | null): Array<{ id?: unknown }> | undefined;
   setBalance(key: string, value: unknown, slug?: string | null): void;
@@ -58,7 +59,11 @@ export interface CourseSentencesTrainer {
 }
 
 export interface LevelCatalogLoader {
-  loadFullLevelCatalog(handler: (ids: string[]) => void): void;
+  /**
+   * Asks for the level's ids; `handler` gets the list. `settled` runs once when the attempt is over,
+   * whatever its outcome: after the handler, or alone when the device is offline and nothing was sent.
+   */
+  loadFullLevelCatalog(handler: (ids: string[]) => void, settled?: () => void): void;
 }
 
 export interface CourseModal {

@@ -57,27 +57,31 @@ export class TrainerOpeners {
     return variables;
   }
 
-  studyVocabularyList(rankings: Rankings = [1, 2, 3]): void {
+  /** Opens the study list of these levels' words; whether it opens (not offline, not without words). */
+  studyVocabularyList(rankings: Rankings = [1, 2, 3]): boolean {
     const { section } = this;
-    if (section.offline()) return;
+    if (section.offline()) return false;
     const { list, catalog } = this.words(rankings);
-    if (list.length === 0) return;
+    if (list.length === 0) return false;
     this.openers.put({ type: 'vocabularyList', entity: { list, catalog } });
     section.deps.views.goTo('vocabularyStudyList');
     section.deps.host.Lg('vocabularyStudyList', { courseSlug: section.slug() });
+    return true;
   }
 
-  startVocabularyTrainerExercise(exerciseName: string, rankings: Rankings = [2, 3]): void {
-    if (this.section.offline()) return;
+  /** Opens an exercise over these levels' words; whether it opens (online, with words, a known exercise). */
+  startVocabularyTrainerExercise(exerciseName: string, rankings: Rankings = [2, 3]): boolean {
+    if (this.section.offline()) return false;
     const { list, catalog } = this.words(rankings);
-    if (list.length === 0) return;
-    this.startExerciseForSelectedSourceEntity(exerciseName, list, catalog);
+    if (list.length === 0) return false;
+    const opens = this.startExerciseForSelectedSourceEntity(exerciseName, list, catalog);
     this.section.deps.host.Lg('startVocabularyTrainer', { courseSlug: this.section.slug(), exerciseName });
+    return opens;
   }
 
-  startExerciseForSelectedSourceEntity(exerciseName: string, list: WordItem[], catalog: null[]): void {
-    if (this.section.offline()) return;
-    if (!Object.prototype.hasOwnProperty.call(VOCABULARY_EXERCISE_VIEWS, exerciseName)) return;
+  startExerciseForSelectedSourceEntity(exerciseName: string, list: WordItem[], catalog: null[]): boolean {
+    if (this.section.offline()) return false;
+    if (!Object.prototype.hasOwnProperty.call(VOCABULARY_EXERCISE_VIEWS, exerciseName)) return false;
     const view = VOCABULARY_EXERCISE_VIEWS[exerciseName];
     if (exerciseName === 'automatic') {
       const automaticExerciseControlObject = { chunks: [], currentChunkIndex: 0, currentView: view };
@@ -86,6 +90,7 @@ export class TrainerOpeners {
       this.openers.put({ type: 'vocabularyList', entity: { list, catalog } });
     }
     this.section.deps.views.goTo(view);
+    return true;
   }
 
   openGenderAndPluralTrainer(): void {

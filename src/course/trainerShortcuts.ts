@@ -1,5 +1,6 @@
 import { shallowReactive, toRaw } from 'vue';
 import type { CatalogItem } from '../content/vocabularyTypes';
+import { ActionGuard } from '../framework/ui/ActionGuard';
 import { ACHIEVEMENT_SOUND, type CourseSection } from './courseSection';
 
 export const VOCABULARY_DETAIL_WINDOW = 'vocabularyDetailedView';
@@ -24,6 +25,12 @@ export class TrainerShortcuts {
     currentVocabularyForDetailedView: undefined as CatalogItem | undefined,
     currentSentenceForDetailedView: undefined as SentenceRecord | undefined,
   });
+
+  /**
+   * The two level offers, each once at a time: taken at the tap itself, given back when the catalogue's
+   * answer is handed over (the question is then queued), so a double tap sends one request.
+   */
+  private readonly levelOffers = new ActionGuard();
 
   constructor(private readonly section: CourseSection) {}
 
@@ -51,13 +58,15 @@ export class TrainerShortcuts {
   /** Offers the level's words the trainer holds no record of (hidden words count as held). */
   addVocabularyFromWholeLevel(): void {
     const { deps } = this.section;
-    deps.vocabularyCatalog.loadFullLevelCatalog((ids) => {
-      const trainer = deps.vocabularyTrainer;
-      const fresh = [...new Set(ids)].filter((id) => trainer.wordWithIdIsInTrainer(id) === undefined);
-      this.offerLevelAdd(fresh, 'nWordsWillBeAddedToTrainer', 'noMoreVocabularyAvailableInThisLevel', () =>
-        trainer.addWordsFromCatalog(fresh),
-      );
-    });
+    this.levelOffers.run('vocabulary', (done) =>
+      deps.vocabularyCatalog.loadFullLevelCatalog((ids) => {
+        const trainer = deps.vocabularyTrainer;
+        const fresh = [...new Set(ids)].filter((id) => trainer.wordWithIdIsInTrainer(id) === undefined);
+        this.offerLevelAdd(fresh, 'nWordsWillBeAddedToTrainer', 'noMoreVocabularyAvailableInThisLevel', () =>
+          trainer.addWordsFromCatalog(fresh),
+        );
+      }, done),
+    );
   }
 
   // ----- fluency trainer -----
@@ -85,13 +94,18 @@ export class TrainerShortcuts {
   /** Offers the level's sentences not visible in the fluency trainer (hidden ones are offered again). */
   addSentencesFromWholeLevel(): void {
     const { deps } = this.section;
-    deps.sentencesCatalog.loadFullLevelCatalog((ids) => {
-      const trainer = deps.sentencesTrainer;
-      const fresh = [...new Set(ids)].filter((id) => !trainer.sentenceIsInTrainer(id));
-      this.offerLevelAdd(fresh, 'nSentencesWillBeAddedToTrainer', 'noMoreSentencesAvailableInThisLevel', () =>
-        trainer.addSentences(fresh),
-      );
-    });
+    this.levelOffers.run('sentences', (done) =>
+      deps.sentencesCatalog.loadFullLevelCatalog((ids) => {
+        const trainer = deps.sentencesTrainer;
+        const fresh = [...new Set(ids)].filter((id) => !trainer.sentenceIsInTrainer(id));
+        this.offerLevelAdd(
+          fresh,
+          'nSentencesWillBeAddedToTrainer',
+          'noMoreSentencesAvailableInThisLevel',
+          () => trainer.addSentences(fresh),
+        );
+      }, done),
+    );
   }
 
   private offerLevelAdd(fresh: string[], askKey: string, noneKey: string, add: () => void): void {

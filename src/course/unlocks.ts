@@ -36,21 +36,45 @@ export class CourseUnlocks {
     private readonly parts: UnlocksParts,
   ) {}
 
-  /** Achieves the item's `progressId` (else its `id`) in the slug; true when newly achieved. */
-  achieve(item: AchievableItem, slug: string | undefined = this.section.slug()): boolean {
-    if (!item || slug === undefined) return false;
-    const id = item.progressId ?? item.id;
-    if (id === undefined || id === null) return false;
-    return this.section.deps.progress.achieveItem({ id }, slug);
+  /**
+   * Achieves the item's `progressId` (else its `id`) in the slug; true when newly achieved. `answered`
+   * hears whether it was new when the achievement is applied: at once, or once the progress document
+   * is loaded (while it loads this answers false).
+   */
+  achieve(
+    item: AchievableItem,
+    slug: string | undefined = this.section.slug(),
+    answered?: (isNew: boolean) => void,
+  ): boolean {
+    const id = item && slug !== undefined ? (item.progressId ?? item.id) : undefined;
+    if (id === undefined || id === null) {
+      answered?.(false);
+      return false;
+    }
+    return this.section.deps.progress.achieveItem({ id }, slug, answered);
   }
 
-  /** Achieves an unlock item and announces it with its message, sound, padlock and marker. */
+  /**
+   * Achieves an unlock item and announces it with its message, sound, padlock and marker when the
+   * achievement is applied; true when it was newly achieved at once (false while the progress document
+   * loads: the announcement then comes once it is loaded, if the item was new).
+   */
   achieveAndMessage(item: AchievableItem, continueAction?: () => void, leaveAction?: () => void): boolean {
+    const raw = toRaw(item) as UnlockFields;
+    const slug = this.section.slug();
+    return this.achieve(raw, slug, (isNew) => {
+      if (isNew) this.announceUnlock(raw, slug, continueAction, leaveAction);
+    });
+  }
+
+  private announceUnlock(
+    raw: UnlockFields,
+    slug: string | undefined,
+    continueAction?: () => void,
+    leaveAction?: () => void,
+  ): void {
     const { section } = this;
     const { openers, trainers } = this.parts;
-    const raw = toRaw(item) as UnlockFields;
-    const slug = section.slug();
-    if (!this.achieve(raw, slug)) return false;
     let textKey: string;
     let buttonKey: string;
     let goThere: () => void;
@@ -65,7 +89,7 @@ export class CourseUnlocks {
       case 'grammar': {
         const exercises = raw.hasExercises === true;
         const sentences = raw.hasTrainingSentences === true;
-        if (!exercises && !sentences) return true;
+        if (!exercises && !sentences) return;
         textKey = exercises
           ? sentences
             ? 'unlockedGrammarExercisesAndSentences'
@@ -89,7 +113,7 @@ export class CourseUnlocks {
         break;
       default:
         // Items of other types are only achieved.
-        return true;
+        return;
     }
     let text = section.t(textKey);
     if (withTitle) text += `<br><br><b>${raw.title ?? ''}</b>`;
@@ -118,7 +142,6 @@ export class CourseUnlocks {
       additionalElementIdToShow: PADLOCK_ELEMENT,
     });
     this.parts.markers.addNewDot(raw as AchievableItem & { type: string });
-    return true;
   }
 
   /** The text of the lesson's closing message: the workshops or lists it unlocked, then the sentences. */

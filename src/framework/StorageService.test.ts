@@ -177,6 +177,41 @@ describe('SettingsManager', () => {
     expect(received).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (s: SettingsManager) => void, unknown, unknown[]]>([
+    ['a toggle', (s) => s.toggle('sounds'), false, [['sounds', false]]],
+    ['two toggles', (s) => (s.toggle('sounds'), s.toggle('sounds')), true, [['sounds', true]]],
+    [
+      'a set, then a toggle',
+      (s) => (s.set('sounds', false), s.toggle('sounds')),
+      true,
+      [
+        ['sounds', false],
+        ['sounds', true],
+      ],
+    ],
+    ['a toggle, then a set', (s) => (s.toggle('sounds'), s.set('sounds', false)), false, [['sounds', false]]],
+  ])(
+    '%s before the stored record is read applies to the stored value',
+    async (_, change, after, announced) => {
+      const { storage, events, persistent } = setup();
+      persistent.data.set('vexra::settings', '{"sounds":true,"grammarSorting":"topicGroups"}');
+      const settings = new SettingsManager(storage, events);
+      const heard: unknown[] = [];
+      events.callback('SettingsManager.settingSet', (key: string, value: unknown) =>
+        heard.push([key, value]),
+      );
+      change(settings);
+      settings.init();
+      await vi.runAllTimersAsync();
+      expect(settings.get('sounds')).toBe(after);
+      expect(JSON.parse(persistent.data.get('vexra::settings') as string)).toEqual({
+        sounds: after,
+        grammarSorting: 'topicGroups',
+      });
+      expect(heard).toEqual(announced);
+    },
+  );
+
   it('toggles an unset setting to true and announces it', async () => {
     const { storage, events, persistent } = setup();
     const settings = new SettingsManager(storage, events);

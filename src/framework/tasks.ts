@@ -20,6 +20,23 @@ export function afterNextPaint(win: Pick<Window, 'requestAnimationFrame'> = wind
   return new Promise((resolve) => win.requestAnimationFrame(() => void nextTask().then(resolve)));
 }
 
+/** How long the page's own follow-up work after its first frame waits at most for an idle period. */
+export const IDLE_TIMEOUT_MS = 1000;
+
+/**
+ * Settles in idle time, at the latest after `timeoutMs` if given: work that no frame waits for
+ * (without idle callbacks, in a task of its own).
+ */
+export function whenIdle(
+  win: Partial<Pick<Window, 'requestIdleCallback'>> = globalThis,
+  timeoutMs?: number,
+): Promise<void> {
+  if (typeof win.requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) =>
+    win.requestIdleCallback!(() => resolve(), timeoutMs === undefined ? undefined : { timeout: timeoutMs }),
+  );
+}
+
 /**
  * For a component's setup: false, then true in the task after the component's first mount. What the
  * first frame does not show renders behind it (`v-if`), so that mounting it does not lengthen the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REVIEWS, WORKSHOPS_AND_LISTS } from '../content/openCourse';
-import { pass } from '../learner/testing/documentsHarness';
+import { pass, settle } from '../learner/testing/documentsHarness';
 import { PROGRESS_WINDOW_DELAY } from './multipartMarks';
 import { mergeFullRecord } from './multipartOpener';
 import { roundScore, scoreClassOf } from './roundSummary';
@@ -427,6 +427,25 @@ describe('progress records', () => {
     expect(w.ctrl.hasStartedMultipartPart(w.ctrl.exercises()[0])).toBeUndefined();
     expect(w.ctrl.getMultipartPartObjectStorageKey()).toBeUndefined();
     expect(w.progress.getStorylines()).toEqual({});
+  });
+
+  it('a done mark made while the progress document loads shows the progress window once it is loaded', async () => {
+    const w = multipartWorld({ progressLoading: true });
+    const m = topic('t', { exercises: [exercise('e1'), exercise('e2')] });
+    await w.openTopic(m);
+    w.ctrl.runner.goToExercises();
+    expect(w.ctrl.achieveCurrentMultipartPart()).toBe(false);
+    pass(PROGRESS_WINDOW_DELAY);
+    expect(w.modal.progressWindows).toHaveLength(0);
+    const reads = w.harness.persistent;
+    reads.holdReads = false;
+    for (const { key } of [...reads.heldReads]) reads.release(key);
+    settle();
+    pass(PROGRESS_WINDOW_DELAY);
+    expect(w.storyline(m, 'grammar', SLUG)).toEqual([{ id: 'e1' }]);
+    expect(w.modal.progressWindows).toEqual([
+      expect.objectContaining({ title: 'Topic t', steps: { progress: 1, of: 2 } }),
+    ]);
   });
 
   it('a new done mark shows the progress window 1.5 s later, counting done marks only', async () => {

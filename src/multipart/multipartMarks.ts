@@ -83,12 +83,19 @@ export class MultipartMarks {
     const exercise = this.session.openExercise();
     const place = this.markPlace(exercise, multipart);
     if (!multipart || !exercise || !place) return undefined;
-    const isNew = this.deps.progress.addStorylineAchievement(place.storyline, { id: place.id }, place.slug);
-    if (isNew) {
-      if (this.session.currentMultipartType === 'review') this.deps.host.updateCourseProgressInMemory();
-      setTimeout(() => this.showProgressWindow(multipart, exercise), PROGRESS_WINDOW_DELAY);
-    }
-    return isNew;
+    const isReview = this.session.currentMultipartType === 'review';
+    // The progress window follows the mark when it is applied: at once, or once the progress document
+    // is loaded (then this answers false, and the window still comes).
+    return this.deps.progress.addStorylineAchievement(
+      place.storyline,
+      { id: place.id },
+      place.slug,
+      (isNew) => {
+        if (!isNew) return;
+        if (isReview) this.deps.host.updateCourseProgressInMemory();
+        setTimeout(() => this.showProgressWindow(multipart, exercise), PROGRESS_WINDOW_DELAY);
+      },
+    );
   }
 
   /** Shown only while the multipart and the exercise that scheduled it are still open. */

@@ -115,10 +115,12 @@ export interface ContentPort {
 /** The learner's progress store, as far as the engine reads and writes it. */
 export interface ProgressPort {
   hasStorylineAchievement(storyline: string, achievement: { id: unknown }, slug?: string | null): boolean;
+  /** `answered` hears whether the mark was new when it is applied (at once, or once the document is loaded). */
   addStorylineAchievement(
     storyline: string,
     achievement: { id: ContentId | string },
     slug?: string | null,
+    answered?: (isNew: boolean) => void,
   ): boolean;
   removeStorylineAchievement(storyline: string, achievementId: unknown, slug?: string | null): boolean;
   getObject<T = unknown>(key: string, slug?: string | null): T | undefined;

@@ -488,14 +488,21 @@ export function createVocabularyCatalogProvider(
   return new VocabularyCatalogProvider(deps);
 }
 
-/** The level catalogue as the course controller asks for it: offline its handler is not called (the connector told the learner). */
+/**
+ * The level catalogue as the course controller asks for it: offline its handler is not called (the
+ * connector told the learner); `settled` runs once the attempt is over, whatever its outcome.
+ */
 export function levelCatalogLoader(provider: VocabularyCatalogProvider): {
-  loadFullLevelCatalog(handler: (ids: string[]) => void): void;
+  loadFullLevelCatalog(handler: (ids: string[]) => void, settled?: () => void): void;
 } {
   return {
-    loadFullLevelCatalog: (handler) =>
+    loadFullLevelCatalog: (handler, settled) =>
       provider.loadFullLevelCatalog((ids, meta) => {
-        if (!meta.offline) handler(ids);
+        try {
+          if (!meta.offline) handler(ids);
+        } finally {
+          settled?.();
+        }
       }),
   };
 }

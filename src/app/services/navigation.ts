@@ -1,5 +1,6 @@
 import { BrowserDomToolkit } from '../../framework/dom/browserDomToolkit';
 import type { DomToolkit } from '../../framework/dom/DomToolkit';
+import { createLateParts, type LateParts } from '../../framework/dom/lateParts';
 import { pageFunctionInstaller } from '../../framework/dom/pageFunctions';
 import { browserLayoutAdapter } from '../../framework/layout/browserLayoutAdapter';
 import { createLayoutService, type LayoutService } from '../../framework/layout/LayoutService';
@@ -27,6 +28,8 @@ import type { AppServices } from './index';
 /** Screens, the back key, layout, page sounds, modal windows and the waiter. */
 export interface NavigationServices {
   DomToolkit: DomToolkit;
+  /** The page's windows left out of its first render, mounted when first named (`App.vue` declares them). */
+  LateParts: LateParts;
   ViewsOrchestrator: ViewsOrchestrator;
   /** Mounts each view's component when the view is first shown (the views are declared in `app/views.ts`). */
   ViewMounter: ViewMounter;
@@ -50,7 +53,13 @@ export function navigationFactories(): Factories<NavigationServices, AppServices
   const installPageFunction = pageFunctionInstaller(globalThis);
   return {
     DomToolkit: (r) =>
-      new BrowserDomToolkit(document, window, (viewName) => r.get('ViewMounter').mountIfLoaded(viewName)),
+      new BrowserDomToolkit(
+        document,
+        window,
+        (viewName) => r.get('ViewMounter').mountIfLoaded(viewName),
+        r.get('LateParts'),
+      ),
+    LateParts: () => createLateParts(),
     ViewsOrchestrator: (r) =>
       createViewsOrchestrator({
         events: r.get('EventDispatcher'),

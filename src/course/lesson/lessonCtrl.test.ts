@@ -3,6 +3,7 @@ import { Lessons } from '../../content/contentLists';
 import { SLUG, microtasks, sampleCourse, testOpenCourse } from '../../content/testing/openCourseKit';
 import { installCourse } from '../../content/installCourse';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
+import { settle } from '../../learner/testing/documentsHarness';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -176,6 +177,22 @@ describe('walking the parts', () => {
       'green',
       'none',
     ]);
+  });
+
+  it('a part finished while the progress document loads is recorded and announced once it is loaded', async () => {
+    const w = createLessonWorld({ progressLoading: true });
+    await w.open(0);
+    w.lesson.goToLessonPart(3);
+    w.lesson.completeCurrentLessonPart();
+    expect(w.modal.messages).toEqual([]);
+    const reads = w.kit.h.persistent;
+    expect(reads.heldReads.map((r) => r.key)).toEqual([expect.stringContaining('progress-de')]);
+    reads.release(reads.heldReads[0].key);
+    settle();
+    expect(w.finished()).toEqual([3]);
+    expect(w.modal.messages.map((m) => m.text)).toEqual(['progress 3/6 Lesson one awesomeProgress7']);
+    w.modal.tap('cntinue');
+    expect(w.view()).toBe('lessonPart4_HearAndReadWithTranslations');
   });
 
   it('a window left over from a closed lesson moves nothing', async () => {

@@ -83,7 +83,13 @@ export interface LessonModal {
 
 export interface LessonProgressStore {
   hasStorylineAchievement(storyline: string, achievement: { id: unknown }, slug?: string): boolean;
-  addStorylineAchievement(storyline: string, achievement: { id: number }, slug?: string): boolean;
+  /** `answered` hears whether the entry was new when it is applied (at once, or once the document is loaded). */
+  addStorylineAchievement(
+    storyline: string,
+    achievement: { id: number },
+    slug?: string,
+    answered?: (isNew: boolean) => void,
+  ): boolean;
   getStorylineAchievements(storyline: string, slug?: string): Array<{ id?: unknown }> | undefined;
   isItemAchieved(item: { id: unknown }, slug?: string): boolean;
 }
@@ -435,29 +441,41 @@ export class LessonCtrl {
 
   // ----- finishing parts -----
 
-  /** Adds the storyline entry of the current part; true when it is new. */
-  private recordCurrentPart(): boolean {
+  /**
+   * Adds the storyline entry of the current part; `answered` hears whether it was new when it is
+   * applied (at once, or once the progress document is loaded).
+   */
+  private recordCurrentPart(answered?: (added: boolean) => void): void {
     const part = this.state.currentLessonPart;
     const lesson = this.state.currentLesson;
-    if (!this.isOpen() || part === undefined || !lesson) return false;
-    return this.recordPart(lesson, part);
+    if (!this.isOpen() || part === undefined || !lesson) return;
+    this.recordPart(lesson, part, answered);
   }
 
-  private recordPart(lesson: LessonRecord, part: LessonPart): boolean {
-    const added = this.deps.progress.addStorylineAchievement(
-      this.storyline(lesson),
-      { id: part },
-      this.slug(),
-    );
-    if (added) this.deps.course.updateCourseProgressInMemory();
-    return added;
+  private recordPart(lesson: LessonRecord, part: LessonPart, answered?: (added: boolean) => void): void {
+    this.deps.progress.addStorylineAchievement(this.storyline(lesson), { id: part }, this.slug(), (added) => {
+      if (added) this.deps.course.updateCourseProgressInMemory();
+      answered?.(added);
+    });
   }
 
-  /** Records the current part and shows the progress window, only when the part is newly finished. */
+  /**
+   * Records the current part and shows the progress window, only when the part is newly finished:
+   * when the entry is applied (at once, or once the progress document is loaded), while the learner
+   * is still at that part.
+   */
   completeCurrentLessonPart(): void {
     const part = this.state.currentLessonPart;
     const lesson = this.state.currentLesson;
-    if (part === undefined || !lesson || !this.recordCurrentPart()) return;
+    if (part === undefined || !lesson) return;
+    this.recordCurrentPart((added) => {
+      if (!added || !this.isOpen()) return;
+      if (this.state.currentLesson !== lesson || this.state.currentLessonPart !== part) return;
+      this.showPartProgress(lesson, part);
+    });
+  }
+
+  private showPartProgress(lesson: LessonRecord, part: LessonPart): void {
     const { modal } = this.deps;
     modal.showProgressWindow(
       lesson.title ?? '',

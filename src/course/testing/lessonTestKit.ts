@@ -5,7 +5,7 @@
 import { compareVocabularyStrings } from '../../language/grading/compareVocabularyStrings';
 import { vi } from 'vitest';
 import { RecordingDomToolkit } from '../../framework/testing/RecordingDomToolkit';
-import { ANNA } from '../../learner/testing/documentsHarness';
+import { ANNA, settle } from '../../learner/testing/documentsHarness';
 import { Lessons } from '../../content/contentLists';
 import { createCourseKit, type CourseKit } from './courseTestKit';
 import type { CourseDefinition, LessonRecord } from '../../content/courseTypes';
@@ -123,12 +123,24 @@ export function fakeBottomBar() {
   return Object.assign(bar, { forward, slots, calls, seen, tap, tapForward: () => forward.fn?.() });
 }
 
+/** `progressLoading`: the progress document's read is held until the test releases it (the others are read). */
 export function createLessonWorld(
-  options: { mode?: 'LESSONS' | 'LEVEL_REPETITION'; course?: CourseDefinition } = {},
+  options: {
+    mode?: 'LESSONS' | 'LEVEL_REPETITION';
+    course?: CourseDefinition;
+    progressLoading?: boolean;
+  } = {},
 ) {
   const kit = createCourseKit();
+  kit.h.persistent.holdReads = options.progressLoading === true;
   kit.changeUser(ANNA);
   kit.openCourse(options.course ?? sampleCourse());
+  if (options.progressLoading) {
+    kit.h.persistent.holdReads = false;
+    for (const { key } of [...kit.h.persistent.heldReads])
+      if (!key.includes('progress-')) kit.h.persistent.release(key);
+    settle();
+  }
   if (options.mode) kit.host.learningMode = options.mode;
   const modal = lessonModal(kit);
   const events = kit.h.events;

@@ -1,5 +1,6 @@
 import { FADE_MS, type Box, type DomToolkit } from './DomToolkit';
 import { FadeQueues, type FadeKind } from './fadeQueue';
+import type { LateParts } from './lateParts';
 
 /** The view a selector reaches into (`[data-view="name"] …`), if it starts with a view's element and goes on. */
 function viewReachedInto(selector: string): string | undefined {
@@ -27,12 +28,14 @@ export class BrowserDomToolkit implements DomToolkit {
 
   /**
    * `mountView` mounts a view that was never shown yet (when its code is here), so that a
-   * selector reaching into it (`[data-view="name"] .part`) finds its elements.
+   * selector reaching into it (`[data-view="name"] .part`) finds its elements; `lateParts` mounts
+   * the page's parts that a selector names (a window left out of the first render).
    */
   constructor(
     private readonly doc: Document = document,
     private readonly win: Window = window,
     private readonly mountView: (viewName: string) => void = () => undefined,
+    private readonly lateParts?: Pick<LateParts, 'reach'>,
   ) {
     this.fades = new FadeQueues<HTMLElement>({
       isShown: (el) => this.displayed(el),
@@ -79,6 +82,7 @@ export class BrowserDomToolkit implements DomToolkit {
   }
 
   private reach(selector: string): void {
+    this.lateParts?.reach(selector);
     const viewName = viewReachedInto(selector);
     if (viewName !== undefined) this.mountView(viewName);
   }

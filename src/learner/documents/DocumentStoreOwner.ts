@@ -1,3 +1,4 @@
+import type { EventMap, EventName } from '../../framework/events';
 import { getAppTime } from '../../framework/time';
 import { readMap, writableList, writableMap } from './members';
 import {
@@ -50,9 +51,19 @@ export function touchRecord(record: { changedAt?: number }, now: number): void {
  */
 export abstract class DocumentStoreOwner<P extends Record<string, unknown>> {
   protected readonly store: SynchronisedDocumentStore<P>;
+  private readonly events: DocumentStoreDeps['events'];
 
   protected constructor(policy: DocumentPolicy<P>, deps: DocumentStoreDeps) {
     this.store = new SynchronisedDocumentStore(policy, deps);
+    this.events = deps.events;
+  }
+
+  /**
+   * Announces a change of the document; nothing while the change goes into a document other than the
+   * one on screen (`SynchronisedDocumentStore.applyingAside`), since no screen shows that document.
+   */
+  protected announce<K extends EventName>(event: K, args: EventMap[K]): void {
+    if (!this.store.applyingAside) this.events.trigger(event, args);
   }
 
   get syncing(): boolean {
@@ -71,13 +82,18 @@ export abstract class DocumentStoreOwner<P extends Record<string, unknown>> {
 
   /**
    * Runs a change of the document now, or once it is loaded (`SynchronisedDocumentStore.edit`):
-   * answers what the change answers when it ran now, else `whileLoading`.
+   * answers what the change answers when it ran now, else `whileLoading`. `answered` gets what the
+   * change answers when it is applied: before this returns when it ran now, else once the document
+   * is loaded (after the changes that waited with it).
    */
-  protected edit<T>(change: () => T, whileLoading: T): T {
+  protected edit<T>(change: () => T, whileLoading: T, answered?: (answer: T) => void): T {
     let answer = whileLoading;
-    this.store.edit(() => {
-      answer = change();
-    });
+    this.store.edit(
+      () => {
+        answer = change();
+      },
+      answered && (() => answered(answer)),
+    );
     return answer;
   }
 

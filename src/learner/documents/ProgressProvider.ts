@@ -191,6 +191,8 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
   // ----- changing -----
   // Every change goes through `edit`: asked for while the document is still loading, it is applied
   // once it is loaded (for the course open when it was asked for), and answers as nothing changed.
+  // The changes that answer take `answered` as well, which gets the answer when the change is applied
+  // (at once, or once the document is loaded): what an announcement of the change waits for.
 
   setBalance(key: string, value: unknown, slug?: SlugArgument): void {
     const suffixedKey = this.suffixed(key, slug);
@@ -198,58 +200,85 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
       const progress = this.loaded();
       if (!progress) return;
       writableMap(progress, 'balances')[suffixedKey] = value;
-      this.deps.events.trigger('ProgressProvider.balanceSet', [suffixedKey, value]);
+      this.announce('ProgressProvider.balanceSet', [suffixedKey, value]);
       this.store.changed();
     }, undefined);
   }
 
-  /** True when the item is newly achieved (false while the document loads: achieved once it is). */
-  achieveItem(item: { id: unknown } | null | undefined, slug?: SlugArgument): boolean {
-    if (!item) return false;
+  /**
+   * True when the item is newly achieved (false while the document loads: achieved once it is, and
+   * `answered` then hears whether it was new).
+   */
+  achieveItem(
+    item: { id: unknown } | null | undefined,
+    slug?: SlugArgument,
+    answered?: (isNew: boolean) => void,
+  ): boolean {
+    if (!item) {
+      answered?.(false);
+      return false;
+    }
     const resolved = this.resolveSlug(slug);
     const id = item.id;
-    return this.edit(() => {
-      const progress = this.loaded();
-      if (!progress || this.isItemAchieved({ id }, resolved)) return false;
-      const achieved: AchievedItem = resolved === ALL_COURSES ? { id } : { id, slug: resolved };
-      writableList<AchievedItem>(progress, 'achievedItems').push(achieved);
-      this.deps.events.trigger('ProgressProvider.itemAchieved', [achieved]);
-      this.store.changed();
-      return true;
-    }, false);
+    return this.edit(
+      () => {
+        const progress = this.loaded();
+        if (!progress || this.isItemAchieved({ id }, resolved)) return false;
+        const achieved: AchievedItem = resolved === ALL_COURSES ? { id } : { id, slug: resolved };
+        writableList<AchievedItem>(progress, 'achievedItems').push(achieved);
+        this.announce('ProgressProvider.itemAchieved', [achieved]);
+        this.store.changed();
+        return true;
+      },
+      false,
+      answered,
+    );
   }
 
   countAction(actionName: string, increment = 1): void {
-    this.edit(() => {
-      const progress = this.loaded();
-      if (!progress) return;
-      writableMap<number>(progress, 'actionsCounters');
-      const count = addToCounter(progress, actionName, this.deviceKey(), increment);
-      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, increment]);
-      this.store.changed();
-    }, undefined);
+    this.changeCounter(addToCounter, actionName, increment, increment);
   }
 
   setActionCount(actionName: string, newCount: number): void {
+    this.changeCounter(setCounter, actionName, newCount, undefined);
+  }
+
+  /**
+   * Writes a counter with `write` (adding to it or setting it) and tells of its new value, with the
+   * increment when it was counted up.
+   */
+  private changeCounter(
+    write: typeof addToCounter,
+    actionName: string,
+    value: number,
+    increment: number | undefined,
+  ): void {
     this.edit(() => {
       const progress = this.loaded();
       if (!progress) return;
       writableMap<number>(progress, 'actionsCounters');
-      const count = setCounter(progress, actionName, this.deviceKey(), newCount);
-      this.deps.events.trigger('ProgressProvider.actionCounted', [actionName, count, undefined]);
+      const count = write(progress, actionName, this.deviceKey(), value);
+      this.announce('ProgressProvider.actionCounted', [actionName, count, increment]);
       this.store.changed();
     }, undefined);
   }
 
-  /** True when the achievement is newly added (false while the document loads: added once it is). */
+  /**
+   * True when the achievement is newly added (false while the document loads: added once it is, and
+   * `answered` then hears whether it was new).
+   */
   addStorylineAchievement(
     storyline: string,
     achievement: StorylineAchievement,
     slug?: SlugArgument,
+    answered?: (isNew: boolean) => void,
   ): boolean {
-    if (!achievement) return false;
+    if (!achievement) {
+      answered?.(false);
+      return false;
+    }
     const key = this.suffixed(storyline, slug);
-    return this.edit(() => this.addStorylineAchievementNow(key, achievement), false);
+    return this.edit(() => this.addStorylineAchievementNow(key, achievement), false, answered);
   }
 
   private addStorylineAchievementNow(key: string, achievement: StorylineAchievement): boolean {
@@ -259,25 +288,41 @@ export class ProgressProvider extends DocumentStoreOwner<ProgressObject> {
     const list = writableList<StorylineAchievement>(storylines, key);
     if (list.some((e) => isPlainRecord(e) && e.id === achievement.id)) return false;
     list.push(achievement);
-    this.deps.events.trigger('ProgressProvider.storylineAchievementLogged', [key, achievement]);
+    this.announce('ProgressProvider.storylineAchievementLogged', [key, achievement]);
     this.store.changed();
     return true;
   }
 
-  /** True when the achievement was there and is removed (false while the document loads: removed once it is). */
-  removeStorylineAchievement(storyline: string, achievementId: unknown, slug?: SlugArgument): boolean {
+  /**
+   * True when the achievement was there and is removed (false while the document loads: removed once
+   * it is, and `answered` then hears whether it was there).
+   */
+  removeStorylineAchievement(
+    storyline: string,
+    achievementId: unknown,
+    slug?: SlugArgument,
+    answered?: (removed: boolean) => void,
+  ): boolean {
     const key = this.suffixed(storyline, slug);
-    return this.edit(() => {
-      const progress = this.loaded();
-      const list = progress ? readMap<unknown>(progress, 'storylines')[key] : undefined;
-      if (!progress || !Array.isArray(list) || !list.some((e) => isPlainRecord(e) && e.id === achievementId))
-        return false;
-      const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
-      storylines[key] = storylines[key].filter((e) => !(isPlainRecord(e) && e.id === achievementId));
-      this.deps.events.trigger('ProgressProvider.storylineAchievementRemoved', [key, achievementId]);
-      this.store.changed();
-      return true;
-    }, false);
+    return this.edit(
+      () => {
+        const progress = this.loaded();
+        const list = progress ? readMap<unknown>(progress, 'storylines')[key] : undefined;
+        if (
+          !progress ||
+          !Array.isArray(list) ||
+          !list.some((e) => isPlainRecord(e) && e.id === achievementId)
+        )
+          return false;
+        const storylines = writableMap<StorylineAchievement[]>(progress, 'storylines');
+        storylines[key] = storylines[key].filter((e) => !(isPlainRecord(e) && e.id === achievementId));
+        this.announce('ProgressProvider.storylineAchievementRemoved', [key, achievementId]);
+        this.store.changed();
+        return true;
+      },
+      false,
+      answered,
+    );
   }
 
   storeObject(key: string, object: unknown, slug?: SlugArgument): void {

@@ -128,7 +128,7 @@ export class SentencesDatabase extends DocumentStoreOwner<SentencesObject> {
       };
       if (origin !== undefined) record.origin = origin;
       list.push(record);
-      this.deps.events.trigger('SentencesDatabase.addedSentence', [key]);
+      this.announce('SentencesDatabase.addedSentence', [key]);
     }
     this.store.changed();
   }
@@ -173,7 +173,7 @@ export class SentencesDatabase extends DocumentStoreOwner<SentencesObject> {
       const record = this.find(id);
       if (!record) return;
       recordRepetition(record, hadItRight, now);
-      this.deps.events.trigger('SentencesDatabase.sentenceUpdated', [record]);
+      this.announce('SentencesDatabase.sentenceUpdated', [record]);
       this.store.changed();
     }, undefined);
   }

@@ -128,6 +128,8 @@ interface WaitingChange {
   /** The learner it was asked for; none before the store knew one (it belongs to the first document then). */
   userId: string | undefined;
   change: () => void;
+  /** Runs once the change is applied, after every change that waited with it. */
+  applied?: () => void;
 }
 
 /** One loaded document, bound to the user and language it was loaded for. */
@@ -256,6 +258,8 @@ export class SynchronisedDocumentStore<P> {
    * the language and the learner it was asked for: applied once that document is installed.
    */
   private waiting: WaitingChange[] = [];
+  /** While changes are applied to a document that is not the one on screen (`applyAside`). */
+  private aside = false;
   /** A read of the document failed and is tried again: reported once until a load succeeds. */
   private loadFailing = false;
   private loadRetryTimer: Timer | undefined;
@@ -309,40 +313,145 @@ export class SynchronisedDocumentStore<P> {
     return (this.current?.inFlight ?? 0) > 0;
   }
 
+  /**
+   * Whether the change running now goes into a document other than the one on screen (one replaced
+   * before it was loaded): its owner announces nothing of it.
+   */
+  get applyingAside(): boolean {
+    return this.aside;
+  }
+
   // ----- changing -----
 
   /**
    * Runs a change of the document (a function that changes it and calls `changed`): at once when
    * the document of the open course's language is loaded, else once that document is (after the
    * changes asked for before it, each once), so that nothing done while it loads is lost. Without
-   * an open course there is no document: the change runs at once and finds none.
+   * an open course there is no document: the change runs at once and finds none. `applied` runs
+   * right after the change: at once, or once every change that waited with it is applied and the
+   * document is announced (what a caller shows about the change, such as a new achievement).
    */
-  edit(change: () => void): void {
+  edit(change: () => void, applied?: () => void): void {
     const language = this.started ? this.language : this.openLanguage();
     const loaded = this.current;
     // A document of this language is loaded; when the learner changed meanwhile, what is changed in it
     // now moves into the next learner's document as it loads (`switchBaseline`).
     if (!language || loaded?.language === language) {
       change();
+      applied?.();
       return;
     }
     const userId = this.started ? String(storageIdOf(this.user)) : undefined;
-    this.waiting.push({ language, userId, change });
+    this.waiting.push({ language, userId, change, applied });
   }
 
-  /** The changes that waited for this document, applied to it in the order they were asked for. */
-  private applyWaiting(loaded: LoadedDocument<P>): void {
+  /**
+   * The changes that waited for this document, applied to it in the order they were asked for;
+   * answers what runs once they all are (the `applied` of each change that did not fail).
+   */
+  private applyWaiting(loaded: LoadedDocument<P>): Array<() => void> {
     const userId = String(loaded.storageUserId);
     const belongs = (w: WaitingChange) =>
       w.language === loaded.language && (w.userId === undefined || w.userId === userId);
     const ready = this.waiting.filter(belongs);
-    if (ready.length === 0) return;
+    if (ready.length === 0) return [];
     this.waiting = this.waiting.filter((w) => !belongs(w));
-    for (const { change } of ready) {
+    const answers: Array<() => void> = [];
+    for (const { change, applied } of ready) {
       try {
         change();
+        if (applied) answers.push(applied);
       } catch (error) {
         this.report(`${this.policy.owner}.changeFailed`, { key: loaded.key, reason: reasonOf(error) });
+      }
+    }
+    return answers;
+  }
+
+  /**
+   * The changes still waiting once another document is installed were asked for a document replaced
+   * before it was loaded (another language opened, another learner come): each goes into the document
+   * of its own language and learner, read from storage, changed and written there; it is not
+   * synchronised (its user may not be the current one) but owes a merge, so its next load sends it.
+   * A change asked for before the store knew a learner belongs to the installed document's learner.
+   */
+  private applyAside(installed: LoadedDocument<P>): void {
+    if (this.waiting.length === 0) return;
+    const groups = new Map<string, { language: string; userId: string; changes: WaitingChange[] }>();
+    for (const waiting of this.waiting) {
+      const userId = waiting.userId ?? String(installed.storageUserId);
+      const id = `${waiting.language}/${userId}`;
+      let group = groups.get(id);
+      if (!group) groups.set(id, (group = { language: waiting.language, userId, changes: [] }));
+      group.changes.push(waiting);
+    }
+    this.waiting = [];
+    for (const group of groups.values()) this.readAside(group.language, group.userId, group.changes);
+  }
+
+  private readAside(language: string, userId: string, changes: WaitingChange[]): void {
+    const key = this.policy.keyPrefix + language;
+    const notApplied = (reason: string) =>
+      this.report(`${this.policy.owner}.changesNotApplied`, { key, changes: changes.length, reason });
+    this.read(
+      key,
+      userId,
+      (error) => notApplied(reasonOf(error)),
+      (value) => {
+        // Back at that document meanwhile: it takes them as a document being loaded does, first.
+        if (this.language === language && String(storageIdOf(this.user)) === userId) {
+          this.waiting.unshift(...changes);
+          const current = this.current;
+          if (current && current.language === language && String(current.storageUserId) === userId) {
+            this.runAnswers(current, this.applyWaiting(current));
+          }
+          return;
+        }
+        let doc = this.accept(value, key, userId);
+        if (doc) takeMergeMark(doc);
+        // A registered learner's first document of a language is made by its load (which may adopt the
+        // anonymous copy); one made here would stand in its way.
+        else if (userId !== '0') return notApplied('no stored document');
+        else doc = this.buildDefault(language);
+        // A copy of it that storage refused is newer than what was read.
+        for (const pending of [...this.unwrittenDocs]) {
+          if (pending.key !== key || String(pending.storageUserId) !== userId) continue;
+          doc = mergeLearnerDocuments(doc, pending.doc);
+          this.forgetUnwritten(pending);
+        }
+        const side = new LoadedDocument<P>(doc, key, language, null, userId);
+        side.needsSpecial = true;
+        side.retired = true;
+        const onScreen = this.current;
+        this.current = side;
+        this.aside = true;
+        try {
+          for (const { change } of changes) {
+            try {
+              change();
+            } catch (error) {
+              this.report(`${this.policy.owner}.changeFailed`, { key, reason: reasonOf(error) });
+            }
+          }
+        } finally {
+          this.current = onScreen;
+          this.aside = false;
+        }
+        clearTimeout(side.flushTimer);
+        side.flushTimer = undefined;
+        side.stampPending = true;
+        this.writeNow(side);
+      },
+    );
+  }
+
+  /** Runs what callers asked to hear once their waiting changes were applied; one failing stops none. */
+  private runAnswers(loaded: LoadedDocument<P>, answers: Array<() => void>): void {
+    for (const answer of answers) {
+      try {
+        answer();
+      } catch (error) {
+        this.report(`${this.policy.owner}.answerFailed`, { key: loaded.key, reason: reasonOf(error) });
       }
     }
   }
@@ -667,8 +776,12 @@ export class SynchronisedDocumentStore<P> {
     loaded.needsSpecial = mergeOwed;
     this.current = loaded;
     // What was asked for while it loaded goes in first, so the first request already carries it.
-    this.applyWaiting(loaded);
+    const answers = this.applyWaiting(loaded);
     this.fire('updated', [loaded.doc]);
+    // Then what those changes answer (a new achievement announced), on the document as it now stands.
+    this.runAnswers(loaded, answers);
+    // What waited for a document replaced before it was loaded goes into that document.
+    this.applyAside(loaded);
     if (outcome.kind !== 'fresh') this.recoverBackup(loaded);
     if (inherited && (outcome.kind !== 'adopted' || !user)) this.write(loaded);
     if (!user) return;

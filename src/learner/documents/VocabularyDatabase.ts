@@ -132,7 +132,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
         ...(graded ? { answerMoments: [now] } : {}),
         origin,
       });
-      this.deps.events.trigger('VocabularyDatabase.addedWord', [id]);
+      this.announce('VocabularyDatabase.addedWord', [id]);
     }
     this.store.changed();
   }
@@ -144,7 +144,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
       if (!record) return;
       record.hidden = true;
       touchRecord(record, now);
-      this.deps.events.trigger('VocabularyDatabase.hidWord', [record.word]);
+      this.announce('VocabularyDatabase.hidWord', [record.word]);
       this.store.changed();
     });
   }
@@ -156,7 +156,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
       const index = list ? list.findIndex((w) => w.word === id) : -1;
       if (!list || index < 0) return;
       list.splice(index, 1);
-      this.deps.events.trigger('VocabularyDatabase.removedWord', [id]);
+      this.announce('VocabularyDatabase.removedWord', [id]);
       this.store.changed();
     });
   }
@@ -167,7 +167,7 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
       const record = this.find(word);
       if (!record) return;
       recordRepetition(record, hadItRight, now);
-      this.deps.events.trigger('VocabularyDatabase.wordUpdated', [record]);
+      this.announce('VocabularyDatabase.wordUpdated', [record]);
       this.store.changed();
     });
   }
@@ -207,10 +207,19 @@ export class VocabularyDatabase extends DocumentStoreOwner<VocabularyObject> {
 
   /**
    * Takes over word records and gender-and-plural states kept in an older form; true when anything
-   * was taken (false when the document is still loading: they are taken once it is).
+   * was taken (false when the document is still loading: they are taken once it is, and `answered`
+   * then hears whether anything was).
    */
-  migrate(oldVocabularyList?: unknown[] | null, oldGenderAndPluralTrainerData?: unknown[] | null): boolean {
-    return this.edit(() => this.migrateNow(oldVocabularyList, oldGenderAndPluralTrainerData), false);
+  migrate(
+    oldVocabularyList?: unknown[] | null,
+    oldGenderAndPluralTrainerData?: unknown[] | null,
+    answered?: (taken: boolean) => void,
+  ): boolean {
+    return this.edit(
+      () => this.migrateNow(oldVocabularyList, oldGenderAndPluralTrainerData),
+      false,
+      answered,
+    );
   }
 
   private migrateNow(

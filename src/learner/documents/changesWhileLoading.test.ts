@@ -11,6 +11,7 @@ import type { ProgressDocument, SentencesDocument, VocabularyDocument } from './
 import { VocabularyDatabase } from './VocabularyDatabase';
 import {
   ANNA,
+  BORIS,
   course,
   createHarness,
   pass,
@@ -176,5 +177,157 @@ describe('the other documents’ changes made while they load', () => {
     expect(db.getSentenceData('8')?.hidden).toBe(true);
     const stored = h.stored<SentencesDocument>('sentences-de', ANNA.id);
     expect(stored?.progress_object.sentences.de.map((s) => s.sentenceId)).toEqual(['7', '8']);
+  });
+});
+
+describe('what a change answers when it waited for the document', () => {
+  it('"newly achieved" arrives when the change is applied, after every change queued with it, and once', () => {
+    const h = createHarness();
+    h.put('progress-de', ANNA.id, {
+      created_at: '2024-05-01 10:00:00',
+      updated_at: '2024-05-01 10:00:00',
+      last_synced_at: null,
+      course: 'de',
+      progress_object: { achievedItems: [{ id: 'old', slug: 'de/en/a1' }] },
+    });
+    const p = new ProgressProvider(h.deps);
+    h.persistent.holdReads = true;
+    h.changeUser(ANNA);
+    h.openCourse(course());
+    settle();
+    const answers: Array<[string, boolean, boolean]> = [];
+    // Each answer also tells whether the change queued after it was already applied.
+    const note = (what: string) => (isNew: boolean) =>
+      answers.push([what, isNew, p.getBalance('after') === 1]);
+    expect(p.achieveItem({ id: 'grammar-1' }, undefined, note('new item'))).toBe(false);
+    expect(p.achieveItem({ id: 'old' }, undefined, note('old item'))).toBe(false);
+    expect(p.addStorylineAchievement('lesson-1', { id: 3 }, undefined, note('storyline'))).toBe(false);
+    expect(p.addStorylineAchievement('lesson-1', { id: 3 }, undefined, note('storyline again'))).toBe(false);
+    expect(p.removeStorylineAchievement('lesson-1', 3, undefined, note('removed'))).toBe(false);
+    p.setBalance('after', 1);
+    expect(answers).toEqual([]);
+
+    release(h, `vexra::progress-de--${ANNA.id}`);
+    expect(answers).toEqual([
+      ['new item', true, true],
+      ['old item', false, true],
+      ['storyline', true, true],
+      ['storyline again', false, true],
+      ['removed', true, true],
+    ]);
+    settle();
+    expect(answers).toHaveLength(5);
+  });
+
+  it('a change made on the loaded document answers at once, through the return and the callback alike', () => {
+    const h = createHarness();
+    const p = new ProgressProvider(h.deps);
+    h.changeUser(ANNA);
+    h.openCourse(course());
+    settle();
+    const answers: boolean[] = [];
+    expect(p.achieveItem({ id: 'grammar-1' }, undefined, (isNew) => answers.push(isNew))).toBe(true);
+    expect(p.achieveItem({ id: 'grammar-1' }, undefined, (isNew) => answers.push(isNew))).toBe(false);
+    expect(p.achieveItem(null, undefined, (isNew) => answers.push(isNew))).toBe(false);
+    expect(answers).toEqual([true, false, false]);
+  });
+
+  it('a change asked for inside an answer comes after the changes that waited', () => {
+    const { h, db } = loading([]);
+    const migrated: boolean[] = [];
+    expect(
+      db.migrate([{ word: 'Alt', hadItRight: [1] }], null, (taken) => {
+        migrated.push(taken);
+        db.addWord('Später');
+      }),
+    ).toBe(false);
+    db.addWord('Früher');
+    release(h, VOCAB_KEY);
+    expect(migrated).toEqual([true]);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Alt', 'Früher', 'Später']);
+    expect(storedWords(h)).toEqual(['Alt', 'Früher', 'Später']);
+  });
+});
+
+describe('changes waiting for a document that is replaced before it is loaded', () => {
+  /** Lets every read answer from now on, the held ones first. */
+  function releaseAll(h: Harness): void {
+    h.persistent.holdReads = false;
+    for (const { key } of [...h.persistent.heldReads]) h.persistent.release(key);
+    settle();
+  }
+
+  it('a word added while German loads, then Spanish opened: it goes into the German document, not the Spanish one', () => {
+    const { h, db, added } = loading();
+    db.addWord('Haus');
+    h.openCourse(course('es'));
+    settle();
+    releaseAll(h);
+    expect(db.getVocabulary()).toEqual([]);
+    expect(storedWords(h, 'es')).toEqual([]);
+    expect(storedWords(h, 'de')).toEqual(['Tisch', 'Haus']);
+    // Nothing on screen hears of it: the German trainer is not open.
+    expect(added).toEqual([]);
+    expect(h.faults).toEqual([]);
+    // German again: the word is there once, and the document goes out as a merge.
+    h.openCourse(course('de'));
+    settle();
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch', 'Haus']);
+    const sent = h.account.requests.at(-1)!.body;
+    expect(sent.special_behavior).toBe(true);
+    expect((sent as VocabularyDocument).progress_object.vocabulary.de.map((w) => w.word)).toEqual([
+      'Tisch',
+      'Haus',
+    ]);
+  });
+
+  it('a word added while one learner’s document loads goes into that learner’s document when another learner comes', () => {
+    const { h, db } = loading();
+    db.addWord('Haus');
+    h.changeUser(BORIS);
+    settle();
+    releaseAll(h);
+    expect(db.getVocabulary()).toEqual([]);
+    expect(storedWords(h)).toEqual(['Tisch', 'Haus']);
+    const boris = h.stored<VocabularyDocument>('vocab-de', BORIS.id);
+    expect(boris?.progress_object.vocabulary.de ?? []).toEqual([]);
+    for (const r of h.account.requests) {
+      const words = (r.body as VocabularyDocument).progress_object.vocabulary?.de ?? [];
+      expect(words.map((w) => w.word)).not.toContain('Haus');
+    }
+  });
+
+  it('back at that document before it was read aside: the change is applied once, to the document loaded', () => {
+    const { h, db } = loading();
+    db.addWord('Haus');
+    h.openCourse(course('es'));
+    settle();
+    h.persistent.release(`vexra::vocab-es--${ANNA.id}`);
+    settle();
+    h.openCourse(course('de'));
+    settle();
+    releaseAll(h);
+    expect(db.getVocabulary().map((w) => w.word)).toEqual(['Tisch', 'Haus']);
+    expect(storedWords(h)).toEqual(['Tisch', 'Haus']);
+  });
+
+  it('a document that cannot be read aside is reported with the changes it would have taken', () => {
+    const { h, db } = loading();
+    db.addWord('Haus');
+    db.addWord('Baum');
+    h.openCourse(course('es'));
+    settle();
+    const read = h.persistent.get.bind(h.persistent);
+    vi.spyOn(h.persistent, 'get').mockImplementation((key, answer) => {
+      if (key === VOCAB_KEY) throw new Error('the host could not read');
+      read(key, answer);
+    });
+    releaseAll(h);
+    expect(h.faults).toEqual([
+      {
+        action: 'VocabularyDatabase.changesNotApplied',
+        extras: { key: 'vocab-de', changes: 2, reason: 'the host could not read' },
+      },
+    ]);
   });
 });

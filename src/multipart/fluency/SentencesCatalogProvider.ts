@@ -261,16 +261,25 @@ export class SentencesCatalogProvider {
 
   // ----- level catalogue -----
 
-  /** The sentence ids of the open course's level; the empty list after a failure (nothing logged). */
-  loadFullLevelCatalog(callback: (ids: string[]) => void): void {
+  /**
+   * The sentence ids of the open course's level; the empty list after a failure (nothing logged).
+   * `settled` runs once the attempt is over, also offline, when `callback` is not called.
+   */
+  loadFullLevelCatalog(callback: (ids: string[]) => void, settled?: () => void): void {
     const course = this.deps.getCourse();
-    if (!course) return callback([]);
+    if (!course) {
+      try {
+        return callback([]);
+      } finally {
+        settled?.();
+      }
+    }
     const endpoint = CONTENT_REQUESTS.sentencesFullLevelCatalog.path(
       course.levelProgressCode,
       course.destinationLanguage,
       course.originLanguage,
     );
-    loadLevelCatalog(this.deps, endpoint, callback);
+    loadLevelCatalog(this.deps, endpoint, callback, undefined, settled);
   }
 }
 

@@ -186,9 +186,11 @@ export function fakeFluency() {
 }
 
 /** A loaded progress store of Anna in the course de/en/a1, and a multipart controller over fakes. */
-export function multipartWorld() {
+/** `progressLoading`: the progress document's read is held until the test releases it. */
+export function multipartWorld(options: { progressLoading?: boolean } = {}) {
   const harness = createHarness();
   const progress = new ProgressProvider(harness.deps);
+  harness.persistent.holdReads = options.progressLoading === true;
   harness.changeUser(ANNA);
   harness.openCourse(course());
   settle();

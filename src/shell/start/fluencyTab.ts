@@ -166,6 +166,11 @@ export class FluencyTabCtrl extends StartPart<FrameState & FluencyState> {
     this.own.course.launchSentencesTrainer(skill);
   }
 
+  /** The list of the trainer's sentences: opened once, however often it is tapped while it opens. */
+  openSentencesInTrainer(): void {
+    this.launch(() => this.own.course.openListOfSentencesInTrainer());
+  }
+
   showFluencyTrainerSkillSelection(): void {
     this.own.modal.show(START_WINDOWS.fluencyTrainerSkillSelection, () =>
       this.closeFluencyTrainerSkillSelection(),

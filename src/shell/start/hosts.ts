@@ -66,8 +66,10 @@ export interface CourseHost {
   hasNewDotOfTypeAndId(type: string, id: unknown): boolean;
   getNewDotsOfType(type: string): readonly NewDotRecord[];
   removeAllNewDotsOfType(type: string): void;
-  studyVocabularyList(levels?: number[]): void;
-  startVocabularyTrainerExercise(exerciseName: string, levels?: number[]): void;
+  /** Whether the list opens (not offline, not without words). */
+  studyVocabularyList(levels?: number[]): boolean;
+  /** Whether the exercise opens (not offline, not without words). */
+  startVocabularyTrainerExercise(exerciseName: string, levels?: number[]): boolean;
   openGenderAndPluralTrainer(): void;
   openIrregularVerbsTrainer(): void;
   launchSentencesTrainer(skill?: string): void;

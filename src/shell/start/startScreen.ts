@@ -6,6 +6,7 @@
  * fields and reads the frame's.
  */
 import type { EventDispatcher } from '../../framework/EventDispatcher';
+import type { ActionGuard } from '../../framework/ui/ActionGuard';
 import { LEARNING_MODES } from '../../content/courseConstants';
 import type { CourseHost, StartPlugins, StartShell, TrainersHost } from './hosts';
 
@@ -133,18 +134,37 @@ export interface StartPartContext<S> {
   own: StartViewDeps;
   state: S;
   now: () => number;
+  /** The screen's guard, emptied whenever the screen is shown. */
+  actions: ActionGuard;
 }
+
+/** The one launch of another screen from the start screen that may be under way. */
+const LAUNCH = 'launch';
 
 /** A tab controller of the start screen. */
 export abstract class StartPart<S extends FrameState> {
   protected readonly own: StartViewDeps;
   readonly state: S;
   protected readonly now: () => number;
+  private readonly actions: ActionGuard;
 
   constructor(context: StartPartContext<S>) {
     this.own = context.own;
     this.state = context.state;
     this.now = context.now;
+    this.actions = context.actions;
+  }
+
+  /**
+   * Opens another screen once at a time: a tap while a launch is under way does nothing (a double tap,
+   * a second option of a window still fading). `open` answers false when nothing opens (offline, nothing
+   * to train), which gives the launch back at once; one that opens holds it until the start screen is
+   * shown again, so taps on the screen fading out are ignored too.
+   */
+  protected launch(open: () => boolean | void): void {
+    this.actions.run(LAUNCH, (done) => {
+      if (open() === false) done();
+    });
   }
 
   get course(): CourseHost {

@@ -443,6 +443,9 @@ describe('the vocabulary summary and its decline', () => {
     kit.ctrl.selectVocabularyTrainerExercise('translate');
     expect(kit.host.startVocabularyTrainerExercise).toHaveBeenLastCalledWith('translate', [2]);
     kit.ctrl.closeVocabularyExerciseSelection();
+    // The exercise was left for the start screen, where the window is opened without a circle.
+    kit.goTo('vocabularyPracticeTranslate', 'start');
+    kit.goTo('start', 'vocabularyPracticeTranslate');
     kit.ctrl.selectVocabularyTrainerExercise('pronounce');
     expect(kit.host.startVocabularyTrainerExercise).toHaveBeenLastCalledWith('pronounce', [2, 3]);
   });
@@ -573,6 +576,51 @@ describe('the sentences summary', () => {
 });
 
 describe('launchers', () => {
+  const LAUNCHES: Array<[string, (kit: StartKit) => void, (kit: StartKit) => ReturnType<typeof vi.fn>]> = [
+    [
+      "an exercise of the circle's window",
+      (kit) => {
+        kit.ctrl.pickExerciseForCircle(2);
+        kit.ctrl.selectVocabularyTrainerExercise('translate');
+      },
+      (kit) => vi.mocked(kit.host.startVocabularyTrainerExercise),
+    ],
+    [
+      'the sentences in the trainer',
+      (kit) => kit.ctrl.openSentencesInTrainer(),
+      (kit) => vi.mocked(kit.host.openListOfSentencesInTrainer),
+    ],
+  ];
+
+  it.each(LAUNCHES)(
+    '%s opens once for taps while it opens, again once the start screen is back',
+    (_n, tap, opener) => {
+      const kit = opened();
+      tap(kit);
+      tap(kit);
+      // Another option of the window still fading out, and the exercise window's other launches, are ignored too.
+      kit.ctrl.selectVocabularyTrainerExercise('pronounce');
+      kit.ctrl.openSentencesInTrainer();
+      expect(opener(kit)).toHaveBeenCalledTimes(1);
+      // The start screen left, its view still fading out: no time lets a tap through.
+      kit.goTo('vocabularyPracticeTranslate', 'start');
+      vi.advanceTimersByTime(5000);
+      tap(kit);
+      expect(opener(kit)).toHaveBeenCalledTimes(1);
+      kit.goTo('start', 'vocabularyPracticeTranslate');
+      tap(kit);
+      expect(opener(kit)).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('an exercise that does not open (offline, no words) gives the launch back at once', () => {
+    const kit = opened();
+    vi.mocked(kit.host.startVocabularyTrainerExercise).mockReturnValueOnce(false);
+    kit.ctrl.selectVocabularyTrainerExercise('translate');
+    kit.ctrl.openSentencesInTrainer();
+    expect(kit.host.openListOfSentencesInTrainer).toHaveBeenCalledTimes(1);
+  });
+
   it('the fluency trainer launches once within a second', () => {
     const kit = opened();
     kit.ctrl.launchFluencyTrainer();

@@ -67,7 +67,7 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
       own.requestFrame ??
       ((fn) =>
         typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16));
-    const part: StartPartContext<StartState> = { own, state: this.state, now };
+    const part: StartPartContext<StartState> = { own, state: this.state, now, actions: this.actions };
     this.lessons = new LessonsTabCtrl(part);
     this.inDepth = new InDepthTabCtrl(part, () => this.cancelScrollToTop());
     this.vocabulary = new VocabularyTabCtrl(part);

@@ -112,11 +112,15 @@ export class VocabularyTabCtrl extends StartPart<FrameState & VocabularyState> {
     );
   }
 
+  /** An exercise of the window: once, however often its options are tapped while it opens. */
   selectVocabularyTrainerExercise(name: string): void {
-    const levels = this.rememberedCircle !== null ? [this.rememberedCircle] : [2, 3];
-    this.own.course.startVocabularyTrainerExercise(name, levels);
-    this.own.trainers.closeActiveCircleIfAny?.();
-    this.own.modal.hide(START_WINDOWS.vocabularyTrainerExerciseSelection);
+    this.launch(() => {
+      const levels = this.rememberedCircle !== null ? [this.rememberedCircle] : [2, 3];
+      const opens = this.own.course.startVocabularyTrainerExercise(name, levels);
+      this.own.trainers.closeActiveCircleIfAny?.();
+      this.own.modal.hide(START_WINDOWS.vocabularyTrainerExerciseSelection);
+      return opens;
+    });
   }
 
   closeVocabularyExerciseSelection(): void {

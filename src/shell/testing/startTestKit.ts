@@ -151,8 +151,8 @@ export function createStartKit(options: { mode?: LearningMode; withSummary?: boo
     removeAllNewDotsOfType: (type) => {
       for (let i = dots.length - 1; i >= 0; i--) if (dots[i].type === type) dots.splice(i, 1);
     },
-    studyVocabularyList: vi.fn(),
-    startVocabularyTrainerExercise: vi.fn(),
+    studyVocabularyList: vi.fn(() => true),
+    startVocabularyTrainerExercise: vi.fn(() => true),
     openGenderAndPluralTrainer: vi.fn(),
     openIrregularVerbsTrainer: vi.fn(),
     launchSentencesTrainer: vi.fn(),

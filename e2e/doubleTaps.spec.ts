@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { START_TUTORIAL_IDS } from './startTutorials';
+import { storeLearnerOnce } from './learnerKit';
+import { gotoApp } from './inPage';
+
+/*
+ * Double taps on the start screen's launchers: a double click, or two taps 30 ms or 150 ms apart (the
+ * second on the screen fading out), open the screen once; one back key returns to the start screen.
+ */
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+type Hook = {
+  registry: { get(name: string): Record<string, (...args: unknown[]) => unknown> };
+  controllers: Record<string, Record<string, unknown>>;
+};
+type Recorded = { __vexra: Hook; opened: string[] };
+
+const ANONYMOUS = {
+  id: 0,
+  isAnonymous: true,
+  created_at: '2026-01-01 10:00:00',
+  updated_at: '2026-01-01 10:00:00',
+};
+
+/** The sample course on the start screen, with every forward navigation recorded as "from>to". */
+async function start(page: Page): Promise<void> {
+  await storeLearnerOnce(page, START_TUTORIAL_IDS, { user: ANONYMOUS });
+  await gotoApp(page, '/?course=de/en/a1');
+  await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
+  await page.waitForFunction(() => {
+    const hook = (window as unknown as { __vexra?: Hook }).__vexra;
+    return hook?.registry.get('VocabularyDatabase').getVocabularyArrayReference() !== undefined;
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as Recorded;
+    w.opened = [];
+    w.__vexra.registry
+      .get('EventDispatcher')
+      .callback('ViewsOrchestrator.Navigation.forward', (view: unknown, from: unknown) =>
+        w.opened.push(`${String(from)}>${String(view)}`),
+      );
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as Recorded).opened);
+
+/** Two taps on `target`: a double click (0 ms), or two touches this far apart. */
+async function tapTwice(page: Page, target: ReturnType<Page['locator']>, gapMs: number): Promise<void> {
+  if (gapMs === 0) return target.dblclick();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+for (const gapMs of [0, 30, 150]) {
+  test(`the sentences in the fluency trainer open once for two taps ${gapMs} ms apart`, async ({ page }) => {
+    await start(page);
+    await page.evaluate(() =>
+      (window as unknown as Recorded).__vexra.registry
+        .get('SentencesTrainer')
+        .addSentences(['1001', '1002', '1003']),
+    );
+    await page.locator('#startBottomNavFluency').tap();
+    const button = page.locator('.fluency-sentences');
+    await expect(button).toBeVisible();
+    await tapTwice(page, button, gapMs);
+    const list = page.locator('[data-view="multipartSentencesList"]');
+    await expect(list.locator('.sentence-rendered')).toHaveCount(3);
+    await page.waitForTimeout(600);
+    expect(await opened(page)).toEqual(['start>multipartSentencesList']);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
+    await expect(list).toBeHidden();
+  });
+
+  test(`an exercise of the circle's window opens once for two taps ${gapMs} ms apart`, async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => {
+      const db = (window as unknown as Recorded).__vexra.registry.get('VocabularyDatabase');
+      for (let i = 0; i < 8; i++) db.addWord(`Grau${i}`, undefined, 0);
+    });
+    await page.locator('#startBottomNavVocabulary').tap();
+    const circle = page.locator('#vocabularyOverviewCircle2');
+    await expect(circle.locator('.circle-count')).toHaveText('8');
+    await circle.locator('.circle-face').tap();
+    await page.locator('.circle-actions.open [data-action="pick"]').tap();
+    const option = page.locator('#vocabularyTrainerExerciseSelection .window-option').first();
+    await expect(option).toBeVisible();
+    await tapTwice(page, option, gapMs);
+    await expect(page.locator('[data-view="vocabularyPracticeLetterSoup"]')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await opened(page)).toEqual(['start>vocabularyPracticeLetterSoup']);
+  });
+}
