@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { SAMPLE_COURSE, openCoverEntry, openOnStart as openSampleOnStart, seedTaught } from './exerciseKit';
+import { categorizeAtRest } from './journeys/learner';
 
 const LEVEL = { slug: 'de/en/a1', label: 'A1' };
 const PAST = { id: 101, title: 'Talking about the past', type: 'grammar', levelInformation: LEVEL };
@@ -362,8 +363,9 @@ const copyOf = (page: Page, name: string) =>
     has: page.locator('.cat-group-label', { hasText: exact(name) }),
   });
 
-/** Drags an item's box into a group's frame (or to a point) with one finger. */
+/** Drags an item's box into a group's frame (or to a point) with one finger, once the canvas rests. */
 async function dragTo(page: Page, cdp: CDPSession, text: string, to: string | TouchPoint) {
+  await categorizeAtRest(view(page, CAT_VIEW));
   const target = typeof to === 'string' ? await centreOf(frameOf(page, to)) : to;
   await stroke(cdp, await centreOf(boxOf(page, text)), target, 10);
 }
@@ -395,6 +397,7 @@ test.describe('categorize', () => {
     await expect(back(page)).toBeHidden();
 
     // The same drag with the mouse.
+    await categorizeAtRest(view(page, CAT_VIEW));
     const from = await centreOf(boxOf(page, 'die Katze'));
     const to = await centreOf(frameOf(page, '-n'));
     await page.mouse.move(from.x, from.y);
@@ -453,6 +456,7 @@ test.describe('categorize', () => {
       })
       .toBeLessThan(2);
     // A two-second drag of the last box, watched for long tasks.
+    await categorizeAtRest(view(page, CAT_VIEW));
     await page.evaluate(() => ((window as unknown as TestWindow).longTasks = []));
     const from = await centreOf(boxOf(page, 'der Hund'));
     const to = await centreOf(frameOf(page, '-e'));

@@ -104,6 +104,44 @@ export async function centreOf(locator: Locator): Promise<Point> {
 export const exactly = (text: string) =>
   new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
+/**
+ * The actions of a zoomed vocabulary circle once they have opened all the way. They grow behind a
+ * clip for half a second: a button tapped meanwhile is first scrolled into view inside the clip by the
+ * tap, then slides under the finger as the clip grows, and the tap lands beside it.
+ */
+export async function openedCircleActions(circle: Locator): Promise<Locator> {
+  const actions = circle.locator('.circle-actions');
+  await expect(actions).toHaveClass(/open/);
+  await expect.poll(() => actions.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThan(1);
+  return actions;
+}
+
+/**
+ * Waits until the categorize screen's canvas stands where its invisible layout puts it: each frame on
+ * its group, each box on its item. After a drop the canvas is measured again on a later turn and then
+ * glides there, so a box or frame measured at once may still be on its way.
+ */
+export async function categorizeAtRest(screen: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      screen.evaluate((root) => {
+        const offset = (shown: HTMLElement, copy: Element | null) => {
+          if (!copy) return Infinity;
+          const [a, b] = [shown.getBoundingClientRect(), copy.getBoundingClientRect()];
+          return Math.abs(a.x - b.x) + Math.abs(a.y - b.y);
+        };
+        const frames = [...root.querySelectorAll<HTMLElement>('.cat-frame[data-frame]')].map((f) =>
+          offset(f, root.querySelector(`[data-group-copy="${f.dataset.frame}"]`)),
+        );
+        const boxes = [...root.querySelectorAll<HTMLElement>('.cat-box[data-box]')].map((b) =>
+          offset(b, root.querySelector(`[data-item-copy="${b.dataset.box}"]`)),
+        );
+        return Math.max(0, ...frames, ...boxes);
+      }),
+    )
+    .toBeLessThan(2);
+}
+
 /** The articles topic's "Sort by article" solved as a learner drags: each noun onto its article's frame. */
 export async function sortNounsUnderArticles(page: Page): Promise<void> {
   const screen = page.locator('[data-view="multipartExerciseCategorize"]');
@@ -123,13 +161,7 @@ export async function sortNounsUnderArticles(page: Page): Promise<void> {
   ];
   for (const [noun, article] of sorted) {
     await frameOf(article).scrollIntoViewIfNeeded();
-    // The frames are drawn where their groups were measured: wait until they stand still.
-    await expect
-      .poll(async () => {
-        const [f, c] = [await frameOf(article).boundingBox(), await copyOf(article).boundingBox()];
-        return f && c ? Math.abs(f.y - c.y) : Infinity;
-      })
-      .toBeLessThan(2);
+    await categorizeAtRest(screen);
     const box = screen.locator('.cat-box', { hasText: exactly(noun) });
     await stroke(cdp, await centreOf(box), await centreOf(frameOf(article)), 10);
     await expect(copyOf(article).locator('.cat-item', { hasText: exactly(noun) })).toHaveCount(1);

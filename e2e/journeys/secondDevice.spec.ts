@@ -11,6 +11,7 @@ import {
   uniqueEmail,
   view,
 } from './journeyKit';
+import { openedCircleActions } from './learner';
 import { gotoApp, reloadApp } from '../inPage';
 
 /*
@@ -68,8 +69,7 @@ async function practiseOneWord(page: Page, level: 1 | 3, name: string): Promise<
   const circle = start.locator(`#vocabularyOverviewCircle${level}`);
   await expect(circle.locator('.circle-count')).not.toHaveText('0');
   await circle.locator('.circle-face').click();
-  const actions = circle.locator('.circle-actions');
-  await expect(actions).toHaveClass(/open/);
+  const actions = await openedCircleActions(circle);
   await actions.locator('[data-action="pick"]').click();
   const choice = page.locator('#vocabularyTrainerExerciseSelection');
   await expect(choice).toBeVisible();

@@ -12,7 +12,7 @@ import {
   storedDocument,
   view,
 } from './journeyKit';
-import { centreOf, prepareDevice, stroke } from './learner';
+import { categorizeAtRest, centreOf, openedCircleActions, prepareDevice, stroke } from './learner';
 import { gotoApp } from '../inPage';
 
 /*
@@ -149,7 +149,8 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
   await test.step('varied exercises, letter soup: the first word spelled', async () => {
     await circle(2).locator('.circle-face').tap();
     await expect(circle(2)).toHaveClass(/zoomed/);
-    await circle(2).locator('.circle-actions').getByRole('button', { name: 'Varied exercises' }).tap();
+    const actions = await openedCircleActions(circle(2));
+    await actions.getByRole('button', { name: 'Varied exercises' }).tap();
     const soup = screen(page, 'vocabularyPracticeLetterSoup');
     await expect(soup.locator('[data-test="soup-tiles"]')).toBeVisible();
     const shown = (await soup.locator('[data-test="practice-translation"]').innerText()).trim();
@@ -304,6 +305,7 @@ test('vocabulary trainer: the lesson’s words, one round through every practice
     for (const noun of asked) {
       const article = ARTICLES[noun];
       const box = sorting.locator('.cat-box', { hasText: exactly(noun) });
+      await categorizeAtRest(sorting);
       await stroke(cdp, await centreOf(box), await centreOf(frameOf(article)), 10);
       await expect(box).toHaveClass(/placed/);
     }

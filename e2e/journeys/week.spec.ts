@@ -15,10 +15,19 @@ const MINUTE = 60_000;
 /** Monday 4 May 2026, 09:00 UTC, and the days after it. */
 const day = (n: number, hour = 9) => new Date(Date.UTC(2026, 4, 4 + n, hour, 0, 0));
 
+/** The starts the device has counted (the fifth asks to follow). */
+const startsCounted = (page: Page) =>
+  page.evaluate(() => Number(localStorage.getItem('vexra::appOpenedTimes--0')));
+
+/**
+ * A start on day `n` (the journey's first start is day 0's). The start is counted a moment after the
+ * start screen shows, once the host's store has answered: the next reload waits for that count.
+ */
 async function startDay(page: Page, n: number): Promise<void> {
   await page.clock.setSystemTime(day(n));
   await reloadApp(page);
   await expect(view(page, 'start')).toBeVisible();
+  await expect.poll(() => startsCounted(page)).toBe(n + 1);
 }
 
 /**
@@ -64,6 +73,7 @@ test('a week: a goal set, the learning time counted day by day, the daily and we
   await gotoApp(page, '/?course=de/en/a1');
   const start = view(page, 'start');
   await expect(start).toBeVisible();
+  await expect.poll(() => startsCounted(page)).toBe(1);
   const goalBox = start.locator('.goal-box');
 
   await test.step('Monday: a goal of two days of ten minutes, set on the goals screen', async () => {
@@ -137,10 +147,14 @@ test('a week: a goal set, the learning time counted day by day, the daily and we
     await expect(page.locator('#modalWindow')).toBeHidden();
     await startDay(page, 4);
     const text = page.locator('#modalWindowText');
+    // The request is queued, its flag stored, once the start's stored values are read; the clock then
+    // runs past its delay.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vexra::instagramRequestShown--0')))
+      .toBe('true');
     await page.clock.runFor(4000);
     await expect(text).toContainText('tips and fun facts');
     await shot(page, '5-friday-follow-request');
-    expect(await page.evaluate(() => localStorage.getItem('vexra::instagramRequestShown--0'))).toBe('true');
     await page.locator('#modalWindowButton2').click();
     await expect(page.locator('#modalWindow')).toBeHidden();
     // The week stays done on Friday.
