@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { standInServers } from './devserver/vitePlugin';
 
@@ -76,9 +76,62 @@ function courseSideChunk(id: string, graph: ModuleGraph): string | null {
   return chunkOfFolder(id) ?? 'courseKit';
 }
 
+/**
+ * The host's interface texts come with the start: a few lines in the built page ask for the table of
+ * the language the host writes into it (`AppLanguage`; English for a language without a table, as
+ * `I18nService` chooses) while the page's own code is still on its way, instead of once that code has
+ * begun to run. The page's code then imports the table already fetched.
+ */
+export function textsWithTheStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'vexra:texts-with-the-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const files: Record<string, string[]> = {};
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const code = /\/src\/strings\/(\w+)\/index\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+          if (!code) continue;
+          // The table and what it imports besides the first chunk (the join of its modules).
+          const imported = chunk.imports.filter((name) => {
+            const other = bundle[name];
+            return !(other?.type === 'chunk' && other.isEntry);
+          });
+          files[code] = [chunk.fileName, ...imported].map((name) => base + name);
+        }
+        if (!Object.hasOwn(files, 'en')) return [];
+        // The value is read as a key of this table only: whatever the host writes, it names a file here or none.
+        const script = `(() => {
+  const files = ${JSON.stringify(files)};
+  let code = 'en';
+  try {
+    const language = JSON.parse(document.getElementById('host-placeholders').textContent).AppLanguage;
+    if (Object.hasOwn(files, language)) code = language;
+  } catch {}
+  for (const href of files[code]) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Every component is written with the Composition API: the page leaves Vue's Options API out.
-  plugins: [vue({ features: { optionsAPI: false } }), standInServers()],
+  plugins: [vue({ features: { optionsAPI: false } }), standInServers(), textsWithTheStart()],
   server: { port, strictPort: true, host: '127.0.0.1' },
   preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
   // The manifest lets the browser tests check what the first chunk holds (e2e/firstChunk.spec.ts).

@@ -21,6 +21,33 @@ test('the introduction speaks the host’s language, and English for a language 
   await expect(nextButton(page)).toHaveText(/Next/);
 });
 
+test('the host’s language table is asked for first, while the page’s code is still on its way', async ({
+  page,
+}) => {
+  const tables: string[] = [];
+  let tableAsked = () => {};
+  const asked = new Promise<void>((resolve) => (tableAsked = resolve));
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    // The tables' chunks (and, after the first screen, the date locale's, also named by the language).
+    if (!/^(en|es|pl)-[\w-]+\.js$/.test(name)) return;
+    tables.push(name.split('-')[0]);
+    tableAsked();
+  });
+  // The page's first chunk is held back until a table has been asked for.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    const held = await Promise.race([
+      asked.then(() => false),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 5000)),
+    ]);
+    expect(held, 'no table was asked for before the page’s code arrived').toBe(false);
+    await route.continue();
+  });
+  await gotoApp(page, '/?lang=pl');
+  await expect(heading(page)).toHaveText('Naucz się nowego języka bez nauczyciela.');
+  expect(tables[0]).toBe('pl');
+});
+
 test('applying Spanish while the introduction is shown changes its texts without a reload', async ({
   page,
 }) => {

@@ -167,6 +167,12 @@ export interface PracticeView<W> {
   slotMessage: 'youAreOffline' | 'serverError' | null;
   /** Every word of the round is hidden (or failed to load). */
   empty: boolean;
+  /**
+   * The round is empty because words it had when the screen was entered left the list, their items
+   * not loaded (a failed or cancelled request, or words the server does not know), not because the
+   * learner hid them: the screen says the content could not be loaded, not that the trainer is empty.
+   */
+  unloaded: boolean;
 }
 
 export interface PracticeScreenConfig {
@@ -183,6 +189,8 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
   /** `currentRiddle` of the screen: the view's slots as records, for readers of the frame's names. */
   protected riddleList: WordItem[] = [];
   private hiddenAtStart = new Set<string>();
+  /** How many words of the riddle list had a slot when the screen was entered. */
+  private shownAtStart = 0;
   private preparedRevision = -1;
   private visit = 0;
   private moving = false;
@@ -212,6 +220,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
       faded: false,
       slotMessage: null,
       empty: false,
+      unloaded: false,
     }) as PracticeView<W>;
     watch(
       () => deps.trainer.listRevision,
@@ -295,6 +304,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
     this.view.currentIndex = 0;
     this.view.slotMessage = null;
     this.view.empty = false;
+    this.view.unloaded = false;
     this.beforePrepare();
     setTimeout(() => {
       if (this.isActive()) this.deps.dom.scrollTo(this.selector(), 0, SCROLL_DURATION);
@@ -306,6 +316,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
     this.riddleList = this.takeRiddleList();
     this.preparedRevision = trainer.listRevision;
     this.hiddenAtStart = new Set(this.riddleList.filter((r) => r.hidden).map((r) => r.word));
+    this.shownAtStart = this.riddleList.filter((r) => !this.hiddenAtStart.has(r.word)).length;
     trainer.shortenProgressBarByNumberOfItems(this.hiddenAtStart.size);
     this.requestCatalog(0, () => {
       if (visit !== this.visit) return;
@@ -404,7 +415,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
     if (changed) this.deps.trainer.setProgressBar(0);
     this.view.currentIndex = 0;
     this.view.slots = this.riddleSlots();
-    this.view.empty = this.view.slots.length === 0;
+    this.markEmpty();
     this.fillRiddleWordsWithLoadedCatalog();
     this.view.ready = true;
     this.updateSlotMessage();
@@ -418,6 +429,11 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
   /** The bar and the first steps of a new riddle (each screen's own order). */
   protected onRiddleBuilt(): void {
     this.setBarNewWord();
+  }
+
+  private markEmpty(): void {
+    this.view.empty = this.view.slots.length === 0;
+    this.view.unloaded = this.view.empty && this.shownAtStart > 0;
   }
 
   private riddleSlots(): Array<PracticeSlot<W>> {
@@ -496,7 +512,7 @@ export abstract class PracticeScreenCtrl<W extends PracticeWord> extends ScreenC
     const kept = slots.findIndex((s) => s.id === shownId);
     this.view.currentIndex =
       kept >= 0 ? kept : Math.max(0, Math.min(this.view.currentIndex, slots.length - 1));
-    this.view.empty = slots.length === 0;
+    this.markEmpty();
     this.fillRiddleWordsWithLoadedCatalog();
     this.updateSlotMessage();
     this.deps.trainer.setProgressBar(this.view.currentIndex);

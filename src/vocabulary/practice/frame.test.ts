@@ -250,4 +250,44 @@ describe('the practice-screen frame', () => {
     expect(ctrl.view.empty).toBe(true);
     expect(world.bar.shown(3)).toBe('done|button-icon-done');
   });
+
+  it.each([
+    ['the server answers without them', (world: PracticeWorld) => world],
+    [
+      'the request fails',
+      (world: PracticeWorld) => {
+        world.content.reply = () => ({ kind: 'failure', status: 500 });
+        return world;
+      },
+    ],
+    [
+      'the learner cancels the wait',
+      (world: PracticeWorld) => {
+        world.content.reply = () => ({ kind: 'hold' });
+        return world;
+      },
+    ],
+  ])(
+    'a round that loses every word because %s says the content could not be loaded, not that the trainer is empty',
+    async (_case, setUp) => {
+      const world = setUp(worldOf([]));
+      const ctrl = await open(world, words([1, 1]));
+      if (world.content.held.length > 0) {
+        world.content.cancelLatest();
+        await vi.advanceTimersByTimeAsync(10);
+      }
+      expect(ctrl.view.empty).toBe(true);
+      expect(ctrl.view.unloaded).toBe(true);
+      expect(world.bar.shown(3)).toBe('done|button-icon-done');
+    },
+  );
+
+  it('a round whose words are all hidden is the empty trainer', async () => {
+    const world = worldOf(['w0', 'w1']);
+    const list = words([1, 1]);
+    for (const w of list) w.hidden = true;
+    const ctrl = await open(world, list);
+    expect(ctrl.view.empty).toBe(true);
+    expect(ctrl.view.unloaded).toBe(false);
+  });
 });
