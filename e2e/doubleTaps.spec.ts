@@ -24,14 +24,16 @@ const ANONYMOUS = {
 };
 
 /** The sample course on the start screen, with every forward navigation recorded as "from>to". */
-async function start(page: Page): Promise<void> {
-  await storeLearnerOnce(page, START_TUTORIAL_IDS, { user: ANONYMOUS });
+async function start(page: Page, mode?: string): Promise<void> {
+  await storeLearnerOnce(page, START_TUTORIAL_IDS, { user: ANONYMOUS, mode });
   await gotoApp(page, '/?course=de/en/a1');
   await expect(page.locator('[data-view="start"] .start-screen')).toBeVisible();
   await page.waitForFunction(() => {
     const hook = (window as unknown as { __vexra?: Hook }).__vexra;
     return hook?.registry.get('VocabularyDatabase').getVocabularyArrayReference() !== undefined;
   });
+  // The course opening's waiter gone: nothing covers the screen any more.
+  await expect(page.locator('#waiting')).toBeHidden();
   await page.evaluate(() => {
     const w = window as unknown as Recorded;
     w.opened = [];
@@ -95,3 +97,60 @@ for (const gapMs of [0, 30, 150]) {
     expect(await opened(page)).toEqual(['start>vocabularyPracticeLetterSoup']);
   });
 }
+
+/** Buttons of the start screen that lead to another screen: the tab (and pane) to show, the button, where it leads. */
+const BUTTONS: Array<{
+  name: string;
+  mode?: string;
+  tab?: string;
+  pane?: string;
+  button: string;
+  leads: string;
+}> = [
+  { name: 'the goals teaser', button: '.goal-teaser button', leads: 'goals' },
+  { name: 'the flag', button: '.start-flag', leads: 'courseSelection' },
+  {
+    name: 'a workshop group',
+    tab: '#startBottomNavGrammarWOL',
+    pane: '.in-depth-tab-button >> nth=1',
+    button: '.wol-group',
+    leads: 'wolSelection',
+  },
+  {
+    name: 'the vocabulary suggestions of an empty trainer',
+    mode: 'LEVEL_REPETITION',
+    tab: '#startBottomNavVocabulary',
+    button: '.no-vocabulary button',
+    leads: 'enrichVocabularyTrainer',
+  },
+];
+
+for (const { name, mode, tab, pane, button, leads } of BUTTONS)
+  for (const gapMs of [0, 30, 150])
+    test(`${name} leads to its screen once for two taps ${gapMs} ms apart`, async ({ page }) => {
+      await start(page, mode);
+      if (tab) await page.locator(tab).tap();
+      if (pane) await page.locator(pane).tap();
+      const target = page.locator(button).first();
+      await expect(target).toBeVisible();
+      await tapTwice(page, target, gapMs);
+      // The course selection is mounted when first needed, after its chunk has come.
+      await expect(page.locator(`[data-view="${leads}"]`)).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      expect(await opened(page)).toEqual([`start>${leads}`]);
+    });
+
+for (const gapMs of [0, 30, 150])
+  test(`a grammar topic not reached yet asks once for two taps ${gapMs} ms apart`, async ({ page }) => {
+    await start(page);
+    await page.locator('#startBottomNavGrammarWOL').tap();
+    const topic = page.locator('#startGrammarPane button').first();
+    await expect(topic).toBeVisible();
+    await tapTwice(page, topic, gapMs);
+    await expect(page.locator('#modalWindow')).toBeVisible();
+    await page.waitForTimeout(600);
+    const queued = await page.evaluate(() =>
+      (window as unknown as Recorded).__vexra.registry.get('ModalWindowProvider').queueLength(),
+    );
+    expect(queued).toBe(1);
+  });

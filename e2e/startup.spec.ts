@@ -121,6 +121,9 @@ test("the first tutorial's beak points at the middle of a narrow node, not half 
 }) => {
   await gotoApp(page, '/');
   await expect(page.locator('[data-view="introduction"]')).toBeVisible();
+  // The introduction uses no bar: the bars come in idle time after its first frame. A button set
+  // before the bar is in the page is measured as nothing and drawn 0 px wide.
+  await expect(page.locator('#globalBottomNavigationMainButton')).toBeAttached();
   await page.evaluate(() => {
     const r = (window as unknown as { __vexra: { registry: Registry } }).__vexra.registry;
     const bar = r.get('GlobalBottomNavigation') as {

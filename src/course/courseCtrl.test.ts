@@ -150,6 +150,17 @@ describe('opening topics: asking first', () => {
     expect(kit.ctrl.currentEntity.entity).toBe(topic);
   });
 
+  it('a tile tapped twice asks once; once answered, the next tap asks again', () => {
+    const kit = kitWithCourse();
+    loadTopics(kit);
+    kit.ctrl.openGrammarTopic(GrammarTopics[1]);
+    kit.ctrl.openGrammarTopic(GrammarTopics[1]);
+    expect(kit.modal.messages).toHaveLength(1);
+    kit.modal.tap('no');
+    kit.ctrl.openGrammarTopic(GrammarTopics[1]);
+    expect(kit.modal.messages).toHaveLength(2);
+  });
+
   it('a workshop unlocked by default is still achieved; a grammar topic achieves its unlocksProgressId list in the open course', () => {
     const kit = kitWithCourse();
     loadTopics(kit);

@@ -149,7 +149,8 @@ export class CourseOpeners {
         },
       },
     ];
-    section.deps.modal.showTextMessage(section.t(textKey), { buttons });
+    // One question at a time: a double tap on the tile asks once.
+    section.deps.modal.showTextMessage(section.t(textKey), { buttons, modalWindowId: textKey });
   }
 
   openGrammarTopic(

@@ -34,7 +34,10 @@ export interface RecordedMessage {
   closed: boolean;
 }
 
-/** Records every message; taps run a button of the message on top, closing marks it closed. */
+/**
+ * Records every message; taps run a button of the message on top, closing marks it closed. A message
+ * with a window id is not recorded while one with that id is not closed, as the page's windows do.
+ */
 export class RecordingModal {
   readonly messages: RecordedMessage[] = [];
   readonly shown: string[] = [];
@@ -48,6 +51,8 @@ export class RecordingModal {
   };
 
   showTextMessage(text: string, options: TextMessageOptions = {}): void {
+    const id = options.modalWindowId;
+    if (id !== undefined && this.messages.some((m) => !m.closed && m.options.modalWindowId === id)) return;
     this.messages.push({ text, options, closed: false });
   }
   show(id: string): void {

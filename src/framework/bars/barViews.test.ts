@@ -54,6 +54,38 @@ describe('bar components', () => {
     wrapper.unmount();
   });
 
+  it('a copy showing its icon alone is named by the icon; a copy with words keeps its words as its name', async () => {
+    const bar = createGlobalBottomNavigation({
+      context: context(),
+      events: createEventDispatcher(false),
+      page: {
+        measureSlot: () => ({ width: 100, height: 40 }),
+        screenWidth: () => 400,
+        setFixedAtBottomOpen: () => {},
+      },
+      specialLetters: () => [],
+      topWindowInset: () => 0,
+      sanitize: (h) => h,
+    });
+    const t = (key: string) => `[${key}]`;
+    const wrapper = mount(GlobalBottomNavigationView, { props: { bar, t }, attachTo: document.body });
+    bar
+      .setButton(BUTTONS.BUTTON_BACK, '', () => {}, { icon: bar.ICONS.BACKSPACE })
+      .setButton(BUTTONS.BUTTON_MAIN, 'Next', () => {}, { icon: bar.ICONS.NEXT })
+      .setButton(BUTTONS.BUTTON_FORWARD, '', () => {}, { icon: bar.ICONS.FORWARD })
+      .show();
+    await vi.advanceTimersByTimeAsync(50);
+    await nextTick();
+    const name = (slot: string) =>
+      wrapper.get(`#globalBottomNavigationReflected${slot}Button`).attributes('aria-label');
+    expect([name('Back'), name('Main'), name('Forward')]).toEqual([
+      '[a11yRemoveLast]',
+      undefined,
+      '[a11yNext]',
+    ]);
+    wrapper.unmount();
+  });
+
   it('the key row marks the ß key so that it is not shown in capitals', async () => {
     const bar = createGlobalBottomNavigation({
       context: context(),

@@ -114,9 +114,9 @@ export class GuideTabCtrl extends StartPart<GuideReads> {
       case 'continueWithLessons':
         return () => lessons.openFirstNotCompletedLesson();
       case 'trainVocabularyLevel1':
-        return () => course.studyVocabularyList();
+        return () => this.launch(() => course.studyVocabularyList());
       case 'trainVocabularyLevel2':
-        return () => course.startVocabularyTrainerExercise('automatic');
+        return () => this.launch(() => course.startVocabularyTrainerExercise('automatic'));
       case 'trainSentences':
         return () => fluency.launchFluencyTrainer();
       case 'grammar':
@@ -145,6 +145,6 @@ export class GuideTabCtrl extends StartPart<GuideReads> {
   }
 
   goToGoals(): void {
-    this.own.shell.goToView('goals');
+    this.launch(() => this.own.shell.goToView('goals'));
   }
 }

@@ -153,6 +153,6 @@ export class InDepthTabCtrl extends StartPart<FrameState & InDepthState> {
   }
 
   openWolGroup(group: string): void {
-    this.own.course.openWolGroup(group, this.state.shouldHighlightNewGrammarAndWL);
+    this.launch(() => this.own.course.openWolGroup(group, this.state.shouldHighlightNewGrammarAndWL));
   }
 }

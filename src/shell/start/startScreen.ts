@@ -141,6 +141,18 @@ export interface StartPartContext<S> {
 /** The one launch of another screen from the start screen that may be under way. */
 const LAUNCH = 'launch';
 
+/**
+ * Opens another screen once at a time: a tap while a launch is under way does nothing (a double tap,
+ * a second option of a window still fading). `open` answers false when nothing opens (offline, nothing
+ * to train), which gives the launch back at once; one that opens holds it until the start screen is
+ * shown again (the screen's guard is emptied then), so taps on the screen fading out are ignored too.
+ */
+export function launchOnce(actions: ActionGuard, open: () => boolean | void): void {
+  actions.run(LAUNCH, (done) => {
+    if (open() === false) done();
+  });
+}
+
 /** A tab controller of the start screen. */
 export abstract class StartPart<S extends FrameState> {
   protected readonly own: StartViewDeps;
@@ -155,16 +167,9 @@ export abstract class StartPart<S extends FrameState> {
     this.actions = context.actions;
   }
 
-  /**
-   * Opens another screen once at a time: a tap while a launch is under way does nothing (a double tap,
-   * a second option of a window still fading). `open` answers false when nothing opens (offline, nothing
-   * to train), which gives the launch back at once; one that opens holds it until the start screen is
-   * shown again, so taps on the screen fading out are ignored too.
-   */
+  /** Opens another screen once at a time (`launchOnce`). */
   protected launch(open: () => boolean | void): void {
-    this.actions.run(LAUNCH, (done) => {
-      if (open() === false) done();
-    });
+    launchOnce(this.actions, open);
   }
 
   get course(): CourseHost {

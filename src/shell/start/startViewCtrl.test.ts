@@ -590,6 +590,24 @@ describe('launchers', () => {
       (kit) => kit.ctrl.openSentencesInTrainer(),
       (kit) => vi.mocked(kit.host.openListOfSentencesInTrainer),
     ],
+    [
+      "a circle's varied exercises",
+      (kit) => kit.ctrl.trainCircle(2, 'varied'),
+      (kit) => vi.mocked(kit.host.startVocabularyTrainerExercise),
+    ],
+    [
+      "a circle's list",
+      (kit) => kit.ctrl.trainCircle(1, 'list'),
+      (kit) => vi.mocked(kit.host.studyVocabularyList),
+    ],
+    ['the goals', (kit) => kit.ctrl.goToGoals(), (kit) => vi.mocked(kit.shell.goToView)],
+    ['the enrichment', (kit) => kit.ctrl.enrichFromSuggestions(), (kit) => vi.mocked(kit.shell.goToView)],
+    ['a workshop group', (kit) => kit.ctrl.openWolGroup('w'), (kit) => vi.mocked(kit.host.openWolGroup)],
+    [
+      'the course selection',
+      (kit) => kit.ctrl.backToCourseSelection(),
+      (kit) => vi.mocked(kit.shell.goToCourseSelectionOrStore),
+    ],
   ];
 
   it.each(LAUNCHES)(
@@ -598,9 +616,11 @@ describe('launchers', () => {
       const kit = opened();
       tap(kit);
       tap(kit);
-      // Another option of the window still fading out, and the exercise window's other launches, are ignored too.
+      // Another option of the window still fading out, and every other launch, are ignored too.
       kit.ctrl.selectVocabularyTrainerExercise('pronounce');
       kit.ctrl.openSentencesInTrainer();
+      kit.ctrl.trainCircle(3, 'varied');
+      kit.ctrl.goToGoals();
       expect(opener(kit)).toHaveBeenCalledTimes(1);
       // The start screen left, its view still fading out: no time lets a tap through.
       kit.goTo('vocabularyPracticeTranslate', 'start');

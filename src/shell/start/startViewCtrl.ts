@@ -22,6 +22,7 @@ import {
   TABS_CONTAINER,
   TAB_SWAP_MS,
   frameState,
+  launchOnce,
   type StartPartContext,
   type StartTab,
   type StartViewDeps,
@@ -289,7 +290,9 @@ export class StartViewCtrl extends ScreenCtrl<StartViewDeps> {
   }
 
   backToCourseSelection(): void {
-    this.own.shell.goToCourseSelectionOrStore(this.own.shell.Course?.destinationLanguage);
+    launchOnce(this.actions, () =>
+      this.own.shell.goToCourseSelectionOrStore(this.own.shell.Course?.destinationLanguage),
+    );
   }
 
   /** The level bar's entries, by list order; entries without a slug are left out; none without the list. */

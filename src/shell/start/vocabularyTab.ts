@@ -4,15 +4,7 @@
  * special trainers with their summary windows.
  */
 import type { SpecialTrainer } from './hosts';
-import {
-  ENRICH_VIEW,
-  LAUNCH_LOCK_MS,
-  START_WINDOWS,
-  STUDY_LIST_VIEW,
-  StartPart,
-  TABS,
-  type FrameState,
-} from './startScreen';
+import { ENRICH_VIEW, START_WINDOWS, STUDY_LIST_VIEW, StartPart, TABS, type FrameState } from './startScreen';
 import {
   VOCABULARY_SUMMARY_KEY,
   isLevelCounts,
@@ -40,7 +32,6 @@ const SPECIAL_WINDOWS: Readonly<Record<SpecialTrainer, string>> = {
 
 export class VocabularyTabCtrl extends StartPart<FrameState & VocabularyState> {
   private rememberedCircle: number | null = null;
-  private vocabularyLaunchLocked = false;
   /** The first summary with words of the run, per destination language. */
   private readonly initialVocabularySummaries = new Map<string, LevelCounts>();
 
@@ -132,12 +123,11 @@ export class VocabularyTabCtrl extends StartPart<FrameState & VocabularyState> {
   trainCircle(level: number, action: 'varied' | 'list' | 'pick'): void {
     const course = this.own.course;
     if (action === 'pick') return this.pickExerciseForCircle(level);
-    if (this.vocabularyLaunchLocked) return;
-    this.vocabularyLaunchLocked = true;
-    setTimeout(() => (this.vocabularyLaunchLocked = false), LAUNCH_LOCK_MS);
-    this.own.trainers.closeActiveCircleIfAny?.();
-    if (action === 'varied') course.startVocabularyTrainerExercise('automatic', [level]);
-    else course.studyVocabularyList(level === 3 ? [3] : level === 2 ? [2, 3] : [1, 2, 3]);
+    this.launch(() => {
+      this.own.trainers.closeActiveCircleIfAny?.();
+      if (action === 'varied') return course.startVocabularyTrainerExercise('automatic', [level]);
+      return course.studyVocabularyList(level === 3 ? [3] : level === 2 ? [2, 3] : [1, 2, 3]);
+    });
   }
 
   showVocabularyEnrichmentDialogue(): void {
@@ -160,8 +150,10 @@ export class VocabularyTabCtrl extends StartPart<FrameState & VocabularyState> {
 
   enrichFromSuggestions(partOfSpeech?: string): void {
     if (!this.canEnrich()) return;
-    if (partOfSpeech) this.own.shell.goToView(ENRICH_VIEW, partOfSpeech);
-    else this.own.shell.goToView(ENRICH_VIEW);
+    this.launch(() => {
+      if (partOfSpeech) this.own.shell.goToView(ENRICH_VIEW, partOfSpeech);
+      else this.own.shell.goToView(ENRICH_VIEW);
+    });
   }
 
   showsGenderAndPluralTrainer(): boolean {

@@ -12,4 +12,12 @@ export const a11y = {
   a11ySearch: 'Search',
   a11yGuide: 'Learning guide',
   a11yClearSearch: 'Clear the search',
+  a11yNext: 'Next',
+  a11yPrevious: 'Previous',
+  a11yDone: 'Done',
+  a11yRemoveLast: 'Remove the last one',
+  a11yAdd: 'Add',
+  a11yShow: 'Show',
+  a11yUndo: 'Undo',
+  a11yStartAgain: 'Start again',
 } as const;

@@ -12,4 +12,12 @@ export const a11y = {
   a11ySearch: 'Buscar',
   a11yGuide: 'Guía de aprendizaje',
   a11yClearSearch: 'Borrar la búsqueda',
+  a11yNext: 'Siguiente',
+  a11yPrevious: 'Anterior',
+  a11yDone: 'Listo',
+  a11yRemoveLast: 'Quitar el último',
+  a11yAdd: 'Añadir',
+  a11yShow: 'Mostrar',
+  a11yUndo: 'Deshacer',
+  a11yStartAgain: 'Empezar de nuevo',
 } as const;

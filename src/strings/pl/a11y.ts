@@ -12,4 +12,12 @@ export const a11y = {
   a11ySearch: 'Szukaj',
   a11yGuide: 'Przewodnik nauki',
   a11yClearSearch: 'Wyczyść wyszukiwanie',
+  a11yNext: 'Dalej',
+  a11yPrevious: 'Poprzedni',
+  a11yDone: 'Gotowe',
+  a11yRemoveLast: 'Usuń ostatni',
+  a11yAdd: 'Dodaj',
+  a11yShow: 'Pokaż',
+  a11yUndo: 'Cofnij',
+  a11yStartAgain: 'Zacznij od nowa',
 } as const;
