@@ -736,10 +736,17 @@ describe('vocabulary and fluency trainer shortcuts', () => {
       false,
     ],
     ['the study list offline', (kit) => ((kit.host.isOnline = false), kit.ctrl.studyVocabularyList()), false],
+    ['the verbs trainer', (kit) => kit.ctrl.openIrregularVerbsTrainer(), true],
+    [
+      'the gender trainer offline',
+      (kit) => ((kit.host.isOnline = false), kit.ctrl.openGenderAndPluralTrainer()),
+      false,
+    ],
   ])('%s answers whether it opens', (_, open, opens) => {
     const kit = withWords();
     expect(open(kit)).toBe(opens);
-    expect(kit.views.length).toBe(opens ? 1 : 0);
+    // A screen is gone to, or the trainer asked for through the current entity.
+    expect(kit.views.length > 0 || kit.ctrl.currentEntity.type !== undefined).toBe(opens);
   });
 
   it('an empty trainer: the study list stops silently, the verbs trainer says so, the gender trainer still opens', () => {

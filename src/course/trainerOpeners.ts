@@ -93,20 +93,24 @@ export class TrainerOpeners {
     return true;
   }
 
-  openGenderAndPluralTrainer(): void {
-    if (this.section.offline()) return;
+  /** Whether the trainer is asked for (not offline). */
+  openGenderAndPluralTrainer(): boolean {
+    if (this.section.offline()) return false;
     this.openers.put({ type: 'genderAndPluralTrainerInvoked', entity: { data: this.words([1, 2, 3]) } });
+    return true;
   }
 
-  openIrregularVerbsTrainer(): void {
+  /** Whether the trainer is asked for (not offline, not without words). */
+  openIrregularVerbsTrainer(): boolean {
     const { section } = this;
-    if (section.offline()) return;
+    if (section.offline()) return false;
     const data = this.words([1, 2, 3]);
     if (data.list.length === 0) {
       section.deps.modal.showTextMessage(section.t('thisTrainerIsEmpty'));
-      return;
+      return false;
     }
     this.openers.put({ type: 'irregularVerbsTrainerInvoked', entity: { data } });
+    return true;
   }
 
   launchSentencesTrainer(selectedSkill?: string): void {

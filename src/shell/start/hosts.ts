@@ -70,8 +70,9 @@ export interface CourseHost {
   studyVocabularyList(levels?: number[]): boolean;
   /** Whether the exercise opens (not offline, not without words). */
   startVocabularyTrainerExercise(exerciseName: string, levels?: number[]): boolean;
-  openGenderAndPluralTrainer(): void;
-  openIrregularVerbsTrainer(): void;
+  /** Whether the trainer is asked for (not offline, not without words). */
+  openGenderAndPluralTrainer(): boolean;
+  openIrregularVerbsTrainer(): boolean;
   launchSentencesTrainer(skill?: string): void;
   openListOfSentencesInTrainer(): void;
   addVocabularyFromWholeLevel(): void;

@@ -600,6 +600,11 @@ describe('launchers', () => {
       (kit) => kit.ctrl.trainCircle(1, 'list'),
       (kit) => vi.mocked(kit.host.studyVocabularyList),
     ],
+    [
+      "a special trainer's start",
+      (kit) => kit.ctrl.startSpecialTrainer('verbs'),
+      (kit) => vi.mocked(kit.host.openIrregularVerbsTrainer),
+    ],
     ['the goals', (kit) => kit.ctrl.goToGoals(), (kit) => vi.mocked(kit.shell.goToView)],
     ['the enrichment', (kit) => kit.ctrl.enrichFromSuggestions(), (kit) => vi.mocked(kit.shell.goToView)],
     ['a workshop group', (kit) => kit.ctrl.openWolGroup('w'), (kit) => vi.mocked(kit.host.openWolGroup)],

@@ -207,10 +207,13 @@ export class VocabularyTabCtrl extends StartPart<FrameState & VocabularyState> {
     this.own.modal.hide(START_WINDOWS.verbsTrainerSummary);
   }
 
+  /** The summary window's "start": once, however often tapped while the trainer opens. */
   startSpecialTrainer(trainer: SpecialTrainer): void {
-    this.own.modal.hide(SPECIAL_WINDOWS[trainer]);
-    if (trainer === 'genderAndPlural') this.own.course.openGenderAndPluralTrainer();
-    else this.own.course.openIrregularVerbsTrainer();
+    this.launch(() => {
+      this.own.modal.hide(SPECIAL_WINDOWS[trainer]);
+      if (trainer === 'genderAndPlural') return this.own.course.openGenderAndPluralTrainer();
+      return this.own.course.openIrregularVerbsTrainer();
+    });
   }
 
   addMoreForSpecialTrainer(trainer: SpecialTrainer): void {
