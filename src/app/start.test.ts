@@ -8,7 +8,9 @@ import { startPage } from './start';
  * storage answer, "I18nService.languageApplied", the settings, "CourseOpened"), by event and count,
  * and the page functions the host calls. A listener moved into a subsystem loaded later, or a page
  * function installed later, changes these tables: move it back, or make it read the current state
- * when it is created, and then change the table here.
+ * when it is created, and then change the table here. No "CourseOpened" listener is in the start
+ * set: a course opens only once the course side and the learning time (which catches up on the
+ * learner and language when it is created, in idle time) are here.
  */
 describe('the start set', () => {
   it('registers these listeners and page functions before the first paint, and no more', async () => {
@@ -34,10 +36,9 @@ describe('the start set', () => {
     `);
     expect(counts).toMatchInlineSnapshot(`
       {
-        "AuthUserServicesProvider.User.change": 6,
+        "AuthUserServicesProvider.User.change": 4,
         "AuthUserServicesProvider.signInEnded": 1,
-        "CourseOpened": 2,
-        "I18nService.languageApplied": 2,
+        "I18nService.languageApplied": 1,
         "SettingsManager.settingSet": 1,
         "SettingsManager.settingsReceived": 1,
         "StorageService.writeFailed": 2,

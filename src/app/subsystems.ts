@@ -109,9 +109,12 @@ export function declareSubsystems(
       documents.startLearnerDocuments(registry, win);
     },
   });
+  // The learning time comes with the course side: it is here before the first "CourseOpened" and
+  // catches up on the learner and language it missed.
   registry.declare(COURSE_SIDE, {
     services: [],
     after: COURSE_SIDE_LISTS,
-    load: () => onCourseSide(controllers),
+    fetch: () => controllers.learningTime(),
+    load: () => Promise.all([onCourseSide(controllers), controllers.learningTime()]).then(() => undefined),
   });
 }

@@ -55,7 +55,13 @@ export class WolGroups {
   private rebuild(): void {
     const labels: Record<string, string> = {};
     for (const [key, labelKey] of WOL_GROUP_LABEL_KEYS) labels[key] = this.section.t(labelKey);
-    this.state.wolGroupToLabel = labels;
-    this.state.wolGroups = WOL_GROUP_LABEL_KEYS.map(([key]) => key);
+    // The same labels again (the same language applied again) leave the screens that read them alone.
+    const before = this.state.wolGroupToLabel;
+    const keys = Object.keys(labels);
+    const changed =
+      keys.length !== Object.keys(before).length || keys.some((key) => before[key] !== labels[key]);
+    if (changed) this.state.wolGroupToLabel = labels;
+    if (this.state.wolGroups.length !== WOL_GROUP_LABEL_KEYS.length)
+      this.state.wolGroups = WOL_GROUP_LABEL_KEYS.map(([key]) => key);
   }
 }

@@ -63,6 +63,23 @@ describe('I18nService', () => {
     expect(shown.value).toBe('Open / Open');
   });
 
+  it('applying the language in force again announces it but renders no text again', async () => {
+    const { i18n, events } = setup();
+    const heard = vi.fn();
+    events.callback('I18nService.languageApplied', heard);
+    i18n.applyLanguage('es');
+    await vi.runAllTimersAsync();
+    let runs = 0;
+    const shown = computed(() => `${runs++} ${i18n.t('open')}`);
+    expect(shown.value).toBe('0 Abrir');
+    i18n.applyLanguage('es');
+    await vi.runAllTimersAsync();
+    expect([shown.value, heard.mock.calls]).toEqual(['0 Abrir', [['es'], ['es']]]);
+    i18n.applyLanguage('pl');
+    await vi.runAllTimersAsync();
+    expect(shown.value).toBe('1 Otwórz');
+  });
+
   it('lists the languages in registration order', () => {
     expect(setup().i18n.getAvailableAppLanguages()).toEqual([
       { languageCode: 'es', languageName: 'Español' },

@@ -194,12 +194,17 @@ export class I18nService {
 
   private install(code: string, additionalLogicBeforeFinishing: () => void): void {
     const { localizedStrings, localizedFunctions, context } = this.deps;
-    this.language = code;
     // A table that could not be fetched leaves the English one, or the keys themselves.
-    this.table = localizedStrings[code] ?? localizedStrings.en ?? {};
-    this.functions = localizedFunctions[code] ?? localizedFunctions.en ?? EMPTY_FUNCTIONS;
+    const table = localizedStrings[code] ?? localizedStrings.en ?? {};
+    const functions = localizedFunctions[code] ?? localizedFunctions.en ?? EMPTY_FUNCTIONS;
+    // The same language with the same table and functions again (a course in the language already in
+    // force) changes no text: the screens are not rendered again for it.
+    const same = this.language === code && this.table === table && this.functions === functions;
+    this.language = code;
+    this.table = table;
+    this.functions = functions;
     this.usedKeys = new Set();
-    this.applied.value += 1;
+    if (!same) this.applied.value += 1;
     context.t = this.t;
     context.tf = this.functions;
     context.tForeign = this.tForeign;

@@ -5,8 +5,9 @@ import { PROGRESS_WINDOW_DELAY } from './multipartMarks';
 import { mergeFullRecord } from './multipartOpener';
 import { roundScore, scoreClassOf } from './roundSummary';
 import type { MultipartRecord } from '../content/multipartTypes';
-import { COVER_PART, PART_MARKERS, type Multipart } from '../content/multipartRecords';
+import { COVER_PART, PART_MARKERS, exerciseViewName, type Multipart } from '../content/multipartRecords';
 import { OTHER_SLUG, SLUG, exercise, multipartWorld, topic, type MultipartWorld } from './testing/testWorld';
+import { nextTask } from '../framework/tasks';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,6 +61,43 @@ describe('reacting to the current entity', () => {
     await w.open('wol', m);
     expect(w.content.requests).toHaveLength(1);
     expect(w.views.getCurrentView()).toBe('multipartCover');
+  });
+
+  it("with views mounted ahead: the cover mounts in the answer's task, the multipart opens on it in the next", async () => {
+    const w = multipartWorld();
+    const mounted: string[] = [];
+    const mountAhead = (view: string) => !mounted.includes(view) && mounted.push(view) > 0;
+    Object.assign(w.views, { mountAhead });
+    const m = summary('7');
+    await w.open('wol', m);
+    w.content.succeed({ title: 'Full', content: threeExercises() });
+    await w.flush();
+    expect(mounted).toEqual(['multipartCover']);
+    expect([m.isFullyLoaded, w.views.getCurrentView(), w.activities.started]).toEqual([true, undefined, []]);
+    await nextTask();
+    expect(w.views.getCurrentView()).toBe('multipartCover');
+    expect(w.activities.started).toHaveLength(1);
+    // An exercise's screen, first mounted from the cover, is moved to in the task after.
+    const [first] = w.ctrl.exercises();
+    w.ctrl.goToExercise(first);
+    expect(mounted).toEqual(['multipartCover', exerciseViewName(first.type)]);
+    expect(w.views.getCurrentView()).toBe('multipartCover');
+    await nextTask();
+    expect(w.views.getCurrentView()).toBe(exerciseViewName(first.type));
+    expect(w.ctrl.currentMultipartPart).toBe(first);
+    // One left between the two tasks is not shown.
+    w.ctrl.runner.cancelMultipart();
+    await w.flush();
+    mounted.splice(0);
+    const other = summary('8');
+    await w.open('wol', other);
+    w.content.succeed({ title: 'Other', content: threeExercises() });
+    await w.flush();
+    w.ctrl.runner.cancelMultipart();
+    const shown = w.views.goTo.mock.calls.length;
+    await nextTask();
+    expect(w.views.goTo.mock.calls.length).toBe(shown);
+    expect(w.activities.started).toHaveLength(1);
   });
 
   it('closes on another type: progress bar hidden, round data reset, activity ended', async () => {

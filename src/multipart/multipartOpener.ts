@@ -6,6 +6,7 @@
  * entity.
  */
 import { toRaw } from 'vue';
+import { nextTask } from '../framework/tasks';
 import { SENTENCES_FOR_A_ROUND } from './fluency/roundSize';
 import type { ContentNavigationItem } from '../framework/bars/GlobalTopNavigation';
 import type {
@@ -185,6 +186,13 @@ export class MultipartOpener {
         }
         mergeFullRecord(multipart, response.data);
         multipart.isFullyLoaded = true;
+        // The cover's first mount is a task of its own; the opening, which shows it, follows in the next.
+        if (this.opensOnCover(multipart) && this.parts.runner.mountCoverAhead()) {
+          void nextTask().then(() => {
+            if (isCurrent()) this.notifyMultipartOpened();
+          });
+          return;
+        }
         this.notifyMultipartOpened();
       },
       (response) => {
@@ -208,6 +216,12 @@ export class MultipartOpener {
   }
 
   // ----- opening -----
+
+  /** Whether the opening shows the multipart's cover (not its exercises or its sentence list). */
+  private opensOnCover(multipart: Multipart): boolean {
+    const jumpTo = this.session.entityRecord.jumpTo;
+    return !isTrainer(multipart) && jumpTo !== 'exercises' && jumpTo !== 'sentencesList';
+  }
 
   private notifyMultipartOpened(): void {
     const { session, runner } = this.parts;

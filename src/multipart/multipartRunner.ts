@@ -5,6 +5,7 @@
  * exercise the back key asks before the learner leaves; on the pages that take no answers it does
  * what the top bar's back does.
  */
+import { nextTask } from '../framework/tasks';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type {
   AppPort,
@@ -113,6 +114,11 @@ export class MultipartRunner {
     });
   }
 
+  /** Mounts the cover before it is first shown; true when it was not mounted yet. */
+  mountCoverAhead(): boolean {
+    return this.deps.views.mountAhead?.(MULTIPART_VIEWS.cover) ?? false;
+  }
+
   goToCover(): void {
     const { views, topBar, backKey } = this.deps;
     if (!this.session.currentMultipart) return;
@@ -188,6 +194,14 @@ export class MultipartRunner {
     const view = exerciseViewName(exercise?.type);
     if (!multipart || !view) return;
     const { views, topBar, host } = this.deps;
+    // From the cover, the first mount of the exercise's screen is a task of its own; the move follows.
+    const fromCover = () => this.session.state.currentMultipartPart === COVER_PART;
+    if (fromCover() && views.mountAhead?.(view)) {
+      void nextTask().then(() => {
+        if (this.session.currentMultipart === multipart && fromCover()) this.goToExercise(exercise);
+      });
+      return;
+    }
     const fluency = this.session.isFluency(multipart);
     views.goTo(view);
     this.session.state.currentMultipartPart = exercise;

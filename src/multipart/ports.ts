@@ -75,6 +75,8 @@ export interface ViewsPort {
   backTo(viewName: string, ...parameters: unknown[]): void;
   hasViewOnBackStack(viewName: string): boolean;
   getCurrentView(): string | undefined;
+  /** Mounts a view before it is shown; true when it was not mounted yet. */
+  mountAhead?(viewName: string): boolean;
 }
 
 export interface BackKeyPort {

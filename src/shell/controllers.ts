@@ -6,7 +6,9 @@ import type { ScreenDeps } from '../framework/screens/FormScreenCtrl';
 import { createAccountActions, type AccountActions } from './accountActions';
 import { createAppCtrl, listenForPageFaults, type AppCtrl } from './appCtrl';
 import { createShellHost, type ShellHost } from './shellHost';
-import { createLearningTime, type LearningTime } from './learningTime';
+import type { LearningTime } from './learningTime';
+import type { WeeklyProgress } from './learningWeek';
+import { shallowRef } from 'vue';
 import { createUserMenuCtrl, storeName, type UserMenuCtrl } from './userMenuCtrl';
 import type { ScreenScope } from '../app/scope';
 import { escapeHtml } from '../framework/text';
@@ -14,7 +16,12 @@ import { escapeHtml } from '../framework/text';
 /** The application controller and what every screen receives from it: created first, at start. */
 export interface ShellControllers {
   appCtrl: AppCtrl;
-  learningTime: LearningTime;
+  /**
+   * The learning time: its code comes with the course side (`app/subsystems.ts`), which a course
+   * opening waits for. Settles with it once created (it then catches up on
+   * the learner, language and course it missed); a failed fetch rejects and is tried again next call.
+   */
+  learningTime: () => Promise<LearningTime>;
   /** The application controller's account members (avatar, confirmation, refresh, sign-out, removal, links). */
   accountActions: AccountActions;
   /** The application controller's members as nested screens receive them. */
@@ -28,6 +35,8 @@ export interface ShellControllers {
 export function createShellControllers({ registry, win }: ScreenScope): ShellControllers {
   const events = registry.get('EventDispatcher');
   const backKey = registry.get('PauseBackSuspendService');
+  /** The learning time once created (`learningTime` below). */
+  const made = shallowRef<LearningTime>();
   const appCtrl = createAppCtrl({
     context: registry.get('ApplicationContext'),
     openCourse: registry.get('OpenCourse'),
@@ -68,17 +77,36 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
   const interfaceLanguage = () => i18n.getLanguage() ?? 'en';
   const texts = registry.get('ApplicationContext');
   const t = (key: string, ...args: unknown[]) => (texts.t ? texts.t(key, ...args) : key);
-  const learningTime = createLearningTime({
-    events,
-    storage,
-    getCourse: () => registry.get('OpenCourse').current.value,
-    getUser: () => registry.get('AuthUserServicesProvider').getUser() as { id?: unknown } | null,
-    toast: registry.get('Toast'),
-    log: (action, extras) => appCtrl.Lg(action, extras),
-    t,
-    languageCode: interfaceLanguage,
-  });
-  appCtrl.ports.week.rebuild = () => learningTime.rebuildWeek();
+  let loadingLearningTime: Promise<LearningTime> | undefined;
+  const learningTime = () =>
+    (loadingLearningTime ??= import('./learningTime').then(
+      ({ createLearningTime }) => {
+        const created = createLearningTime({
+          events,
+          storage,
+          getCourse: () => registry.get('OpenCourse').current.value,
+          getUser: () => registry.get('AuthUserServicesProvider').getUser() as { id?: unknown } | null,
+          toast: registry.get('Toast'),
+          log: (action, extras) => appCtrl.Lg(action, extras),
+          t,
+          languageCode: interfaceLanguage,
+        });
+        created.catchUp();
+        made.value = created;
+        return created;
+      },
+      (error: unknown) => {
+        loadingLearningTime = undefined;
+        throw error;
+      },
+    ));
+  appCtrl.ports.week.rebuild = () => made.value?.rebuildWeek();
+  const noProgress: WeeklyProgress = { week: {}, goal: null };
+  const weekly = {
+    get weeklyProgress() {
+      return made.value?.weeklyProgress ?? noProgress;
+    },
+  };
   // The retention dialogues (and the release notes they show) are a chunk of their own, fetched when
   // they are first due (the start's six stored values read), not in the page's first task; a failed
   // fetch is reported then.
@@ -134,7 +162,13 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
     productWebAddress: Config.General.ProductWebAddress,
     hasView: (viewName) => registry.get('ViewMounter').has(viewName),
   });
-  const shell = createShellHost({ appCtrl, accountActions, context, learningTime, userMenu: userMenuCtrl });
+  const shell = createShellHost({
+    appCtrl,
+    accountActions,
+    context,
+    learningTime: weekly,
+    userMenu: userMenuCtrl,
+  });
   const app: AppControls = {
     showWaiter: (isCancellable) => appCtrl.showWaiter(isCancellable),
     hideWaiter: () => appCtrl.hideWaiter(),

@@ -325,3 +325,81 @@ describe('bad input and the day after', () => {
     expect(days.find((d) => new Date(d.from).getDate() === 6)?.ticksCount).toBe(0);
   });
 });
+
+describe('a learning time created after the start', () => {
+  it('catches up on the learner, the language and the course opened before it: their week, goal, anonymous ticks and live count', () => {
+    const events = new EventDispatcher(false);
+    const persistent = new TestPersistentStore();
+    const storage = new StorageService({
+      events,
+      persistent,
+      volatile: new MemoryVolatileStore(),
+      safeApply: (fn) => fn(),
+    });
+    const today = Math.floor(NOW / 1000);
+    const put = (key: string, user: number, value: unknown) =>
+      persistent.data.set(`vexra::${key}--${user}`, JSON.stringify(value));
+    put('learningTimeTick', 7, [{ lng: 'de', time: today - 7200 }]);
+    put('learningTimeTick', 0, [{ lng: 'de', time: today - 600 }]);
+    put('goal-de', 0, { days: 3, minutes: 20 });
+    // Everything the start fires happens before the learning time exists.
+    const user = { id: 7 };
+    events.trigger('AuthUserServicesProvider.User.change', [user, true]);
+    events.trigger('I18nService.languageApplied', ['en']);
+    events.trigger('CourseOpened', [COURSE]);
+    vi.advanceTimersByTime(10);
+    const toasts: string[] = [];
+    const time = new LearningTime({
+      events,
+      storage,
+      getCourse: () => COURSE,
+      getUser: () => user,
+      toast: { makeGoalToast: (text) => toasts.push(text) },
+      log: () => undefined,
+      t: (key) => key,
+      languageCode: () => 'es',
+    });
+    time.catchUp();
+    vi.advanceTimersByTime(10);
+    time.stop();
+    const todays = () => time.weeklyProgress.week.days?.find((d) => d.isToday)?.ticksCount;
+    expect(todays()).toBe(2);
+    expect(time.weeklyProgress.goal).toEqual({ days: 3, minutes: 20 });
+    expect(persistent.data.has('vexra::learningTimeTick--0')).toBe(false);
+    // It hears the ticks from now on: the second one more reaches the day's goal of twenty minutes.
+    events.trigger('learningTimeTick');
+    expect(toasts).toEqual([]);
+    events.trigger('learningTimeTick');
+    expect(toasts).toEqual(['dailyGoalAchieved']);
+  });
+
+  it('without a course open, builds no week and counts nothing until one opens', () => {
+    const events = new EventDispatcher(false);
+    const storage = new StorageService({
+      events,
+      persistent: new TestPersistentStore(),
+      volatile: new MemoryVolatileStore(),
+      safeApply: (fn) => fn(),
+    });
+    let course: typeof COURSE | null = null;
+    const time = new LearningTime({
+      events,
+      storage,
+      getCourse: () => course,
+      getUser: () => null,
+      toast: { makeGoalToast: () => undefined },
+      log: () => undefined,
+      t: (key) => key,
+      languageCode: () => 'es',
+    });
+    time.catchUp();
+    vi.advanceTimersByTime(10);
+    expect(time.weeklyProgress.week.days).toBeUndefined();
+    course = COURSE;
+    time.rebuildWeek();
+    events.trigger('CourseOpened', [COURSE]);
+    vi.advanceTimersByTime(10);
+    time.stop();
+    expect(time.weeklyProgress.week.days).toHaveLength(7);
+  });
+});

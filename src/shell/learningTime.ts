@@ -2,6 +2,15 @@ import { addDays, endOfDay, startOfDay, startOfWeek, type Day } from 'date-fns';
 import { reactive } from 'vue';
 import { Config } from '../framework/Config';
 import { getCourseSlug, getGoalTicks } from '../content/courseConstants';
+import {
+  isDayCompleted,
+  isWeekCompleted,
+  getBarWidthForDayInPercent,
+  type DayRecord,
+  type LearningGoal,
+  type WeekRecord,
+  type WeeklyProgress,
+} from './learningWeek';
 import type { EventDispatcher } from '../framework/EventDispatcher';
 import type { UserId } from '../framework/StorageService';
 import { DAY, MINUTE } from '../framework/time';
@@ -16,37 +25,13 @@ declare module '../framework/events' {
 /** Five minutes of use: the unit every goal is counted in. */
 export const TICK_INTERVAL = 5 * MINUTE;
 
-/** The daily learning time to meet on a number of days a week. */
-export interface LearningGoal {
-  /** 1 to 7. */
-  days: number;
-  /** 10 to 180, in steps of 10. */
-  minutes: number;
-}
+export { isDayCompleted, isWeekCompleted, getBarWidthForDayInPercent };
+export type { DayRecord, LearningGoal, WeekRecord, WeeklyProgress };
 
 /** One stored learning tick: the language learnt and the time, in whole UTC seconds. */
 export interface LearningTick {
   lng: string;
   time: number;
-}
-
-export interface DayRecord {
-  /** The day's first millisecond, local time. */
-  from: number;
-  /** Its last millisecond. */
-  to: number;
-  ticksCount: number;
-  isToday: boolean;
-}
-
-export interface WeekRecord {
-  /** Seven days from the first day of the week; none before the first course opening. */
-  days?: DayRecord[];
-}
-
-export interface WeeklyProgress {
-  week: WeekRecord;
-  goal: LearningGoal | null;
 }
 
 export interface OpenCourseInfo {
@@ -108,30 +93,6 @@ export function isLearningGoal(value: unknown): value is LearningGoal {
 /** The first day of the week in an interface language's calendar: Sunday in English, else Monday. */
 export function weekStartsOn(languageCode: string): Day {
   return languageCode === 'en' ? 0 : 1;
-}
-
-export function isDayCompleted(
-  day: DayRecord | null | undefined,
-  goal: LearningGoal | null | undefined,
-): boolean {
-  if (!day || !goal) return false;
-  return day.ticksCount >= getGoalTicks(goal.minutes);
-}
-
-export function isWeekCompleted(
-  week: WeekRecord | null | undefined,
-  goal: LearningGoal | null | undefined,
-): boolean {
-  if (!week || !goal || !Array.isArray(week.days)) return false;
-  return week.days.filter((d) => isDayCompleted(d, goal)).length >= goal.days;
-}
-
-export function getBarWidthForDayInPercent(
-  day: DayRecord | null | undefined,
-  goal: LearningGoal | null | undefined,
-): number {
-  if (!day || !goal) return 0;
-  return Math.min(100, (100 * day.ticksCount) / getGoalTicks(goal.minutes));
 }
 
 /** Seven empty days from the first day of the week that holds `now`. */
@@ -204,6 +165,17 @@ export class LearningTime {
       this.adoptAnonymousTicks();
       this.loadGoal();
     });
+  }
+
+  /**
+   * For a learning time created after the start: does what the events it has missed would have done
+   * (a learner known, a language applied, a course opened and its week built), from the current state.
+   */
+  catchUp(): void {
+    if (this.deps.getCourse() && !this.weeklyProgress.week.days) this.rebuildWeek();
+    this.adoptAnonymousTicks();
+    this.loadGoal();
+    this.recount();
   }
 
   /**

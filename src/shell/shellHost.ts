@@ -7,13 +7,13 @@ import type { AccountActions } from './accountActions';
 import type { AppCtrl } from './appCtrl';
 import type { ColourMode } from './appStart';
 import type { LevelRecord } from './learningModeChoice';
+import type { LearningTime } from './learningTime';
 import {
   getBarWidthForDayInPercent,
   isDayCompleted,
   isWeekCompleted,
-  type LearningTime,
   type WeeklyProgress,
-} from './learningTime';
+} from './learningWeek';
 
 /**
  * What every nested screen reads of the application controller: the open

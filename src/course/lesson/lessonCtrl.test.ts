@@ -3,6 +3,7 @@ import { Lessons } from '../../content/contentLists';
 import { SLUG, microtasks, sampleCourse, testOpenCourse } from '../../content/testing/openCourseKit';
 import { installCourse } from '../../content/installCourse';
 import { createLessonWorld, lessonAnswer, type LessonWorld } from '../testing/lessonTestKit';
+import { nextTask } from '../../framework/tasks';
 import { settle } from '../../learner/testing/documentsHarness';
 
 beforeEach(() => {
@@ -47,6 +48,30 @@ describe('loading and opening a lesson', () => {
     expect(w.kit.content.requests).toHaveLength(1);
     expect(w.view()).toBe('lessonCover');
     expect(w.activities.log.at(-1)).toBe('start lesson 1');
+  });
+
+  it("with views mounted ahead: the cover mounts in the answer's task, the lesson opens on it in the next", async () => {
+    const w = createLessonWorld();
+    const mounted: string[] = [];
+    const mountAhead = (view: string) => !mounted.includes(view) && mounted.push(view) > 0;
+    Object.assign(w.views, { mountAhead });
+    await w.open(0);
+    expect(mounted).toEqual(['lessonCover']);
+    expect(w.lesson.isOpen()).toBe(true);
+    expect([w.view(), w.topBar.visible, w.activities.log]).toEqual(['start', false, []]);
+    await nextTask();
+    expect([w.view(), w.topBar.visible, w.activities.log]).toEqual(['lessonCover', true, ['start lesson 1']]);
+    // Once mounted, the cover is shown in the answer's task.
+    w.lesson.cancelLesson();
+    await w.open(1);
+    expect(w.view()).toBe('lessonCover');
+    // A lesson left between the two tasks is not shown.
+    w.lesson.cancelLesson();
+    mounted.splice(0);
+    await w.open(0);
+    w.lesson.cancelLesson();
+    await nextTask();
+    expect([w.view(), w.activities.log.at(-1)]).toEqual(['start', 'end']);
   });
 
   it('choosing the lesson that is still current does nothing', async () => {

@@ -9,6 +9,7 @@
  * content checks and the menu are the plain functions of `lessonContent.ts` and `lessonMenu.ts`.
  */
 import { shallowReactive, toRaw } from 'vue';
+import { nextTask } from '../../framework/tasks';
 import {
   LEARNING_MODES,
   LESSON_PARTS,
@@ -103,6 +104,8 @@ export interface LessonCtrlDeps {
     backTo(view: string, ...parameters: unknown[]): void;
     getCurrentView(): string | undefined;
     hasViewOnBackStack(view: string): boolean;
+    /** Mounts a view before it is shown; true when it was not mounted yet. */
+    mountAhead?(view: string): boolean;
   };
   backKey: { setCurrentBackFunction(fn?: (() => void) | null): void };
   modal: LessonModal;
@@ -317,10 +320,23 @@ export class LessonCtrl {
   private notifyLessonOpened(): void {
     const lesson = this.state.currentLesson;
     if (!lesson) return;
-    const { topBar, backKey } = this.deps;
     this.state.open = true;
-    this.state.openings += 1;
+    const openings = (this.state.openings += 1);
     this.updateGrammarTopicIndexToAchievedForContentNavigation();
+    // The cover's first mount, with the lesson's content, is a task of its own; the bars, the menu and
+    // the navigation that shows the cover follow in the next.
+    if (this.deps.views.mountAhead?.(LESSON_COVER_VIEW)) {
+      void nextTask().then(() => {
+        if (this.state.currentLesson === lesson && this.state.open && this.state.openings === openings)
+          this.showOpenedLesson(lesson);
+      });
+      return;
+    }
+    this.showOpenedLesson(lesson);
+  }
+
+  private showOpenedLesson(lesson: LessonRecord): void {
+    const { topBar, backKey } = this.deps;
     this.goToLessonCover();
     const items = buildLessonMenu(this, this.learningMode);
     topBar.show();

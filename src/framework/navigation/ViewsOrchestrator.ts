@@ -41,7 +41,7 @@ export interface ViewsOrchestratorDeps {
    * Mounts a view's content before it is first shown: answers nothing when the
    * view is ready now, else a promise that settles once it is (see `ViewMounter`).
    */
-  views?: { prepare(viewName: string): Promise<void> | undefined };
+  views?: { prepare(viewName: string): Promise<void> | undefined; isMounted?(viewName: string): boolean };
 }
 
 interface WaitingNavigation {
@@ -127,10 +127,14 @@ export class ViewsOrchestrator {
 
   /**
    * Mounts a view ahead of the navigation to it, when its code is here (else its code is fetched), so
-   * that a caller can give the first mount a task of its own before the view is shown.
+   * that a caller can give the first mount a task of its own before the view is shown. Answers whether
+   * the view was not mounted yet (mounted now, or its code on its way).
    */
-  mountAhead(viewName: string): void {
-    void this.deps.views?.prepare(viewName);
+  mountAhead(viewName: string): boolean {
+    const views = this.deps.views;
+    if (!views || views.isMounted?.(viewName)) return false;
+    void views.prepare(viewName);
+    return true;
   }
 
   goTo(viewName: string, ...parameters: unknown[]): void {
