@@ -47,10 +47,17 @@ async function start(page: Page, mode?: string): Promise<void> {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as Recorded).opened);
 
-/** Two taps on `target`: a double click (0 ms), or two touches this far apart. */
+/** Two taps on `target` once it rests: a double click (0 ms), or two touches this far apart. */
 async function tapTwice(page: Page, target: ReturnType<Page['locator']>, gapMs: number): Promise<void> {
+  // A tab swap or a list still drawn moves the target: it is tapped where it stays.
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = (await target.boundingBox())!;
+    if (now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
   if (gapMs === 0) return target.dblclick();
-  const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
@@ -153,4 +160,27 @@ for (const gapMs of [0, 30, 150])
       (window as unknown as Recorded).__vexra.registry.get('ModalWindowProvider').queueLength(),
     );
     expect(queued).toBe(1);
+  });
+
+for (const gapMs of [0, 30, 150])
+  test(`the lesson cover opens the first part once and asks to skip once for two taps ${gapMs} ms apart`, async ({
+    page,
+  }) => {
+    await start(page);
+    await page.locator('.guide-main-button').tap();
+    const cover = page.locator('[data-view="lessonCover"]');
+    await expect(cover.locator('.start-lesson')).toBeVisible();
+    await tapTwice(page, cover.locator('.skip-lesson'), gapMs);
+    await expect(page.locator('#modalWindow')).toBeVisible();
+    await page.waitForTimeout(600);
+    const queued = await page.evaluate(() =>
+      (window as unknown as Recorded).__vexra.registry.get('ModalWindowProvider').queueLength(),
+    );
+    expect(queued).toBe(1);
+    await page.locator('#modalWindow button', { hasText: 'No' }).click();
+    await expect(page.locator('#modalWindow')).toBeHidden();
+    await tapTwice(page, cover.locator('.start-lesson'), gapMs);
+    await expect(page.locator('[data-view="lessonPart1_Hear"]')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await opened(page)).toEqual(['start>lessonCover', 'lessonCover>lessonPart1_Hear']);
   });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gotoApp } from './inPage';
 import { storeLearnerOnce } from './learnerKit';
+import { START_TUTORIAL_IDS } from './startTutorials';
 
 interface TestWindow {
   __vexra: {
@@ -127,42 +128,46 @@ async function holdLateWindows(page: Page) {
   return { asked, release };
 }
 
-test('the window of its own chunk is in the page before a view that may open it shows, however late it comes', async ({
+test('the start screen shows without the learning mode window; a level bar tap before it comes opens it once when it does', async ({
   page,
 }) => {
-  // Each window's id at the moment a view first leaves `display: none`.
-  await page.addInitScript(() => {
-    const ids = ['learningModeSelectionBeforeChangingLevel'];
-    const observer = new MutationObserver(() => {
-      const shown = [...document.querySelectorAll('section.view[data-view]')].some(
-        (el) => getComputedStyle(el).display !== 'none',
-      );
-      if (!shown) return;
-      observer.disconnect();
-      (window as unknown as { windowsAtFirstView: boolean[] }).windowsAtFirstView = ids.map(
-        (id) => document.getElementById(id) !== null,
-      );
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  });
-  // A stored learner without a course: the first screen is the course selection, whose level bar opens
-  // the learning mode window.
-  await storeLearnerOnce(page, []);
+  await storeLearnerOnce(page, START_TUTORIAL_IDS);
   const { asked, release } = await holdLateWindows(page);
-  // That screen's other needs: the sanitiser and the English texts.
-  const sanitizer = page.waitForResponse(/\/assets\/purify[\w.-]*\.js$/);
-  const texts = page.waitForResponse(/\/assets\/en-[\w-]{8}\.js$/);
-  await gotoApp(page, '/', { waitForHook: false });
-  await Promise.all([asked, sanitizer, texts]);
-  // They are here; only the windows' chunk is held, and so is the first view.
+  await gotoApp(page, '/?course=de/en/a1');
+  // The start screen is shown while the windows' chunk is held; it is asked for after its first frame.
+  await expect(view(page, 'start').locator('.start-screen')).toBeVisible();
+  await asked;
+  await expect(page.locator('#learningModeSelectionBeforeChangingLevel')).toHaveCount(0);
+  // Every opening of the window is counted.
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow & { shown: string[] };
+    const modal = w.__vexra.registry.get('ModalWindowProvider') as {
+      show(id: string, ...rest: unknown[]): void;
+    };
+    const show = modal.show.bind(modal);
+    w.shown = [];
+    modal.show = (id, ...rest) => {
+      w.shown.push(id);
+      show(id, ...rest);
+    };
+  });
+  const active = page.locator('#languageLevelBar .level-button.active');
+  await active.click();
+  // Further taps while it is on its way (the waiter may lie over the bar by then).
+  await active.click({ force: true });
+  await active.click({ force: true });
   await page.waitForTimeout(300);
-  await expect(view(page, 'courseSelection')).toBeHidden();
+  await expect(page.locator('#learningModeSelectionBeforeChangingLevel')).toHaveCount(0);
   release();
-  await expect(view(page, 'courseSelection')).toBeVisible();
-  const atFirstView = await page.evaluate(
-    () => (window as unknown as { windowsAtFirstView?: boolean[] }).windowsAtFirstView,
-  );
-  expect(atFirstView).toEqual([true]);
+  const dialogue = page.locator('#learningModeSelectionBeforeChangingLevel');
+  await expect(dialogue).toBeVisible();
+  await expect(page.locator('#waiting')).toBeHidden();
+  await page.waitForTimeout(300);
+  const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+  expect(shown).toEqual(['learningModeSelectionBeforeChangingLevel']);
+  // Its choice still works: the course opens again in that mode.
+  await dialogue.locator('[data-mode="LESSONS"]').click();
+  await expect(dialogue).toBeHidden();
 });
 
 test('the introduction waits for its texts alone: neither the late windows nor the sanitiser hold it', async ({

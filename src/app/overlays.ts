@@ -1,4 +1,5 @@
 import { nextTick, shallowRef, type Component } from 'vue';
+import { retryingChunk } from '../framework/chunks';
 
 export type LateOverlays = typeof import('./lateOverlays');
 
@@ -8,23 +9,36 @@ export const lateOverlays = shallowRef<LateOverlays>();
 /** The course side's windows and teaser once its code is here (`courseSide.ts`); `App.vue` renders them then. */
 export const courseOverlays = shallowRef<Component>();
 
+const lateOverlaysCode = retryingChunk(() => import('./lateOverlays'));
 let loading: Promise<void> | undefined;
+let inPage = false;
 
 /**
- * Fetches the windows no first screen shows, once, beside the start. It settles when they are in the
- * page (after the render that inserts them); a failed fetch is reported, settles too, and is tried
- * again by the next call.
+ * The windows no first screen shows (the learning mode dialogue), fetched once: in idle time after
+ * the first view's frame, or when one is to open before then. It settles when they are in the page
+ * (after the render that inserts them); a failed fetch rejects and is tried again by the next call.
  */
+export const lateWindows = {
+  get isLoaded(): boolean {
+    return inPage;
+  },
+  load(): Promise<void> {
+    loading ??= lateOverlaysCode().then(
+      async (module) => {
+        lateOverlays.value = module;
+        await nextTick();
+        inPage = true;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  },
+};
+
+/** Fetches the late windows (`lateWindows.load`); a failure is reported and settles too. */
 export function loadLateOverlays(): Promise<void> {
-  loading ??= import('./lateOverlays').then(
-    (module) => {
-      lateOverlays.value = module;
-      return nextTick();
-    },
-    (error: unknown) => {
-      loading = undefined;
-      console.error(error);
-    },
-  );
-  return loading;
+  return lateWindows.load().catch((error: unknown) => console.error(error));
 }

@@ -76,18 +76,18 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
           const texts = i18n.whenApplied();
           const component = FIRST_SCREENS[view.view];
           if (component) return texts.then(() => component);
-          // Any other may show rich text and dates, the bars and a toast, and open a late window as soon
-          // as it is shown: it waits for the sanitiser, the date locale and for those to be in the page, and for its
-          // subsystem to have arrived and created its controllers (a failure is the view's). The windows
-          // left out of the first render are put in the page now.
+          // Any other may show rich text and dates, the bars and a toast as soon as it is shown: it waits
+          // for the sanitiser, the date locale and for those to be in the page, and for its subsystem to
+          // have arrived and created its controllers (a failure is the view's). The windows left out of
+          // the first render are put in the page now. It does not wait for the late windows' chunk: a
+          // window of it asked for before it has come waits for it (`LearningModeChoice`).
           lateParts.mountAll();
           const furniture = mountFurniture();
           const sanitizer = sanitizerReady() ? undefined : loadSanitizer();
           const dateLocale = loadDateLocale();
-          const overlays = loadLateOverlays();
           const subsystem = subsystemOfView(view.view);
           const code = subsystem === undefined ? undefined : registry.load(subsystem);
-          return Promise.all([viewCode(), sanitizer, dateLocale, texts, overlays, furniture, code]).then(
+          return Promise.all([viewCode(), sanitizer, dateLocale, texts, furniture, code]).then(
             ([m]) => m.default,
           );
         },
@@ -110,9 +110,11 @@ export function installViews(app: App, scope: ViewScope, doc: Document = documen
   onFirstView(registry, () => {
     const win = doc.defaultView ?? window;
     mountFurnitureAfterPaint(win);
-    // The windows not yet named, one per task in idle time after the first view's frame.
+    // The windows not yet named, one per task in idle time after the first view's frame, and the late
+    // windows' chunk.
     void afterNextPaint(win).then(async () => {
       await whenIdle(win, IDLE_TIMEOUT_MS);
+      void loadLateOverlays();
       while (lateParts.mountNext()) await nextTask();
     });
     afterPaint(win, () => {

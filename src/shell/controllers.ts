@@ -60,6 +60,7 @@ export function createShellControllers({ registry, win }: ScreenScope): ShellCon
     devicePixelRatio: () => win.devicePixelRatio || 1,
     installPageFunction: pageFunctionInstaller(win),
     languageEngine: registry.get('LanguageEngine'),
+    dialogueCode: registry.get('LateWindows'),
     courseSide: {
       get isLoaded() {
         return registry.isLoaded(COURSE_SIDE);

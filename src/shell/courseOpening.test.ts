@@ -479,6 +479,90 @@ describe('changing the level from the start screen', () => {
     expect(h.ctrl.dialogue.slugForLearningModeSelectionDialogue).toBeNull();
   });
 
+  /** A dialogue chunk that arrives (or fails) when the test says so; every load after a failure tries again. */
+  function heldDialogueCode() {
+    let settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
+    const code = {
+      isLoaded: false,
+      loads: 0,
+      load: () => {
+        code.loads++;
+        return new Promise<void>((resolve, reject) => {
+          settle = {
+            resolve: () => {
+              code.isLoaded = true;
+              resolve();
+            },
+            reject,
+          };
+        });
+      },
+      arrive: () => settle?.resolve(),
+      fail: () => settle?.reject(new Error('chunk failed')),
+    };
+    return code;
+  }
+
+  it('taps before the dialogue has arrived wait for it behind the waiter, and open the latest one once', async () => {
+    const dialogueCode = heldDialogueCode();
+    const h = setUpAppCtrl({ dialogueCode });
+    h.showScreen();
+    await open(h, course('a1'));
+    const before = h.log.length;
+    h.ctrl.loadAndOpenCourseWithLearningModeCheck('de/en/a1', { slug: 'de/en/a1', levelLabel: 'A1' });
+    h.ctrl.loadAndOpenCourseWithLearningModeCheck('de/en/a1', { slug: 'de/en/a1', levelLabel: 'A1' });
+    h.ctrl.showLearningModeSelectionDialogue('de/en/a2', 'A2', null);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.log.slice(before)).toEqual(['waiter.show false']);
+    expect(dialogueCode.loads).toBe(1);
+    dialogueCode.arrive();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.log.slice(before)).toEqual([
+      'waiter.show false',
+      'waiter.hide',
+      'modal.show learningModeSelectionBeforeChangingLevel',
+    ]);
+    expect(h.ctrl.dialogue.slugForLearningModeSelectionDialogue).toBe('de/en/a2');
+    // Here now: the next tap opens it at once.
+    h.ctrl.closeLearningModeSelectionBeforeChangingLevelWindow();
+    h.ctrl.loadAndOpenCourseWithLearningModeCheck('de/en/a1', { slug: 'de/en/a1', levelLabel: 'A1' });
+    expect(h.log.at(-1)).toBe('modal.show learningModeSelectionBeforeChangingLevel');
+    expect(dialogueCode.loads).toBe(1);
+  });
+
+  it('a dialogue chunk that fails gives the fault toast and no window; the next tap fetches it again', async () => {
+    const dialogueCode = heldDialogueCode();
+    const h = setUpAppCtrl({ dialogueCode });
+    h.showScreen();
+    await open(h, course('a1'));
+    const before = h.log.length;
+    h.ctrl.loadAndOpenCourseWithLearningModeCheck('de/en/a1', { slug: 'de/en/a1', levelLabel: 'A1' });
+    dialogueCode.fail();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.log.slice(before)).toEqual(['waiter.show false', 'waiter.hide']);
+    expect(h.toasts).toEqual(['Something went wrong. Please try again.']);
+    h.ctrl.loadAndOpenCourseWithLearningModeCheck('de/en/a1', { slug: 'de/en/a1', levelLabel: 'A1' });
+    expect(dialogueCode.loads).toBe(2);
+    dialogueCode.arrive();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.log.filter((l) => l.startsWith('modal.show'))).toEqual([
+      'modal.show learningModeSelectionBeforeChangingLevel',
+    ]);
+  });
+
+  it('a course opening begun while the dialogue is on its way owns the waiter: the dialogue does not follow', async () => {
+    const dialogueCode = heldDialogueCode();
+    const h = setUpAppCtrl({ dialogueCode });
+    h.showScreen();
+    await open(h, course('a1'));
+    h.ctrl.loadAndOpenCourseWithLearningModeCheck('de/en/a1', { slug: 'de/en/a1', levelLabel: 'A1' });
+    h.ctrl.loadAndOpenCourse('de/en/b1');
+    const before = h.log.length;
+    dialogueCode.arrive();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.log.slice(before).filter((l) => l.startsWith('modal.show') || l === 'waiter.hide')).toEqual([]);
+  });
+
   it('a choice after the dialogue was reset requests nothing', () => {
     const h = setUpAppCtrl();
     h.ctrl.selectLearningModeAndLoadRequestedCourse('LESSONS');

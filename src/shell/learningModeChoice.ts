@@ -12,8 +12,9 @@ import {
   type LearningMode,
 } from '../content/courseConstants';
 import { isCourseSlug } from '../framework/net/identifiers';
-import type { AppState } from './appStart';
-import { asLearningMode, type CourseOpening } from './courseOpening';
+import type { ApplicationContextRecord } from '../framework/context';
+import { textOr, type AppState } from './appStart';
+import { asLearningMode, type CourseOpening, type LoadableCode } from './courseOpening';
 
 /** The page window that asks for the learning mode before another level opens. */
 export const LEARNING_MODE_DIALOGUE_ID = 'learningModeSelectionBeforeChangingLevel';
@@ -31,6 +32,14 @@ export interface LearningModeChoiceDeps {
   openCourse: OpenCourse;
   storage: { P: { get(key: string, fn?: (value: unknown) => void, deviceWide?: boolean): void } };
   modal: { show(id: string, backFn?: () => void): void; hide(id: string, callback?: () => void): void };
+  waiter: { showWaiter(isCancellable: boolean): void; hideWaiter(): void };
+  toast: { make(text: string): unknown };
+  context: ApplicationContextRecord;
+  /**
+   * The dialogue's own code, fetched after the first screen: a dialogue asked for before it is in the
+   * page waits for it. Without it the dialogue is in the page from the start.
+   */
+  dialogueCode?: LoadableCode;
 }
 
 /** The learning-mode dialogue's members: all three null while it is closed. */
@@ -45,6 +54,8 @@ type Opening = Pick<CourseOpening, 'loadAndOpenCourse' | 'openingFailed' | 'open
 export class LearningModeChoice {
   /** Counts dialogues shown; a reset due for an older one is skipped. */
   private dialogueNumber = 0;
+  /** While the dialogue's code is on its way: the latest dialogue asked for, shown once when it comes. */
+  private awaited: (() => void) | undefined;
 
   constructor(
     private readonly deps: LearningModeChoiceDeps,
@@ -91,12 +102,48 @@ export class LearningModeChoice {
     levelLabel: string | null,
     highlightCurrent: LearningMode | null,
   ): void {
+    const code = this.deps.dialogueCode;
+    if (code && !code.isLoaded) {
+      this.afterDialogueCode(code, () =>
+        this.showLearningModeSelectionDialogue(slug, levelLabel, highlightCurrent),
+      );
+      return;
+    }
     this.dialogueNumber++;
     this.dialogue.slugForLearningModeSelectionDialogue = slug;
     this.dialogue.levelLabelForLearningModeSelectionDialogue = levelLabel;
     this.dialogue.highlightCurrentLearningModeInLearningModeSelectionDialogue = highlightCurrent;
     this.deps.modal.show(LEARNING_MODE_DIALOGUE_ID, () =>
       this.closeLearningModeSelectionBeforeChangingLevelWindow(),
+    );
+  }
+
+  /**
+   * Shows the waiter until the dialogue's code is in the page, then the latest dialogue asked for
+   * meanwhile, once (unless a course opening began since: it owns the waiter then). A failed fetch
+   * gives the fault toast; the next request tries again.
+   */
+  private afterDialogueCode(code: LoadableCode, show: () => void): void {
+    const waiting = this.awaited !== undefined;
+    this.awaited = show;
+    if (waiting) return;
+    const { waiter, toast, context } = this.deps;
+    const openings = this.opening.openings;
+    waiter.showWaiter(false);
+    code.load().then(
+      () => {
+        const latest = this.awaited;
+        this.awaited = undefined;
+        if (openings !== this.opening.openings) return;
+        waiter.hideWaiter();
+        latest?.();
+      },
+      () => {
+        this.awaited = undefined;
+        if (openings !== this.opening.openings) return;
+        waiter.hideWaiter();
+        toast.make(textOr(context, 'serverError', 'Something went wrong. Please try again.'));
+      },
     );
   }
 

@@ -22,6 +22,7 @@ import {
 import { createVibrator, type Vibrator } from '../../framework/sound/Vibrator';
 import { createModalWindowProvider, type ModalWindowProvider } from '../../framework/ui/ModalWindowProvider';
 import { createWaiter, type Waiter } from '../../framework/ui/Waiter';
+import { lateWindows } from '../overlays';
 import { logFault } from './adapters';
 import type { AppServices } from './index';
 
@@ -41,6 +42,8 @@ export interface NavigationServices {
   Vibrator: Vibrator;
   ModalWindowProvider: ModalWindowProvider;
   Waiter: Waiter;
+  /** The windows no first screen shows (`app/overlays.ts`): fetched after the first view, or when one opens before. */
+  LateWindows: typeof lateWindows;
 }
 
 function whenDocumentReady(fn: () => void): void {
@@ -106,5 +109,6 @@ export function navigationFactories(): Factories<NavigationServices, AppServices
       r.get('PauseBackSuspendService').setInterceptor(() => waiter.takeBackKey());
       return waiter;
     },
+    LateWindows: () => lateWindows,
   };
 }

@@ -135,17 +135,30 @@ export class LessonCoverCtrl extends ScreenCtrl<CoverDeps> {
     return this.deps.lesson.t(key, ...values);
   }
 
-  startLesson(): void {
-    this.deps.lesson.startLesson();
+  /**
+   * Leaves the cover for a part once at a time: taps while one opens (a double tap, a tap on the cover
+   * fading out) do nothing; the cover shown again gives the lock back.
+   */
+  private openOnce(open: () => void): void {
+    if (!this.deps.lesson.isOpen()) return;
+    this.actions.run('openPart', () => open());
   }
 
+  startLesson(): void {
+    this.openOnce(() => this.deps.lesson.startLesson());
+  }
+
+  /** Skipping asks first (its question asked once however often tapped); listening first opens part 2. */
   skipLesson(listenToStoryFirst = false): void {
-    this.deps.lesson.skipLesson(listenToStoryFirst);
+    if (listenToStoryFirst) this.openOnce(() => this.deps.lesson.skipLesson(true));
+    else this.deps.lesson.skipLesson(false);
   }
 
   openPart(part: LessonPart | 'sentences'): void {
-    if (part === 'sentences') this.deps.lesson.goToLessonSentencesList();
-    else this.deps.lesson.goToLessonPart(part);
+    this.openOnce(() => {
+      if (part === 'sentences') this.deps.lesson.goToLessonSentencesList();
+      else this.deps.lesson.goToLessonPart(part);
+    });
   }
 }
 

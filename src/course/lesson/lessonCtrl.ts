@@ -76,7 +76,7 @@ export interface LessonTopBar {
 }
 
 export interface LessonModal {
-  showTextMessage(text: string, options?: { buttons?: ButtonDefinition[] }): void;
+  showTextMessage(text: string, options?: { buttons?: ButtonDefinition[]; modalWindowId?: string }): void;
   showProgressWindow(title: string, message: string, steps: ProgressSteps, button: ContinueButton): void;
   queueLength(): number;
   FUNCTIONS: { CLOSE_MODAL_WINDOW(): void };
@@ -568,7 +568,9 @@ export class LessonCtrl {
       return;
     }
     const close = this.deps.modal.FUNCTIONS.CLOSE_MODAL_WINDOW;
+    // One question at a time: a double tap asks once.
     this.deps.modal.showTextMessage(this.t('sureToSkipLesson'), {
+      modalWindowId: 'sureToSkipLesson',
       buttons: [
         { label: this.t('no'), onClickFunction: () => close() },
         {
@@ -616,6 +618,7 @@ export class LessonCtrl {
     const lesson = this.state.currentLesson;
     const close = this.deps.modal.FUNCTIONS.CLOSE_MODAL_WINDOW;
     this.deps.modal.showTextMessage(this.t('sureToGoToUnachievedLessonPart'), {
+      modalWindowId: 'sureToGoToUnachievedLessonPart',
       buttons: [
         { label: this.t('no'), onClickFunction: () => close() },
         {

@@ -137,6 +137,29 @@ describe('cover', () => {
     expect(w.teaserMake).not.toHaveBeenCalled();
   });
 
+  it('opens one part for taps while it opens, again once shown afresh; skipping asks once', async () => {
+    const w = createLessonWorld();
+    await w.open(0);
+    w.turn();
+    const navigations = () => w.views.goTo.mock.calls.length;
+    const before = navigations();
+    w.cover.startLesson();
+    // The second tap, another part or the listening road, on the cover fading out.
+    w.cover.startLesson();
+    w.cover.openPart(4);
+    w.cover.skipLesson(true);
+    expect(navigations()).toBe(before + 1);
+    w.views.backTo('lessonCover');
+    w.turn();
+    w.cover.openPart(4);
+    expect(navigations()).toBe(before + 2);
+    w.views.backTo('lessonCover');
+    w.turn();
+    w.cover.skipLesson();
+    w.cover.skipLesson();
+    expect(w.modal.messages.filter((m) => m.text === 'sureToSkipLesson')).toHaveLength(1);
+  });
+
   it('binds only image data addresses as the picture and hides the bottom bar when shown', async () => {
     const w = createLessonWorld();
     (Lessons[0] as { coverImageBase64?: string }).coverImageBase64 = 'javascript:alert(1)';

@@ -31,6 +31,8 @@ export interface HarnessOptions {
   languageDelay?: number;
   /** The language engine's chunk: absent means always here. */
   languageEngine?: { readonly isLoaded: boolean; load(): Promise<unknown> };
+  /** The learning mode dialogue's chunk: absent means always here. */
+  dialogueCode?: { readonly isLoaded: boolean; load(): Promise<unknown> };
 }
 
 /** Empties the open course and its lists, so every test starts without a course. */
@@ -217,6 +219,7 @@ export function setUpAppCtrl(over: HarnessOptions = {}) {
     devicePixelRatio: () => 2,
     installPageFunction: (name, value) => (page[name] = value),
     languageEngine: over.languageEngine,
+    dialogueCode: over.dialogueCode,
   };
   const ctrl = createAppCtrl(deps);
   // The course side's parts are here from the start, as once the course side has arrived.
