@@ -240,6 +240,11 @@ export class ViewsOrchestrator {
     return this.history.includes(viewName);
   }
 
+  /** Whether a navigation is held back while the code of the view it shows loads. */
+  hasNavigationWaiting(): boolean {
+    return this.waiting.length > 0;
+  }
+
   getCurrentView(): string | undefined {
     return this.history[this.history.length - 1];
   }

@@ -171,6 +171,7 @@ export function createStartControllers(
     hasNewDots: () => course.hasNewDots(),
     events,
     currentTab: () => ref.current?.state.currentTab ?? null,
+    navigationWaiting: () => registry.get('ViewsOrchestrator').hasNavigationWaiting(),
   });
   const launcherHost: TopicLauncherHost = {
     get learningMode() {

@@ -36,6 +36,7 @@ class FakeTeacher implements TutorialTeacher {
 
 function world(options: { taught?: string[]; newDots?: boolean; dot?: Element | null } = {}) {
   const teacher = new FakeTeacher();
+  let waiting = false;
   for (const id of options.taught ?? []) teacher.taught.add(id);
   const listeners: Array<(view: unknown) => void> = [];
   const anchorEls = new Map<string, Element>();
@@ -53,13 +54,16 @@ function world(options: { taught?: string[]; newDots?: boolean; dot?: Element | 
     hasNewDots: () => options.newDots ?? false,
     events: { callback: ((_: string, fn: (view: unknown) => void) => listeners.push(fn)) as never },
     currentTab: () => tab,
+    navigationWaiting: () => waiting,
   });
   const go = (view: string) => listeners.forEach((fn) => fn(view));
   const arrive = (mode: 'LESSONS' | 'LEVEL_REPETITION') => {
     go('start');
     tutorials.showInitialTutorials(mode);
   };
-  return { teacher, tutorials, go, arrive, anchorEls, setTab: (t: string) => (tab = t) };
+  /** A navigation away from the start, held while the next view's code loads. */
+  const setWaiting = (held: boolean) => (waiting = held);
+  return { teacher, tutorials, go, arrive, anchorEls, setTab: (t: string) => (tab = t), setWaiting };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -162,6 +166,22 @@ describe('timing', () => {
     vi.advanceTimersByTime(5000);
     expect(w.teacher.ids()).toEqual([]);
     expect(w.teacher.isLessonTaught('basicStartGuide')).toBe(false);
+  });
+
+  it('a tap that leaves the start screen, its next view still loading when the delay ends, drops the chain and the tab tutorial', () => {
+    const w = world();
+    w.arrive('LESSONS');
+    vi.advanceTimersByTime(2000);
+    w.setWaiting(true);
+    vi.advanceTimersByTime(1000);
+    w.setTab('FLUENCY');
+    w.tutorials.showTabTutorial('FLUENCY', 'LESSONS');
+    w.setWaiting(false);
+    w.go('lessonCover');
+    vi.advanceTimersByTime(5000);
+    expect(w.teacher.ids()).toEqual([]);
+    expect(w.teacher.isLessonTaught('basicStartGuide')).toBe(false);
+    expect(w.teacher.isLessonTaught('startFluency')).toBe(false);
   });
 
   it('a quick return starts the delays again, once', () => {

@@ -35,6 +35,11 @@ export interface StartTutorialsDeps {
   /** The start screen's current tab. */
   currentTab: () => string | null;
   startView?: string;
+  /**
+   * Whether a navigation is under way, held while the next view's code loads: the start screen is
+   * still shown but being left, so no bubble starts over the screen that comes.
+   */
+  navigationWaiting?: () => boolean;
 }
 
 /** One step of a chain: the id, the bottom-bar anchor and its one text. */
@@ -167,14 +172,19 @@ export class StartTutorials implements Required<
     if (!shown) this.showNewDots();
   }
 
+  /** The start screen is shown and not being left. */
+  private get onStart(): boolean {
+    return this.startShown && !(this.deps.navigationWaiting?.() ?? false);
+  }
+
   private showNewDots(): void {
-    if (!this.startShown || !this.deps.hasNewDots()) return;
+    if (!this.onStart || !this.deps.hasNewDots()) return;
     this.deps.teacher.teach(NEW_DOTS_ID, this.deps.anchors.firstVisibleNewDot(), [this.deps.t('tutNewDots')]);
   }
 
   /** Called by the start screen 1 s after entering a tab; dropped when the learner has moved on. */
   showTabTutorial(tab: string, mode: LearningMode): void {
-    if (!this.startShown || this.deps.currentTab() !== tab) return;
+    if (!this.onStart || this.deps.currentTab() !== tab) return;
     const tutorial = tabTutorial(tab, mode);
     if (!tutorial) return;
     this.deps.teacher.teach(
@@ -193,7 +203,7 @@ export class StartTutorials implements Required<
   private later(ms: number, fn: () => void): void {
     const timer = setTimeout(() => {
       this.timers = this.timers.filter((x) => x !== timer);
-      if (this.startShown) fn();
+      if (this.onStart) fn();
     }, ms);
     this.timers.push(timer);
   }
