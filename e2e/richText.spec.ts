@@ -19,6 +19,8 @@ test('rich text shown in a message window cannot restyle the page, ask for a pas
   await page.waitForFunction(
     () => typeof (window as unknown as Record<string, unknown>).showTextMessage === 'function',
   );
+  // The waiter (the owner of the real cancel button) is put in the page in idle time after the first view.
+  await expect(page.locator('#cancelBtn')).toBeAttached();
   await page.evaluate((html) => {
     (window as unknown as { showTextMessage(text: string): void }).showTextMessage(html);
   }, RICH_TEXT);
